@@ -1,0 +1,2 @@
+// Public tables and helpers of the figure methods (monogram letters, mantra).
+export {};

@@ -1,0 +1,7 @@
+import { vazio } from '../base';
+import type { OpcoesMetodo, Tracado } from '../types';
+
+// Placeholder until the method is built.
+export function monograma(_frase?: unknown, _op?: OpcoesMetodo | null): Tracado {
+  return vazio('monograma', 'Método em construção.');
+}

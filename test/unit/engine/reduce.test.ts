@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { criar, limpar, reduzir, roda } from '../../../src/engine/index';
+
+describe('limpar', () => {
+  it.each([
+    ['Ação!', 'ACAO'],
+    ['Çéu', 'CEU'],
+    ['straße', 'STRASSE'],
+    ['æøx 12 3', 'X'],
+    ['', ''],
+  ])('%s → %s', (entrada, saida) => expect(limpar(entrada)).toBe(saida));
+
+  it('takes a missing or non-text phrase as empty', () => {
+    expect(limpar(undefined)).toBe('');
+    expect(limpar({ toString: () => { throw new Error('x'); } })).toBe('');
+  });
+});
+
+describe('reduzir', () => {
+  const frase = 'Durmo fundo e acordo descansado';
+  it('reduces the worked example under each mode', () => {
+    const p = reduzir(frase, 'popular');
+    expect(p.limpa).toBe('DURMOFUNDOEACORDODESCANSADO');
+    expect(p.passos).toEqual([
+      { t: 'Frase limpa', v: 'DURMOFUNDOEACORDODESCANSADO' },
+      { t: 'Sem vogais', v: 'DRMFNDCRDDSCNSD' },
+      { t: 'Sem repetidas', v: 'DRMFNCS' },
+    ]);
+    expect(p.letras.join('')).toBe('DRMFNCS');
+    expect(reduzir(frase, 'spare').letras.join('')).toBe('DURMOFNEACS');
+    expect(reduzir(frase, 'nenhuma').letras).toHaveLength(27);
+    expect(reduzir(frase, 'nenhuma').passos).toHaveLength(1);
+  });
+
+  it.each([
+    ['Yuri', 'popular', 'YR'],
+    ['Allan', 'spare', 'ALN'],
+    ['Allan', 'popular', 'LN'],
+    ['Allan', 'nenhuma', 'ALLAN'],
+    ['Allan', 'estranho', 'ALN'],
+    ['Allan', '', 'LN'],
+    ['Allan', undefined, 'LN'],
+  ])('%s under %s keeps %s', (f, modo, letras) => expect(reduzir(f, modo).letras.join('')).toBe(letras));
+
+  it('reports the mode the caller passed', () => {
+    expect(reduzir('Allan', 'estranho').modo).toBe('estranho');
+    expect(reduzir('Allan').modo).toBe('popular');
+  });
+});
+
+describe('roda and criar', () => {
+  it('places A at the top and N at the bottom, with 27 guides', () => {
+    const t = roda('Allan', { reducao: 'spare' });
+    expect(t.tracos[0]!.pontos[0]).toEqual([50, 12]);
+    expect(t.guias).toHaveLength(27);
+    expect(t.guias[0]).toEqual({ tipo: 'circulo', cx: 50, cy: 50, r: 38 });
+    expect(t.guias.slice(1).map((g) => (g.tipo === 'texto' ? g.texto : '')).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    expect(roda('an', { reducao: 'nenhuma' }).tracos[0]!.pontos[1]).toEqual([50, 88]);
+    expect(t.marcadores).toEqual({ inicio: 'circulo', fim: 'barra' });
+    expect(t.passos.at(-1)).toBe('Na roda: A → L → N');
+  });
+
+  it('makes a loop for a repeated letter: Allan under nenhuma has eight points', () => {
+    const p = roda('Allan', { reducao: 'nenhuma' }).tracos[0]!.pontos;
+    expect(p).toHaveLength(8);
+    expect(p[3]).not.toEqual(p[1]);
+    expect(p[5]).toEqual(p[1]);
+  });
+
+  it.each(['', 'aeiou', 'Olá'])('draws nothing for %j but keeps the reduction', (f) => {
+    const t = roda(f);
+    expect(t.vazio).toBe(true);
+    expect(t.aviso).toBe('Sobrou letra de menos para traçar: escreva uma frase maior ou troque a redução.');
+    expect(t.guias).toEqual([]);
+    expect(t.reducao!.letras.length).toBeLessThan(2);
+  });
+
+  it('refuses an unknown id', () => {
+    expect(criar('nada', 'abc')).toMatchObject({ metodo: 'nada', vazio: true, aviso: 'Método desconhecido.' });
+    expect(criar('roda', 'Durmo fundo').metodo).toBe('roda');
+  });
+});
