@@ -1,0 +1,175 @@
+// Builds the served app folder dist/marvesa/: one classic script per global, the page, styles,
+// fonts and artwork. A script whose source does not exist yet is left out of the page.
+import { build as esbuild, transform, type Metafile } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { raizProjeto } from './root';
+import { lerAjustes, type Ajustes } from './settings';
+
+interface Script {
+  saida: string;
+  entrada: string;
+  /** Loaded in the head (the configuration first, the install prompt deferred). */
+  cabeca?: 'normal' | 'defer';
+}
+
+/** In load order. */
+export const SCRIPTS: Script[] = [
+  { saida: 'js/config.js', entrada: 'src/core/config/index.ts', cabeca: 'normal' },
+  { saida: 'js/nivra-pwa-instalar.js', entrada: 'src/install/instalar/index.ts', cabeca: 'defer' },
+  { saida: 'js/motor.v1.js', entrada: 'src/engine/global.ts' },
+  { saida: 'data/guia.js', entrada: 'content/guia/index.ts' },
+  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts' },
+  { saida: 'js/auth.js', entrada: 'src/account/index.ts' },
+  { saida: 'js/nucleo.js', entrada: 'src/core/nucleo/index.ts' },
+  { saida: 'js/mv-base.js', entrada: 'src/workshop/base/index.ts' },
+  { saida: 'js/nivra-acervo-app.js', entrada: 'src/library/index.ts' },
+  { saida: 'js/mv-criar.js', entrada: 'src/workshop/criar/index.ts' },
+  { saida: 'js/mv-grimorio.js', entrada: 'src/workshop/grimorio/index.ts' },
+  { saida: 'js/mv-consagrar.js', entrada: 'src/workshop/consagrar/index.ts' },
+  { saida: 'js/mv-aprender.js', entrada: 'src/workshop/aprender/index.ts' },
+  { saida: 'js/app.js', entrada: 'src/core/app/index.ts' },
+];
+
+/** Each style sheet is built from a folder of parts, joined in name order, or from one file. */
+const ESTILOS = [
+  ['css/app.css', 'src/styles/app'],
+  ['css/auth.css', 'src/styles/auth'],
+  ['css/mv.css', 'src/styles/mv'],
+  ['css/nivra-acervo-app.css', 'src/library/nivra-acervo-app.css'],
+] as const;
+
+const FONTES = [
+  ['fonts/cinzel.woff2', '@fontsource-variable/cinzel/files/cinzel-latin-wght-normal.woff2'],
+  ['fonts/inter.woff2', '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2'],
+  ['fonts/cormorant-italic.woff2', '@fontsource-variable/cormorant/files/cormorant-latin-wght-italic.woff2'],
+] as const;
+
+/** Code shared by several bundles must be pure helpers kept here. */
+const COMPARTILHADO = 'src/shared/';
+
+export interface Resultado {
+  pasta: string;
+  scripts: string[];
+}
+
+export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: { minificar?: boolean } = {}): Promise<Resultado> {
+  const raiz = raizProjeto();
+  const dist = join(raiz, 'dist/marvesa');
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  const minificar = opcoes.minificar ?? true;
+
+  const presentes = SCRIPTS.filter((s) => existsSync(join(raiz, s.entrada)));
+  await Promise.all(
+    presentes.map(async (s) => {
+      const r = await esbuild({
+        absWorkingDir: raiz,
+        entryPoints: [s.entrada],
+        outfile: join(dist, s.saida),
+        bundle: true,
+        format: 'iife',
+        target: 'es2020',
+        minify: minificar,
+        legalComments: 'none',
+        charset: 'utf8',
+        metafile: true,
+        logLevel: 'error',
+        define: { __AJUSTES__: JSON.stringify(publicos(ajustes)) },
+      });
+      conferirFronteira(s, r.metafile);
+    }),
+  );
+
+  for (const [saida, origem] of ESTILOS) {
+    const fonte = lerEstilo(join(raiz, origem));
+    if (fonte === null) continue;
+    const css = await transform(fonte, { loader: 'css', minify: minificar, charset: 'utf8' });
+    escrever(join(dist, saida), css.code);
+  }
+  for (const [saida, pacote] of FONTES) {
+    const arq = join(raiz, 'node_modules', pacote);
+    if (existsSync(arq)) copiar(arq, join(dist, saida));
+  }
+  const assets = join(raiz, 'src/assets');
+  if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
+
+  escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes));
+  return { pasta: dist, scripts: presentes.map((s) => s.saida) };
+}
+
+/** The settings the page may see; nothing secret ever goes here. */
+function publicos(a: Ajustes) {
+  return { site: a.site, apiBase: a.apiBase };
+}
+
+/** A runtime import across entry folders would bundle a second copy of a namespace. */
+function conferirFronteira(s: Script, meta: Metafile) {
+  const pasta = dirname(s.entrada) + '/';
+  const fora = Object.keys(meta.inputs).filter((i) => !i.startsWith('<define:') && !i.startsWith(pasta) && !i.startsWith(COMPARTILHADO));
+  if (fora.length) {
+    throw new Error(`${s.saida} importa código de outra pasta (${fora.join(', ')}); entre scripts, use só "import type".`);
+  }
+}
+
+async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<string> {
+  let html = readFileSync(join(raiz, 'src/core/index.html'), 'utf8');
+  const tag = (s: Script) => `<script src="./${s.saida}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
+  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="./${s}">`);
+  html = html
+    .replace('<!--estilos-->', estilos.join('\n  '))
+    .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
+    .replace('<!--scripts-->', presentes.filter((s) => !s.cabeca).map(tag).join('\n  '))
+    .replace('%CSP%', politica(a));
+  // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
+  const icones = join(raiz, 'src/core/nucleo/icones.ts');
+  if (existsSync(icones)) {
+    const { ic } = (await import(pathToFileURL(icones).href)) as { ic: (n: string, c?: string) => string };
+    html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
+  }
+  return html;
+}
+
+function politica(a: Ajustes): string {
+  const api = a.apiBase ? ' ' + new URL(a.apiBase).origin : '';
+  const docs = a.hostsDocumentos.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${docs}`,
+    "font-src 'self'",
+    `connect-src 'self'${api}`,
+    `frame-src ${docs}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function lerEstilo(origem: string): string | null {
+  if (!existsSync(origem)) return null;
+  if (!statSync(origem).isDirectory()) return readFileSync(origem, 'utf8');
+  const partes = readdirSync(origem).filter((n) => n.endsWith('.css')).sort();
+  return partes.length ? partes.map((n) => readFileSync(join(origem, n), 'utf8')).join('\n') : null;
+}
+
+function escrever(arq: string, texto: string) {
+  mkdirSync(dirname(arq), { recursive: true });
+  writeFileSync(arq, texto);
+}
+
+function copiar(de: string, para: string) {
+  mkdirSync(dirname(para), { recursive: true });
+  cpSync(de, para);
+}
+
+if (process.argv[1] && /build\.ts$/.test(process.argv[1])) {
+  const inicio = performance.now();
+  const r = await construir();
+  const raiz = raizProjeto();
+  console.log(`dist pronto em ${Math.round(performance.now() - inicio)} ms: ${relative(raiz, r.pasta)} (${r.scripts.join(', ')})`);
+}

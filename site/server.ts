@@ -1,0 +1,109 @@
+// Local stand-in for the maker's site: serves the built app under /marvesa/ (and, later, the
+// server functions the app calls). Only files inside the served folder are ever reachable.
+import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+export const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const APP = '/marvesa/';
+
+export interface OpcoesSite {
+  /** The folder that holds marvesa/ (dist). */
+  raiz: string;
+  /** Extra handlers tried before the static files; return true when handled. */
+  rotas?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>>;
+}
+
+export function criarSite(opcoes: OpcoesSite): Server {
+  const raiz = resolve(opcoes.raiz);
+  return createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      for (const rota of opcoes.rotas ?? []) if (await rota(req, res, url)) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') return responder(res, 405, 'Método não permitido.', { Allow: 'GET, HEAD' });
+      if (url.pathname === '/' || url.pathname === '/marvesa') return redirecionar(res, APP);
+      servirArquivo(raiz, url.pathname, req, res);
+    } catch (erro) {
+      console.error(erro);
+      if (!res.headersSent) responder(res, 500, 'Erro interno.');
+      else res.destroy();
+    }
+  });
+}
+
+/**
+ * Maps a request path to a file inside raiz, or null. The path is decoded once, then resolved;
+ * anything that lands outside raiz (.., encoded variants, backslashes, NUL) is refused.
+ */
+export function caminhoSeguro(raiz: string, pathname: string): string | null {
+  let decodificado: string;
+  try {
+    decodificado = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decodificado.includes('\0') || decodificado.includes('\\')) return null;
+  const partes = decodificado.split('/');
+  if (partes.some((p) => p === '..' || (p.startsWith('.') && p !== '.' && p !== '.well-known'))) return null;
+  const alvo = resolve(raiz, '.' + decodificado);
+  return alvo === raiz || alvo.startsWith(raiz + sep) ? alvo : null;
+}
+
+function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res: ServerResponse) {
+  let alvo = caminhoSeguro(raiz, pathname);
+  if (!alvo) return responder(res, 404, 'Não encontrado.');
+  let st: Stats | undefined = estatistica(alvo);
+  if (st?.isDirectory()) {
+    // A folder is only ever its index page: no listing.
+    if (!pathname.endsWith('/')) return redirecionar(res, pathname + '/');
+    alvo = join(alvo, 'index.html');
+    st = estatistica(alvo);
+  }
+  if (!st?.isFile()) return responder(res, 404, 'Não encontrado.');
+  const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'Content-Type': tipo,
+    'Content-Length': st.size,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  });
+  if (req.method === 'HEAD') return res.end();
+  createReadStream(alvo).pipe(res);
+}
+
+function estatistica(arq: string): Stats | undefined {
+  try {
+    return statSync(arq);
+  } catch {
+    return undefined;
+  }
+}
+
+function redirecionar(res: ServerResponse, para: string) {
+  res.writeHead(302, { Location: para, 'Content-Length': 0 });
+  res.end();
+}
+
+export function responder(res: ServerResponse, status: number, texto: string, extra: Record<string, string> = {}) {
+  const corpo = Buffer.from(texto + '\n');
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': corpo.length, 'X-Content-Type-Options': 'nosniff', ...extra });
+  res.end(corpo);
+}

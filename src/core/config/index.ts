@@ -1,0 +1,15 @@
+// Loaded first, in the head: the three values every other script reads, plus the site settings.
+import type { ConfigAuth } from '../../types/globals';
+
+const g = globalThis as typeof globalThis & Record<string, unknown>;
+g.APP_PREFIXO = 'mv_';
+g.NIVRA_API_BASE = __AJUSTES__.apiBase;
+g.NIVRA_AUTH_CONFIG = {
+  title: 'ORVALEN',
+  subtitle:
+    'Entre com a sua conta da Nivra Society para usar o app: escreva a intenção, escolha o método e o estilo, consagre e acompanhe no seu grimório.',
+  logo: './assets/nivra-logo.png',
+  footerLogo: './assets/nivra-logo.png',
+  offline: false,
+} satisfies ConfigAuth;
+g.NIVRA_SITE = { site: __AJUSTES__.site };

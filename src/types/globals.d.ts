@@ -1,0 +1,256 @@
+// The globals each served script defines, typed once so every script sees the others' real shapes.
+// Code crosses script boundaries only through these; between entry folders use `import type` only.
+import type * as Motor from '../engine/index';
+
+export type NivraSigilosAPI = typeof Motor;
+
+// ---------------------------------------------------------------- interface core (LZ)
+
+export interface DefRota {
+  /** The tab lit for this route; the route's own name when absent. */
+  aba?: string;
+  titulo?: string | ((params: string[]) => string);
+  sub?: boolean | ((params: string[]) => boolean);
+  render(stage: HTMLElement, params: string[]): void;
+  sair?(): void;
+}
+
+export interface OpcoesFolha {
+  cheia?: boolean;
+  titulo?: string;
+  aoFechar?: () => void;
+  semFoco?: boolean;
+}
+
+export interface ArmazenamentoLZ {
+  get<T>(chave: string, padrao: T): T;
+  /** False when the device refused the write (full or blocked storage). */
+  set(chave: string, valor: unknown): boolean;
+  del(chave: string): void;
+}
+
+export type FlagConfig = 'semSom' | 'semVibrar' | 'semAnimacao';
+
+export interface LZCore {
+  rota(nome: string, def: DefRota): void;
+  iniciarRotas(): void;
+  ir(hash: string, substituir?: boolean): void;
+  voltar(padrao?: string): void;
+  /** The route on screen; null until the first dispatch. */
+  atual: { nome: string; def: DefRota } | null;
+  folha(html: string, opts?: OpcoesFolha): HTMLElement;
+  fecharFolha(): void;
+  toast(texto: string, tom?: string): void;
+  on(nome: string, fn: (valor: any) => void): void;
+  emit(nome: string, valor?: unknown): void;
+  ls: ArmazenamentoLZ;
+  cfg(nome: FlagConfig): boolean;
+  cfg(nome: FlagConfig, valor: boolean): void;
+  ic(nome: string, classe?: string): string;
+  $<E extends Element = HTMLElement>(seletor: string, raiz?: ParentNode | null): E | null;
+  $$<E extends Element = HTMLElement>(seletor: string, raiz?: ParentNode | null): E[];
+  esc(valor: unknown): string;
+  hoje(data?: Date): string;
+  dataBR(valor: string | Date | null | undefined): string;
+  vibrar(padrao: number | number[]): void;
+  reduzido(): boolean;
+  noApp: boolean;
+  versao?: string;
+  _naveguei: boolean;
+}
+
+// ---------------------------------------------------------------- workshop (MV)
+
+export type EstadoSigilo = 'criado' | 'consagrado' | 'liberado' | 'destruido';
+
+/** Style adjustments of a record (`e`). */
+export interface AjustesEstilo {
+  traco?: string;
+  espessura?: number;
+  paleta?: string;
+  moldura?: string;
+  simetria?: number;
+  espelho?: boolean;
+  brilho?: boolean;
+  textura?: string;
+  guias?: boolean;
+}
+
+export interface EntradaDiario {
+  em: string;
+  texto: string;
+}
+
+export interface RegistroSigilo {
+  id: string;
+  criado: string;
+  estado: EstadoSigilo;
+  frase: string;
+  oculta: boolean;
+  metodo: string;
+  planeta: string;
+  variacao: number;
+  reducao: string;
+  e: AjustesEstilo;
+  pronto: string;
+  mantra: string;
+  svg?: string;
+  diario: EntradaDiario[];
+  revisarEm: string | null;
+  consagradoEm?: string;
+  consagracoes?: number;
+  liberadoEm?: string;
+  destruidoEm?: string;
+}
+
+/** Anything drawable: a stored record, or the Create screen's current value. */
+export interface Desenhavel {
+  id?: string;
+  metodo?: string;
+  frase?: string;
+  planeta?: string;
+  variacao?: number;
+  reducao?: string;
+  e?: AjustesEstilo;
+  pronto?: string;
+  mantra?: string;
+  svg?: string;
+}
+
+export interface Rascunho {
+  frase: string;
+  metodo: string;
+  planeta: string;
+  variacao: number;
+  reducao: string;
+  pronto: string;
+  e: AjustesEstilo;
+  editId: string | null;
+}
+
+export interface Pronto {
+  id: string;
+  nome: string;
+  metodo: string;
+  desc: string;
+  e: Required<AjustesEstilo>;
+}
+
+export interface OpcaoRotulada {
+  id: string;
+  nome: string;
+}
+
+export interface TelaCheia {
+  raiz: HTMLElement;
+  fechar(semHistorico?: boolean): void;
+}
+
+export interface MVBase {
+  /** The engine namespace. */
+  S: NivraSigilosAPI;
+  ESTADOS: Readonly<Record<EstadoSigilo, { nome: string }>>;
+  PRONTOS: readonly Pronto[];
+  REDUCOES: readonly OpcaoRotulada[];
+  VARIA: readonly string[];
+  /** The one toast line for a refused write. */
+  AVISO_GRAVAR: string;
+
+  lista(): RegistroSigilo[];
+  /** False when the device refused the write; the `grimorio` event is emitted either way. */
+  gravar(lista: RegistroSigilo[]): boolean;
+  pegar(id: string): RegistroSigilo | undefined;
+  /** The record, or null when the device refused the write. */
+  guardar(registro: RegistroSigilo): RegistroSigilo | null;
+  /** False when the device refused the write. */
+  apagar(id: string): boolean;
+  novoId(): string;
+  devidos(): RegistroSigilo[];
+  hojeMais(dias: number): string;
+  titulo(registro: Desenhavel & { oculta?: boolean }): string;
+
+  pronto(id: unknown): Pronto | undefined;
+  metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;
+  nomeMetodo(id: unknown): string;
+  nomePlaneta(id: unknown): string;
+
+  /** The Create screen's draft: the stored one laid over the defaults. */
+  rascunho(): Rascunho;
+  rascunhoPadrao(): Rascunho;
+  /** False when the device refused the write. */
+  gravarRascunho(r: Rascunho): boolean;
+
+  temLetras(frase: unknown): boolean;
+  opMotor(registro: Desenhavel): { planeta: string; variacao: number; reducao?: string; metodo?: string };
+  tracado(registro: Desenhavel): Motor.Tracado;
+  estiloDesenho(registro: Desenhavel, tamanho?: number): Motor.Estilo;
+  svg(registro: Desenhavel, tamanho?: number): string;
+  no(svgTexto: string): SVGSVGElement;
+  semFundo(registro: Desenhavel): boolean;
+  pintar(caixa: Element, registro: Desenhavel, tamanho?: number): void;
+
+  png(registro: Desenhavel, px: number): Promise<string>;
+  salvarPNG(registro: Desenhavel, px?: number): Promise<void>;
+  salvarSVG(registro: Desenhavel): void;
+  compartilhar(registro: Desenhavel): Promise<void>;
+  manterTela(ligado: boolean): void;
+
+  // Added by the screen scripts.
+  editar?(registro: RegistroSigilo): void;
+  telaCheia?(registro: Desenhavel, opts?: { html?: string; aoFechar?: () => void }): TelaCheia;
+  blocos?(blocos: unknown[]): string;
+  acervo?(): { ocupaVoltar(): boolean } | null;
+}
+
+// ---------------------------------------------------------------- outside modules
+
+export interface UsuarioNivra {
+  id?: string;
+  nome?: string;
+  foto_url?: string;
+  adult?: boolean;
+  email?: string;
+}
+
+export interface NivraAuthAPI {
+  isLoggedIn?(): boolean;
+  getToken?(): string | null;
+  getUser?(): UsuarioNivra | null;
+  ensureAuth?(): Promise<unknown>;
+  open?(modo: string): void;
+  logout?(): void;
+}
+
+/** The Android wrapper's bridge; each operation may be missing. */
+export interface NivraNativeAPI {
+  salvarImagem?(dataUrl: string, nome: string): boolean;
+  salvarArquivo?(texto: string, nome: string, tipo: string): boolean;
+  compartilharImagem?(dataUrl: string, nome: string): boolean;
+  manterTela?(ligado: boolean): void;
+}
+
+export interface ConfigAuth {
+  title: string;
+  subtitle: string;
+  logo: string;
+  footerLogo: string;
+  offline: boolean;
+}
+
+/** Site settings written into js/config.js at build time. */
+export interface ConfigSite {
+  /** The maker's community site, shown in the about sheet. */
+  site: string;
+}
+
+declare global {
+  var NivraSigilos: NivraSigilosAPI;
+  var LZ: LZCore;
+  var MV: MVBase;
+  var NivraAuth: NivraAuthAPI | undefined;
+  var NivraNative: NivraNativeAPI | undefined;
+  var APP_PREFIXO: string | undefined;
+  var NIVRA_API_BASE: string | undefined;
+  var NIVRA_AUTH_CONFIG: ConfigAuth | undefined;
+  var NIVRA_SITE: ConfigSite | undefined;
+}

@@ -1,0 +1,124 @@
+// Real-browser harness: the built app served by the site stand-in on a free port, driven in the
+// system Chromium through playwright-core.
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { criarSite, type OpcoesSite } from '../../site/server';
+import { raizProjeto } from '../../scripts/root';
+
+export const RAIZ = raizProjeto();
+
+export function acharChromium(): string {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) return definido;
+  for (const nome of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const pasta of (process.env.PATH ?? '').split(delimiter)) {
+      const arq = join(pasta, nome);
+      if (pasta && existsSync(arq)) return arq;
+    }
+  }
+  throw new Error('Chromium não encontrado: instale-o (apt-get install -y chromium) ou defina CHROMIUM_PATH.');
+}
+
+export interface Ambiente {
+  browser: Browser;
+  /** Address of the app folder, ending in /marvesa/. */
+  base: string;
+  origem: string;
+  fechar(): Promise<void>;
+}
+
+/** One server and one browser, for one test file (call in beforeAll, close in afterAll). */
+export async function iniciar(opcoes: Partial<OpcoesSite> = {}): Promise<Ambiente> {
+  const site = criarSite({ raiz: join(RAIZ, 'dist'), ...opcoes });
+  await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
+  const { port } = site.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: acharChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const origem = `http://127.0.0.1:${port}`;
+  return {
+    browser,
+    origem,
+    base: `${origem}/marvesa/`,
+    async fechar() {
+      await browser.close();
+      await new Promise<void>((ok) => site.close(() => ok()));
+    },
+  };
+}
+
+export interface OpcoesPagina {
+  /** Values stored (as JSON, under their full keys) before any script of the page runs. */
+  armazenamento?: Record<string, unknown>;
+  /** Script run before the page's own scripts (e.g. a fake wrapper bridge). */
+  antes?: string;
+  contexto?: BrowserContextOptions;
+  /** Hash to open (default: none). */
+  hash?: string;
+  /** Do not mark the onboarding as seen. */
+  comAbertura?: boolean;
+}
+
+export interface Aberta {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors seen on the page. */
+  erros: string[];
+}
+
+export const CELULAR: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+
+export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<Aberta> {
+  const context = await amb.browser.newContext({ ...CELULAR, ...opcoes.contexto });
+  const armazenamento = { ...(opcoes.comAbertura ? {} : { mv_abertura_vista_padrao: true }), ...opcoes.armazenamento };
+  await context.addInitScript((valores: Record<string, unknown>) => {
+    // Only on the first load of the context, so a reload sees what the page itself stored.
+    if (sessionStorage.getItem('__semeado')) return;
+    sessionStorage.setItem('__semeado', '1');
+    for (const [k, v] of Object.entries(valores)) {
+      if (k === 'mv_abertura_vista_padrao') localStorage.setItem('mv_abertura-vista', 'true');
+      else localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+    }
+  }, armazenamento);
+  if (opcoes.antes) await context.addInitScript(opcoes.antes);
+  const page = await context.newPage();
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') erros.push(m.text());
+  });
+  await page.goto(amb.base + (opcoes.hash ?? ''));
+  return { context, page, erros };
+}
+
+const AXE = readFileSync(join(RAIZ, 'node_modules/axe-core/axe.min.js'), 'utf8');
+
+export interface Violacao {
+  id: string;
+  impact: string;
+  help: string;
+  alvos: string[];
+}
+
+/** Serious and critical accessibility violations on the page as it is now. */
+export async function violacoesGraves(page: Page, seletor?: string): Promise<Violacao[]> {
+  // evaluate runs outside the page's content security policy, unlike an injected script tag.
+  await page.evaluate(AXE);
+  const r = await page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const res = await axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] });
+    return res.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, alvos: v.nodes.map((n) => n.target.join(' ')) }));
+  }, seletor ?? null);
+  return r.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
