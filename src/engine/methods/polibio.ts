@@ -1,4 +1,4 @@
-import { passosRed, textoGuia } from '../base';
+import { passosRed, tem, textoGuia } from '../base';
 import { copiarGuias, copiarPonto, grade as gradeBase } from '../grid';
 import { tracadoDeCaminho } from '../path';
 import { textoReduzido } from '../reduce';
@@ -16,16 +16,20 @@ for (let i = 0; i < 25; i++) {
 }
 const GUIAS: readonly Guia[] = congelar(g.guias);
 
-/** Per letter A–Z: its cell centre and its coordinates as written (row and column from 1). */
-const CASA: Readonly<Record<string, { p: Readonly<Ponto>; rc: string }>> = {};
-for (let i = 0; i < 25; i++) {
-  (CASA as Record<string, { p: Ponto; rc: string }>)[POLIBIO[i]!] = {
-    p: g.centro(Math.floor(i / 5), i % 5),
-    rc: String(Math.floor(i / 5) + 1) + String((i % 5) + 1),
-  };
+interface Casa {
+  p: Ponto;
+  /** Row and column from 1, written together. */
+  rc: string;
 }
-(CASA as Record<string, { p: Readonly<Ponto>; rc: string }>).J = CASA.I!;
-congelar(CASA);
+
+const casas: Record<string, Casa> = {};
+for (let i = 0; i < 25; i++) {
+  const lin = Math.floor(i / 5);
+  const col = i % 5;
+  casas[POLIBIO[i]!] = { p: g.centro(lin, col), rc: String(lin + 1) + String(col + 1) };
+}
+casas.J = casas.I!;
+const CASA: Readonly<Record<string, Readonly<Casa>>> = congelar(casas);
 
 export function polibio(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const red = textoReduzido(frase, op, 'popular');
