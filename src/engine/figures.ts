@@ -1,2 +1,3 @@
 // Public tables and helpers of the figure methods (monogram letters, mantra).
-export {};
+export { LETRA } from './tables/letra';
+export { mantra } from './mantra';
