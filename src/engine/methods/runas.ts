@@ -1,7 +1,55 @@
-import { vazio } from '../base';
-import type { OpcoesMetodo, Tracado } from '../types';
+import { arred, passosRed, semente, tem, vazio } from '../base';
+import { copiarPonto } from '../grid';
+import { textoReduzido } from '../reduce';
+import { congelar } from '../tables/congelar';
+import { paraRunasLimpo, RUNAS, type IdRuna } from '../tables/runas';
+import type { OpcoesMetodo, Ponto, RunaDesenhada, Traco, Tracado } from '../types';
 
-// Placeholder until the method is built.
-export function runas(_frase?: unknown, _op?: OpcoesMetodo | null): Tracado {
-  return vazio('runas', 'Método em construção.');
+const TOPO = 14;
+const ALTURA = 72;
+
+type Lados = readonly [direita: readonly (readonly Ponto[])[], esquerda: readonly (readonly Ponto[])[]];
+
+// Every rune placed on the stave once, arms right and arms left; arms span 44.64 per unit.
+const naHaste: Record<string, Lados> = {};
+for (const id of Object.keys(RUNAS) as IdRuna[]) {
+  const lado = (s: number) =>
+    RUNAS[id].tracos.map((tr) => tr.map(([x, y]): Ponto => [arred(50 + x * ALTURA * 0.62 * s), arred(TOPO + y * ALTURA)]));
+  naHaste[id] = [lado(1), lado(-1)];
+}
+const NA_HASTE: Readonly<Record<string, Lados>> = congelar(naHaste);
+
+/** Bind rune: every rune of the phrase, once, stacked on one common stave. */
+export function runas(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
+  const red = textoReduzido(frase, op, 'popular');
+  const vistas = new Set<string>();
+  const lista: RunaDesenhada[] = [];
+  for (const e of paraRunasLimpo(red.letras.join(''))) {
+    if (vistas.has(e.runa) || !tem(RUNAS, e.runa)) continue;
+    vistas.add(e.runa);
+    const { glifo, nome } = RUNAS[e.runa];
+    lista.push({ latino: e.latino, runa: e.runa, glifo, nome });
+  }
+  if (lista.length === 0) return vazio('runas', 'Escreva a frase: nenhuma letra virou runa ainda.');
+  const seed = semente(op);
+  const tracos: Traco[] = [{ pontos: [[50, TOPO], [50, TOPO + ALTURA]], fechar: false }];
+  lista.forEach((r, i) => {
+    // Runes alternate sides; each further variation swaps every side.
+    const lado = NA_HASTE[r.runa]![(i + seed) % 2 === 0 ? 0 : 1];
+    for (const pts of lado) tracos.push({ pontos: pts.map(copiarPonto), fechar: false });
+  });
+  return {
+    metodo: 'runas',
+    nome: 'Runa atada',
+    tracos,
+    guias: [],
+    marcadores: { inicio: null, fim: null },
+    passos: [
+      ...passosRed(red),
+      'Runas: ' + lista.map((r) => r.latino + '→' + r.nome + ' ' + r.glifo).join(' · '),
+      'Todas sobre uma haste comum, sem repetir runa',
+    ],
+    reducao: red,
+    runas: lista,
+  };
 }
