@@ -1,2 +1,8 @@
 // Public face of the SVG renderer.
-export {};
+export { desenhar } from './svg';
+export { PALETAS, TRACOS } from './styles';
+export type { OpcaoTraco, Paleta } from './styles';
+export { MOLDURAS, estrela } from './frames';
+export type { Moldura } from './frames';
+export { ALVO, raioMax } from './fit';
+export { esc } from './format';
