@@ -1,0 +1,65 @@
+// Small pieces shared by the grimoire screens. The core and the workshop base are reached through
+// their globals at run time; only their types are imported.
+import type { EstadoSigilo, RegistroSigilo } from '../../types/globals';
+
+export const ESTADO_DESTRUIDO: EstadoSigilo = 'destruido';
+
+export function destruido(r: RegistroSigilo): boolean {
+  return r.estado === ESTADO_DESTRUIDO;
+}
+
+/** Due: a review day today or earlier, on a record that still has its drawing. */
+export function devido(r: RegistroSigilo, hoje: string): boolean {
+  return !!r.revisarEm && r.revisarEm <= hoje && !destruido(r);
+}
+
+export function temFrase(r: RegistroSigilo): boolean {
+  return typeof r.frase === 'string' && r.frase !== '';
+}
+
+export function agora(): string {
+  return new Date().toISOString();
+}
+
+export function hashRegistro(id: string): string {
+  return '#/sigilo/' + id;
+}
+
+export function badgeEstado(r: RegistroSigilo): string {
+  const estado = String(r.estado ?? '');
+  const nome = (MV.ESTADOS as Record<string, { nome: string } | undefined>)[estado]?.nome ?? estado;
+  return `<span class="mv-estado mv-estado--${LZ.esc(estado)}">${LZ.esc(nome)}</span>`;
+}
+
+export function badgeRevisar(): string {
+  return '<span class="mv-estado mv-estado--revisar">revisar</span>';
+}
+
+/** Dates as stored (ISO date-time); a missing one reads as a dash. */
+export function data(valor: string | undefined | null): string {
+  return valor ? LZ.dataBR(valor) : '—';
+}
+
+/** A calendar day (YYYY-MM-DD) shown as the same day in any time zone. */
+export function dia(valor: string): string {
+  return LZ.dataBR(valor + 'T12:00:00');
+}
+
+/**
+ * Saves a changed copy. A refused write is told, never taken for success: the caller then keeps
+ * the screen as it is, so nothing typed is lost.
+ */
+export function salvar(r: RegistroSigilo): boolean {
+  if (MV.guardar(r)) return true;
+  LZ.toast(MV.AVISO_GRAVAR);
+  return false;
+}
+
+export function copia(r: RegistroSigilo): RegistroSigilo {
+  return JSON.parse(JSON.stringify(r)) as RegistroSigilo;
+}
+
+/** Redraws the record screen from storage, without a new history entry. */
+export function redesenhar(id: string): void {
+  LZ.ir(hashRegistro(id), true);
+}
