@@ -1,0 +1,102 @@
+// Draws the app's artwork with our own engine and rasterises it in Chromium:
+// src/assets/arte/icone-192.png, icone-512.png (the sigil of "Orvalen") and src/assets/nivra-logo.png
+// (the sigil of "Nivra Society" over its name). The PNGs are committed, so the build only copies them.
+//   node scripts/run.mjs scripts/arte.ts [--previa pasta]   (--previa: every method, to choose from)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import * as S from '../src/engine/index';
+import { acharChromium } from '../test/e2e/harness';
+import { raizProjeto } from './root';
+
+const RAIZ = raizProjeto();
+const NEON = '#7dff9b';
+const OURO = '#e6c582';
+
+function sigilo(metodo: string, frase: string, estilo: Record<string, unknown>): string {
+  const t = S.criar(metodo, frase, { planeta: 'sol' });
+  if (t.vazio) throw new Error(`${metodo} não desenhou "${frase}": ${t.aviso ?? ''}`);
+  // Sized by its box.
+  return S.desenhar(t, { tamanho: 512, ...estilo }).replace(/ width="\d+" height="\d+"/, '');
+}
+
+function fonte(pacote: string): string {
+  return readFileSync(join(RAIZ, 'node_modules', pacote)).toString('base64');
+}
+
+const CINZEL = '@fontsource-variable/cinzel/files/cinzel-latin-wght-normal.woff2';
+
+/** The app icon: full bleed (it may be masked to a circle), the sigil inside the safe middle. */
+function paginaIcone(svg: string): string {
+  return `<!doctype html><html><head><style>
+    html,body{margin:0;width:512px;height:512px;overflow:hidden;background:#040a06}
+    .f{position:absolute;inset:0;background:
+      radial-gradient(circle at 50% 46%, rgba(125,255,155,.16), transparent 58%),
+      radial-gradient(circle at 50% 120%, rgba(230,197,130,.14), transparent 60%), #040a06}
+    .anel{position:absolute;inset:58px;border-radius:50%;border:3px solid ${OURO};opacity:.85;
+      box-shadow:0 0 0 9px #040a06, 0 0 0 10.5px rgba(230,197,130,.45), inset 0 0 40px rgba(125,255,155,.10)}
+    .s{position:absolute;inset:92px}
+    .s svg{width:100%;height:100%;display:block}
+  </style></head><body><div class="f"></div><div class="anel"></div><div class="s">${svg}</div></body></html>`;
+}
+
+/** The maker's mark: its sigil in gold over the name, on a transparent ground. */
+function paginaLogo(svg: string): string {
+  return `<!doctype html><html><head><style>
+    @font-face{font-family:C;src:url(data:font/woff2;base64,${fonte(CINZEL)}) format('woff2');font-weight:400 900}
+    html,body{margin:0;width:512px;height:512px;overflow:hidden;background:transparent}
+    .s{position:absolute;left:96px;top:20px;width:320px;height:320px}
+    .s svg{width:100%;height:100%;display:block}
+    .n{position:absolute;left:0;right:0;top:352px;text-align:center;font:700 62px/1 C;letter-spacing:.16em;
+      color:${OURO};text-indent:.16em}
+    .l{position:absolute;left:0;right:0;top:430px;text-align:center;font:500 30px/1 C;letter-spacing:.5em;
+      color:${OURO};opacity:.8;text-indent:.5em}
+  </style></head><body><div class="s">${svg}</div><div class="n">NIVRA</div><div class="l">SOCIETY</div></body></html>`;
+}
+
+async function png(page: Page, html: string, lado: number, transparente = false): Promise<Buffer> {
+  await page.setViewportSize({ width: 512, height: 512 });
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready);
+  const grande = await page.screenshot({ type: 'png', omitBackground: transparente });
+  if (lado === 512) return grande;
+  // Downscaled by the browser itself, so the small icon is filtered, not cropped.
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><img src="data:image/png;base64,${grande.toString('base64')}" width="${lado}" height="${lado}" style="display:block"></body></html>`,
+  );
+  await page.setViewportSize({ width: lado, height: lado });
+  await page.waitForFunction(() => document.images[0]?.complete);
+  return page.screenshot({ type: 'png', omitBackground: transparente });
+}
+
+const ESTILO_ICONE = { cor: NEON, traco: 'pontiagudo', espessura: 1.5, brilho: true, moldura: 'nenhuma', titulo: 'Orvalen' };
+const ESTILO_LOGO = { cor: OURO, traco: 'pontiagudo', espessura: 1.6, brilho: false, moldura: 'circulo-duplo', titulo: 'Nivra Society' };
+
+async function principal() {
+  const args = process.argv.slice(2);
+  const previa = args[0] === '--previa' ? args[1] ?? '/tmp/arte' : null;
+  const browser = await chromium.launch({ executablePath: acharChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    if (previa) {
+      mkdirSync(previa, { recursive: true });
+      for (const m of S.METODOS) {
+        writeFileSync(join(previa, `icone-${m.id}.png`), await png(page, paginaIcone(sigilo(m.id, 'Orvalen', ESTILO_ICONE)), 512));
+        writeFileSync(join(previa, `logo-${m.id}.png`), await png(page, paginaLogo(sigilo(m.id, 'Nivra Society', ESTILO_LOGO)), 512, true));
+      }
+      console.log(`prévias em ${previa}`);
+      return;
+    }
+    const icone = paginaIcone(sigilo('gotico', 'Orvalen', ESTILO_ICONE));
+    const arte = join(RAIZ, 'src/assets/arte');
+    mkdirSync(arte, { recursive: true });
+    writeFileSync(join(arte, 'icone-512.png'), await png(page, icone, 512));
+    writeFileSync(join(arte, 'icone-192.png'), await png(page, icone, 192));
+    writeFileSync(join(RAIZ, 'src/assets/nivra-logo.png'), await png(page, paginaLogo(sigilo('runas', 'Nivra Society', ESTILO_LOGO)), 512, true));
+    console.log('arte pronta em src/assets');
+  } finally {
+    await browser.close();
+  }
+}
+
+await principal();
