@@ -1,0 +1,57 @@
+// The workshop base `MV`: the sigil record and the grimoire store, presets, the mapping to the
+// engine, drawing and image export. Screen scripts loaded later add their own members to it.
+import type { MVBase, NivraSigilosAPI } from '../../types/globals';
+import * as desenho from './desenho';
+import * as exportar from './exportar';
+import { motor } from './globais';
+import * as rascunho from './rascunho';
+import * as registro from './registro';
+import * as vocabulario from './vocabulario';
+
+const MV: MVBase = {
+  // Read when asked, so the engine is whatever the page loaded before the first call.
+  get S(): NivraSigilosAPI {
+    return motor();
+  },
+  ESTADOS: vocabulario.ESTADOS,
+  PRONTOS: vocabulario.PRONTOS,
+  REDUCOES: vocabulario.REDUCOES,
+  VARIA: vocabulario.VARIA,
+  AVISO_GRAVAR: registro.AVISO_GRAVAR,
+
+  lista: registro.lista,
+  gravar: registro.gravar,
+  pegar: registro.pegar,
+  guardar: registro.guardar,
+  apagar: registro.apagar,
+  novoId: registro.novoId,
+  devidos: registro.devidos,
+  hojeMais: registro.hojeMais,
+  titulo: registro.titulo,
+
+  pronto: vocabulario.pronto,
+  metodo: vocabulario.metodo,
+  nomeMetodo: vocabulario.nomeMetodo,
+  nomePlaneta: vocabulario.nomePlaneta,
+
+  rascunho: rascunho.rascunho,
+  rascunhoPadrao: rascunho.rascunhoPadrao,
+  gravarRascunho: rascunho.gravarRascunho,
+
+  temLetras: desenho.temLetras,
+  opMotor: desenho.opMotor,
+  tracado: desenho.tracado,
+  estiloDesenho: desenho.estiloDesenho,
+  svg: desenho.svg,
+  no: desenho.no,
+  semFundo: desenho.semFundo,
+  pintar: desenho.pintar,
+
+  png: exportar.png,
+  salvarPNG: exportar.salvarPNG,
+  salvarSVG: exportar.salvarSVG,
+  compartilhar: exportar.compartilhar,
+  manterTela: exportar.manterTela,
+};
+
+globalThis.MV = MV;

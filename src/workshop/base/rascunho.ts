@@ -1,0 +1,53 @@
+// The Create screen's draft: whatever is stored, laid over the defaults field by field, so a
+// damaged or partial draft still opens the screen.
+import { pronto } from '../../shared/prontos';
+import type { AjustesEstilo, Rascunho } from '../../types/globals';
+import { nucleo } from './globais';
+
+export const CHAVE = 'rascunho';
+
+const PRONTO_PADRAO = 'cyber-gotico';
+
+export function rascunhoPadrao(): Rascunho {
+  const p = pronto(PRONTO_PADRAO);
+  return {
+    frase: '',
+    metodo: 'gotico',
+    planeta: 'saturno',
+    variacao: 0,
+    reducao: '',
+    pronto: PRONTO_PADRAO,
+    e: { ...(p ? p.e : {}) },
+    editId: null,
+  };
+}
+
+const objeto = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+export function rascunho(): Rascunho {
+  const r = rascunhoPadrao();
+  let v: unknown;
+  try {
+    v = nucleo().ls.get<unknown>(CHAVE, null);
+  } catch {
+    v = null;
+  }
+  if (!objeto(v)) return r;
+  for (const k of ['frase', 'metodo', 'planeta', 'reducao', 'pronto'] as const) {
+    const x = v[k];
+    if (typeof x === 'string') r[k] = x;
+  }
+  if (typeof v.variacao === 'number' && Number.isInteger(v.variacao) && v.variacao >= 0) r.variacao = v.variacao;
+  // A stored style replaces the default one whole: a style of the user's own has no preset under it.
+  if (objeto(v.e)) r.e = { ...v.e } as AjustesEstilo;
+  if (typeof v.editId === 'string' || v.editId === null) r.editId = v.editId;
+  return r;
+}
+
+export function gravarRascunho(r: Rascunho): boolean {
+  try {
+    return nucleo().ls.set(CHAVE, r) !== false;
+  } catch {
+    return false;
+  }
+}
