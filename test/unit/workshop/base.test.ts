@@ -1,0 +1,385 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as motor from '../../../src/engine/index';
+import { pronto } from '../../../src/shared/prontos';
+import type { LZCore, RegistroSigilo } from '../../../src/types/globals';
+import '../../../src/workshop/base/index';
+
+// MV reads the engine and the core through their globals when called.
+globalThis.NivraSigilos = motor;
+const MV = globalThis.MV;
+const estiloDe = (id: string) => ({ ...pronto(id)!.e });
+
+/** Just the core that MV uses: JSON storage that can be made to refuse, the bus and the toast. */
+function lzFalso() {
+  const guardado = new Map<string, string>();
+  const eventos: Array<[string, unknown]> = [];
+  const toasts: string[] = [];
+  const estado = { recusar: false };
+  const lz = {
+    ls: {
+      get<T>(k: string, padrao: T): T {
+        const t = guardado.get(k);
+        if (t === undefined) return padrao;
+        try {
+          return JSON.parse(t) as T;
+        } catch {
+          return padrao;
+        }
+      },
+      set(k: string, v: unknown) {
+        if (estado.recusar) return false;
+        guardado.set(k, JSON.stringify(v));
+        return true;
+      },
+      del(k: string) {
+        guardado.delete(k);
+      },
+    },
+    emit: (n: string, v?: unknown) => void eventos.push([n, v]),
+    toast: (t: string) => void toasts.push(t),
+  };
+  return { lz, guardado, eventos, toasts, estado };
+}
+
+let f: ReturnType<typeof lzFalso>;
+
+beforeEach(() => {
+  f = lzFalso();
+  globalThis.LZ = f.lz as unknown as LZCore;
+  delete (globalThis as { NivraNative?: unknown }).NivraNative;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const reg = (id: string, extra: Partial<RegistroSigilo> = {}): RegistroSigilo => ({
+  id,
+  criado: '2025-01-01T10:00:00.000Z',
+  estado: 'criado',
+  frase: 'Durmo fundo e acordo descansado',
+  oculta: false,
+  metodo: 'gotico',
+  planeta: 'saturno',
+  variacao: 0,
+  reducao: '',
+  e: estiloDe('cyber-gotico'),
+  pronto: 'cyber-gotico',
+  mantra: '',
+  diario: [],
+  revisarEm: null,
+  ...extra,
+});
+const semear = (valor: unknown) => f.guardado.set('grimorio', typeof valor === 'string' ? valor : JSON.stringify(valor));
+const ids = () => MV.lista().map((r) => r.id);
+
+describe('the grimoire store', () => {
+  it('saves a known id in its place and a new one on top, and emits the list', () => {
+    semear([reg('a'), reg('b'), reg('c')]);
+    const b = { ...reg('b'), frase: 'outra' };
+    expect(MV.guardar(b)).toBe(b);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(MV.pegar('b')?.frase).toBe('outra');
+    MV.guardar(reg('d'));
+    expect(ids()).toEqual(['d', 'a', 'b', 'c']);
+    expect(f.eventos.at(-1)).toEqual(['grimorio', MV.lista()]);
+    expect(MV.apagar('a')).toBe(true);
+    expect(ids()).toEqual(['d', 'b', 'c']);
+  });
+
+  it('hands out private copies', () => {
+    semear([reg('a')]);
+    MV.lista()[0]!.frase = 'mudada';
+    expect(MV.pegar('a')?.frase).toBe('Durmo fundo e acordo descansado');
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['an object', { a: reg('a') }],
+    ['a number', 42],
+    ['a text', '"grimorio"'],
+    ['null', 'null'],
+  ])('reads %s as an empty grimoire, and the next save writes a fresh list', (_n, valor) => {
+    semear(valor);
+    expect(MV.lista()).toEqual([]);
+    expect(MV.devidos()).toEqual([]);
+    MV.guardar(reg('novo'));
+    expect(ids()).toEqual(['novo']);
+  });
+
+  it('drops elements that are not records with an id', () => {
+    semear([reg('a'), null, 7, 'x', [], { frase: 'sem id' }, { id: 3 }, reg('b')]);
+    expect(ids()).toEqual(['a', 'b']);
+  });
+
+  it('tells a refused write: gravar false, guardar null, apagar false, draft false; the event still goes out', () => {
+    semear([reg('a')]);
+    f.estado.recusar = true;
+    expect(MV.gravar([reg('x')])).toBe(false);
+    expect(MV.guardar(reg('b'))).toBeNull();
+    expect(MV.apagar('a')).toBe(false);
+    expect(MV.gravarRascunho(MV.rascunhoPadrao())).toBe(false);
+    expect(f.eventos.map(([n]) => n)).toEqual(['grimorio', 'grimorio', 'grimorio']);
+    expect(ids()).toEqual(['a']);
+    expect(MV.AVISO_GRAVAR).toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    f.estado.recusar = false;
+    expect(MV.guardar(reg('b'))).not.toBeNull();
+    expect(MV.gravarRascunho(MV.rascunhoPadrao())).toBe(true);
+  });
+
+  it('makes ids of lower-case letters and digits that the grimoire does not hold, even when the random source repeats', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
+      if (a) new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(5);
+      return a;
+    });
+    const primeiro = MV.novoId();
+    expect(primeiro).toMatch(/^[0-9a-z]{12}$/);
+    expect(primeiro.startsWith((1_700_000_000_000).toString(36))).toBe(true);
+    const feitos = [primeiro];
+    for (let i = 0; i < 6; i++) {
+      semear(feitos.map((id) => reg(id)));
+      const id = MV.novoId();
+      expect(feitos).not.toContain(id);
+      expect(id).toMatch(/^[0-9a-z]+$/);
+      feitos.push(id);
+    }
+  });
+});
+
+describe('reviews and dates', () => {
+  it('is due today or earlier, never when destroyed or without a date', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 10, 9, 30));
+    semear([
+      reg('hoje', { revisarEm: '2025-03-10' }),
+      reg('amanha', { revisarEm: '2025-03-11' }),
+      reg('passado', { revisarEm: '2024-12-31', estado: 'consagrado' }),
+      reg('destruido', { revisarEm: '2025-01-01', estado: 'destruido' }),
+      reg('sem', { revisarEm: null }),
+    ]);
+    expect(MV.devidos().map((r) => r.id)).toEqual(['hoje', 'passado']);
+  });
+
+  it.each([
+    [new Date(2025, 0, 25, 23, 50), 14, '2025-02-08'],
+    [new Date(2025, 11, 20, 0, 10), 14, '2026-01-03'],
+    [new Date(2024, 1, 28, 12), 1, '2024-02-29'],
+    [new Date(2025, 4, 5, 12), 0, '2025-05-05'],
+  ])('hojeMais on %s plus %i days is %s', (agora, dias, esperado) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(agora);
+    expect(MV.hojeMais(dias)).toBe(esperado);
+  });
+
+  it.each([
+    [{ frase: 'Tenho paz', oculta: false }, 'Tenho paz'],
+    [{ frase: 'Tenho paz', oculta: true }, 'Intenção oculta'],
+    [{ frase: '', oculta: true }, 'Intenção esquecida'],
+    [{}, 'Intenção esquecida'],
+  ])('titles %j as %s', (r, esperado) => {
+    expect(MV.titulo(r)).toBe(esperado);
+  });
+});
+
+describe('vocabulary', () => {
+  it('holds the states, reductions, variation methods and presets in order', () => {
+    expect(Object.entries(MV.ESTADOS).map(([id, s]) => [id, s.nome])).toEqual([
+      ['criado', 'Criado'], ['consagrado', 'Consagrado'], ['liberado', 'Liberado'], ['destruido', 'Destruído'],
+    ]);
+    expect(MV.REDUCOES.map((r) => r.id)).toEqual(['', 'popular', 'spare', 'nenhuma']);
+    expect(MV.REDUCOES[2]!.nome).toBe('Só sem repetidas (Spare)');
+    expect(MV.VARIA).toEqual(['gotico', 'monograma', 'runas']);
+    expect(MV.PRONTOS.map((p) => p.id)).toEqual(['cyber-gotico', 'tatuagem', 'pergaminho', 'grimorio', 'mandala', 'runico', 'rosa']);
+    expect(MV.pronto('rosa')?.e).toEqual({
+      traco: 'reto', espessura: 1.4, paleta: 'sangue', moldura: 'anel-mantra', simetria: 1, espelho: false, brilho: false, textura: '', guias: true,
+    });
+    expect(MV.pronto('nada')).toBeUndefined();
+  });
+
+  it.each([
+    ['venus', 'Vênus'],
+    ['lua', 'Lua'],
+    ['plutao', 'plutao'],
+    ['toString', 'toString'],
+    [undefined, ''],
+  ])('names the planet %s as %s', (id, nome) => {
+    expect(MV.nomePlaneta(id)).toBe(nome);
+  });
+
+  it('names methods from the engine, or shows the raw id', () => {
+    expect(MV.metodo('kamea')?.nome).toBe('Quadrado planetário');
+    expect(MV.nomeMetodo('grade')).toBe('Grade 3×3');
+    expect(MV.nomeMetodo('xadrez')).toBe('xadrez');
+    expect(MV.metodo('constructor')).toBeUndefined();
+  });
+});
+
+describe('the draft', () => {
+  const padrao = () => MV.rascunhoPadrao();
+
+  it('defaults to the cyber-gothic preset, with a copy of its style', () => {
+    const r = MV.rascunho();
+    expect(r).toEqual({
+      frase: '', metodo: 'gotico', planeta: 'saturno', variacao: 0, reducao: '', pronto: 'cyber-gotico',
+      e: { ...MV.pronto('cyber-gotico')!.e }, editId: null,
+    });
+    r.e.paleta = 'ouro';
+    expect(MV.pronto('cyber-gotico')!.e.paleta).toBe('neon');
+  });
+
+  it('lays the stored draft over the defaults field by field; a stored style replaces the default whole', () => {
+    f.guardado.set('rascunho', JSON.stringify({ metodo: 'roda', variacao: 0, e: { paleta: 'tinta' }, editId: 'abc' }));
+    expect(MV.rascunho()).toEqual({ ...padrao(), metodo: 'roda', e: { paleta: 'tinta' }, editId: 'abc' });
+  });
+
+  it('ignores stored fields of the wrong type, and a draft that is not an object', () => {
+    f.guardado.set('rascunho', JSON.stringify({ frase: 5, metodo: null, variacao: -2, e: ['x'], editId: 7, pronto: 'tatuagem' }));
+    expect(MV.rascunho()).toEqual({ ...padrao(), pronto: 'tatuagem' });
+    f.guardado.set('rascunho', '[1,2]');
+    expect(MV.rascunho()).toEqual(padrao());
+    f.guardado.set('rascunho', '{');
+    expect(MV.rascunho()).toEqual(padrao());
+  });
+
+  it('stores what it is given', () => {
+    const r = { ...padrao(), frase: 'Eu venço' };
+    expect(MV.gravarRascunho(r)).toBe(true);
+    expect(MV.rascunho().frase).toBe('Eu venço');
+  });
+});
+
+describe('drawing', () => {
+  it.each([
+    ['aeiou ea', false],
+    ['baba bebe', false],
+    ['', false],
+    [undefined, false],
+    ['ab c', true],
+    ['Tenho paz', true],
+  ])('temLetras(%j) is %s', (frase, esperado) => {
+    expect(MV.temLetras(frase)).toBe(esperado);
+  });
+
+  it('gives the engine the record options, leaving an empty reduction out', () => {
+    expect(MV.opMotor({ metodo: 'kamea' })).toEqual({ planeta: 'saturno', variacao: 0, metodo: 'kamea' });
+    expect(MV.opMotor({ metodo: 'roda', planeta: 'lua', variacao: 3, reducao: 'spare' })).toEqual({
+      planeta: 'lua', variacao: 3, reducao: 'spare', metodo: 'roda',
+    });
+    expect(MV.tracado({ metodo: 'nada', frase: 'Tenho paz' }).vazio).toBe(true);
+    expect(MV.tracado({ metodo: 'kamea', planeta: 'venus', frase: 'Tenho paz' }).planeta).toBe('venus');
+  });
+
+  const base = {
+    traco: 'pontiagudo', espessura: 1, moldura: 'nenhuma', simetria: 1, espelho: false, brilho: false, textura: '',
+    marcadores: true, guias: false, titulo: 'Sigilo · Orvalen',
+  };
+  it.each([
+    ['cyber-gotico', { metodo: 'gotico', frase: 'Tenho paz', e: estiloDe('cyber-gotico') }, 1024,
+      { ...base, cor: '#7dff9b', fundo: '#040a06', brilho: true, textura: 'linhas', mantra: motor.mantra('Tenho paz'), tamanho: 1024 }],
+    ['tinta, without fundo', { frase: 'Tenho paz', mantra: 'MEU', e: estiloDe('tatuagem') }, 96,
+      { ...base, cor: '#111111', espessura: 1.1, mantra: 'MEU', tamanho: 96 }],
+    ['an unknown palette, as neon', { frase: 'Tenho paz', e: { paleta: 'arco-iris', guias: 1 as unknown as boolean } }, undefined,
+      { ...base, cor: '#7dff9b', fundo: '#040a06', guias: true, mantra: motor.mantra('Tenho paz'), tamanho: 1024 }],
+    ['no e at all', { frase: '' }, 512, { ...base, cor: '#7dff9b', fundo: '#040a06', mantra: '', tamanho: 512 }],
+    ['the mandala preset', { frase: 'ab', e: estiloDe('mandala') }, 2048,
+      { ...base, cor: '#c9a6ff', fundo: '#0c0714', espessura: 0.7, moldura: 'octograma', simetria: 6, espelho: true, brilho: true, mantra: 'BA', tamanho: 2048 }],
+  ])('maps %s to the style record', (_n, r, tamanho, esperado) => {
+    expect(MV.estiloDesenho(r, tamanho)).toStrictEqual(esperado);
+  });
+
+  it('has no background only for tinta', () => {
+    expect(MV.semFundo({ e: { paleta: 'tinta' } })).toBe(true);
+    expect(MV.semFundo({ e: { paleta: 'pergaminho' } })).toBe(false);
+    expect(MV.semFundo({ e: { paleta: 'nada' } })).toBe(false);
+    expect(MV.semFundo({})).toBe(false);
+  });
+
+  it('draws a live record through the renderer, and a frozen one at any size with nothing else changed', () => {
+    const vivo = { metodo: 'roda', frase: 'Durmo fundo e acordo descansado', e: estiloDe('pergaminho') };
+    const texto = MV.svg(vivo);
+    expect(texto).toBe(motor.desenhar(MV.tracado(vivo), MV.estiloDesenho(vivo, 1024)));
+    expect(texto).toContain(' width="1024" height="1024"');
+    expect(texto).toContain('<rect width="100" height="100" fill="#efe3c8"/>');
+
+    const congelado = { ...vivo, frase: '', svg: texto };
+    const grande = MV.svg(congelado, 4096);
+    expect(grande).toBe(texto.replace(' width="1024" height="1024"', ' width="4096" height="4096"'));
+    expect(MV.svg(congelado, 96)).toContain('<rect width="100" height="100" fill="#efe3c8"/>');
+    expect(MV.svg(congelado)).toBe(texto);
+  });
+
+  it('turns SVG text into a page element without a size, and refuses broken text', () => {
+    const el = MV.no(MV.svg({ metodo: 'gotico', frase: 'Tenho paz' }, 96));
+    expect(el.nodeName.toLowerCase()).toBe('svg');
+    expect(el.hasAttribute('width') || el.hasAttribute('height')).toBe(false);
+    expect(el.getAttribute('viewBox')).toBe('0 0 100 100');
+    expect(el.ownerDocument).toBe(document);
+    for (const ruim of ['<svg><g></svg>', 'texto', '<div/>']) expect(() => MV.no(ruim)).toThrow('svg inválido');
+  });
+
+  it('paints into a box, with the checkerboard for tinta, and a dash when the drawing breaks', () => {
+    const caixa = document.createElement('div');
+    caixa.innerHTML = '<p>antes</p>';
+    MV.pintar(caixa, { metodo: 'gotico', frase: 'Tenho paz', e: estiloDe('tatuagem') });
+    expect(caixa.classList.contains('mv-xadrez')).toBe(true);
+    expect(caixa.children).toHaveLength(1);
+    expect(caixa.firstElementChild!.nodeName.toLowerCase()).toBe('svg');
+
+    MV.pintar(caixa, { metodo: 'gotico', frase: 'Tenho paz' }, 96);
+    expect(caixa.classList.contains('mv-xadrez')).toBe(false);
+    expect(caixa.querySelectorAll('svg')).toHaveLength(1);
+
+    MV.pintar(caixa, { e: estiloDe('tatuagem'), svg: '<svg><quebrado' });
+    expect(caixa.textContent).toBe('—');
+    expect(caixa.children).toHaveLength(0);
+    expect(caixa.classList.contains('mv-xadrez')).toBe(false);
+  });
+});
+
+describe('export without a bitmap', () => {
+  const ponte = (o: object) => ((globalThis as { NivraNative?: unknown }).NivraNative = o);
+
+  it.each([
+    [{ metodo: 'kamea' }, 'sigilo-20250125-kamea.svg'],
+    [{}, 'sigilo-20250125-sigilo.svg'],
+    [{ metodo: '../../x/Y' }, 'sigilo-20250125-xy.svg'],
+  ])('saves the SVG of %j through the bridge as %s', (r, nome) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 25, 23, 59));
+    const salvarArquivo = vi.fn(() => true);
+    ponte({ salvarArquivo });
+    MV.salvarSVG(r);
+    expect(salvarArquivo).toHaveBeenCalledWith(MV.svg(r, 1024), nome, 'image/svg+xml');
+    expect(f.toasts).toEqual([]);
+  });
+
+  it.each([
+    [false, ['Não foi possível salvar o SVG.']],
+    [undefined, ['Não foi possível salvar o SVG.']],
+    ['throws', ['Não foi possível salvar o SVG.']],
+  ])('tells a bridge that answers %s', (resposta, toasts) => {
+    ponte({
+      salvarArquivo: () => {
+        if (resposta === 'throws') throw new Error('ponte');
+        return resposta;
+      },
+    });
+    MV.salvarSVG({ metodo: 'gotico', frase: 'Tenho paz' });
+    expect(f.toasts).toEqual(toasts);
+  });
+
+  it('asks the bridge to keep the screen on, and does nothing without it', () => {
+    const manterTela = vi.fn(() => {
+      throw new Error('sem permissão');
+    });
+    ponte({ manterTela });
+    MV.manterTela(true);
+    MV.manterTela(0 as unknown as boolean);
+    expect(manterTela.mock.calls).toEqual([[true], [false]]);
+    ponte({});
+    expect(() => MV.manterTela(true)).not.toThrow();
+  });
+});
+
