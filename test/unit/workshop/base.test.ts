@@ -130,8 +130,8 @@ describe('the grimoire store', () => {
 
   it('makes ids of lower-case letters and digits that the grimoire does not hold, even when the random source repeats', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-      if (a) new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(5);
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((a) => {
+      new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(5);
       return a;
     });
     const primeiro = MV.novoId();
