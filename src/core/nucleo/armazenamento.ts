@@ -1,0 +1,82 @@
+// JSON values in the device's key-value storage under the app prefix, and the settings flags.
+// Storage may be missing, blocked or full: nothing here throws.
+import type { ArmazenamentoLZ, FlagConfig } from '../../types/globals';
+
+export const PREFIXO_PADRAO = 'mv_';
+
+/** The configuration's prefix, read at each call so it follows the page's config script. */
+export function prefixoConfigurado(): string {
+  const p = (globalThis as { APP_PREFIXO?: unknown }).APP_PREFIXO;
+  return typeof p === 'string' && p ? p : PREFIXO_PADRAO;
+}
+
+/** Reaching localStorage itself throws where storage is blocked. */
+export function armazenamentoDoAparelho(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function criarArmazenamento(
+  obter: () => Storage | null = armazenamentoDoAparelho,
+  prefixo: () => string = prefixoConfigurado,
+): ArmazenamentoLZ {
+  return {
+    get<T>(chave: string, padrao: T): T {
+      try {
+        const texto = obter()?.getItem(prefixo() + chave);
+        if (texto === null || texto === undefined) return padrao;
+        return JSON.parse(texto) as T;
+      } catch {
+        return padrao;
+      }
+    },
+    set(chave: string, valor: unknown): boolean {
+      try {
+        const s = obter();
+        if (!s) return false;
+        const texto = JSON.stringify(valor);
+        if (texto === undefined) s.removeItem(prefixo() + chave);
+        else s.setItem(prefixo() + chave, texto);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    // First argument only: callers pass this straight to forEach.
+    del(chave: string): void {
+      try {
+        obter()?.removeItem(prefixo() + chave);
+      } catch {
+        /* nothing stored to remove, or storage blocked */
+      }
+    },
+  };
+}
+
+export interface Configuracao {
+  (nome: FlagConfig): boolean;
+  (nome: FlagConfig, valor: boolean): void;
+}
+
+/** The flags object stored under `config`; damaged contents read as "all off". */
+export function criarConfig(ls: ArmazenamentoLZ, aoMudar?: (nome: FlagConfig) => void): Configuracao {
+  const ler = (): Record<string, unknown> => {
+    const c = ls.get<unknown>('config', {});
+    return c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, unknown>) : {};
+  };
+  function cfg(nome: FlagConfig): boolean;
+  function cfg(nome: FlagConfig, valor: boolean): void;
+  function cfg(nome: FlagConfig, valor?: boolean): boolean | void {
+    if (arguments.length < 2) return ler()[nome] === true;
+    const c = ler();
+    c[nome] = valor === true;
+    const gravou = ls.set('config', c);
+    aoMudar?.(nome);
+    // Typed void for callers; whether the write held is still returned.
+    return gravou;
+  }
+  return cfg;
+}

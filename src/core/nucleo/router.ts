@@ -1,0 +1,184 @@
+// The hash router: screens registered by name, one fresh stage element per dispatch, and the
+// page-level history listeners that tie the sheets to the back button.
+import type { DefRota, LZCore } from '../../types/globals';
+import * as folhas from './folhas';
+import { $$ } from './utilidades';
+
+const PADRAO = '#/criar';
+const rotas = new Map<string, DefRota>();
+/** The hash the screen on display was dispatched for. */
+let hashTela = '';
+/** `ir(h, true)` ran while sheets were open: the entries under them still carry the old hash. */
+let trocouSobFolhas = false;
+/** A hash change our own fix-up caused, to be let through without a dispatch. */
+let ignorarHash: string | null = null;
+
+const VAZIA: DefRota = { render() {} };
+
+export function rota(nome: string, def: DefRota): void {
+  rotas.set(String(nome), def);
+}
+
+/** "#/sigilo/abc" → ["sigilo", ["abc"]]; the parameters stay as they are in the address. */
+export function lerHash(hash: string): { nome: string; params: string[] } {
+  const resto = (hash || PADRAO).replace(/^#/, '').replace(/^\//, '');
+  const [nome = '', ...params] = resto.split('/');
+  return { nome: nome || 'criar', params };
+}
+
+function avaliar<T>(valor: T | ((params: string[]) => T) | undefined, params: string[]): T | undefined {
+  return typeof valor === 'function' ? (valor as (p: string[]) => T)(params) : valor;
+}
+
+function palcoNovo(nome: string): HTMLElement {
+  const velho = document.getElementById('lz-palco');
+  const novo = (velho?.cloneNode(false) as HTMLElement | undefined) ?? document.createElement('main');
+  novo.id = 'lz-palco';
+  novo.className = `lz-palco lz-palco--${nome}`;
+  if (velho) velho.replaceWith(novo);
+  else document.body.appendChild(novo);
+  return novo;
+}
+
+const BLOCO_ERRO =
+  '<div class="lz-vazio"><p>Algo saiu do lugar nesta tela.</p>' +
+  '<button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">Voltar ao início</button></div>';
+
+export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
+  function despachar(): void {
+    ignorarHash = null;
+    hashTela = location.hash;
+    let { nome, params } = lerHash(location.hash);
+    let def = rotas.get(nome);
+    if (!def) {
+      nome = 'criar';
+      params = [];
+      def = rotas.get('criar') ?? VAZIA;
+    }
+
+    const antes = lz.atual?.def;
+    if (antes?.sair) {
+      try {
+        antes.sair();
+      } catch (erro) {
+        console.error('LZ: sair falhou', erro);
+      }
+    }
+
+    let palco = palcoNovo(nome);
+    palco.scrollTop = 0;
+    window.scrollTo(0, 0);
+    lz.atual = { nome, def };
+
+    const aba = def.aba || nome;
+    for (const b of $$('.lz-nav [data-aba]')) {
+      const on = b.getAttribute('data-aba') === aba;
+      b.classList.toggle('is-on', on);
+      if (on) b.setAttribute('aria-current', 'page');
+      else b.removeAttribute('aria-current');
+    }
+    document.body.setAttribute('data-tela', nome);
+
+    let sub = false;
+    let titulo: string | undefined;
+    try {
+      sub = !!avaliar(def.sub, params);
+      titulo = avaliar(def.titulo, params);
+    } catch (erro) {
+      console.error('LZ: título ou sub-tela falhou', erro);
+    }
+    document.body.classList.toggle('lz-em-sub', sub);
+    const el = document.getElementById('lz-titulo');
+    if (el) el.textContent = titulo ? String(titulo) : 'Orvalen';
+
+    aoDespachar();
+    try {
+      def.render(palco, params);
+    } catch (erro) {
+      console.error(`LZ: a tela "${nome}" falhou ao desenhar`, erro);
+      // A clean stage, so half-drawn markup and the failed screen's listeners go with it.
+      palco = palcoNovo(nome);
+      palco.innerHTML = BLOCO_ERRO;
+    }
+
+    if (!lz.reduzido()) {
+      const alvo = palco;
+      alvo.classList.add('is-entrando');
+      requestAnimationFrame(() => requestAnimationFrame(() => alvo.classList.remove('is-entrando')));
+    }
+    lz.emit('tela', nome);
+  }
+
+  function normalizar(hash: string): string {
+    const h = String(hash ?? '');
+    return h.startsWith('#') ? h : '#/' + h.replace(/^\/+/, '');
+  }
+
+  function ir(hash: string, substituir?: boolean): void {
+    const alvo = normalizar(hash);
+    // Compared as the browser writes it (percent-encoding and all).
+    const final = new URL(alvo, location.href).hash;
+    if (final === location.hash) {
+      despachar();
+    } else if (substituir) {
+      if (folhas.abertas()) trocouSobFolhas = true;
+      history.replaceState(history.state, '', alvo);
+      despachar();
+    } else {
+      location.hash = alvo;
+    }
+  }
+
+  function voltar(padrao: string = PADRAO): void {
+    if (history.length > 1 && lz._naveguei) history.back();
+    else ir(padrao, true);
+  }
+
+  function aoMudarHash(): void {
+    const ignorar = ignorarHash;
+    ignorarHash = null;
+    if (ignorar !== null && location.hash === ignorar) return;
+    lz._naveguei = true;
+    trocouSobFolhas = false;
+    folhas.removerTodas();
+    despachar();
+  }
+
+  function bibliotecaOcupa(): boolean {
+    try {
+      return globalThis.MV?.acervo?.()?.ocupaVoltar?.() === true;
+    } catch (erro) {
+      console.error('LZ: acervo falhou no voltar', erro);
+      return false;
+    }
+  }
+
+  function aoVoltar(): void {
+    folhas.voltaChegou();
+    if (bibliotecaOcupa() || !folhas.abertas()) return;
+    folhas.removerTopo();
+    // The screen under the sheets was replaced while they were open: the entry we landed on
+    // still names the old screen. Give it the current one, or its hash change would undo the move.
+    if (trocouSobFolhas && location.hash !== hashTela) {
+      history.replaceState(history.state, '', hashTela || location.pathname + location.search);
+      ignorarHash = hashTela;
+    }
+    if (!folhas.abertas()) trocouSobFolhas = false;
+  }
+
+  function aoClicar(e: MouseEvent): void {
+    const el = e.target instanceof Element ? e.target.closest('[data-ir]') : null;
+    if (!el) return;
+    e.preventDefault();
+    lz.vibrar(8);
+    ir(el.getAttribute('data-ir') ?? '');
+  }
+
+  function instalar(): void {
+    window.addEventListener('hashchange', aoMudarHash);
+    window.addEventListener('popstate', aoVoltar);
+    document.addEventListener('click', aoClicar);
+  }
+
+  return { despachar, ir, voltar, instalar };
+}
