@@ -9,9 +9,24 @@ import { texto } from '../base';
  */
 export function fmt(n: number): string {
   if (n === (n | 0)) return n === 0 ? '0' : '' + n;
+  // Most numbers written went through arred: hundredths are printed from integers, which is
+  // far cheaper than the general conversion and gives the same text below 1e13 (there the
+  // gap between doubles is finer than 0.01, so no shorter decimal reads back to n).
+  const c = Math.round(n * 100);
+  if (c / 100 === n && c < 1e15 && c > -1e15) return centesimos(c);
   if (n - n !== 0) return '0'; // NaN or ±Infinity
   const s = '' + n;
   return s.indexOf('e') < 0 ? s : semExpoente(s);
+}
+
+function centesimos(c: number): string {
+  const neg = c < 0;
+  const a = neg ? -c : c;
+  const inteiro = Math.floor(a / 100);
+  const f = a - inteiro * 100;
+  const s = (neg ? '-' : '') + inteiro;
+  if (f === 0) return s;
+  return s + (f % 10 === 0 ? '.' + f / 10 : f < 10 ? '.0' + f : '.' + f);
 }
 
 // String(n) already holds the shortest digits; only the decimal point has to move.

@@ -1,62 +1,83 @@
 // Path texts of the stroke styles. Each command letter is followed directly by its numbers,
 // numbers separated by one space. Points come in already clean (finite numbers).
-import { arred } from '../base';
+//
+// The `escreve…` forms write into a pen shared by one picture; the `d…` forms return the text.
 import type { Ponto } from '../types';
-import { fmt } from './format';
+import { Caneta } from './pen';
 
-const par = (x: number, y: number) => fmt(x) + ' ' + fmt(y);
+const M = 77;
+const L = 76;
+const Q = 81;
+const Z = 90;
+const ESPACO = 32;
 
-/** Straight: the points as they are. */
-export function dReto(p: readonly Ponto[], fechar?: boolean): string {
+export function escreveReto(c: Caneta, p: readonly Ponto[], fechar?: boolean): void {
   const n = p.length;
-  if (n === 0) return '';
-  let d = 'M' + par(p[0]![0], p[0]![1]);
-  for (let i = 1; i < n; i++) d += 'L' + par(p[i]![0], p[i]![1]);
-  return fechar ? d + 'Z' : d;
+  if (n === 0) return;
+  c.letra(M);
+  c.par(p[0]![0], p[0]![1]);
+  for (let i = 1; i < n; i++) {
+    c.letra(L);
+    c.par(p[i]![0], p[i]![1]);
+  }
+  if (fechar) c.letra(Z);
 }
 
-/** Curved: passes through the midpoints of the legs and bends at the letters. */
-export function dCurvo(p: readonly Ponto[], fechar?: boolean): string {
+/** Passes through the midpoints of the legs and bends at the letters. */
+export function escreveCurvo(c: Caneta, p: readonly Ponto[], fechar?: boolean): void {
   const n = p.length;
-  if (n < 3) return dReto(p, fechar);
-  let d = 'M' + par(p[0]![0], p[0]![1]);
+  if (n < 3) return escreveReto(c, p, fechar);
+  c.letra(M);
+  c.par(p[0]![0], p[0]![1]);
   for (let i = 1; i < n - 1; i++) {
     const a = p[i]!;
     const b = p[i + 1]!;
-    d += 'Q' + par(a[0], a[1]) + ' ' + par(arred((a[0] + b[0]) / 2), arred((a[1] + b[1]) / 2));
+    c.letra(Q);
+    c.par(a[0], a[1]);
+    c.letra(ESPACO);
+    c.parArred((a[0] + b[0]) / 2, (a[1] + b[1]) / 2);
   }
-  const u = p[n - 1]!;
-  d += 'L' + par(u[0], u[1]);
-  return fechar ? d + 'Z' : d;
+  c.letra(L);
+  c.par(p[n - 1]![0], p[n - 1]![1]);
+  if (fechar) c.letra(Z);
 }
 
-/** Stepped: every leg goes horizontal, vertical, horizontal. */
-export function dAnguloso(p: readonly Ponto[], fechar?: boolean): string {
+/** Every leg goes horizontal, vertical, horizontal, like a step. */
+export function escreveAnguloso(c: Caneta, p: readonly Ponto[], fechar?: boolean): void {
   const n = p.length;
-  if (n === 0) return '';
-  let d = 'M' + par(p[0]![0], p[0]![1]);
+  if (n === 0) return;
+  c.letra(M);
+  c.par(p[0]![0], p[0]![1]);
   for (let i = 1; i < n; i++) {
     const a = p[i - 1]!;
     const b = p[i]!;
-    const mx = fmt(arred((a[0] + b[0]) / 2));
-    d += 'L' + mx + ' ' + fmt(a[1]) + 'L' + mx + ' ' + fmt(b[1]) + 'L' + par(b[0], b[1]);
+    const mx = (a[0] + b[0]) / 2;
+    c.letra(L);
+    c.arred(mx);
+    c.letra(ESPACO);
+    c.num(a[1]);
+    c.letra(L);
+    c.arred(mx);
+    c.letra(ESPACO);
+    c.num(b[1]);
+    c.letra(L);
+    c.par(b[0], b[1]);
   }
-  return fechar ? d + 'Z' : d;
+  if (fechar) c.letra(Z);
 }
 
 const AMOSTRAS = 8;
-const dist1 = (dx: number, dy: number) => Math.sqrt(dx * dx + dy * dy);
+const dist = (dx: number, dy: number) => Math.sqrt(dx * dx + dy * dy);
 
 /**
- * Tapered outline: a closed spike around the part, 0.1 wide at its ends and W + 0.1 at the
- * middle of its length.
+ * A closed spike around the part: half-width W/2 · sin(πu)^0.55 + 0.05 along its length u, so
+ * 0.1 wide at the ends and W + 0.1 at the middle.
  */
-export function dAfiado(p: readonly Ponto[], W: number): string {
+export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
   const n = p.length;
-  if (n === 0) return '';
+  if (n === 0) return;
   const m = AMOSTRAS * (n - 1) + 1;
-  const xs = new Float64Array(m);
-  const ys = new Float64Array(m);
+  const [xs, ys, ds, rx, ry] = c.folhas(5, m) as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
   let k = 0;
   for (let i = 0; i < n - 1; i++) {
     const a = p[i]!;
@@ -72,25 +93,56 @@ export function dAfiado(p: readonly Ponto[], W: number): string {
   xs[k] = p[n - 1]![0];
   ys[k] = p[n - 1]![1];
 
-  const dist = new Float64Array(m);
-  for (let i = 1; i < m; i++) dist[i] = dist[i - 1]! + dist1(xs[i]! - xs[i - 1]!, ys[i]! - ys[i - 1]!);
-  const total = dist[m - 1]! || 1;
+  ds[0] = 0;
+  for (let i = 1; i < m; i++) ds[i] = ds[i - 1]! + dist(xs[i]! - xs[i - 1]!, ys[i]! - ys[i - 1]!);
+  const total = ds[m - 1]! || 1;
 
-  let esq = '';
-  let dir = '';
+  // The right edge runs back from the last sample; keep it until the left one is written.
   for (let i = 0; i < m; i++) {
     const a = i > 0 ? i - 1 : 0;
     const b = i < m - 1 ? i + 1 : m - 1;
     const dx = xs[b]! - xs[a]!;
     const dy = ys[b]! - ys[a]!;
-    const dd = dist1(dx, dy) || 1;
-    const w = W * 0.5 * Math.pow(Math.max(0, Math.sin((Math.PI * dist[i]!) / total)), 0.55) + 0.05;
+    const dd = dist(dx, dy) || 1;
+    const u = ds[i]! / total;
+    // sin^0.55 through exp and log: half the cost of Math.pow, equal to it within an ulp.
+    const w = W * 0.5 * Math.exp(0.55 * Math.log(Math.max(0, Math.sin(Math.PI * u)))) + 0.05;
     const nx = (dy / dd) * w;
     const ny = (dx / dd) * w;
     const x = xs[i]!;
     const y = ys[i]!;
-    esq += (i === 0 ? 'M' : 'L') + par(arred(x - nx), arred(y + ny));
-    dir = 'L' + par(arred(x + nx), arred(y - ny)) + dir;
+    c.comando(i === 0 ? M : L, x - nx, y + ny);
+    rx[i] = x + nx;
+    ry[i] = y - ny;
   }
-  return esq + dir + 'Z';
+  for (let i = m - 1; i >= 0; i--) c.comando(L, rx[i]!, ry[i]!);
+  c.letra(Z);
+}
+
+// Room for a point's text (up to three per point for the stepped path); the pen grows if not.
+const caneta = (p: readonly Ponto[], porPonto: number) => new Caneta(32 + p.length * porPonto);
+
+/** Straight: the points as they are. */
+export function dReto(p: readonly Ponto[], fechar?: boolean): string {
+  const c = caneta(p, 16);
+  escreveReto(c, p, fechar);
+  return c.tira();
+}
+
+export function dCurvo(p: readonly Ponto[], fechar?: boolean): string {
+  const c = caneta(p, 32);
+  escreveCurvo(c, p, fechar);
+  return c.tira();
+}
+
+export function dAnguloso(p: readonly Ponto[], fechar?: boolean): string {
+  const c = caneta(p, 48);
+  escreveAnguloso(c, p, fechar);
+  return c.tira();
+}
+
+export function dAfiado(p: readonly Ponto[], W: number): string {
+  const c = caneta(p, 32 * AMOSTRAS);
+  escreveAfiado(c, p, W);
+  return c.tira();
 }

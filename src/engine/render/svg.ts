@@ -17,7 +17,8 @@ import { defsBrilho, idBrilho, textura } from './effects';
 import { escala } from './fit';
 import { esc, fmt } from './format';
 import { camadaMoldura } from './frames';
-import { dAfiado, dAnguloso, dCurvo, dReto } from './paths';
+import { escreveAfiado, escreveAnguloso, escreveCurvo, escreveReto } from './paths';
+import { Caneta } from './pen';
 import { fin, lista, objeto, pontosDe } from './read';
 import { type EstiloLido, lerEstilo } from './styles';
 
@@ -42,11 +43,12 @@ export function desenhar(t?: unknown, e?: unknown): string {
   const ajuste = 'translate(50 50) scale(' + fmt(arred(k)) + ') translate(-50 -50)';
   const espIn = arred(st.esp / k);
 
-  if (st.guias) s += guias(tr.guias, ajuste, st.cor, k);
+  const c = new Caneta(1024);
+  if (st.guias) s += guias(c, tr.guias, ajuste, st.cor, k);
 
   const corpo =
     '<g fill="none" stroke="' + st.cor + '" stroke-width="' + fmt(espIn) +
-    '" stroke-linecap="round" stroke-linejoin="round">' + tracos(tr, st, espIn) + pontas(tr.pontas, st.cor, espIn) + '</g>';
+    '" stroke-linecap="round" stroke-linejoin="round">' + tracos(c, tr, st, espIn) + pontas(c, tr.pontas, st.cor, espIn) + '</g>';
 
   if (brilho) s += '<g filter="url(#' + brilho + ')">';
   for (let c = 0; c < st.simetria; c++) {
@@ -59,7 +61,7 @@ export function desenhar(t?: unknown, e?: unknown): string {
 }
 
 /** The faint guides, once, under the body; no group when nothing is to be drawn. */
-function guias(v: unknown, ajuste: string, cor: string, k: number): string {
+function guias(c: Caneta, v: unknown, ajuste: string, cor: string, k: number): string {
   let dentro = '';
   for (const gv of lista(v)) {
     const g = objeto(gv);
@@ -74,7 +76,10 @@ function guias(v: unknown, ajuste: string, cor: string, k: number): string {
         break;
       case 'poli': {
         const p = pontosDe(g.pontos);
-        if (p.length > 0) dentro += '<path d="' + dReto(p, false) + '"/>';
+        if (p.length > 0) {
+          escreveReto(c, p, false);
+          dentro += '<path d="' + c.tira() + '"/>';
+        }
         break;
       }
       case 'texto':
@@ -92,78 +97,84 @@ function guias(v: unknown, ajuste: string, cor: string, k: number): string {
   );
 }
 
-const semPontos = (p: readonly Ponto[]) => p.length < 2;
+type Escreve = (c: Caneta, p: readonly Ponto[], fechar?: boolean) => void;
 
-function tracos(tr: Record<string, unknown>, st: EstiloLido, espIn: number): string {
+function tracos(c: Caneta, tr: Record<string, unknown>, st: EstiloLido, espIn: number): string {
   const estilo = st.traco;
+  const d = (escreve: Escreve, p: readonly Ponto[], fechar: boolean) => {
+    escreve(c, p, fechar);
+    return c.tira();
+  };
   let s = '';
   for (const sv of lista(tr.tracos)) {
     const o = objeto(sv);
     if (!o) continue;
     const p = pontosDe(o.pontos);
-    if (semPontos(p)) continue;
+    if (p.length < 2) continue;
     const fechar = o.fechar === true;
     if (o.cheio === true) {
-      s += '<path d="' + dReto(p, true) + '" fill="' + st.cor + '" stroke="none"/>';
+      s += '<path d="' + d(escreveReto, p, true) + '" fill="' + st.cor + '" stroke="none"/>';
       continue;
     }
     switch (estilo) {
       case 'pontiagudo':
         s += fechar
-          ? '<path d="' + dReto(p, true) + '" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>'
-          : espinhos(p, o.segmentos === true, espIn * 1.6, st.cor);
+          ? '<path d="' + d(escreveReto, p, true) + '" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>'
+          : espinhos(c, p, o.segmentos === true, espIn * 1.6, st.cor);
         break;
       case 'duplo': {
-        const d = dReto(p, fechar);
+        const t = d(escreveReto, p, fechar);
         s +=
-          '<path d="' + d + '" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>' +
-          '<path d="' + d + '" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>';
+          '<path d="' + t + '" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>' +
+          '<path d="' + t + '" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>';
         break;
       }
       case 'pincel': {
-        const d = dCurvo(p, fechar);
+        const t = d(escreveCurvo, p, fechar);
         s +=
-          '<path d="' + d + '" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>' +
-          '<path d="' + d + '" stroke-width="' + fmt(espIn) + '"/>';
+          '<path d="' + t + '" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>' +
+          '<path d="' + t + '" stroke-width="' + fmt(espIn) + '"/>';
         break;
       }
       case 'pontilhado':
         s +=
-          '<path d="' + dReto(p, fechar) + '" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' +
+          '<path d="' + d(escreveReto, p, fechar) + '" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' +
           fmt(arred(espIn * 1.9)) + '"/>';
         break;
       case 'curvo':
-        s += '<path d="' + dCurvo(p, fechar) + '"/>';
+        s += '<path d="' + d(escreveCurvo, p, fechar) + '"/>';
         break;
       case 'anguloso':
-        s += '<path d="' + dAnguloso(p, fechar) + '"/>';
+        s += '<path d="' + d(escreveAnguloso, p, fechar) + '"/>';
         break;
       default:
-        s += '<path d="' + dReto(p, fechar) + '"/>';
+        s += '<path d="' + d(escreveReto, p, fechar) + '"/>';
     }
   }
   return s;
 }
 
 /** Sharp style, open stroke: one filled spike per leg (path methods) or for the whole stroke. */
-function espinhos(p: readonly Ponto[], segmentos: boolean, W: number, cor: string): string {
+function espinhos(c: Caneta, p: readonly Ponto[], segmentos: boolean, W: number, cor: string): string {
   const fim = '" fill="' + cor + '" stroke="none"/>';
   if (!segmentos) {
     if (p.length === 2 && p[0]![0] === p[1]![0] && p[0]![1] === p[1]![1]) return '';
-    return '<path d="' + dAfiado(p, W) + fim;
+    escreveAfiado(c, p, W);
+    return '<path d="' + c.tira() + fim;
   }
   let s = '';
   for (let i = 0; i < p.length - 1; i++) {
     const a = p[i]!;
     const b = p[i + 1]!;
     if (a[0] === b[0] && a[1] === b[1]) continue; // a loop collapsed onto the centre
-    s += '<path d="' + dAfiado([a, b], W) + fim;
+    escreveAfiado(c, [a, b], W);
+    s += '<path d="' + c.tira() + fim;
   }
   return s;
 }
 
 /** The cyber-gothic spear tips: darts along `ang` with a notch at the back. */
-function pontas(v: unknown, cor: string, espIn: number): string {
+function pontas(c: Caneta, v: unknown, cor: string, espIn: number): string {
   let s = '';
   for (const pv of lista(v)) {
     const o = objeto(pv);
@@ -173,16 +184,16 @@ function pontas(v: unknown, cor: string, espIn: number): string {
     const ang = fin(o.ang);
     const L = fin(o.t) * (0.7 + espIn * 0.18);
     const W = 0.32 * L;
-    const c = Math.cos(ang);
+    const cs = Math.cos(ang);
     const sn = Math.sin(ang);
-    const bx = x - 0.55 * L * c;
+    const bx = x - 0.55 * L * cs;
     const by = y - 0.55 * L * sn;
-    s +=
-      '<path d="M' + fmt(arred(x + L * c)) + ' ' + fmt(arred(y + L * sn)) +
-      'L' + fmt(arred(bx - W * sn)) + ' ' + fmt(arred(by + W * c)) +
-      'L' + fmt(arred(x - 0.2 * L * c)) + ' ' + fmt(arred(y - 0.2 * L * sn)) +
-      'L' + fmt(arred(bx + W * sn)) + ' ' + fmt(arred(by - W * c)) +
-      'Z" fill="' + cor + '" stroke="none"/>';
+    c.comando(77, x + L * cs, y + L * sn);
+    c.comando(76, bx - W * sn, by + W * cs);
+    c.comando(76, x - 0.2 * L * cs, y - 0.2 * L * sn);
+    c.comando(76, bx + W * sn, by - W * cs);
+    c.letra(90);
+    s += '<path d="' + c.tira() + '" fill="' + cor + '" stroke="none"/>';
   }
   return s;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { arred } from '../../../src/engine/base';
 import { esc, fmt } from '../../../src/engine/render/format';
+import { Caneta } from '../../../src/engine/render/pen';
 
 describe('fmt', () => {
   it.each([
@@ -41,4 +43,19 @@ describe('esc', () => {
     [null, ''],
     [{ toString: () => '<b>' }, ''],
   ])('%j → %j', (v, s) => expect(esc(v)).toBe(s));
+});
+
+describe('Caneta writes numbers exactly as fmt', () => {
+  // Deterministic spread: hundredths, halves of hundredths, long fractions, huge and odd values.
+  const valores: number[] = [0, -0, 1e-7, -1e-7, 0.005, -0.005, 1.005, 2.675, 1e13 - 0.01, 1e13 + 0.01, 9.99e14, 1e21, -1e21, NaN, Infinity, -Infinity, 2 ** 31, -(2 ** 31) - 1];
+  for (let i = 0; i < 4000; i++) {
+    const x = Math.sin(i * 12.9898) * 43758.5453;
+    valores.push(x, x / 1000, Math.round(x) / 100, Math.round(x * 10) / 1000, (i - 2000) / 100, i * 1.37e9);
+  }
+  it('num(n) = fmt(n) and arred(n) = fmt(arred(n))', () => {
+    const c = new Caneta(16);
+    for (const v of valores) c.num(v), c.letra(32), c.arred(v), c.letra(124);
+    const esperado = valores.map((v) => fmt(v) + ' ' + fmt(arred(v)) + '|').join('');
+    expect(c.tira()).toBe(esperado);
+  });
 });
