@@ -77,7 +77,12 @@ export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
   const n = p.length;
   if (n === 0) return;
   const m = AMOSTRAS * (n - 1) + 1;
-  const [xs, ys, ds, rx, ry] = c.folhas(5, m) as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+  const f = c.folhas(5, m);
+  const xs = f[0]!;
+  const ys = f[1]!;
+  const ds = f[2]!;
+  const rx = f[3]!;
+  const ry = f[4]!;
   let k = 0;
   for (let i = 0; i < n - 1; i++) {
     const a = p[i]!;

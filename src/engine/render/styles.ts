@@ -64,7 +64,12 @@ export interface EstiloLido {
   tamTitulo: number;
 }
 
-const textoCheio = (v: unknown): v is string => typeof v === 'string' && v !== '';
+/** A text field: escaped, or null when it is not text or nothing of it survives escaping. */
+function textoEsc(v: unknown): string | null {
+  if (typeof v !== 'string' || v === '') return null;
+  const s = esc(v);
+  return s === '' ? null : s;
+}
 
 /** Only a real true switches a flag on, so a stored "false" or 1 never does. */
 const ligado = (v: unknown) => v === true;
@@ -73,11 +78,12 @@ export function lerEstilo(ev: unknown): EstiloLido {
   const e = objeto(ev) ?? {};
   const simetria = Math.trunc(num(e.simetria, 1));
   return {
-    cor: esc(textoCheio(e.cor) ? e.cor : COR_PADRAO),
-    fundo: textoCheio(e.fundo) ? esc(e.fundo) : null,
+    cor: textoEsc(e.cor) ?? COR_PADRAO,
+    fundo: textoEsc(e.fundo),
     traco: typeof e.traco === 'string' && IDS_TRACO.has(e.traco) ? e.traco : 'reto',
     esp: Math.max(0.4, num(e.espessura, 2)),
-    moldura: e.moldura === undefined || e.moldura === null ? 'nenhuma' : typeof e.moldura === 'string' ? e.moldura : '',
+    // Not text, or empty, is no frame; any other text that names no frame fits to 40.
+    moldura: typeof e.moldura === 'string' && e.moldura !== '' ? e.moldura : 'nenhuma',
     simetria: simetria < 1 ? 1 : simetria > 12 ? 12 : simetria,
     espelho: ligado(e.espelho),
     brilho: ligado(e.brilho),
@@ -86,7 +92,7 @@ export function lerEstilo(ev: unknown): EstiloLido {
     mantra: typeof e.mantra === 'string' ? e.mantra.trim() : '',
     // Whole pixels: the grimoire swaps this pair assuming whole numbers.
     tamanho: Math.round(Math.max(16, num(e.tamanho, 512))),
-    titulo: esc(textoCheio(e.titulo) ? e.titulo : 'Sigilo'),
+    titulo: textoEsc(e.titulo) ?? 'Sigilo',
     tamTitulo: typeof e.titulo === 'string' ? e.titulo.length : 0,
   };
 }

@@ -3,14 +3,15 @@
 //
 // Serialisation, fixed once for every element written here:
 // - attributes as name="value", one space apart, in the order listed for each element;
-// - empty elements self-closed with no space before "/>" (`<path d="…"/>`);
+// - leaf elements self-closed with no space before "/>" (`<path d="…"/>`); groups (g, defs,
+//   text) always get an opening and a closing tag, even when empty (`<g …></g>`);
 // - no whitespace or newline between elements; texts and colours escaped with esc;
 // - numbers through fmt: shortest round-trip decimal, never an exponent, "-0" as "0";
 // - the root is `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="N"
 //   height="N" role="img" aria-label="…">`: callers find and swap ` width="N" height="N"`,
 //   so N is a whole number (the size is rounded after its clamp to 16);
-// - a coordinate in the trace that is not a finite number is drawn as 0, so a malformed record
-//   still gives a well-formed picture.
+// - a coordinate in the trace that is not a finite number is drawn as 0 (a label size as 3.6),
+//   so a malformed record still gives a well-formed picture; flags count only when true.
 import { arred } from '../base';
 import type { Ponto } from '../types';
 import { defsBrilho, idBrilho, textura } from './effects';
@@ -35,7 +36,7 @@ export function desenhar(t?: unknown, e?: unknown): string {
   if (brilho) s += defsBrilho(brilho);
 
   const tr = objeto(t);
-  if (!tr || tr.vazio) return s + '</svg>';
+  if (!tr || tr.vazio === true) return s + '</svg>';
 
   s += camadaMoldura(st.moldura, st.cor, st.esp, st.mantra);
 

@@ -1,6 +1,6 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { ALVO, desenhar, PALETAS, raioMax, roda, TRACOS } from '../../../src/engine/index';
+import { ALVO, criar, desenhar, METODOS, MOLDURAS, PALETAS, raioMax, roda, TRACOS } from '../../../src/engine/index';
 import { dAfiado, dAnguloso, dCurvo, dReto } from '../../../src/engine/render/paths';
 import type { Guia, Ponto, Tracado, Traco } from '../../../src/engine/types';
 
@@ -100,7 +100,7 @@ describe('desenhar: style reading', () => {
     expect(s).toContain('fill="&quot;&gt;&lt;script&gt;');
   });
 
-  it.each<[unknown]>([[{ cor: 5, fundo: {}, titulo: 7 }], [{ cor: '', fundo: '', titulo: '' }]])('garbage texts take their defaults: %j', (e) => {
+  it.each<[unknown]>([[{ cor: 5, fundo: {}, titulo: 7 }], [{ cor: '', fundo: '', titulo: '' }], [{ cor: '\u0001', fundo: '\u0002', titulo: '\u0003' }]])('garbage texts take their defaults: %j', (e) => {
     const s = svg(t, e);
     expect(s).toContain('aria-label="Sigilo"');
     expect(s).toContain('stroke="#e6c582"');
@@ -221,6 +221,8 @@ describe('fitting', () => {
     ['only the centre counts as radius 40', tracado([{ pontos: [[50, 50], [50, 50]] }]), {}, '1.1', '1.82'],
     ['an unknown frame fits to 40', wheel, { moldura: 'zzz' }, '0.91', '2.2'],
     ['__proto__ is an unknown frame', wheel, { moldura: '__proto__' }, '0.91', '2.2'],
+    ['a frame that is not text is no frame', wheel, { moldura: 5 }, '1', '2'],
+    ['an empty frame id is no frame', grade('grade'), { moldura: '' }, '1', '2'],
   ])('%s', (_, t, e, k, w) => {
     const s = svg(t, e);
     expect(escala(s)).toBe(k);
@@ -273,5 +275,16 @@ describe('odd input never breaks the picture', () => {
   });
   it.each([null, 5, 'x', [], { tracos: 'x', guias: 3 }])('trace %j', (t) => {
     expect(() => svg(t, { guias: true })).not.toThrow();
+  });
+});
+
+describe('every method in every stroke style', () => {
+  it.each(METODOS.map((m) => m.id))('%s draws well-formed pictures', (id) => {
+    const t = criar(id, 'Durmo fundo e acordo descansado', { variacao: 3 });
+    TRACOS.forEach((tr, i) => {
+      const moldura = MOLDURAS[(i + id.length) % MOLDURAS.length]!.id;
+      const s = svg(t, { traco: tr.id, moldura, mantra: 'Sol & Lua', guias: true, brilho: true, espelho: true, simetria: i + 1, textura: 'linhas', titulo: id });
+      expect(s).not.toMatch(/NaN|Infinity|undefined|e[+-]\d/);
+    });
   });
 });
