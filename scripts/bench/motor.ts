@@ -1,0 +1,101 @@
+// Engine timings in Node: one Create-screen refresh (all ten methods, ten 96 px thumbnails in
+// the gallery style, the 1024 px frame in the cyber-gothic preset) and each method with its
+// render alone, for phrases of 20, 80 and 160 characters. Microseconds, median and p95.
+import { criar, desenhar, mantra, METODOS, PALETAS, reduzir, type Estilo, type OpcoesMetodo } from '../../src/engine/index';
+import { estiloDesenho, type MotorEstilo } from '../../src/shared/estilo';
+import { PRONTOS } from '../../src/shared/prontos';
+import type { Rascunho } from '../../src/types/globals';
+
+const FRASE =
+  'Que eu encontre coragem para mudar de cidade, abrir meu ateliê de cerâmica, viver do meu trabalho com alegria e receber clientes fiéis que amem tudo que eu faço';
+export const TAMANHOS = [20, 80, 160] as const;
+
+const motorEstilo: MotorEstilo = { paleta: (id) => PALETAS.find((p) => p.id === id), mantra };
+const cyber = PRONTOS.find((p) => p.id === 'cyber-gotico')!;
+
+/** The Create screen's first draft: the cyber-gothic preset on its own method. */
+function rascunho(frase: string): Rascunho {
+  return { frase, metodo: cyber.metodo, planeta: 'saturno', variacao: 0, reducao: '', pronto: cyber.id, e: { ...cyber.e }, editId: null };
+}
+
+function opMotor(r: Rascunho, metodo: string, variacao: number): OpcoesMetodo {
+  const op: OpcoesMetodo = { planeta: r.planeta || 'saturno', variacao, metodo };
+  if (r.reducao) op.reducao = r.reducao;
+  return op;
+}
+
+/** The gallery thumbnail style of the Create screen for one method. */
+function estiloMiniatura(r: Rascunho, metodo: { id: string; nome: string }): Estilo {
+  const pal = PALETAS.find((p) => p.id === r.e.paleta) ?? PALETAS.find((p) => p.id === 'neon')!;
+  return {
+    cor: pal.cor,
+    fundo: pal.fundo ?? '#e9e6df',
+    traco: metodo.id === 'gotico' || r.e.traco === 'pontiagudo' ? 'pontiagudo' : 'reto',
+    espessura: metodo.id === 'gotico' ? 1.4 : 2,
+    moldura: 'nenhuma',
+    tamanho: 96,
+    titulo: metodo.nome,
+    guias: false,
+    brilho: false,
+    textura: '',
+    simetria: 1,
+    espelho: false,
+  };
+}
+
+/** One refresh after a pause in typing; returns the characters written, so nothing is optimised away. */
+function atualizar(r: Rascunho): number {
+  if (reduzir(r.frase, 'popular').letras.length < 2) return 0;
+  let n = reduzir(r.frase, r.reducao || 'popular').letras.join(' · ').length;
+  for (const m of METODOS) {
+    const t = criar(m.id, r.frase, opMotor(r, m.id, m.id === r.metodo ? r.variacao : 0));
+    n += desenhar(t, estiloMiniatura(r, m)).length;
+  }
+  n += mantra(r.frase).length;
+  const t = criar(r.metodo, r.frase, opMotor(r, r.metodo, r.variacao));
+  return n + desenhar(t, estiloDesenho(r, 1024, motorEstilo)).length;
+}
+
+interface Medida {
+  mediana_us: number;
+  p95_us: number;
+  iteracoes: number;
+}
+
+let sumidouro = 0;
+
+/** Warms up, then times single calls with hrtime until the time budget is spent. */
+function cronometrar(fn: () => number, orcamentoMs = 400): Medida {
+  const ate = (ms: number) => process.hrtime.bigint() + BigInt(Math.round(ms * 1e6));
+  for (let fim = ate(orcamentoMs / 4), i = 0; i < 20 || process.hrtime.bigint() < fim; i++) sumidouro += fn();
+  const tempos: number[] = [];
+  const fim = ate(orcamentoMs);
+  while (tempos.length < 5000 && (tempos.length < 100 || process.hrtime.bigint() < fim)) {
+    const a = process.hrtime.bigint();
+    sumidouro += fn();
+    tempos.push(Number(process.hrtime.bigint() - a) / 1000);
+  }
+  tempos.sort((x, y) => x - y);
+  const q = (p: number) => Math.round(tempos[Math.min(tempos.length - 1, Math.floor(p * tempos.length))]! * 10) / 10;
+  return { mediana_us: q(0.5), p95_us: q(0.95), iteracoes: tempos.length };
+}
+
+export async function medir(): Promise<object[]> {
+  const rascunhos = TAMANHOS.map((n) => rascunho(FRASE.slice(0, n)));
+  // Every path once before any clock runs, so the first case does not pay for the compiler.
+  cronometrar(() => rascunhos.reduce((n, r) => n + atualizar(r), 0), 600);
+  const out: object[] = [];
+  for (const r of rascunhos) {
+    const n = r.frase.length;
+    out.push({ onde: 'node', caso: 'atualizar', caracteres: n, ...cronometrar(() => atualizar(r), 1000) });
+    const ops = METODOS.map((m) => opMotor(r, m.id, 0));
+    out.push({ onde: 'node', caso: 'so-metodos', caracteres: n, ...cronometrar(() => METODOS.reduce((k, m, i) => k + criar(m.id, r.frase, ops[i]).tracos.length, 0)) });
+    const estilo = estiloDesenho(r, 1024, motorEstilo);
+    METODOS.forEach((m, i) => {
+      const medida = cronometrar(() => desenhar(criar(m.id, r.frase, ops[i]), estilo).length);
+      out.push({ onde: 'node', caso: 'metodo', metodo: m.id, estilo: 'cyber-gotico 1024', caracteres: n, ...medida });
+    });
+  }
+  if (sumidouro < 0) out.push({ sumidouro });
+  return out;
+}
