@@ -79,9 +79,9 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
 
 function avisoRevisar(): string {
   return `
-    <div class="mv-aviso-revisar" role="note">
+    <div class="lz-aviso mv-aviso-revisar" role="note">
       ${LZ.ic('sino')}
-      <span><strong>Hora de revisar</strong><span class="lz-pequeno">O que mudou desde a carga? Anote no diário abaixo, mesmo que seja “nada ainda”.</span></span>
+      <span><strong>Hora de revisar</strong><small>O que mudou desde a carga? Anote no diário abaixo, mesmo que seja “nada ainda”.</small></span>
     </div>`;
 }
 
@@ -171,7 +171,7 @@ function diario(r: RegistroSigilo): string {
 
 function menu(r: RegistroSigilo): string {
   const item = (acao: string, icone: string, texto: string) =>
-    `<button type="button" class="lz-menu-item${acao === 'apagar' || acao === 'destruir' ? ' mv-perigo' : ''}" data-acao="${acao}">${LZ.ic(icone)}${texto}</button>`;
+    `<button type="button" class="lz-menu-item${acao === 'apagar' || acao === 'destruir' ? ' lz-menu-item--perigo' : ''}" data-acao="${acao}">${LZ.ic(icone)}<span>${texto}</span></button>`;
   const fim = destruido(r);
   const frase = temFrase(r);
   const itens: string[] = [];

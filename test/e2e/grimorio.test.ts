@@ -1,0 +1,479 @@
+// The grimoire screens in a real browser: the list and its filters, the record screen and its
+// actions, the destroy sheet and the full-screen view.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RegistroSigilo } from '../../src/types/globals';
+import { abrir, violacoesGraves, type Aberta, type Ambiente, iniciar } from './harness';
+
+// 12:00 in São Paulo, the harness's time zone.
+const HOJE = new Date('2026-01-15T15:00:00.000Z');
+
+const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
+
+function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
+  return {
+    id,
+    criado: '2026-01-02T15:00:00.000Z',
+    estado: 'criado',
+    frase: 'quero dormir em paz',
+    oculta: false,
+    metodo: 'gotico',
+    planeta: 'saturno',
+    variacao: 0,
+    reducao: '',
+    e: { ...NEON },
+    pronto: 'cyber-gotico',
+    mantra: 'QURO',
+    diario: [],
+    revisarEm: null,
+    ...mais,
+  };
+}
+
+const nota = (texto: string, em = '2026-01-05T15:00:00.000Z') => ({ em, texto });
+
+let amb: Ambiente;
+const abertas: Aberta[] = [];
+
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterAll(async () => {
+  for (const a of abertas) await a.context.close();
+  await amb?.fechar();
+});
+
+/**
+ * Opens the app on a fixed "today". `instalar` fakes the timers too (run them with runFor);
+ * otherwise only the date is fixed and timers run on their own.
+ */
+async function abrirEm(registros: RegistroSigilo[], hash: string, opts: { instalar?: boolean; antes?: string } = {}): Promise<Page> {
+  const a = await abrir(amb, { armazenamento: { mv_grimorio: registros }, ...(opts.antes ? { antes: opts.antes } : {}) });
+  abertas.push(a);
+  const { page } = a;
+  if (opts.instalar) await page.clock.install({ time: HOJE });
+  else await page.clock.setFixedTime(HOJE);
+  await page.goto(amb.base + hash);
+  await page.reload();
+  await page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
+  if (opts.instalar) await page.clock.runFor(100);
+  return page;
+}
+
+const guardados = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]);
+const guardado = async (page: Page, id: string) => (await guardados(page)).find((r) => r.id === id);
+const toast = (page: Page) => page.locator('#lz-toast');
+const palco = (page: Page) => page.locator('#lz-palco');
+const menu = (page: Page) => palco(page).locator('.lz-menu .lz-menu-item');
+const linhas = (page: Page) => palco(page).locator('.mv-linha');
+const irPara = (page: Page, hash: string) => page.evaluate((h) => { location.hash = h; }, hash);
+const redesenhar = (page: Page) => page.evaluate(() => LZ.ir(location.hash, true));
+const historico = (page: Page) => page.evaluate(() => history.length);
+
+async function semGraves(page: Page, seletor?: string) {
+  expect(await violacoesGraves(page, seletor)).toEqual([]);
+}
+
+describe('lista', () => {
+  const quatro = () => [
+    reg('a', { revisarEm: '2026-01-10', diario: [nota('um')] }),
+    reg('b', { estado: 'consagrado', consagradoEm: '2026-01-03T15:00:00.000Z', diario: [nota('1'), nota('2'), nota('3')] }),
+    reg('c', { estado: 'liberado', liberadoEm: '2026-01-04T15:00:00.000Z', oculta: true }),
+    reg('d', { estado: 'destruido', frase: '', oculta: true, destruidoEm: '2026-01-06T15:00:00.000Z', revisarEm: '2026-01-01' }),
+  ];
+
+  it('filtra por revisão, guarda o filtro, ignora um segmento desconhecido e troca de filtro sem alongar o histórico', async () => {
+    const page = await abrirEm(quatro(), '#/meus/revisar');
+    const revisar = palco(page).getByRole('button', { name: /^Revisar/ });
+    await expect.poll(() => revisar.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => revisar.locator('.mv-bolinha').textContent()).toBe('1');
+    expect(await palco(page).locator('.mv-total').textContent()).toBe('4 sigilos');
+    expect(await linhas(page).count()).toBe(1);
+    expect(await linhas(page).first().getAttribute('data-ir')).toBe('#/sigilo/a');
+
+    for (const hash of ['#/meus', '#/meus/xyz']) {
+      await irPara(page, hash);
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash);
+      expect(await revisar.getAttribute('aria-pressed')).toBe('true');
+      expect(await linhas(page).count()).toBe(1);
+    }
+
+    const antes = await historico(page);
+    await palco(page).getByRole('button', { name: 'Todos' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus/todos');
+    expect(await historico(page)).toBe(antes);
+    expect(await linhas(page).count()).toBe(4);
+    await semGraves(page, '#lz-palco');
+
+    const detalhe = (i: number) => linhas(page).nth(i).locator('.mv-linha-detalhe').textContent();
+    expect(await detalhe(0)).toBe('Cyber-gótico · 02/01/2026 · 1 nota');
+    expect(await detalhe(1)).toMatch(/ · 3 notas$/);
+    expect(await detalhe(2)).not.toContain('nota');
+    // Only the due record gets the "revisar" badge; a destroyed one is never due.
+    expect(await palco(page).locator('.mv-estado--revisar').count()).toBe(1);
+    expect(await linhas(page).nth(0).locator('.mv-estado--revisar').count()).toBe(1);
+    expect(await linhas(page).nth(1).locator('.mv-estado').textContent()).toBe('Consagrado');
+    // Hidden and gone phrases are muted; the destroyed row has no drawing.
+    expect(await linhas(page).nth(2).locator('.mv-linha-titulo').textContent()).toBe('Intenção oculta');
+    expect(await linhas(page).nth(3).locator('.mv-linha-titulo.mv-oculta').textContent()).toBe('Intenção esquecida');
+    expect(await linhas(page).nth(3).locator('.mv-miniatura--destruida svg.lz-ic').count()).toBe(1);
+    expect(await linhas(page).nth(0).locator('.mv-miniatura > svg').count()).toBe(1);
+
+    await palco(page).getByRole('button', { name: 'Destruídos' }).click();
+    expect(await linhas(page).count()).toBe(1);
+    await palco(page).getByRole('button', { name: 'Liberados' }).click();
+    expect(await linhas(page).count()).toBe(1);
+    expect(await historico(page)).toBe(antes);
+  });
+
+  it.each([
+    { registros: [] as RegistroSigilo[], hash: '#/meus/todos', total: '0 sigilos', vazio: 'Seu grimório está vazio. Crie o primeiro sigilo e guarde aqui.' },
+    { registros: [reg('a')], hash: '#/meus/todos', total: '1 sigilo', vazio: null },
+    { registros: [reg('a')], hash: '#/meus/liberado', total: '1 sigilo', vazio: 'Nenhum sigilo neste filtro.' },
+  ])('conta $total e mostra o bloco vazio certo em $hash', async ({ registros, hash, total, vazio }) => {
+    const page = await abrirEm(registros, hash);
+    expect(await palco(page).locator('.mv-total').textContent()).toBe(total);
+    const bloco = palco(page).locator('.lz-vazio');
+    if (vazio === null) {
+      expect(await bloco.count()).toBe(0);
+    } else {
+      expect(await bloco.locator('p').textContent()).toBe(vazio);
+      expect(await bloco.getByRole('button', { name: 'Criar um sigilo' }).getAttribute('data-ir')).toBe('#/criar');
+    }
+    expect(await palco(page).locator('.mv-rodape').textContent()).toBe('Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.');
+    expect(await palco(page).locator('.mv-bolinha').count()).toBe(0);
+  });
+});
+
+describe('tela do sigilo', () => {
+  it('uma revisão devida mostra selo, aviso e contador, e uma anotação apaga os três', async () => {
+    const page = await abrirEm([reg('a', { revisarEm: '2026-01-15' }), reg('b')], '#/meus');
+    expect(await palco(page).locator('.mv-estado--revisar').count()).toBe(1);
+    await linhas(page).first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    expect(await palco(page).locator('.mv-aviso-revisar').innerText()).toContain('Hora de revisar');
+    await semGraves(page);
+
+    const campo = palco(page).getByLabel('O que aconteceu?');
+    expect(await campo.getAttribute('maxlength')).toBe('2000');
+    expect(await campo.getAttribute('placeholder')).toBe('Sinais, coincidências, o que mudou — ou “nada ainda”.');
+    expect(await palco(page).locator('.mv-diario-vazio').textContent()).toBe('Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.');
+    for (const vazio of ['', '   \n  ']) {
+      await campo.fill(vazio);
+      await palco(page).getByRole('button', { name: 'Anotar' }).click();
+      await expect.poll(() => toast(page).textContent()).toBe('Escreva a anotação primeiro.');
+    }
+    expect((await guardado(page, 'a'))!.diario).toEqual([]);
+
+    await campo.fill('  primeira linha\nsegunda linha  ');
+    await palco(page).getByRole('button', { name: 'Anotar' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Anotado no diário.');
+    const a = (await guardado(page, 'a'))!;
+    expect(a.revisarEm).toBeNull();
+    expect(a.diario.map((e) => e.texto)).toEqual(['primeira linha\nsegunda linha']);
+    expect(await palco(page).locator('.mv-aviso-revisar').count()).toBe(0);
+    expect(await palco(page).locator('.mv-nota time').first().textContent()).toBe('15/01/2026');
+    expect(await palco(page).locator('.mv-nota p').first().innerText()).toBe('primeira linha\nsegunda linha');
+    expect(await palco(page).getByLabel('O que aconteceu?').inputValue()).toBe('');
+
+    // A note typed past the limit (maxlength bypassed) is cut at 2000; newest first.
+    await page.evaluate(() => { (document.querySelector('[data-campo="nota"]') as HTMLTextAreaElement).value = 'x'.repeat(2100); });
+    await palco(page).getByRole('button', { name: 'Anotar' }).click();
+    await expect.poll(async () => (await guardado(page, 'a'))!.diario.length).toBe(2);
+    expect((await guardado(page, 'a'))!.diario[1]!.texto).toHaveLength(2000);
+    expect(await palco(page).locator('.mv-nota p').first().textContent()).toHaveLength(2000);
+
+    await irPara(page, '#/meus');
+    await expect.poll(() => linhas(page).count()).toBe(2);
+    expect(await palco(page).locator('.mv-estado--revisar').count()).toBe(0);
+    expect(await palco(page).locator('.mv-bolinha').count()).toBe(0);
+  });
+
+  it('oculta a intenção, mostra-a só até redesenhar e a apaga de vez, mantendo o desenho congelado', async () => {
+    const page = await abrirEm([reg('a', { mantra: '' })], '#/sigilo/a');
+    const itens = () => menu(page).allTextContents();
+    expect(await itens()).toEqual(['Editar o estilo', 'Ocultar a intenção', 'Apagar o texto da intenção de vez', 'Marcar como liberado', 'Destruir o desenho', 'Apagar do grimório']);
+    expect(await palco(page).locator('.mv-frase').textContent()).toBe('“quero dormir em paz”');
+
+    await menu(page).filter({ hasText: 'Ocultar a intenção' }).click();
+    await expect.poll(() => palco(page).locator('.mv-intencao').innerText()).toBe('Intenção oculta. Mostrar');
+    expect((await guardado(page, 'a'))!.oculta).toBe(true);
+    expect(await itens()).toContain('Mostrar a intenção na lista');
+    expect(await page.locator('#lz-toast.is-on').count()).toBe(0);
+
+    const perguntas: string[] = [];
+    let aceitar = false;
+    page.on('dialog', (d) => {
+      perguntas.push(d.message());
+      void (aceitar ? d.accept() : d.dismiss());
+    });
+    const mostrar = palco(page).getByRole('button', { name: 'Mostrar', exact: true });
+    await mostrar.click();
+    expect(perguntas.at(-1)).toBe('Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.');
+    expect(await palco(page).locator('.mv-frase').count()).toBe(0);
+    aceitar = true;
+    await mostrar.click();
+    expect(await palco(page).locator('.mv-frase').textContent()).toBe('“quero dormir em paz”');
+    expect((await guardado(page, 'a'))!.oculta).toBe(true);
+    await redesenhar(page);
+    await expect.poll(() => palco(page).locator('.mv-frase').count()).toBe(0);
+    await irPara(page, '#/meus');
+    await expect.poll(() => palco(page).locator('.mv-linha-titulo.mv-oculta').textContent()).toBe('Intenção oculta');
+    await linhas(page).first().click();
+    await expect.poll(() => palco(page).locator('[data-caixa] svg').count()).toBe(1);
+
+    const antes = (await guardado(page, 'a'))!;
+    const desenhoAntes = await page.evaluate((r) => MV.svg(r, 1024), antes);
+    aceitar = false;
+    await menu(page).filter({ hasText: 'Apagar o texto da intenção de vez' }).click();
+    expect(perguntas.at(-1)).toBe('Apagar o texto da intenção para sempre? O desenho e o mantra ficam; a frase não volta.');
+    expect((await guardado(page, 'a'))!.frase).toBe('quero dormir em paz');
+    aceitar = true;
+    await menu(page).filter({ hasText: 'Apagar o texto da intenção de vez' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Intenção esquecida.');
+    const depois = (await guardado(page, 'a'))!;
+    expect(depois.frase).toBe('');
+    expect(depois.oculta).toBe(true);
+    expect(depois.svg).toBe(desenhoAntes);
+    expect(depois.mantra).toBe(await page.evaluate(() => NivraSigilos.mantra('quero dormir em paz')));
+    expect(depois.mantra).not.toBe('');
+    expect(await palco(page).locator('.mv-intencao').innerText()).toBe('A intenção foi apagada de vez. Ficou só o desenho e o mantra.');
+    expect(await itens()).toEqual(['Marcar como liberado', 'Destruir o desenho', 'Apagar do grimório']);
+    expect(await palco(page).locator('[data-caixa] svg').count()).toBe(1);
+
+    const [baixado] = await Promise.all([page.waitForEvent('download'), palco(page).getByRole('button', { name: 'SVG', exact: true }).click()]);
+    expect(baixado.suggestedFilename()).toBe('sigilo-20260115-gotico.svg');
+    const texto = readFileSync((await baixado.path())!, 'utf8');
+    expect(texto).toBe(desenhoAntes);
+    expect(texto).toMatch(/^<svg[^>]* width="1024" height="1024"/);
+  });
+
+  it('libera, e a folha Destruir desfaz o desenho e deixa datas, mantra e diário', async () => {
+    const antes = `Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p) => { (window.__vib = window.__vib || []).push(p); return true; } });`;
+    const r = reg('a', { estado: 'consagrado', consagradoEm: '2026-01-03T15:00:00.000Z', consagracoes: 1, revisarEm: '2026-02-01', diario: [nota('nada ainda')] });
+    const page = await abrirEm([r], '#/sigilo/a', { instalar: true, antes });
+    expect(await menu(page).allTextContents()).toContain('Consagrar de novo');
+    await palco(page).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click();
+    await page.clock.runFor(50);
+    expect(await toast(page).textContent()).toBe('Sigilo liberado.');
+    expect((await guardado(page, 'a'))!.estado).toBe('liberado');
+    expect(await palco(page).locator('.mv-passo.is-on').allInnerTexts()).toEqual(['Criado\n02/01/2026', 'Consagrado\n03/01/2026', 'Liberado\n15/01/2026']);
+    expect(await menu(page).allTextContents()).not.toContain('Marcar como liberado');
+    expect(await palco(page).getByRole('button', { name: 'Marcar como liberado' }).count()).toBe(0);
+
+    // Closing the sheet any other way destroys nothing.
+    await menu(page).filter({ hasText: 'Destruir o desenho' }).click();
+    await page.clock.runFor(400);
+    const folha = page.locator('.lz-folha');
+    await folha.getByRole('button', { name: 'Fechar' }).click();
+    await page.clock.runFor(400);
+    expect(await page.locator('.lz-folha').count()).toBe(0);
+    expect((await guardado(page, 'a'))!.estado).toBe('liberado');
+
+    await menu(page).filter({ hasText: 'Destruir o desenho' }).click();
+    await page.clock.runFor(400);
+    expect(await folha.getByRole('heading').textContent()).toBe('Destruir');
+    expect(await folha.locator('.mv-destruir :is(p, li, button)').allTextContents()).toEqual(
+      [
+        'Destruir é o fecho de quem não quer mais o sigilo por perto: o resultado veio, ou você decidiu soltar.',
+        'Se você imprimiu ou desenhou o sigilo, rasgue o papel em pedaços pequenos, ou dissolva em água, ou enterre. Queimar é opcional e só em recipiente de metal, longe de cortinas, com água ao lado.',
+        'Aqui no app, o desenho e a frase são apagados. Fica o registro (datas e diário) para você avaliar depois.',
+        'Respire, solte o ar devagar e mude de atividade. Não fique remoendo o pedido.',
+        'Destruir o desenho',
+      ],
+    );
+    await semGraves(page, '.lz-folha-raiz');
+
+    await folha.getByRole('button', { name: 'Destruir o desenho' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __vib: unknown[] }).__vib)).toContainEqual([20, 60, 20]);
+    await page.clock.runFor(200);
+    expect(await toast(page).textContent()).not.toBe('Desenho destruído.');
+    await page.clock.runFor(100);
+    expect(await toast(page).textContent()).toBe('Desenho destruído.');
+    expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
+
+    const d = (await guardado(page, 'a'))!;
+    expect(d).toMatchObject({ estado: 'destruido', frase: '', oculta: true, revisarEm: null, mantra: 'QURO', diario: [nota('nada ainda')], liberadoEm: expect.any(String) });
+    expect(d.svg).toBeUndefined();
+    expect(d.destruidoEm!.slice(0, 16)).toBe('2026-01-15T15:00');
+
+    expect(await palco(page).locator('.mv-registro-caixa--destruida').innerText()).toBe('Desenho destruído em 15/01/2026.');
+    expect(await palco(page).locator('.mv-registro-caixa svg:not(.lz-ic)').count()).toBe(0);
+    expect(await palco(page).getByRole('button', { name: 'Ver em tela cheia' }).count()).toBe(0);
+    expect(await palco(page).locator('.mv-exportar').count()).toBe(0);
+    expect(await menu(page).allTextContents()).toEqual(['Apagar do grimório']);
+    expect(await palco(page).locator('.mv-mantra').textContent()).toBe('QURO');
+    expect(await palco(page).locator('.mv-nota p').allTextContents()).toEqual(['nada ainda']);
+    expect(await palco(page).locator('.mv-passo').allInnerTexts()).toEqual(['Criado\n02/01/2026', 'Consagrado\n03/01/2026', 'Destruído\n15/01/2026']);
+    await semGraves(page);
+  });
+
+  it('apaga do grimório só depois de confirmar, substituindo a entrada do histórico', async () => {
+    const page = await abrirEm([reg('a'), reg('b')], '#/sigilo/a');
+    const perguntas: string[] = [];
+    let aceitar = false;
+    page.on('dialog', (d) => {
+      perguntas.push(d.message());
+      void (aceitar ? d.accept() : d.dismiss());
+    });
+    const apagar = menu(page).filter({ hasText: 'Apagar do grimório' });
+    await apagar.click();
+    expect(perguntas).toEqual(['Apagar este sigilo e o diário dele deste aparelho?']);
+    expect((await guardados(page)).map((r) => r.id)).toEqual(['a', 'b']);
+
+    const antes = await historico(page);
+    aceitar = true;
+    await apagar.click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus');
+    expect(await toast(page).textContent()).toBe('Apagado.');
+    expect(await historico(page)).toBe(antes);
+    expect((await guardados(page)).map((r) => r.id)).toEqual(['b']);
+
+    await irPara(page, '#/sigilo/a');
+    await expect.poll(() => palco(page).locator('.lz-vazio p').textContent()).toBe('Este sigilo não está mais no grimório.');
+    expect(await palco(page).getByRole('button', { name: 'Voltar ao grimório' }).getAttribute('data-ir')).toBe('#/meus');
+  });
+
+  it('marca lembretes a partir de hoje e os remove com "Sem lembrete"', async () => {
+    const page = await abrirEm([reg('a')], '#/sigilo/a');
+    const escolha = palco(page).getByLabel('Revisar este sigilo');
+    const rotulos = () => escolha.locator('option').allTextContents();
+    const escolhido = () => escolha.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent);
+    expect(await rotulos()).toEqual(['Sem lembrete', 'Daqui a 7 dias', 'Daqui a 14 dias', 'Daqui a 30 dias', 'Daqui a 60 dias', 'Daqui a 90 dias']);
+    expect(await escolhido()).toBe('Sem lembrete');
+
+    for (const [dias, dia, br] of [['7', '2026-01-22', '22/01/2026'], ['60', '2026-03-16', '16/03/2026'], ['90', '2026-04-15', '15/04/2026'], ['30', '2026-02-14', '14/02/2026']] as const) {
+      await palco(page).getByLabel('Revisar este sigilo').selectOption(dias);
+      await expect.poll(() => toast(page).textContent()).toBe(`Lembrete marcado para ${br}.`);
+      expect((await guardado(page, 'a'))!.revisarEm).toBe(dia);
+    }
+    // The stored day leads the choice, so "Sem lembrete" is a change that clears it.
+    expect(await escolhido()).toBe('Marcado para 14/02/2026');
+    expect(await palco(page).locator('.mv-secao').filter({ hasText: 'Lembrete de revisão' }).locator('p').textContent()).toBe(
+      'Marcado para 14/02/2026. O aviso aparece dentro do app, na tela Criar e aqui no grimório.',
+    );
+    await palco(page).getByLabel('Revisar este sigilo').selectOption('');
+    await expect.poll(() => toast(page).textContent()).toBe('Lembrete removido.');
+    expect((await guardado(page, 'a'))!.revisarEm).toBeNull();
+    expect(await escolhido()).toBe('Sem lembrete');
+    expect(await rotulos()).toHaveLength(6);
+  });
+
+  it('uma gravação recusada não passa por sucesso e não perde o que foi escrito', async () => {
+    const page = await abrirEm([reg('a')], '#/sigilo/a');
+    const aviso = await page.evaluate(() => MV.AVISO_GRAVAR);
+    expect(aviso).toBeTruthy();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('cheio', 'QuotaExceededError');
+      };
+    });
+    await palco(page).getByLabel('O que aconteceu?').fill('algo mudou');
+    await palco(page).getByRole('button', { name: 'Anotar' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(aviso);
+    expect(await palco(page).getByLabel('O que aconteceu?').inputValue()).toBe('algo mudou');
+    expect(await palco(page).locator('.mv-nota').count()).toBe(0);
+
+    page.on('dialog', (d) => void d.accept());
+    await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(aviso);
+    expect(await page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    expect((await guardados(page)).map((r) => [r.id, r.diario.length])).toEqual([['a', 0]]);
+  });
+
+  it('mostra literalmente tudo o que a pessoa escreveu', async () => {
+    const perigo = `<img src=x onerror=window.__x=1> "aspas" 'simples' & </p>`;
+    const page = await abrirEm([reg('a', { frase: perigo, mantra: perigo, diario: [nota(perigo)] })], '#/meus');
+    expect(await linhas(page).first().locator('.mv-linha-titulo').textContent()).toBe(perigo);
+    await linhas(page).first().click();
+    await expect.poll(() => palco(page).locator('.mv-frase').textContent()).toBe(`“${perigo}”`);
+    expect(await palco(page).locator('.mv-mantra').textContent()).toBe(perigo);
+    expect(await palco(page).locator('.mv-nota p').textContent()).toBe(perigo);
+    await palco(page).getByLabel('O que aconteceu?').fill(perigo);
+    await palco(page).getByRole('button', { name: 'Anotar' }).click();
+    await expect.poll(() => palco(page).locator('.mv-nota p').allTextContents()).toEqual([perigo, perigo]);
+    expect(await palco(page).locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+  });
+});
+
+describe('tela cheia', () => {
+  it('tem uma entrada própria no histórico, fecha pelo botão ou pela volta, e não pelo Escape', async () => {
+    const page = await abrirEm([reg('a'), reg('t', { e: { ...NEON, paleta: 'tinta' } })], '#/meus');
+    await linhas(page).first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    const url = page.url();
+    const vista = page.getByRole('dialog', { name: 'Sigilo em tela cheia' });
+    const abrirVista = async () => {
+      await palco(page).getByRole('button', { name: 'Ver em tela cheia' }).click();
+      await expect.poll(() => vista.count()).toBe(1);
+    };
+
+    const antes = await historico(page);
+    await abrirVista();
+    expect(await historico(page)).toBe(antes + 1);
+    expect(page.url()).toBe(url);
+    expect(await vista.locator('.mv-tela-cheia-caixa > svg').count()).toBe(1);
+    const caixa = (await vista.locator('.mv-tela-cheia-caixa').boundingBox())!;
+    expect(caixa.width).toBeCloseTo(390 * 0.96, 0);
+    expect(caixa.height).toBeCloseTo(390 * 0.96, 0);
+    await semGraves(page, '.mv-tela-cheia');
+
+    await page.keyboard.press('Escape');
+    expect(await vista.count()).toBe(1);
+    expect(page.url()).toBe(url);
+
+    // The close button consumes the view's entry: one more step back leaves the record.
+    await vista.getByRole('button', { name: 'Fechar' }).click();
+    await expect.poll(() => vista.count()).toBe(0);
+    expect(page.url()).toBe(url);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus');
+
+    // A back step closes it without a second step.
+    await linhas(page).first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    await abrirVista();
+    await page.goBack();
+    await expect.poll(() => vista.count()).toBe(0);
+    expect(page.url()).toBe(url);
+    expect(await palco(page).locator('.mv-registro').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus');
+  });
+
+  it('o punho fecha uma vez só, com ou sem passo atrás, e mostra o xadrez sem fundo', async () => {
+    const page = await abrirEm([reg('a'), reg('t', { e: { ...NEON, paleta: 'tinta' } })], '#/sigilo/a');
+    const r = await page.evaluate(() => {
+      const w = window as unknown as { __fechou: number };
+      w.__fechou = 0;
+      const registro = MV.pegar('t')!;
+      const antes = history.length;
+      const h = MV.telaCheia!(registro, { html: '<p class="teste-extra">1:59</p>', aoFechar: () => w.__fechou++ });
+      const info = {
+        xadrez: h.raiz.classList.contains('mv-xadrez'),
+        extra: h.raiz.querySelector('.teste-extra')?.textContent,
+        noCorpo: h.raiz.isConnected,
+        cresceu: history.length - antes,
+      };
+      h.fechar(true);
+      h.fechar();
+      return { ...info, depois: h.raiz.isConnected, fechou: w.__fechou, url: location.hash };
+    });
+    expect(r).toEqual({ xadrez: true, extra: '1:59', noCorpo: true, cresceu: 1, depois: false, fechou: 1, url: '#/sigilo/a' });
+    // fechar(true) left the view's entry in place: stepping back over it stays on the record.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    expect(await page.evaluate(() => (window as unknown as { __fechou: number }).__fechou)).toBe(1);
+    expect(await palco(page).locator('.mv-registro').count()).toBe(1);
+
+    const semXadrez = await page.evaluate(() => {
+      const h = MV.telaCheia!(MV.pegar('a')!);
+      const x = h.raiz.classList.contains('mv-xadrez');
+      h.fechar();
+      return x;
+    });
+    expect(semXadrez).toBe(false);
+  });
+});
