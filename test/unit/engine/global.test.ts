@@ -41,8 +41,9 @@ afterAll(() => {
   if (pasta) rmSync(pasta, { recursive: true, force: true });
 });
 
-function carregar() {
-  const ctx = vm.createContext();
+/** Loads the script into a new realm; `hospede` adds host objects (a browser has TextDecoder). */
+function carregar(hospede: Record<string, unknown> = {}) {
+  const ctx = vm.createContext({ ...hospede });
   const nomes = () => new Set(vm.runInContext('Object.getOwnPropertyNames(globalThis)', ctx) as string[]);
   const antes = nomes();
   vm.runInContext(codigo, ctx, { filename: 'motor.v1.js' });
@@ -59,8 +60,12 @@ describe('js/motor.v1.js', () => {
     expect(motor.VERSAO).toBe(S.VERSAO);
   });
 
-  it('dá as mesmas respostas que o módulo ES', () => {
-    const { motor } = carregar();
+  it.each([
+    ['sem nenhum objeto do hospedeiro', {}],
+    ['com TextDecoder, como no navegador', { TextDecoder }],
+  ])('dá as mesmas respostas que o módulo ES (%s)', (_nome, hospede) => {
+    const { motor, novos } = carregar(hospede);
+    expect(novos).toEqual(['NivraSigilos']);
     const igual = (f: (m: Motor) => unknown) => expect(JSON.stringify(f(motor))).toBe(JSON.stringify(f(S)));
     const frase = 'Durmo fundo e acordo descansado';
     igual((m) => m.METODOS.map((e) => [e.id, e.nome]));
