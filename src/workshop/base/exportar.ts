@@ -73,10 +73,6 @@ function bytesDe(dataUrl: string): Uint8Array<ArrayBuffer> {
   return b;
 }
 
-// A large PNG as a data URL address is too long for some browsers to download (4096 px can pass
-// the address limit), so the bytes go through an in-memory file.
-const baixarPNG = (dataUrl: string, nome: string) => baixarArquivo(new Blob([bytesDe(dataUrl)], { type: TIPO_PNG }), nome);
-
 /** A bridge call: true when it said yes; a missing answer or a throw counts as a refusal. */
 function pela(op: () => unknown): boolean {
   try {
@@ -102,7 +98,7 @@ export async function salvarPNG(r: Desenhavel, px: number = PX_PADRAO): Promise<
     return;
   }
   try {
-    baixarPNG(dados, nome);
+    baixarEndereco(dados, nome);
   } catch {
     toast('Não foi possível salvar a imagem.');
     return;
@@ -155,7 +151,7 @@ export async function compartilhar(r: Desenhavel): Promise<void> {
       await nav.share({ files: [arquivo], title: 'Sigilo' });
       return;
     }
-    baixarArquivo(arquivo, nome);
+    baixarEndereco(dados, nome);
     toast('Este navegador não compartilha imagem: ela foi salva.');
   } catch {
     /* cancelled or refused */
