@@ -3,7 +3,6 @@
 import { build as esbuild, transform, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
@@ -54,9 +53,15 @@ export interface Resultado {
   scripts: string[];
 }
 
-export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: { minificar?: boolean } = {}): Promise<Resultado> {
+export interface OpcoesBuild {
+  minificar?: boolean;
+  /** The folder that receives marvesa/ (default dist/). Test runs build into a folder of their own. */
+  saida?: string;
+}
+
+export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesBuild = {}): Promise<Resultado> {
   const raiz = raizProjeto();
-  const dist = join(raiz, 'dist/marvesa');
+  const dist = join(opcoes.saida ?? join(raiz, 'dist'), 'marvesa');
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const minificar = opcoes.minificar ?? true;
@@ -125,7 +130,10 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
   const icones = join(raiz, 'src/core/nucleo/icones.ts');
   if (existsSync(icones)) {
-    const { ic } = (await import(pathToFileURL(icones).href)) as { ic: (n: string, c?: string) => string };
+    // Plain Node cannot load TypeScript: bundle the (pure) catalogue and load it from memory.
+    const r = await esbuild({ entryPoints: [icones], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error' });
+    const codigo = 'data:text/javascript;base64,' + Buffer.from(r.outputFiles[0]!.text).toString('base64');
+    const { ic } = (await import(codigo)) as { ic: (n: string, c?: string) => string };
     html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   }
   return html;

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { criarSite, type OpcoesSite } from '../../site/server';
 import { raizProjeto } from '../../scripts/root';
 
@@ -21,6 +22,15 @@ export function acharChromium(): string {
   throw new Error('Chromium não encontrado: instale-o (apt-get install -y chromium) ou defina CHROMIUM_PATH.');
 }
 
+/** The build made for this test run (see setup.ts); dist/ when run outside vitest's e2e project. */
+export function distDoTeste(): string {
+  try {
+    return inject('dist') || join(RAIZ, 'dist');
+  } catch {
+    return join(RAIZ, 'dist');
+  }
+}
+
 export interface Ambiente {
   browser: Browser;
   /** Address of the app folder, ending in /marvesa/. */
@@ -31,7 +41,7 @@ export interface Ambiente {
 
 /** One server and one browser, for one test file (call in beforeAll, close in afterAll). */
 export async function iniciar(opcoes: Partial<OpcoesSite> = {}): Promise<Ambiente> {
-  const site = criarSite({ raiz: join(RAIZ, 'dist'), ...opcoes });
+  const site = criarSite({ raiz: distDoTeste(), ...opcoes });
   await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
   const { port } = site.address() as AddressInfo;
   const browser = await chromium.launch({
