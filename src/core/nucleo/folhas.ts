@@ -112,8 +112,33 @@ function devolverFoco(raiz: HTMLElement): void {
   alvo.focus({ preventScroll: true });
 }
 
+const TABULAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
+
+/** Tab keeps to the top sheet: behind a modal dialog there is nothing to reach. */
+function prenderTab(e: KeyboardEvent): void {
+  const painel = pilha[pilha.length - 1]?.raiz.querySelector<HTMLElement>('.lz-folha');
+  if (!painel) return;
+  const lista = Array.from(painel.querySelectorAll<HTMLElement>(TABULAVEIS)).filter((el) => el.getClientRects().length > 0);
+  const primeiro = lista[0];
+  const ultimo = lista[lista.length - 1];
+  if (!primeiro || !ultimo) return;
+  const ativo = document.activeElement;
+  let alvo: HTMLElement | null = null;
+  if (!ativo || !painel.contains(ativo)) alvo = e.shiftKey ? ultimo : primeiro;
+  else if (e.shiftKey && ativo === primeiro) alvo = ultimo;
+  else if (!e.shiftKey && ativo === ultimo) alvo = primeiro;
+  if (alvo) {
+    e.preventDefault();
+    alvo.focus();
+  }
+}
+
 export function instalarTeclas(): void {
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && pilha.length) fecharFolha();
+    if (!pilha.length) return;
+    if (e.key === 'Escape') fecharFolha();
+    else if (e.key === 'Tab') prenderTab(e);
   });
 }

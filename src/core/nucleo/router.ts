@@ -2,6 +2,7 @@
 // page-level history listeners that tie the sheets to the back button.
 import type { DefRota, LZCore } from '../../types/globals';
 import * as folhas from './folhas';
+import { ic } from './icones';
 import { $$ } from './utilidades';
 
 const PADRAO = '#/criar';
@@ -41,7 +42,7 @@ function palcoNovo(nome: string): HTMLElement {
 }
 
 const BLOCO_ERRO =
-  '<div class="lz-vazio"><p>Algo saiu do lugar nesta tela.</p>' +
+  `<div class="lz-vazio">${ic('aviso')}<p>Algo saiu do lugar nesta tela.</p>` +
   '<button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">Voltar ao início</button></div>';
 
 export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
