@@ -2,7 +2,7 @@
 // actions, the destroy sheet and the full-screen view.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { abrir, violacoesGraves, type Aberta, type Ambiente, iniciar } from './harness';
 
@@ -39,8 +39,13 @@ const abertas: Aberta[] = [];
 beforeAll(async () => {
   amb = await iniciar();
 });
+// No journey may leave an uncaught error or a console error behind.
+afterEach(async () => {
+  const erros = abertas.flatMap((a) => a.erros);
+  for (const a of abertas.splice(0)) await a.context.close();
+  expect(erros).toEqual([]);
+});
 afterAll(async () => {
-  for (const a of abertas) await a.context.close();
   await amb?.fechar();
 });
 
@@ -85,6 +90,8 @@ describe('lista', () => {
 
   it('filtra por revisão, guarda o filtro, ignora um segmento desconhecido e troca de filtro sem alongar o histórico', async () => {
     const page = await abrirEm(quatro(), '#/meus/revisar');
+    expect(await page.locator('#lz-titulo').textContent()).toBe('Meus sigilos');
+    expect(await page.locator('.lz-nav [data-aba="meus"]').getAttribute('aria-current')).toBe('page');
     const revisar = palco(page).getByRole('button', { name: /^Revisar/ });
     await expect.poll(() => revisar.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => revisar.locator('.mv-bolinha').textContent()).toBe('1');
@@ -333,6 +340,46 @@ describe('tela do sigilo', () => {
     await irPara(page, '#/sigilo/a');
     await expect.poll(() => palco(page).locator('.lz-vazio p').textContent()).toBe('Este sigilo não está mais no grimório.');
     expect(await palco(page).getByRole('button', { name: 'Voltar ao grimório' }).getAttribute('data-ir')).toBe('#/meus');
+  });
+
+  it('liga cada botão à sua exportação, à edição e à consagração', async () => {
+    const page = await abrirEm([reg('a'), reg('b', { estado: 'consagrado', consagradoEm: '2026-01-03T15:00:00.000Z' })], '#/sigilo/b');
+    expect(await page.locator('#lz-titulo').textContent()).toBe('Sigilo');
+    expect(await page.evaluate(() => document.body.classList.contains('lz-em-sub'))).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { __chamadas: unknown[][] };
+      w.__chamadas = [];
+      const anotar = (nome: string) => (r: { id?: string }, px?: number) => {
+        w.__chamadas.push(px === undefined ? [nome, r.id] : [nome, r.id, px]);
+        return Promise.resolve();
+      };
+      MV.salvarPNG = anotar('salvarPNG');
+      MV.salvarSVG = anotar('salvarSVG') as typeof MV.salvarSVG;
+      MV.compartilhar = anotar('compartilhar');
+      MV.editar = anotar('editar') as typeof MV.editar;
+    });
+    const acoes = palco(page).locator('.mv-acoes');
+    await acoes.getByRole('button', { name: 'PNG', exact: true }).click();
+    await acoes.getByRole('button', { name: 'PNG 4096' }).click();
+    await acoes.getByRole('button', { name: 'SVG', exact: true }).click();
+    await acoes.getByRole('button', { name: 'Compartilhar a imagem' }).click();
+    await menu(page).filter({ hasText: 'Editar o estilo' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __chamadas: unknown[][] }).__chamadas)).toEqual([
+      ['salvarPNG', 'b', 1024],
+      ['salvarPNG', 'b', 4096],
+      ['salvarSVG', 'b'],
+      ['compartilhar', 'b'],
+      ['editar', 'b'],
+    ]);
+
+    const antes = await historico(page);
+    await menu(page).filter({ hasText: 'Consagrar de novo' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/consagrar/b');
+    expect(await historico(page)).toBe(antes + 1);
+    await irPara(page, '#/sigilo/a');
+    await expect.poll(() => palco(page).locator('.mv-acoes .lz-btn--ouro').textContent()).toBe('Consagrar agora');
+    expect(await palco(page).locator('.mv-acoes .lz-btn--ouro').getAttribute('data-ir')).toBe('#/consagrar/a');
+    expect(await menu(page).allTextContents()).not.toContain('Consagrar de novo');
   });
 
   it('marca lembretes a partir de hoje e os remove com "Sem lembrete"', async () => {
