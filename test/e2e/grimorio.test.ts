@@ -422,11 +422,16 @@ describe('tela do sigilo', () => {
     expect(await palco(page).getByLabel('O que aconteceu?').inputValue()).toBe('algo mudou');
     expect(await palco(page).locator('.mv-nota').count()).toBe(0);
 
+    await page.evaluate(() => LZ.toast(''));
+    await palco(page).getByLabel('Revisar este sigilo').selectOption('7');
+    await expect.poll(() => toast(page).textContent()).toBe(aviso);
+    expect(await palco(page).getByLabel('Revisar este sigilo').inputValue()).toBe('');
+
     page.on('dialog', (d) => void d.accept());
     await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
     await expect.poll(() => toast(page).textContent()).toBe(aviso);
     expect(await page.evaluate(() => location.hash)).toBe('#/sigilo/a');
-    expect((await guardados(page)).map((r) => [r.id, r.diario.length])).toEqual([['a', 0]]);
+    expect((await guardados(page)).map((r) => [r.id, r.diario.length, r.revisarEm])).toEqual([['a', 0, null]]);
   });
 
   it('mostra literalmente tudo o que a pessoa escreveu', async () => {

@@ -73,7 +73,10 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
   });
   stage.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLSelectElement | null;
-    if (campo?.dataset?.campo === 'revisar') acoes.marcarLembrete(r, campo.value);
+    if (campo?.dataset?.campo !== 'revisar') return;
+    acoes.marcarLembrete(r, campo.value);
+    // Saved, the screen was drawn anew; refused, the choice goes back to what is stored.
+    if (campo.isConnected) campo.selectedIndex = 0;
   });
 }
 
@@ -122,7 +125,9 @@ function linhaDetalhe(r: RegistroSigilo): string {
 function linhaTempo(r: RegistroSigilo): string {
   const passo = (rotulo: string, quando: string | undefined, aceso: boolean) =>
     `<li class="mv-passo${aceso ? ' is-on' : ''}"><strong>${rotulo}</strong><span class="lz-pequeno">${LZ.esc(data(quando))}</span></li>`;
-  const terceiro = r.destruidoEm ? passo('Destruído', r.destruidoEm, true) : passo('Liberado', r.liberadoEm, r.estado === 'liberado' || destruido(r));
+  // A release stays part of the story even if the sigil was consecrated again afterwards.
+  const liberado = r.estado === 'liberado' || destruido(r) || !!r.liberadoEm;
+  const terceiro = r.destruidoEm ? passo('Destruído', r.destruidoEm, true) : passo('Liberado', r.liberadoEm, liberado);
   return `
     <ol class="mv-linha-tempo" aria-label="Linha do tempo">
       ${passo('Criado', r.criado, true)}
