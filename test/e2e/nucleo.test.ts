@@ -97,12 +97,7 @@ async function abrir(o: { hash?: string; config?: Record<string, boolean>; conte
   });
   if (o.relogio) await page.clock.install();
   await page.goto(amb.base + (o.hash ?? ''));
-  const pronto = () => page.waitForFunction(() => typeof window.LZ === 'object' && document.readyState === 'complete', null, { timeout: 10_000 });
-  // Another run may be rebuilding the shared build folder just as this page loads: one reload.
-  await pronto().catch(async () => {
-    await page.reload();
-    await pronto();
-  });
+  await page.waitForFunction(() => typeof window.LZ === 'object' && document.readyState === 'complete');
   await page.evaluate(registrar);
   // Start-up may have dispatched already; either way the current hash now shows a test screen.
   await page.evaluate(() => {

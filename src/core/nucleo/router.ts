@@ -68,7 +68,8 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
 
     let palco = palcoNovo(nome);
     palco.scrollTop = 0;
-    window.scrollTo(0, 0);
+    // Instant even where the page scrolls smoothly: the new screen starts at its top.
+    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     lz.atual = { nome, def };
 
     const aba = def.aba || nome;
