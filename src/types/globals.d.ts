@@ -45,7 +45,8 @@ export interface LZCore {
   emit(nome: string, valor?: unknown): void;
   ls: ArmazenamentoLZ;
   cfg(nome: FlagConfig): boolean;
-  cfg(nome: FlagConfig, valor: boolean): void;
+  /** False when the device refused the write. */
+  cfg(nome: FlagConfig, valor: boolean): boolean;
   ic(nome: string, classe?: string): string;
   $<E extends Element = HTMLElement>(seletor: string, raiz?: ParentNode | null): E | null;
   $$<E extends Element = HTMLElement>(seletor: string, raiz?: ParentNode | null): E[];
