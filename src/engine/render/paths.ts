@@ -3,7 +3,7 @@
 //
 // The `escreve…` forms write into a pen shared by one picture; the `d…` forms return the text.
 import type { Ponto } from '../types';
-import { Caneta } from './pen';
+import { type Caneta, comCaneta } from './pen';
 
 const M = 77;
 const L = 76;
@@ -77,12 +77,14 @@ export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
   const n = p.length;
   if (n === 0) return;
   const m = AMOSTRAS * (n - 1) + 1;
-  const f = c.folhas(5, m);
+  const f = c.folhas(7, m);
   const xs = f[0]!;
   const ys = f[1]!;
   const ds = f[2]!;
-  const rx = f[3]!;
-  const ry = f[4]!;
+  const lx = f[3]!;
+  const ly = f[4]!;
+  const rx = f[5]!;
+  const ry = f[6]!;
   let k = 0;
   for (let i = 0; i < n - 1; i++) {
     const a = p[i]!;
@@ -102,7 +104,6 @@ export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
   for (let i = 1; i < m; i++) ds[i] = ds[i - 1]! + dist(xs[i]! - xs[i - 1]!, ys[i]! - ys[i - 1]!);
   const total = ds[m - 1]! || 1;
 
-  // The right edge runs back from the last sample; keep it until the left one is written.
   for (let i = 0; i < m; i++) {
     const a = i > 0 ? i - 1 : 0;
     const b = i < m - 1 ? i + 1 : m - 1;
@@ -114,40 +115,25 @@ export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
     const w = W * 0.5 * Math.exp(0.55 * Math.log(Math.max(0, Math.sin(Math.PI * u)))) + 0.05;
     const nx = (dy / dd) * w;
     const ny = (dx / dd) * w;
-    const x = xs[i]!;
-    const y = ys[i]!;
-    c.comando(i === 0 ? M : L, x - nx, y + ny);
-    rx[i] = x + nx;
-    ry[i] = y - ny;
+    lx[i] = xs[i]! - nx;
+    ly[i] = ys[i]! + ny;
+    rx[i] = xs[i]! + nx;
+    ry[i] = ys[i]! - ny;
   }
-  for (let i = m - 1; i >= 0; i--) c.comando(L, rx[i]!, ry[i]!);
+  // The left edge from the first sample to the last, then the right edge back.
+  c.trilha(lx, ly, 0, m - 1, M);
+  c.trilha(rx, ry, m - 1, 0, L);
   c.letra(Z);
 }
 
-// Room for a point's text (up to three per point for the stepped path); the pen grows if not.
-const caneta = (p: readonly Ponto[], porPonto: number) => new Caneta(32 + p.length * porPonto);
+const texto = (escreve: (c: Caneta) => void) =>
+  comCaneta((c) => {
+    escreve(c);
+    return c.tira();
+  });
 
 /** Straight: the points as they are. */
-export function dReto(p: readonly Ponto[], fechar?: boolean): string {
-  const c = caneta(p, 16);
-  escreveReto(c, p, fechar);
-  return c.tira();
-}
-
-export function dCurvo(p: readonly Ponto[], fechar?: boolean): string {
-  const c = caneta(p, 32);
-  escreveCurvo(c, p, fechar);
-  return c.tira();
-}
-
-export function dAnguloso(p: readonly Ponto[], fechar?: boolean): string {
-  const c = caneta(p, 48);
-  escreveAnguloso(c, p, fechar);
-  return c.tira();
-}
-
-export function dAfiado(p: readonly Ponto[], W: number): string {
-  const c = caneta(p, 32 * AMOSTRAS);
-  escreveAfiado(c, p, W);
-  return c.tira();
-}
+export const dReto = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveReto(c, p, fechar));
+export const dCurvo = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveCurvo(c, p, fechar));
+export const dAnguloso = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveAnguloso(c, p, fechar));
+export const dAfiado = (p: readonly Ponto[], W: number): string => texto((c) => escreveAfiado(c, p, W));

@@ -1,10 +1,45 @@
-// Path data is written as bytes and decoded once per path: turning thousands of coordinates into
-// strings one by one costs several times more than the geometry itself. Every number written
-// comes out exactly as fmt would write it.
+// The body of a picture is written as UTF-8 bytes and decoded once: turning thousands of
+// coordinates into strings one by one, and joining them, costs several times more than the
+// geometry itself. Every number written comes out exactly as fmt would write it.
 import { fmt } from './format';
 
-// The bytes are ASCII, so UTF-8 decoding (the fastest decoder) gives the same text.
 const decodificador = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+
+/** UTF-8 bytes to text, for a platform without TextDecoder. */
+function decodificar(b: Uint8Array, n: number): string {
+  let s = '';
+  for (let i = 0; i < n; ) {
+    const c = b[i++]!;
+    let u: number;
+    if (c < 0x80) u = c;
+    else if (c < 0xe0) u = ((c & 0x1f) << 6) | (b[i++]! & 0x3f);
+    else if (c < 0xf0) u = ((c & 0x0f) << 12) | ((b[i++]! & 0x3f) << 6) | (b[i++]! & 0x3f);
+    else u = ((c & 0x07) << 18) | ((b[i++]! & 0x3f) << 12) | ((b[i++]! & 0x3f) << 6) | (b[i++]! & 0x3f);
+    s += String.fromCodePoint(u);
+  }
+  return s;
+}
+
+/** The UTF-8 bytes of a text (lone surrogates, which esc never lets through, as U+FFFD). */
+export function utf8(s: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    let u = s.charCodeAt(i);
+    if (u >= 0xd800 && u <= 0xdbff && i + 1 < s.length) {
+      const d = s.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        u = 0x10000 + ((u - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+      }
+    }
+    if (u >= 0xd800 && u <= 0xdfff) u = 0xfffd;
+    if (u < 0x80) out.push(u);
+    else if (u < 0x800) out.push(0xc0 | (u >> 6), 0x80 | (u & 0x3f));
+    else if (u < 0x10000) out.push(0xe0 | (u >> 12), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
+    else out.push(0xf0 | (u >> 18), 0x80 | ((u >> 12) & 0x3f), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
+  }
+  return Uint8Array.from(out);
+}
 
 // Fast paths stay below this many hundredths: there a double's neighbours are closer than 0.01,
 // so the plain decimal of the hundredths is also the shortest text that reads back.
@@ -71,6 +106,73 @@ function digitos(b: Uint8Array, k: number, n: number): number {
   return k;
 }
 
+const PARES = new Uint8Array(200);
+for (let i = 0; i < 100; i++) {
+  PARES[2 * i] = 48 + Math.floor(i / 10);
+  PARES[2 * i + 1] = 48 + (i % 10);
+}
+
+/** Writes c hundredths, c an int32, at b[k]; returns the new end. */
+function centInt(b: Uint8Array, k: number, c: number): number {
+  let a = c;
+  if (a < 0) {
+    b[k++] = 45;
+    a = -a;
+  }
+  const n = (a / 100) | 0;
+  const f = a - n * 100;
+  if (n < 10) {
+    b[k++] = 48 + n;
+  } else if (n < 100) {
+    b[k++] = PARES[2 * n]!;
+    b[k++] = PARES[2 * n + 1]!;
+  } else {
+    k = digitos(b, k, n);
+  }
+  if (f !== 0) {
+    b[k++] = 46;
+    b[k++] = PARES[2 * f]!;
+    const u = PARES[2 * f + 1]!;
+    if (u !== 48) b[k++] = u;
+  }
+  return k;
+}
+
+/**
+ * The run of trilha from index de upwards (adiante) or downwards (atras), n points, at b[k]:
+ * returns the new end, or -1 (writing nothing that counts) when a point needs the general
+ * writer. Two plain loops, so the compiler keeps them tight.
+ */
+function adiante(b: Uint8Array, k: number, xs: Float64Array, ys: Float64Array, de: number, n: number, primeira: number): number {
+  let letra = primeira;
+  for (let i = de; i < de + n; i++) {
+    const cx = Math.round(xs[i]! * 100);
+    const cy = Math.round(ys[i]! * 100);
+    if ((cx | 0) !== cx || (cy | 0) !== cy) return -1;
+    b[k++] = letra;
+    k = centInt(b, k, cx);
+    b[k++] = 32;
+    k = centInt(b, k, cy);
+    letra = 76;
+  }
+  return k;
+}
+
+function atras(b: Uint8Array, k: number, xs: Float64Array, ys: Float64Array, de: number, n: number, primeira: number): number {
+  let letra = primeira;
+  for (let i = de; i > de - n; i--) {
+    const cx = Math.round(xs[i]! * 100);
+    const cy = Math.round(ys[i]! * 100);
+    if ((cx | 0) !== cx || (cy | 0) !== cy) return -1;
+    b[k++] = letra;
+    k = centInt(b, k, cx);
+    b[k++] = 32;
+    k = centInt(b, k, cy);
+    letra = 76;
+  }
+  return k;
+}
+
 /** Hundredths of n when n is a whole number of them within the fast range, else NaN. */
 function emCentesimos(n: number): number {
   const c = Math.round(n * 100);
@@ -113,6 +215,28 @@ export class Caneta {
   letra(c: number): void {
     if (this.k >= this.b.length) this.cabe(1);
     this.b[this.k++] = c;
+  }
+
+  /** Bytes as they are (markup pieces made with utf8). */
+  bytes(u: Uint8Array): void {
+    const n = u.length;
+    this.cabe(n);
+    const b = this.b;
+    let k = this.k;
+    for (let i = 0; i < n; i++) b[k++] = u[i]!;
+    this.k = k;
+  }
+
+  /** Where the next byte goes; with repete, writes a piece a second time. */
+  marca(): number {
+    return this.k;
+  }
+
+  /** Writes again the bytes from de up to ate (two marks). */
+  repete(de: number, ate: number): void {
+    this.cabe(ate - de);
+    this.b.copyWithin(this.k, de, ate);
+    this.k += ate - de;
   }
 
   /** An ASCII text. */
@@ -174,6 +298,24 @@ export class Caneta {
     }
   }
 
+  /**
+   * A run of commands over stored points, from index de to ate (either way round, both
+   * included): `primeira` before the first point, L before the others, coordinates through
+   * arred. One call per outline edge keeps the hot loop free of calls and bounds checks.
+   */
+  trilha(xs: Float64Array, ys: Float64Array, de: number, ate: number, primeira: number): void {
+    const n = (ate >= de ? ate - de : de - ate) + 1;
+    this.cabe(n * (2 * FOLGA + 2));
+    const feitos = ate >= de ? adiante(this.b, this.k, xs, ys, de, n, primeira) : atras(this.b, this.k, xs, ys, de, n, primeira);
+    if (feitos >= 0) {
+      this.k = feitos;
+      return;
+    }
+    // A point beyond int32 hundredths, or not finite: the general writer, point by point.
+    const passo = ate >= de ? 1 : -1;
+    for (let i = de, j = 0; j < n; i += passo, j++) this.comando(j === 0 ? primeira : 76, xs[i]!, ys[i]!);
+  }
+
   parArred(x: number, y: number): void {
     this.arred(x);
     this.letra(32);
@@ -184,9 +326,31 @@ export class Caneta {
   tira(): string {
     const n = this.k;
     this.k = 0;
-    if (decodificador) return decodificador.decode(this.b.subarray(0, n));
-    let s = '';
-    for (let i = 0; i < n; i += 4096) s += String.fromCharCode.apply(null, Array.from(this.b.subarray(i, Math.min(n, i + 4096))));
-    return s;
+    return decodificador ? decodificador.decode(this.b.subarray(0, n)) : decodificar(this.b, n);
+  }
+
+  /** Too big to keep between pictures. */
+  grande(): boolean {
+    return this.b.length > 1 << 20 || (this.rascunho.length > 0 && this.rascunho[0]!.length > 1 << 16);
+  }
+
+  zera(): void {
+    this.k = 0;
+  }
+}
+
+// One pen serves picture after picture: its buffers are scratch memory, emptied before each use,
+// so what they held never reaches the output. A nested call (a getter on the input calling the
+// renderer) finds it taken and gets a pen of its own.
+let livre: Caneta | null = null;
+
+export function comCaneta<T>(f: (c: Caneta) => T): T {
+  const c = livre ?? new Caneta(8192);
+  livre = null;
+  try {
+    c.zera();
+    return f(c);
+  } finally {
+    if (!c.grande()) livre = c;
   }
 }

@@ -19,7 +19,7 @@ import { escala } from './fit';
 import { esc, fmt } from './format';
 import { camadaMoldura } from './frames';
 import { escreveAfiado, escreveAnguloso, escreveCurvo, escreveReto } from './paths';
-import { Caneta } from './pen';
+import { type Caneta, comCaneta, utf8 } from './pen';
 import { fin, lista, objeto, pontosDe } from './read';
 import { type EstiloLido, lerEstilo } from './styles';
 
@@ -44,12 +44,15 @@ export function desenhar(t?: unknown, e?: unknown): string {
   const ajuste = 'translate(50 50) scale(' + fmt(arred(k)) + ') translate(-50 -50)';
   const espIn = arred(st.esp / k);
 
-  const c = new Caneta(1024);
-  if (st.guias) s += guias(c, tr.guias, ajuste, st.cor, k);
-
-  const corpo =
-    '<g fill="none" stroke="' + st.cor + '" stroke-width="' + fmt(espIn) +
-    '" stroke-linecap="round" stroke-linejoin="round">' + tracos(c, tr, st, espIn) + pontas(c, tr.pontas, st.cor, espIn) + '</g>';
+  const corpo = comCaneta((c) => {
+    if (st.guias) s += guias(c, tr.guias, ajuste, st.cor, k);
+    const cabeca =
+      '<g fill="none" stroke="' + st.cor + '" stroke-width="' + fmt(espIn) + '" stroke-linecap="round" stroke-linejoin="round">';
+    const cheio = utf8('" fill="' + st.cor + '" stroke="none"/>');
+    tracos(c, tr, st, espIn, cheio);
+    pontas(c, tr.pontas, espIn, cheio);
+    return cabeca + c.tira() + '</g>';
+  });
 
   if (brilho) s += '<g filter="url(#' + brilho + ')">';
   for (let c = 0; c < st.simetria; c++) {
@@ -100,13 +103,37 @@ function guias(c: Caneta, v: unknown, ajuste: string, cor: string, k: number): s
 
 type Escreve = (c: Caneta, p: readonly Ponto[], fechar?: boolean) => void;
 
-function tracos(c: Caneta, tr: Record<string, unknown>, st: EstiloLido, espIn: number): string {
+const PATH = utf8('<path d="');
+const FIM = utf8('"/>');
+
+/** `<path d="…` followed by `resto`; returns where the path text starts and ends. */
+function caminho(c: Caneta, escreve: Escreve, p: readonly Ponto[], fechar: boolean, resto: Uint8Array): [number, number] {
+  c.bytes(PATH);
+  const de = c.marca();
+  escreve(c, p, fechar);
+  const ate = c.marca();
+  c.bytes(resto);
+  return [de, ate];
+}
+
+/** The strokes, written into the pen; `cheio` ends a filled path in the ink colour. */
+function tracos(c: Caneta, tr: Record<string, unknown>, st: EstiloLido, espIn: number, cheio: Uint8Array): void {
   const estilo = st.traco;
-  const d = (escreve: Escreve, p: readonly Ponto[], fechar: boolean) => {
-    escreve(c, p, fechar);
-    return c.tira();
-  };
-  let s = '';
+  // The width attributes depend only on the picture: built once, written per stroke.
+  let a = FIM;
+  let b = FIM;
+  if (estilo === 'pontiagudo') a = utf8('" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>');
+  else if (estilo === 'duplo') {
+    a = utf8('" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>');
+    b = utf8('" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>');
+  } else if (estilo === 'pincel') {
+    a = utf8('" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>');
+    b = utf8('" stroke-width="' + fmt(espIn) + '"/>');
+  } else if (estilo === 'pontilhado') {
+    a = utf8('" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' + fmt(arred(espIn * 1.9)) + '"/>');
+  }
+  const escreve = estilo === 'curvo' || estilo === 'pincel' ? escreveCurvo : estilo === 'anguloso' ? escreveAnguloso : escreveReto;
+
   for (const sv of lista(tr.tracos)) {
     const o = objeto(sv);
     if (!o) continue;
@@ -114,69 +141,43 @@ function tracos(c: Caneta, tr: Record<string, unknown>, st: EstiloLido, espIn: n
     if (p.length < 2) continue;
     const fechar = o.fechar === true;
     if (o.cheio === true) {
-      s += '<path d="' + d(escreveReto, p, true) + '" fill="' + st.cor + '" stroke="none"/>';
-      continue;
-    }
-    switch (estilo) {
-      case 'pontiagudo':
-        s += fechar
-          ? '<path d="' + d(escreveReto, p, true) + '" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>'
-          : espinhos(c, p, o.segmentos === true, espIn * 1.6, st.cor);
-        break;
-      case 'duplo': {
-        const t = d(escreveReto, p, fechar);
-        s +=
-          '<path d="' + t + '" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>' +
-          '<path d="' + t + '" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>';
-        break;
-      }
-      case 'pincel': {
-        const t = d(escreveCurvo, p, fechar);
-        s +=
-          '<path d="' + t + '" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>' +
-          '<path d="' + t + '" stroke-width="' + fmt(espIn) + '"/>';
-        break;
-      }
-      case 'pontilhado':
-        s +=
-          '<path d="' + d(escreveReto, p, fechar) + '" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' +
-          fmt(arred(espIn * 1.9)) + '"/>';
-        break;
-      case 'curvo':
-        s += '<path d="' + d(escreveCurvo, p, fechar) + '"/>';
-        break;
-      case 'anguloso':
-        s += '<path d="' + d(escreveAnguloso, p, fechar) + '"/>';
-        break;
-      default:
-        s += '<path d="' + d(escreveReto, p, fechar) + '"/>';
+      caminho(c, escreveReto, p, true, cheio);
+    } else if (estilo === 'pontiagudo') {
+      if (fechar) caminho(c, escreveReto, p, true, a);
+      else espinhos(c, p, o.segmentos === true, espIn * 1.6, cheio);
+    } else if (b !== FIM) {
+      // a wide line under a second one on the same path
+      const [de, ate] = caminho(c, escreve, p, fechar, a);
+      c.bytes(PATH);
+      c.repete(de, ate);
+      c.bytes(b);
+    } else {
+      caminho(c, escreve, p, fechar, a);
     }
   }
-  return s;
 }
 
 /** Sharp style, open stroke: one filled spike per leg (path methods) or for the whole stroke. */
-function espinhos(c: Caneta, p: readonly Ponto[], segmentos: boolean, W: number, cor: string): string {
-  const fim = '" fill="' + cor + '" stroke="none"/>';
+function espinhos(c: Caneta, p: readonly Ponto[], segmentos: boolean, W: number, cheio: Uint8Array): void {
   if (!segmentos) {
-    if (p.length === 2 && p[0]![0] === p[1]![0] && p[0]![1] === p[1]![1]) return '';
+    if (p.length === 2 && p[0]![0] === p[1]![0] && p[0]![1] === p[1]![1]) return;
+    c.bytes(PATH);
     escreveAfiado(c, p, W);
-    return '<path d="' + c.tira() + fim;
+    c.bytes(cheio);
+    return;
   }
-  let s = '';
   for (let i = 0; i < p.length - 1; i++) {
     const a = p[i]!;
     const b = p[i + 1]!;
     if (a[0] === b[0] && a[1] === b[1]) continue; // a loop collapsed onto the centre
+    c.bytes(PATH);
     escreveAfiado(c, [a, b], W);
-    s += '<path d="' + c.tira() + fim;
+    c.bytes(cheio);
   }
-  return s;
 }
 
 /** The cyber-gothic spear tips: darts along `ang` with a notch at the back. */
-function pontas(c: Caneta, v: unknown, cor: string, espIn: number): string {
-  let s = '';
+function pontas(c: Caneta, v: unknown, espIn: number, cheio: Uint8Array): void {
   for (const pv of lista(v)) {
     const o = objeto(pv);
     if (!o) continue;
@@ -189,12 +190,12 @@ function pontas(c: Caneta, v: unknown, cor: string, espIn: number): string {
     const sn = Math.sin(ang);
     const bx = x - 0.55 * L * cs;
     const by = y - 0.55 * L * sn;
+    c.bytes(PATH);
     c.comando(77, x + L * cs, y + L * sn);
     c.comando(76, bx - W * sn, by + W * cs);
     c.comando(76, x - 0.2 * L * cs, y - 0.2 * L * sn);
     c.comando(76, bx + W * sn, by - W * cs);
     c.letra(90);
-    s += '<path d="' + c.tira() + '" fill="' + cor + '" stroke="none"/>';
+    c.bytes(cheio);
   }
-  return s;
 }

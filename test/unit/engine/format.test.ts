@@ -59,3 +59,19 @@ describe('Caneta writes numbers exactly as fmt', () => {
     expect(c.tira()).toBe(esperado);
   });
 });
+
+describe('Caneta.trilha', () => {
+  it('writes a run both ways exactly as point-by-point commands, odd values included', () => {
+    const xs = Float64Array.from([1.005, -0.004, 3e7, NaN, 12.345, -(2 ** 31) / 100, 1e20]);
+    const ys = Float64Array.from([50, 1e-9, -7.5, 1, Infinity, 99.999, 0.1]);
+    const a = new Caneta(8);
+    a.trilha(xs, ys, 0, 6, 77);
+    a.trilha(xs, ys, 6, 0, 76);
+    const b = new Caneta(8);
+    for (let i = 0; i <= 6; i++) b.comando(i === 0 ? 77 : 76, xs[i]!, ys[i]!);
+    for (let i = 6; i >= 0; i--) b.comando(76, xs[i]!, ys[i]!);
+    const texto = b.tira();
+    expect(texto.startsWith('M1 50L0 0L30000000 -7.5L0 1L12.35 0L')).toBe(true);
+    expect(a.tira()).toBe(texto);
+  });
+});
