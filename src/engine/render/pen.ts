@@ -6,7 +6,7 @@ import { fmt } from './format';
 const decodificador = typeof TextDecoder === 'function' ? new TextDecoder() : null;
 
 /** UTF-8 bytes to text, for a platform without TextDecoder. */
-function decodificar(b: Uint8Array, n: number): string {
+export function decodificar(b: Uint8Array, n: number): string {
   let s = '';
   for (let i = 0; i < n; ) {
     const c = b[i++]!;
@@ -55,7 +55,7 @@ function centesimos(b: Uint8Array, k: number, c: number): number {
   }
   if (c < 1e9) {
     // int32 arithmetic: the common case, box coordinates
-    let n = (c / 100) | 0;
+    const n = (c / 100) | 0;
     const f = c - n * 100;
     if (n < 10) {
       b[k++] = 48 + n;

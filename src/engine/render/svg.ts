@@ -44,8 +44,9 @@ export function desenhar(t?: unknown, e?: unknown): string {
   const ajuste = 'translate(50 50) scale(' + fmt(arred(k)) + ') translate(-50 -50)';
   const espIn = arred(st.esp / k);
 
+  let camadaGuias = '';
   const corpo = comCaneta((c) => {
-    if (st.guias) s += guias(c, tr.guias, ajuste, st.cor, k);
+    if (st.guias) camadaGuias = guias(c, tr.guias, ajuste, st.cor, k);
     const cabeca =
       '<g fill="none" stroke="' + st.cor + '" stroke-width="' + fmt(espIn) + '" stroke-linecap="round" stroke-linejoin="round">';
     const cheio = utf8('" fill="' + st.cor + '" stroke="none"/>');
@@ -53,6 +54,7 @@ export function desenhar(t?: unknown, e?: unknown): string {
     pontas(c, tr.pontas, espIn, cheio);
     return cabeca + c.tira() + '</g>';
   });
+  s += camadaGuias;
 
   if (brilho) s += '<g filter="url(#' + brilho + ')">';
   for (let c = 0; c < st.simetria; c++) {

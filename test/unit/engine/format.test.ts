@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arred } from '../../../src/engine/base';
 import { esc, fmt } from '../../../src/engine/render/format';
-import { Caneta } from '../../../src/engine/render/pen';
+import { Caneta, decodificar, utf8 } from '../../../src/engine/render/pen';
 
 describe('fmt', () => {
   it.each([
@@ -73,5 +73,13 @@ describe('Caneta.trilha', () => {
     const texto = b.tira();
     expect(texto.startsWith('M1 50L0 0L30000000 -7.5L0 1L12.35 0L')).toBe(true);
     expect(a.tira()).toBe(texto);
+  });
+});
+
+describe('utf8 and its fallback decoder', () => {
+  it.each(['#e6c582', 'ação ✦ 😀', ''])('%j round-trips', (t) => {
+    const b = utf8(t);
+    expect(new TextDecoder().decode(b)).toBe(t);
+    expect(decodificar(b, b.length)).toBe(t);
   });
 });
