@@ -1,0 +1,109 @@
+// Keeping the sigil, exporting its image, the mantra and the writing tips.
+import type { RegistroSigilo } from '../../types/globals';
+import { mantraDe } from './quadro';
+import { sigiloAtual } from './rascunho';
+import type { Tela } from './tela-estado';
+
+const DICAS = [
+  'Afirmativa: diga o que quer, não o que quer evitar.',
+  'Uma intenção por sigilo.',
+  'Específica, mas curta.',
+  'Com um caminho possível de acontecer.',
+];
+
+const SECAO_DICAS = 'como-escrever-a-intencao';
+
+function novoRegistro(): RegistroSigilo {
+  return {
+    id: MV.novoId(),
+    criado: new Date().toISOString(),
+    estado: 'criado',
+    frase: '',
+    oculta: false,
+    metodo: '',
+    planeta: '',
+    variacao: 0,
+    reducao: '',
+    e: {},
+    pronto: '',
+    mantra: '',
+    diario: [],
+    revisarEm: null,
+  };
+}
+
+/** Saves the draft into the grimoire; a refused write keeps the draft and the screen as they are. */
+export function guardar(t: Tela, consagrar: boolean): void {
+  const d = t.d;
+  if (!MV.temLetras(d.frase)) return LZ.toast('Escreva a intenção primeiro.');
+  const tr = MV.tracado(d);
+  if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
+    return LZ.toast('Este método não desenhou esta frase. Troque o método ou a redução.');
+  }
+  // A destroyed record is final: a draft still pointing at one becomes a new sigil.
+  const existente = d.editId ? MV.pegar(d.editId) : undefined;
+  const atualiza = !!existente && existente.estado !== 'destruido';
+  const r = atualiza ? existente! : novoRegistro();
+  r.frase = d.frase.trim();
+  r.metodo = d.metodo;
+  r.planeta = d.planeta;
+  r.variacao = d.variacao;
+  r.reducao = d.reducao;
+  r.e = { ...d.e };
+  r.pronto = d.pronto;
+  r.mantra = mantraDe(r.frase);
+  delete r.svg;
+
+  if (!MV.guardar(r)) return LZ.toast(MV.AVISO_GRAVAR);
+  MV.gravarRascunho(MV.rascunhoPadrao());
+  LZ.vibrar(20);
+  if (consagrar) return LZ.ir('#/consagrar/' + r.id);
+  LZ.toast(atualiza ? 'Sigilo atualizado.' : 'Guardado no grimório.');
+  LZ.ir('#/sigilo/' + r.id);
+}
+
+export function copiarMantra(t: Tela): void {
+  const m = mantraDe(t.d.frase);
+  const area = navigator.clipboard;
+  if (!m || !area || typeof area.writeText !== 'function') return;
+  area.writeText(m).then(
+    () => LZ.toast('Mantra copiado.'),
+    // Shown instead, so it can be copied by hand.
+    () => LZ.toast(m),
+  );
+}
+
+export function exportar(t: Tela, acao: string): void {
+  const r = sigiloAtual(t.d);
+  const pendente =
+    acao === 'png' ? MV.salvarPNG(r, 1024)
+    : acao === 'png4096' ? MV.salvarPNG(r, 4096)
+    : acao === 'compartilhar' ? MV.compartilhar(r)
+    : (MV.salvarSVG(r), undefined);
+  // The exports tell their own failures; nothing more to say here.
+  Promise.resolve(pendente).catch(() => undefined);
+}
+
+interface Secao {
+  id?: unknown;
+  resumo?: unknown;
+  blocos?: unknown;
+}
+
+function dicasDoGuia(): string | null {
+  const guia = (globalThis as { MV_GUIA?: { secoes?: unknown } }).MV_GUIA;
+  const secoes = guia && Array.isArray(guia.secoes) ? (guia.secoes as Secao[]) : [];
+  const s = secoes.find((x) => x && typeof x === 'object' && x.id === SECAO_DICAS);
+  if (!s || typeof MV.blocos !== 'function') return null;
+  try {
+    const resumo = typeof s.resumo === 'string' && s.resumo ? `<p class="lz-suave">${LZ.esc(s.resumo)}</p>` : '';
+    return resumo + MV.blocos(Array.isArray(s.blocos) ? s.blocos : []);
+  } catch {
+    return null;
+  }
+}
+
+export function abrirDicas(): void {
+  const html = dicasDoGuia() ?? `<ul class="mv-dicas">${DICAS.map((x) => `<li>${x}</li>`).join('')}</ul>`;
+  LZ.folha(`<div class="mv-dicas-corpo">${html}</div>`, { titulo: 'Como escrever a intenção' });
+}

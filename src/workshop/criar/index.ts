@@ -1,0 +1,192 @@
+// js/mv-criar.js: the Create screen, route `criar`, and MV.editar.
+import type { MVBase, RegistroSigilo } from '../../types/globals';
+import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
+import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';
+import { marcarMetodo, pintarGaleria } from './galeria';
+import { pintarQuadro } from './quadro';
+import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
+import { telaHTML } from './tela';
+import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
+
+const ESPERA_DIGITAR = 180;
+const SEM_LETRAS = 'Escreva uma frase com pelo menos duas consoantes diferentes.';
+
+/** One refresh pending at a time, whichever drawing of the screen scheduled it. */
+let pendente: ReturnType<typeof setTimeout> | null = null;
+
+function cancelarPendente(): void {
+  if (pendente !== null) clearTimeout(pendente);
+  pendente = null;
+}
+
+function refrescar(t: Tela): void {
+  const { d, el } = t;
+  const ok = MV.temLetras(d.frase);
+  el.p2.hidden = !ok;
+  el.p3.hidden = !ok;
+  let letras: string;
+  if (!ok) letras = d.frase.trim() ? LZ.esc(SEM_LETRAS) : '';
+  else {
+    const r = NivraSigilos.reduzir(d.frase, d.reducao || 'popular');
+    letras = 'Letras do desenho: <strong>' + LZ.esc(r.letras.join(' · ')) + '</strong>';
+  }
+  // Rewriting the same text would make screen readers announce it again.
+  if (el.letras.innerHTML !== letras) el.letras.innerHTML = letras;
+  if (!ok) return;
+  pintarGaleria(t);
+  pintarQuadro(t);
+}
+
+function escolherMetodo(t: Tela, id: string): void {
+  t.d.metodo = id;
+  t.d.variacao = 0;
+  gravar(t);
+  marcarMetodo(t);
+  pintarQuadro(t);
+  LZ.vibrar(8);
+  if (!LZ.reduzido()) t.el.p3.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+/** Draws the screen anew from storage, where it was on the page. */
+function redesenharNoLugar(): void {
+  const y = window.scrollY;
+  LZ.ir('#/criar', true);
+  requestAnimationFrame(() => window.scrollTo(0, y));
+}
+
+function digitar(t: Tela): void {
+  const campo = t.el.frase;
+  // maxlength already holds typing and pasting back; this covers anything that slips past it.
+  if (campo.value.length > MAX_FRASE) campo.value = cortarFrase(campo.value);
+  t.d.frase = campo.value;
+  t.d.variacao = 0;
+  gravar(t);
+  cancelarPendente();
+  pendente = setTimeout(() => {
+    pendente = null;
+    // The screen may have been left, or drawn again, meanwhile.
+    if (telaAtual() === t) refrescar(t);
+  }, ESPERA_DIGITAR);
+}
+
+function clicar(t: Tela, ev: Event): void {
+  const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-metodo],[data-pronto],[data-paleta],[data-acao]');
+  if (!alvo || !t.stage.contains(alvo)) return;
+  const { metodo, pronto, paleta, acao } = alvo.dataset;
+  if (metodo !== undefined) return escolherMetodo(t, metodo);
+  if (pronto !== undefined) {
+    const p = MV.pronto(pronto);
+    if (!p) return;
+    t.d.pronto = p.id;
+    t.d.e = { ...p.e };
+    gravar(t);
+    return redesenharNoLugar();
+  }
+  if (paleta !== undefined) return escolherPaleta(t, paleta);
+  switch (acao) {
+    case 'variar':
+      t.d.variacao = (Number(t.d.variacao) || 0) + 1;
+      gravar(t);
+      return pintarQuadro(t);
+    case 'dicas':
+      return abrirDicas();
+    case 'novo':
+      cancelarPendente();
+      MV.gravarRascunho(MV.rascunhoPadrao());
+      return LZ.ir('#/criar', true);
+    case 'copiar':
+      return copiarMantra(t);
+    case 'guardar':
+    case 'consagrar':
+      cancelarPendente();
+      return guardar(t, acao === 'consagrar');
+    case 'png':
+    case 'png4096':
+    case 'svg':
+    case 'compartilhar':
+      return exportar(t, acao);
+  }
+}
+
+function elementos(stage: HTMLElement): Elementos {
+  const $ = <E extends HTMLElement = HTMLElement>(s: string) => LZ.$<E>(s, stage)!;
+  return {
+    frase: $<HTMLTextAreaElement>('#mv-frase'),
+    letras: $('#mv-letras'),
+    p2: $('#mv-p2'),
+    p3: $('#mv-p3'),
+    galeria: $('#mv-galeria'),
+    quadro: $('#mv-quadro'),
+    metodoLinha: $('#mv-metodo-linha'),
+    mantra: $('#mv-mantra'),
+    desc: $('#mv-pronto-desc'),
+    passos: $('#mv-passos'),
+    variar: $('#mv-variar'),
+    planeta: $('#mv-planeta-campo'),
+    simetriaValor: $('#mv-simetria-valor'),
+  };
+}
+
+function render(stage: HTMLElement): void {
+  cancelarPendente();
+  const d = lerRascunho();
+  stage.innerHTML = telaHTML(d, MV.devidos().length, LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true);
+  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, motorMs: null };
+  definirTela(t);
+
+  stage.addEventListener('click', (ev) => clicar(t, ev));
+  stage.addEventListener('change', (ev) => {
+    const campo = ev.target;
+    if (campo instanceof HTMLInputElement && campo.type === 'range') return mudarFaixa(t, campo);
+    if (!(campo instanceof HTMLInputElement || campo instanceof HTMLSelectElement)) return;
+    const depois = mudarCampo(t, campo);
+    if (depois === 'tudo') refrescar(t);
+    else if (depois === 'quadro') pintarQuadro(t);
+  });
+  stage.addEventListener('input', (ev) => {
+    const campo = ev.target;
+    if (campo instanceof HTMLInputElement && campo.type === 'range') mudarFaixa(t, campo);
+  });
+  t.el.frase.addEventListener('input', () => digitar(t));
+  const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', stage)!;
+  ajustes.addEventListener('toggle', () => LZ.ls.set(CHAVE_ABERTO, ajustes.open));
+
+  refrescar(t);
+}
+
+function sair(): void {
+  cancelarPendente();
+  definirTela(null);
+}
+
+function editar(r: RegistroSigilo): void {
+  MV.gravarRascunho(rascunhoDe(r));
+  LZ.ir('#/criar');
+}
+
+export interface Medida {
+  total: number;
+  motor: number;
+}
+
+/** Bench hook: one synchronous refresh of the screen on stage with this phrase. */
+function medirRefresh(frase: string): Medida | null {
+  const t = telaAtual();
+  if (!t) return null;
+  t.d.frase = frase;
+  t.el.frase.value = frase;
+  t.motorMs = 0;
+  const inicio = performance.now();
+  try {
+    refrescar(t);
+    return { total: performance.now() - inicio, motor: t.motorMs };
+  } finally {
+    t.motorMs = null;
+  }
+}
+
+const mv = MV as MVBase & { _medirRefresh?: typeof medirRefresh };
+mv.editar = editar;
+mv._medirRefresh = medirRefresh;
+
+LZ.rota('criar', { aba: 'criar', titulo: 'Criar', sub: false, render, sair });

@@ -1,0 +1,55 @@
+// The screen on stage: its draft and the elements the repaints touch, looked up once.
+import type { Rascunho } from '../../types/globals';
+
+export interface Elementos {
+  frase: HTMLTextAreaElement;
+  letras: HTMLElement;
+  p2: HTMLElement;
+  p3: HTMLElement;
+  galeria: HTMLElement;
+  quadro: HTMLElement;
+  metodoLinha: HTMLElement;
+  mantra: HTMLElement;
+  desc: HTMLElement;
+  passos: HTMLElement;
+  variar: HTMLElement;
+  planeta: HTMLElement;
+  simetriaValor: HTMLElement;
+}
+
+export interface Tela {
+  stage: HTMLElement;
+  d: Rascunho;
+  el: Elementos;
+  /** A refused draft write is told once per drawing, not at every keystroke. */
+  avisouGravar: boolean;
+  /** Engine time (ms) summed by the repaints while a measurement runs. */
+  motorMs: number | null;
+}
+
+let atual: Tela | null = null;
+
+export function telaAtual(): Tela | null {
+  return atual && atual.stage.isConnected ? atual : null;
+}
+
+export function definirTela(t: Tela | null): void {
+  atual = t;
+}
+
+export function gravar(t: Tela): void {
+  if (MV.gravarRascunho(t.d) || t.avisouGravar) return;
+  t.avisouGravar = true;
+  LZ.toast(MV.AVISO_GRAVAR);
+}
+
+/** Runs an engine call, adding its time to the measurement when one is under way. */
+export function noMotor<T>(t: Tela, fn: () => T): T {
+  if (t.motorMs === null) return fn();
+  const inicio = performance.now();
+  try {
+    return fn();
+  } finally {
+    t.motorMs += performance.now() - inicio;
+  }
+}

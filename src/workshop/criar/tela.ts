@@ -1,0 +1,85 @@
+// The screen's markup, built once per drawing from the draft; the repaints fill the rest in.
+import type { Rascunho } from '../../types/globals';
+import { ajustesHTML } from './ajustes';
+import { MAX_FRASE } from './rascunho';
+
+export const RODAPE =
+  'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.';
+
+function avisoRevisao(n: number): string {
+  if (n <= 0) return '';
+  const linha = n === 1 ? '1 sigilo pede revisão' : `${n} sigilos pedem revisão`;
+  return `
+    <button type="button" class="lz-aviso mv-aviso-revisar" data-ir="#/meus/revisar">
+      ${LZ.ic('sino')}
+      <span class="lz-aviso-texto"><strong>${linha}</strong><span class="lz-pequeno">Anote no diário o que aconteceu desde a carga.</span></span>
+      ${LZ.ic('seta')}
+    </button>`;
+}
+
+function editando(d: Rascunho): string {
+  if (!d.editId) return '';
+  return `<p class="mv-editando lz-pequeno">${LZ.ic('pena')}<span>Editando um sigilo do grimório. <button type="button" class="lz-link" data-acao="novo">Começar um novo</button></span></p>`;
+}
+
+function chips(d: Rascunho): string {
+  return MV.PRONTOS.map((p) => {
+    const ligado = p.id === d.pronto;
+    return `<button type="button" class="lz-chip${ligado ? ' is-on' : ''}" aria-pressed="${ligado}" data-pronto="${LZ.esc(p.id)}">${LZ.esc(p.nome)}</button>`;
+  }).join('');
+}
+
+export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean): string {
+  const nMetodos = NivraSigilos.METODOS.length;
+  return `
+  <div class="mv-criar">
+    ${avisoRevisao(nDevidos)}
+    <section class="lz-painel lz-painel--ornado mv-etapa mv-p1" aria-labelledby="mv-p1-titulo">
+      <h2 class="lz-sobrelinha" id="mv-p1-titulo">1 · A intenção</h2>
+      <label class="lz-campo mv-frase-campo">
+        <span class="lz-rotulo">O que você quer?</span>
+        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
+      </label>
+      <p class="lz-suave lz-pequeno mv-dica">Curta, afirmativa, no presente, um desejo só — sem “não”. <button type="button" class="lz-link" data-acao="dicas">Como escrever bem</button></p>
+      <p id="mv-letras" class="mv-letras" aria-live="polite"></p>
+      ${editando(d)}
+    </section>
+
+    <section id="mv-p2" class="mv-etapa mv-p2" aria-labelledby="mv-p2-titulo" hidden>
+      <div class="mv-etapa-topo">
+        <h2 class="lz-secao-titulo" id="mv-p2-titulo">2 · A forma</h2>
+        <span class="lz-suave lz-pequeno">o mesmo desejo em ${nMetodos} métodos</span>
+      </div>
+      <ul id="mv-galeria" class="mv-galeria" aria-label="Métodos"></ul>
+    </section>
+
+    <section id="mv-p3" class="mv-etapa mv-p3" aria-labelledby="mv-p3-titulo" hidden>
+      <div class="mv-etapa-topo">
+        <h2 class="lz-secao-titulo" id="mv-p3-titulo">3 · O estilo</h2>
+        <span class="lz-suave lz-pequeno" id="mv-metodo-linha"></span>
+      </div>
+      <div id="mv-quadro" class="mv-quadro"></div>
+      <p class="mv-mantra-linha">Mantra <strong id="mv-mantra">—</strong> <button type="button" class="lz-link" data-acao="copiar">copiar</button></p>
+      <div class="mv-prontos" role="group" aria-label="Estilos prontos">${chips(d)}</div>
+      <p id="mv-pronto-desc" class="mv-pronto-desc lz-suave lz-pequeno"></p>
+      ${ajustesHTML(d, ajustesAberto)}
+      <details class="lz-dobra mv-como">
+        <summary>${LZ.ic('ler')}Como o desenho foi feito</summary>
+        <ol id="mv-passos" class="mv-passos"></ol>
+      </details>
+      <div class="mv-criar-acoes">
+        <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-acao="guardar">${LZ.ic('diario')}${d.editId ? 'Atualizar no grimório' : 'Guardar no grimório'}</button>
+        <button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco" data-acao="consagrar">${LZ.ic('vela')}Guardar e consagrar</button>
+        <div class="mv-criar-exportar">
+          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png">${LZ.ic('baixar')}PNG</button>
+          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png4096">PNG 4096</button>
+          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="svg">SVG</button>
+          <button type="button" class="lz-btn lz-btn--fantasma lz-btn--icone" data-acao="compartilhar" aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
+        </div>
+        <p class="lz-suave lz-pequeno mv-privado">Compartilhar e salvar levam só a imagem. A frase fica no aparelho.</p>
+      </div>
+    </section>
+
+    <p class="lz-suave lz-pequeno mv-rodape-criar">${RODAPE}</p>
+  </div>`;
+}

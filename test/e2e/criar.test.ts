@@ -1,0 +1,623 @@
+// The Create screen in a real browser: the three steps, every control, the draft, saving and
+// editing, escaping and accessibility. Timers run on Playwright's clock.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
+import { abrir, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina, iniciar } from './harness';
+
+// 12:00 in São Paulo, the harness's time zone.
+const HOJE = new Date('2026-03-10T15:00:00.000Z');
+const FRASE = 'Durmo fundo e acordo descansado';
+const METODOS = ['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'];
+const NOMES = ['Cyber-gótico', 'Roda do alfabeto', 'Monograma', 'Rosa-cruz', 'Quadrado planetário', 'Grade 3×3', 'Quadrado de Políbio', 'Três anéis', 'Runa atada', 'Espiral'];
+const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
+
+function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
+  return {
+    id,
+    criado: '2026-01-02T15:00:00.000Z',
+    estado: 'criado',
+    frase: 'quero dormir em paz',
+    oculta: false,
+    metodo: 'gotico',
+    planeta: 'saturno',
+    variacao: 0,
+    reducao: '',
+    e: { ...NEON },
+    pronto: 'cyber-gotico',
+    mantra: 'QURO',
+    diario: [],
+    revisarEm: null,
+    ...mais,
+  };
+}
+
+let amb: Ambiente;
+const abertas: Aberta[] = [];
+
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterAll(async () => {
+  for (const a of abertas) await a.context.close();
+  await amb?.fechar();
+});
+
+/** Opens Create on a fixed "today" with the timers faked (run them with runFor). */
+async function abrirCriar(opcoes: OpcoesPagina = {}): Promise<Aberta> {
+  const a = await abrir(amb, { ...opcoes, hash: '#/criar' });
+  abertas.push(a);
+  await a.page.clock.install({ time: HOJE });
+  await a.page.reload();
+  await a.page.waitForSelector('#mv-frase');
+  return a;
+}
+
+const palco = (page: Page) => page.locator('#lz-palco');
+const toast = (page: Page) => page.locator('#lz-toast');
+const galeria = (page: Page) => page.locator('#mv-galeria .mv-metodo');
+const quadroSvg = (page: Page) => page.locator('#mv-quadro').innerHTML();
+const rascunho = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv_rascunho') ?? 'null') as Rascunho | null);
+const guardados = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]);
+const galeriaHtml = (page: Page) => page.locator('#mv-galeria').innerHTML();
+
+async function escrever(page: Page, texto: string) {
+  await page.fill('#mv-frase', texto);
+  await page.clock.runFor(200);
+}
+
+async function abrirAjustes(page: Page) {
+  const aberto = await page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open);
+  if (!aberto) await page.locator('#mv-ajustes > summary').click();
+}
+
+/** Marks the gallery's current pictures, so a repaint (which replaces them) can be told apart. */
+const marcarGaleria = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('#mv-galeria svg').forEach((s) => s.setAttribute('data-velho', '1')));
+const galeriaIntacta = (page: Page) => page.evaluate(() => document.querySelectorAll('#mv-galeria svg[data-velho]').length === 10);
+
+describe('os três passos', () => {
+  it('a first visit shows the empty state; typing draws the ten methods after the pause', async () => {
+    const { page, erros } = await abrirCriar();
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('');
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('');
+    await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
+    await expect(page.locator('#mv-p3').isHidden()).resolves.toBe(true);
+    await expect(palco(page).getByText('O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.')).toBeTruthy();
+    await expect(palco(page).locator('.mv-rodape-criar').isVisible()).resolves.toBe(true);
+    await expect(page.locator('#mv-letras').getAttribute('aria-live')).resolves.toBe('polite');
+
+    await page.fill('#mv-frase', FRASE);
+    // Stored at once, drawn only after the pause.
+    expect((await rascunho(page))?.frase).toBe(FRASE);
+    await page.clock.runFor(100);
+    await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
+    await page.clock.runFor(100);
+
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Letras do desenho: D · R · M · F · N · C · S');
+    await expect(page.locator('#mv-letras strong').textContent()).resolves.toBe('D · R · M · F · N · C · S');
+    await expect(page.locator('#mv-p2').isVisible()).resolves.toBe(true);
+    await expect(page.locator('#mv-p2').textContent()).resolves.toContain('o mesmo desejo em 10 métodos');
+    await expect(galeria(page).evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.metodo))).resolves.toEqual(METODOS);
+    await expect(galeria(page).locator('.mv-metodo-nome').allTextContents()).resolves.toEqual(NOMES);
+    await expect(page.locator('#mv-galeria .mv-metodo svg').count()).resolves.toBe(10);
+    await expect(page.locator('#mv-galeria .mv-metodo[aria-pressed="true"]').getAttribute('data-metodo')).resolves.toBe('gotico');
+    // The thumbnails are sized by CSS, not by the renderer's pixel pair.
+    await expect(page.locator('#mv-galeria svg[width]').count()).resolves.toBe(0);
+    await expect(page.locator('#mv-quadro svg').count()).resolves.toBe(1);
+    await expect(page.locator('#mv-metodo-linha').textContent()).resolves.toBe('Cyber-gótico');
+    await expect(page.locator('#mv-mantra').textContent()).resolves.not.toBe('—');
+    await expect(page.locator('#mv-passos li').count()).resolves.toBeGreaterThan(0);
+
+    await escrever(page, 'Olá');
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Escreva uma frase com pelo menos duas consoantes diferentes.');
+    await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
+    await expect(page.locator('#mv-p3').isHidden()).resolves.toBe(true);
+
+    await escrever(page, '    ');
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('');
+    expect(erros).toEqual([]);
+  });
+
+  it('each keystroke within the pause postpones the one refresh; leaving drops it', async () => {
+    const { page, erros } = await abrirCriar();
+    const campo = page.locator('#mv-frase');
+    await campo.focus();
+    for (const c of 'Durmo bem') {
+      await page.keyboard.type(c);
+      await page.clock.runFor(120);
+    }
+    await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
+    await page.clock.runFor(70);
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Letras do desenho: D · R · M · B');
+
+    await page.keyboard.type(' e cedo');
+    await page.evaluate(() => { location.hash = '#/meus'; });
+    await page.waitForFunction(() => document.body.dataset.tela === 'meus');
+    await page.clock.runFor(300);
+    await expect(page.locator('#mv-letras').count()).resolves.toBe(0);
+    expect((await rascunho(page))?.frase).toBe('Durmo bem e cedo');
+    expect(erros).toEqual([]);
+  });
+
+  it('the default draft shows the cyber-gothic style and its settings', async () => {
+    const { page } = await abrirCriar({ armazenamento: { 'mv_ajustes-aberto': true } });
+    await escrever(page, FRASE);
+    await expect(page.locator('.mv-prontos .lz-chip.is-on').allTextContents()).resolves.toEqual(['Cyber-gótico neon']);
+    await expect(page.locator('.mv-prontos .lz-chip').count()).resolves.toBe(7);
+    await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Traço afiado, verde neon com brilho e linhas de tela.');
+    await expect(page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open)).resolves.toBe(true);
+    await expect(page.locator('.mv-paleta[aria-pressed="true"]').getAttribute('aria-label')).resolves.toBe('Neon verde');
+    await expect(page.locator('.mv-paleta').count()).resolves.toBe(9);
+    await expect(page.locator('[data-e="espessura"]').inputValue()).resolves.toBe('1');
+    await expect(page.locator('[data-e="traco"] option:checked').textContent()).resolves.toBe('Pontiagudo (gótico)');
+    await expect(page.locator('[data-e="moldura"] option:checked').textContent()).resolves.toBe('Sem moldura');
+    await expect(page.locator('[data-e="simetria"]').inputValue()).resolves.toBe('1');
+    await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('1×');
+    await expect(page.locator('[data-campo="reducao"] option:checked').textContent()).resolves.toBe('Padrão do método');
+    await expect(page.locator('[data-campo="reducao"] option').allTextContents()).resolves.toEqual([
+      'Padrão do método', 'Sem vogais e sem repetidas', 'Só sem repetidas (Spare)', 'Frase inteira',
+    ]);
+    const marcados = await page.locator('.mv-marcas input').evaluateAll((cs) => cs.map((c) => [(c as HTMLInputElement).dataset.e, (c as HTMLInputElement).checked]));
+    expect(marcados).toEqual([['espelho', false], ['brilho', true], ['textura', true], ['guias', false]]);
+    await expect(page.locator('#mv-variar').isVisible()).resolves.toBe(true);
+    await expect(page.locator('#mv-planeta-campo').isHidden()).resolves.toBe(true);
+    await expect(page.locator('.mv-criar-acoes [data-acao="guardar"]').textContent()).resolves.toBe('Guardar no grimório');
+    // The cyber-gothic method keeps the vowels, while the letters line lists the consonants only.
+    await expect(page.locator('#mv-passos').textContent()).resolves.toMatch(/[AEIOU]/);
+  });
+});
+
+describe('escolhas', () => {
+  it('each method: pressed, method line, planet field and "Outra variação"; the gallery is not recomputed', async () => {
+    const { page, erros } = await abrirCriar();
+    await escrever(page, FRASE);
+    await marcarGaleria(page);
+    const vistos = new Set<string>();
+    for (const [i, id] of METODOS.entries()) {
+      await page.locator(`#mv-galeria [data-metodo="${id}"]`).click();
+      await expect(page.locator('#mv-galeria [aria-pressed="true"]').getAttribute('data-metodo')).resolves.toBe(id);
+      await expect(page.locator('#mv-galeria .is-on').count()).resolves.toBe(1);
+      const linha = id === 'kamea' ? 'Quadrado planetário · Saturno' : NOMES[i];
+      await expect(page.locator('#mv-metodo-linha').textContent()).resolves.toBe(linha);
+      await expect(page.locator('#mv-planeta-campo').evaluate((b) => (b as HTMLElement).hidden)).resolves.toBe(id !== 'kamea');
+      await expect(page.locator('#mv-variar').evaluate((b) => (b as HTMLElement).hidden)).resolves.toBe(!['gotico', 'monograma', 'runas'].includes(id));
+      expect(await rascunho(page)).toMatchObject({ metodo: id, variacao: 0 });
+      vistos.add(await quadroSvg(page));
+    }
+    expect(vistos.size).toBe(10);
+    expect(await galeriaIntacta(page)).toBe(true);
+    expect(erros).toEqual([]);
+  });
+
+  it('a preset keeps the method and offers its own; "Usar" switches to it', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await page.locator('[data-pronto="pergaminho"]').click();
+    await expect(page.locator('.mv-prontos .is-on').allTextContents()).resolves.toEqual(['Pergaminho']);
+    await expect(page.locator('[data-pronto="pergaminho"]').getAttribute('aria-pressed')).resolves.toBe('true');
+    const d = await rascunho(page);
+    expect(d).toMatchObject({ metodo: 'gotico', pronto: 'pergaminho' });
+    expect(d?.e).toEqual({ traco: 'curvo', espessura: 1.8, paleta: 'pergaminho', moldura: 'circulo-duplo', simetria: 1, espelho: false, brilho: false, textura: '', guias: false });
+    await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe(
+      'Tinta sépia em papel antigo, com círculo duplo. Este estilo nasceu para o método Roda do alfabeto. Usar Roda do alfabeto',
+    );
+    await expect(page.locator('#mv-pronto-desc strong').textContent()).resolves.toBe('Roda do alfabeto');
+    await expect(page.locator('#mv-quadro svg').innerHTML()).resolves.toContain('#efe3c8');
+
+    await page.locator('#mv-pronto-desc button').click();
+    expect((await rascunho(page))?.metodo).toBe('roda');
+    await expect(page.locator('#mv-galeria [aria-pressed="true"]').getAttribute('data-metodo')).resolves.toBe('roda');
+    await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Tinta sépia em papel antigo, com círculo duplo.');
+
+    // A style without a background shows the checkerboard behind the frame.
+    await page.locator('[data-pronto="tatuagem"]').click();
+    await expect(page.locator('#mv-quadro').getAttribute('class')).resolves.toContain('mv-xadrez');
+  });
+
+  it('a style chip redraws the screen where it was on the page', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await page.locator('[data-pronto="mandala"]').scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy(0, 120));
+    const y = await page.evaluate(() => window.scrollY);
+    expect(y).toBeGreaterThan(300);
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-pronto="mandala"]')!.click());
+    await page.clock.runFor(50);
+    expect(await page.evaluate(() => window.scrollY)).toBe(y);
+    await expect(page.locator('.mv-prontos .is-on').allTextContents()).resolves.toEqual(['Mandala']);
+    await expect(page.locator('[data-e="simetria"]').inputValue()).resolves.toBe('6');
+  });
+
+  it('a method that draws nothing shows its notice, and saving is refused', async () => {
+    const { page, erros } = await abrirCriar({ armazenamento: { mv_rascunho: { frase: FRASE, metodo: 'sumido' } } });
+    await expect(page.locator('#mv-quadro').textContent()).resolves.toBe('Método desconhecido.');
+    await expect(page.locator('#mv-quadro svg').count()).resolves.toBe(0);
+    await expect(page.locator('#mv-galeria [aria-pressed="true"]').count()).resolves.toBe(0);
+    await expect(page.locator('#mv-planeta-campo').evaluate((b) => (b as HTMLElement).hidden)).resolves.toBe(true);
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    await expect(toast(page).textContent()).resolves.toBe('Este método não desenhou esta frase. Troque o método ou a redução.');
+    expect(await guardados(page)).toEqual([]);
+    expect(erros).toEqual([]);
+  });
+
+  it('a palette turns the chips off and repaints the gallery and the frame', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    await marcarGaleria(page);
+    await page.locator('.mv-paleta[aria-label="Violeta"]').click();
+    await expect(page.locator('.mv-paleta[aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['Violeta']);
+    await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
+    await expect(page.locator('.mv-prontos [aria-pressed="true"]').count()).resolves.toBe(0);
+    await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Estilo próprio.');
+    expect(await rascunho(page)).toMatchObject({ pronto: '', e: { paleta: 'violeta' } });
+    expect(await galeriaIntacta(page)).toBe(false);
+    await expect(galeriaHtml(page)).resolves.toContain('#c9a6ff');
+    await expect(page.locator('#mv-quadro svg').innerHTML()).resolves.toContain('#c9a6ff');
+
+    // Without a background of its own, a thumbnail gets the light ground.
+    await page.locator('.mv-paleta[aria-label="Preto sem fundo (tatuagem / impressão)"]').click();
+    await expect(galeriaHtml(page)).resolves.toContain('#e9e6df');
+    await expect(page.locator('#mv-quadro').getAttribute('class')).resolves.toContain('mv-xadrez');
+  });
+
+  it('the planet (for kamea only) and the reduction keep the chip on and refresh everything', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    await page.locator('#mv-galeria [data-metodo="kamea"]').click();
+    await expect(page.locator('[data-campo="planeta"] option').allTextContents()).resolves.toEqual([
+      'Saturno (3×3)', 'Júpiter (4×4)', 'Marte (5×5)', 'Sol (6×6)', 'Vênus (7×7)', 'Mercúrio (8×8)', 'Lua (9×9)',
+    ]);
+    await marcarGaleria(page);
+    const antes = await quadroSvg(page);
+    await page.selectOption('[data-campo="planeta"]', 'marte');
+    await expect(page.locator('#mv-metodo-linha').textContent()).resolves.toBe('Quadrado planetário · Marte');
+    expect(await quadroSvg(page)).not.toBe(antes);
+    expect(await galeriaIntacta(page)).toBe(false);
+    await expect(page.locator('.mv-prontos .is-on').allTextContents()).resolves.toEqual(['Cyber-gótico neon']);
+    expect(await rascunho(page)).toMatchObject({ planeta: 'marte', pronto: 'cyber-gotico' });
+
+    await page.selectOption('[data-campo="reducao"]', 'nenhuma');
+    await expect(page.locator('#mv-letras strong').textContent()).resolves.toBe('D · U · R · M · O · F · U · N · D · O · E · A · C · O · R · D · O · D · E · S · C · A · N · S · A · D · O');
+    await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(1);
+    expect((await rascunho(page))?.reducao).toBe('nenhuma');
+
+    // Another method hides the planet field again.
+    await page.locator('#mv-galeria [data-metodo="grade"]').click();
+    await expect(page.locator('#mv-planeta-campo').isHidden()).resolves.toBe(true);
+  });
+
+  it('"Outra variação" changes only the frame; typing resets the variation', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    await marcarGaleria(page);
+    const antes = await quadroSvg(page);
+    await page.locator('#mv-variar').click();
+    expect((await rascunho(page))?.variacao).toBe(1);
+    expect(await quadroSvg(page)).not.toBe(antes);
+    expect(await galeriaIntacta(page)).toBe(true);
+    await page.locator('#mv-frase').press('End');
+    await page.keyboard.type('!');
+    expect((await rascunho(page))?.variacao).toBe(0);
+  });
+
+  it.each([
+    ['espessura', 'range', '2.5', { espessura: 2.5 }],
+    ['simetria', 'range', '6', { simetria: 6 }],
+    ['traco', 'select', 'curvo', { traco: 'curvo' }],
+    ['moldura', 'select', 'pentagrama', { moldura: 'pentagrama' }],
+    ['espelho', 'check', true, { espelho: true }],
+    ['brilho', 'check', false, { brilho: false }],
+    ['textura', 'check', false, { textura: '' }],
+    // The cyber-gothic method has no grid to show.
+    ['guias', 'check', true, { guias: true }, 'kamea'],
+  ] as const)('"%s" changes the frame only and turns the chips off', async (chave, tipo, valor, e, metodo?: string) => {
+    const { page, erros } = await abrirCriar(metodo ? { armazenamento: { mv_rascunho: { metodo } } } : {});
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    await marcarGaleria(page);
+    const antes = await quadroSvg(page);
+    const campo = page.locator(`[data-e="${chave}"]`);
+    if (tipo === 'range') await campo.fill(String(valor));
+    else if (tipo === 'select') await page.selectOption(`[data-e="${chave}"]`, String(valor));
+    else await campo.setChecked(valor as boolean);
+    expect(await quadroSvg(page)).not.toBe(antes);
+    expect(await galeriaIntacta(page)).toBe(true);
+    await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
+    await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Estilo próprio.');
+    expect(await rascunho(page)).toMatchObject({ pronto: '', e });
+    if (chave === 'simetria') await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('6×');
+    expect(erros).toEqual([]);
+  });
+
+  it('a slider repaints the frame live, while it is being dragged', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    const antes = await quadroSvg(page);
+    // An input event alone, with no change yet: what a drag sends.
+    await page.locator('[data-e="simetria"]').evaluate((el) => {
+      (el as HTMLInputElement).value = '3';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(await quadroSvg(page)).not.toBe(antes);
+    await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('3×');
+  });
+
+  it('the draft and the open panel survive a reload; the phrase holds 160 characters, also pasted', async () => {
+    const { page, context } = await abrirCriar();
+    await escrever(page, FRASE);
+    await abrirAjustes(page);
+    await page.locator('#mv-galeria [data-metodo="runas"]').click();
+    await page.locator('.mv-paleta[aria-label="Ouro na noite"]').click();
+    await page.locator('#mv-variar').click();
+    await page.reload();
+    await page.waitForSelector('#mv-frase');
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe(FRASE);
+    await expect(page.locator('#mv-galeria [aria-pressed="true"]').getAttribute('data-metodo')).resolves.toBe('runas');
+    await expect(page.locator('.mv-paleta[aria-pressed="true"]').getAttribute('aria-label')).resolves.toBe('Ouro na noite');
+    await expect(page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open)).resolves.toBe(true);
+    expect(await rascunho(page)).toMatchObject({ metodo: 'runas', variacao: 1, pronto: '' });
+
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.origem });
+    const longa = 'Abro caminhos. '.repeat(14); // 210 characters
+    await page.evaluate((t) => navigator.clipboard.writeText(t), longa);
+    await page.fill('#mv-frase', 'Eu ');
+    await page.locator('#mv-frase').press('End');
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.clock.runFor(200);
+    const valor = await page.locator('#mv-frase').inputValue();
+    expect(valor).toBe(('Eu ' + longa).slice(0, 160));
+    expect((await rascunho(page))?.frase).toBe(valor);
+    await page.keyboard.type('mais');
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toHaveLength(160);
+  });
+
+  it('a stored draft longer than the limit opens cut to 160 characters', async () => {
+    const { page } = await abrirCriar({ armazenamento: { mv_rascunho: { frase: 'Sigo firme. '.repeat(20) } } });
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toHaveLength(160);
+  });
+});
+
+describe('guardar', () => {
+  it('saves a new record at the top and opens it; the draft returns to its defaults', async () => {
+    const { page, erros } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('velho')] } });
+    await escrever(page, '  ' + FRASE + '  ');
+    await page.locator('#mv-galeria [data-metodo="monograma"]').click();
+    await abrirAjustes(page);
+    await page.locator('#mv-variar').click();
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    const lista = await guardados(page);
+    expect(lista.map((r) => r.id)).toEqual([lista[0]!.id, 'velho']);
+    const r = lista[0]!;
+    expect(r.id).toMatch(/^[a-z0-9]{8,}$/);
+    expect(r).toMatchObject({
+      estado: 'criado',
+      frase: FRASE,
+      oculta: false,
+      metodo: 'monograma',
+      planeta: 'saturno',
+      variacao: 1,
+      reducao: '',
+      e: NEON,
+      pronto: 'cyber-gotico',
+      diario: [],
+      revisarEm: null,
+    });
+    expect(r.mantra).toBe(await page.evaluate((f) => NivraSigilos.mantra(f), FRASE));
+    expect(r.svg).toBeUndefined();
+    expect(Date.parse(r.criado) - HOJE.getTime()).toBeGreaterThanOrEqual(0);
+    expect(Date.parse(r.criado) - HOJE.getTime()).toBeLessThan(60_000);
+    await page.waitForFunction((id) => location.hash === '#/sigilo/' + id, r.id);
+    await expect(toast(page).textContent()).resolves.toBe('Guardado no grimório.');
+    expect(await rascunho(page)).toEqual(await page.evaluate(() => MV.rascunhoPadrao()));
+
+    // Back on Create, the default draft.
+    await page.evaluate(() => { location.hash = '#/criar'; });
+    await page.waitForSelector('#mv-frase');
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('');
+    expect(erros).toEqual([]);
+  });
+
+  it('"Guardar e consagrar" saves and opens the consecration', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await page.locator('.mv-criar-acoes [data-acao="consagrar"]').click();
+    const [r] = await guardados(page);
+    await page.waitForFunction((id) => location.hash === '#/consagrar/' + id, r!.id);
+  });
+
+  it('editing a stored record keeps its place, id, state, diary and review', async () => {
+    const diario = [{ em: '2026-02-01T12:00:00.000Z', texto: 'senti algo' }];
+    const meio = reg('b', {
+      estado: 'consagrado', frase: 'Viajo leve e volto inteiro', metodo: 'kamea', planeta: 'lua', pronto: 'grimorio',
+      diario, revisarEm: '2026-04-01', consagracoes: 2, consagradoEm: '2026-02-01T12:00:00.000Z', svg: '<svg/>',
+    });
+    const { page, erros } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('a'), meio, reg('c')] } });
+    await page.evaluate(() => MV.editar!(MV.pegar('b')!));
+    await page.waitForSelector('.mv-editando');
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('Viajo leve e volto inteiro');
+    await expect(page.locator('.mv-editando').textContent()).resolves.toBe('Editando um sigilo do grimório. Começar um novo');
+    await expect(page.locator('.mv-criar-acoes [data-acao="guardar"]').textContent()).resolves.toBe('Atualizar no grimório');
+    await expect(page.locator('#mv-metodo-linha').textContent()).resolves.toBe('Quadrado planetário · Lua');
+    expect(await rascunho(page)).toMatchObject({ editId: 'b', metodo: 'kamea', planeta: 'lua', pronto: 'grimorio' });
+
+    await abrirAjustes(page);
+    await page.locator('.mv-paleta[aria-label="Prata lunar"]').click();
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    const lista = await guardados(page);
+    expect(lista.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    const b = lista[1]!;
+    expect(b).toMatchObject({ id: 'b', criado: meio.criado, estado: 'consagrado', diario, revisarEm: '2026-04-01', consagracoes: 2, pronto: '' });
+    expect(b.e.paleta).toBe('prata');
+    expect(b.svg).toBeUndefined();
+    await page.waitForFunction(() => location.hash === '#/sigilo/b');
+    await expect(toast(page).textContent()).resolves.toBe('Sigilo atualizado.');
+    expect(erros).toEqual([]);
+  });
+
+  it.each([
+    ['deleted meanwhile', [reg('x')]],
+    ['destroyed meanwhile', [reg('sumiu', { estado: 'destruido', frase: '', oculta: true }), reg('x')]],
+  ])('a draft whose edited record was %s becomes a new record', async (_caso, grimorio) => {
+    const { page } = await abrirCriar({
+      armazenamento: { mv_grimorio: grimorio, mv_rascunho: { frase: FRASE, editId: 'sumiu' } },
+    });
+    await page.waitForSelector('.mv-editando');
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    const lista = await guardados(page);
+    expect(lista).toHaveLength(grimorio.length + 1);
+    expect(lista[0]!.id).not.toBe('sumiu');
+    expect(lista[0]).toMatchObject({ frase: FRASE, estado: 'criado', diario: [] });
+    expect(lista.slice(1)).toEqual(grimorio);
+    await expect(toast(page).textContent()).resolves.toBe('Guardado no grimório.');
+  });
+
+  it('a refused write says so and loses nothing', async () => {
+    const recusar = `
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (k === 'mv_grimorio') throw new DOMException('cheio', 'QuotaExceededError');
+        return original.call(this, k, v);
+      };`;
+    const { page } = await abrirCriar({ antes: recusar });
+    await escrever(page, FRASE);
+    await page.locator('#mv-galeria [data-metodo="espiral"]').click();
+    const antes = await rascunho(page);
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    await expect(toast(page).textContent()).resolves.toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    expect(await page.evaluate(() => location.hash)).toBe('#/criar');
+    expect(await rascunho(page)).toEqual(antes);
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe(FRASE);
+    expect(await page.evaluate(() => localStorage.getItem('mv_grimorio'))).toBeNull();
+
+    await page.locator('.mv-criar-acoes [data-acao="consagrar"]').click();
+    expect(await page.evaluate(() => location.hash)).toBe('#/criar');
+  });
+
+  it.each([
+    ['Olá', 'Escreva a intenção primeiro.'],
+  ])('refuses to save "%s": %s', async (frase, aviso) => {
+    const { page } = await abrirCriar({ armazenamento: { mv_rascunho: { frase } } });
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-acao="guardar"]')!.click());
+    await expect(toast(page).textContent()).resolves.toBe(aviso);
+    expect(await guardados(page)).toEqual([]);
+  });
+
+  it('"Começar um novo" puts the defaults back in place of the current entry', async () => {
+    const { page } = await abrirCriar({ armazenamento: { mv_rascunho: { frase: FRASE, metodo: 'rosa', editId: 'b', pronto: '' } } });
+    const n = await page.evaluate(() => history.length);
+    await page.locator('.mv-editando button').click();
+    await page.waitForFunction(() => !document.querySelector('.mv-editando'));
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('');
+    expect(await rascunho(page)).toEqual(await page.evaluate(() => MV.rascunhoPadrao()));
+    expect(await page.evaluate(() => history.length)).toBe(n);
+  });
+});
+
+describe('o resto da tela', () => {
+  it.each([
+    [1, '1 sigilo pede revisão'],
+    [2, '2 sigilos pedem revisão'],
+  ])('with %i due, the review notice reads "%s" and leads to the filter', async (n, linha) => {
+    const devidos = Array.from({ length: n }, (_, i) => reg('d' + i, { revisarEm: '2026-03-01' }));
+    const { page } = await abrirCriar({ armazenamento: { mv_grimorio: [...devidos, reg('f', { revisarEm: '2026-05-01' })] } });
+    const aviso = page.locator('.mv-aviso-revisar');
+    await expect(aviso.locator('strong').textContent()).resolves.toBe(linha);
+    await expect(aviso.textContent()).resolves.toContain('Anote no diário o que aconteceu desde a carga.');
+    await aviso.click();
+    await page.waitForFunction(() => location.hash === '#/meus/revisar');
+  });
+
+  it('no notice without due reviews', async () => {
+    const { page } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('f', { revisarEm: '2026-05-01' })] } });
+    await expect(page.locator('.mv-aviso-revisar').count()).resolves.toBe(0);
+  });
+
+  it('the tips sheet: the four tips, or the guide section through the block renderer', async () => {
+    const { page } = await abrirCriar();
+    await page.evaluate(() => { (globalThis as { MV_GUIA?: unknown }).MV_GUIA = undefined; });
+    await page.locator('[data-acao="dicas"]').click();
+    const folha = page.locator('.lz-folha');
+    await expect(folha.getAttribute('aria-label')).resolves.toBe('Como escrever a intenção');
+    await expect(folha.locator('.mv-dicas li').allTextContents()).resolves.toEqual([
+      'Afirmativa: diga o que quer, não o que quer evitar.', 'Uma intenção por sigilo.', 'Específica, mas curta.', 'Com um caminho possível de acontecer.',
+    ]);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+
+    await page.evaluate(() => {
+      (globalThis as { MV_GUIA?: unknown }).MV_GUIA = {
+        secoes: [{ id: 'outra', resumo: 'não', blocos: [] }, { id: 'como-escrever-a-intencao', resumo: 'Resumo <b>aqui</b>', blocos: [{ tipo: 'p', texto: 'um' }] }],
+      };
+      MV.blocos = (bs) => bs.map((b) => `<p class="bloco">${LZ.esc((b as { texto: string }).texto)}</p>`).join('');
+    });
+    await page.locator('[data-acao="dicas"]').click();
+    const corpo = page.locator('.lz-folha .mv-dicas-corpo').last();
+    await expect(corpo.locator('p.lz-suave').textContent()).resolves.toBe('Resumo <b>aqui</b>');
+    await expect(corpo.locator('p.bloco').textContent()).resolves.toBe('um');
+    await expect(corpo.locator('.mv-dicas').count()).resolves.toBe(0);
+  });
+
+  it('"copiar" puts the mantra on the clipboard, or shows it when that fails', async () => {
+    const { page, context } = await abrirCriar();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.origem });
+    await escrever(page, FRASE);
+    const mantra = await page.locator('#mv-mantra').textContent();
+    await page.locator('[data-acao="copiar"]').click();
+    await expect(toast(page).textContent()).resolves.toBe('Mantra copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(mantra);
+
+    await page.evaluate(() => { navigator.clipboard.writeText = () => Promise.reject(new Error('não')); });
+    await page.locator('[data-acao="copiar"]').click();
+    await expect(toast(page).textContent()).resolves.toBe(mantra);
+  });
+
+  it('the export buttons hand the current sigil to the exports', async () => {
+    const { page } = await abrirCriar();
+    await escrever(page, FRASE);
+    await page.evaluate(() => {
+      const w = window as unknown as { chamadas: unknown[][] };
+      w.chamadas = [];
+      MV.salvarPNG = async (r, px) => { w.chamadas.push(['png', r, px]); };
+      MV.salvarSVG = (r) => { w.chamadas.push(['svg', r]); };
+      MV.compartilhar = async (r) => { w.chamadas.push(['compartilhar', r]); };
+    });
+    for (const a of ['png', 'png4096', 'svg', 'compartilhar']) await page.locator(`[data-acao="${a}"]`).click();
+    await expect(page.locator('[data-acao="compartilhar"]').getAttribute('aria-label')).resolves.toBe('Compartilhar a imagem');
+    const chamadas = await page.evaluate(() => (window as unknown as { chamadas: unknown[][] }).chamadas);
+    const sigilo = { id: 'rascunho', frase: FRASE, metodo: 'gotico', planeta: 'saturno', variacao: 0, reducao: '', e: NEON, pronto: 'cyber-gotico' };
+    expect(chamadas).toEqual([['png', sigilo, 1024], ['png', sigilo, 4096], ['svg', sigilo], ['compartilhar', sigilo]]);
+  });
+
+  it('what a person typed shows literally and never runs', async () => {
+    const perigo = '<img src=x onerror="window.__xss=1"></textarea><b>Durmo</b> & "fundo"';
+    const { page, erros } = await abrirCriar({
+      armazenamento: { mv_rascunho: { frase: perigo, editId: '"><img src=x onerror="window.__xss=2">' } },
+    });
+    await expect(page.locator('#mv-frase').inputValue()).resolves.toBe(perigo);
+    await page.fill('#mv-frase', perigo + ' já');
+    await page.clock.runFor(200);
+    await expect(palco(page).locator('img, b').count()).resolves.toBe(0);
+    await page.locator('[data-acao="guardar"]').click();
+    const [r] = await guardados(page);
+    expect(r!.frase).toBe(perigo + ' já');
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(erros).toEqual([]);
+  });
+
+  it('has no serious accessibility violation with the adjustments open', async () => {
+    const { page } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('d', { revisarEm: '2026-03-01' })], mv_rascunho: { frase: FRASE, editId: 'd' } } });
+    await abrirAjustes(page);
+    await page.locator('#mv-galeria [data-metodo="kamea"]').click();
+    await page.locator('.mv-como > summary').click();
+    // The header and the tab bar are the shell's; this screen answers for its stage.
+    expect(await violacoesGraves(page, '#lz-palco')).toEqual([]);
+    await page.locator('[data-acao="dicas"]').click();
+    await page.clock.runFor(300);
+    expect(await violacoesGraves(page, '.lz-folha')).toEqual([]);
+  });
+});
