@@ -1,4 +1,6 @@
 // "Cuidados e limites": what the app does not promise, and the care a practice needs.
+import { rolavelPorTeclado } from './folhas';
+
 const AVISOS: ReadonlyArray<readonly [string, string]> = [
   [
     'Método, não promessa.',
@@ -28,5 +30,5 @@ const AVISOS: ReadonlyArray<readonly [string, string]> = [
 
 export function abrirAvisos(): void {
   const html = AVISOS.map(([lead, texto]) => `<p class="lz-aviso-item"><strong>${lead}</strong> ${texto}</p>`).join('');
-  LZ.folha(`<div class="lz-avisos">${html}</div>`, { titulo: 'Cuidados e limites' });
+  rolavelPorTeclado(LZ.folha(`<div class="lz-avisos">${html}</div>`, { titulo: 'Cuidados e limites' }));
 }

@@ -11,3 +11,8 @@ export function fecharEDepois(acao: () => void): void {
 export function itemMenu(acao: string, icone: string, texto: string, classe = ''): string {
   return `<button type="button" class="lz-menu-item${classe ? ' ' + classe : ''}" data-acao="${acao}">${LZ.ic(icone)}<span>${texto}</span></button>`;
 }
+
+/** A sheet of text alone still scrolls by keyboard: its body takes focus. */
+export function rolavelPorTeclado(corpo: HTMLElement): void {
+  corpo.tabIndex = 0;
+}

@@ -1,4 +1,6 @@
 // "Sobre": the artwork, what the app does, where the data stays, and who makes it.
+import { rolavelPorTeclado } from './folhas';
+
 function siteDoCriador(): string {
   const s = globalThis.NIVRA_SITE?.site;
   return typeof s === 'string' ? s : '';
@@ -11,7 +13,7 @@ export function enderecoLegivel(url: string): string {
 
 export function abrirSobre(): void {
   const site = enderecoLegivel(siteDoCriador());
-  LZ.folha(
+  const corpo = LZ.folha(
     `<div class="lz-sobre">
       <img class="lz-sobre-arte" src="./assets/arte/icone-512.png" alt="Sigilo do nome Orvalen" width="220" height="220">
       <p class="lz-verso lz-sobre-verso">Escreva o desejo; o traço sai da sua frase.</p>
@@ -21,4 +23,5 @@ export function abrirSobre(): void {
     </div>`,
     { titulo: 'Sobre' },
   );
+  rolavelPorTeclado(corpo);
 }
