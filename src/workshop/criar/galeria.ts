@@ -1,6 +1,6 @@
 // The ten thumbnails: one markup string with the pictures inline, parsed once by the list.
 import type { Rascunho } from '../../types/globals';
-import { noMotor, type Tela } from './tela-estado';
+import { cronometrar, type Tela } from './tela-estado';
 
 /** Thumbnails without a background of their own are drawn on this light ground. */
 export const FUNDO_CLARO = '#e9e6df';
@@ -32,7 +32,7 @@ function miniatura(t: Tela, d: Rascunho, id: string, nome: string, cor: { cor: s
       simetria: 1,
       espelho: false,
     };
-    const svg = noMotor(t, () => S.desenhar(S.criar(id, d.frase, op), estilo));
+    const svg = cronometrar(t, 'motor', () => S.desenhar(S.criar(id, d.frase, op), estilo));
     if (!svg.startsWith('<svg')) return '';
     // The name under the picture already labels the button.
     return '<span class="mv-metodo-img" aria-hidden="true">' + svg.replace(TAMANHO_RAIZ, '') + '</span>';
@@ -49,12 +49,17 @@ export function botaoMetodo(id: string, nome: string, ligado: boolean, figura: s
   );
 }
 
+let molde: HTMLTemplateElement | null = null;
+
 export function pintarGaleria(t: Tela): void {
   const d = t.d;
   const cor = corDaPaleta(d.e.paleta);
   let html = '';
   for (const m of NivraSigilos.METODOS) html += botaoMetodo(m.id, m.nome, m.id === d.metodo, miniatura(t, d, m.id, m.nome, cor));
-  t.el.galeria.innerHTML = html;
+  // Parsed once, away from the page (an inert template), then moved in as a whole.
+  molde ??= document.createElement('template');
+  molde.innerHTML = html;
+  t.el.galeria.replaceChildren(molde.content);
 }
 
 export function marcarMetodo(t: Tela): void {

@@ -6,7 +6,7 @@ import { marcarMetodo, pintarGaleria } from './galeria';
 import { pintarQuadro } from './quadro';
 import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
 import { telaHTML } from './tela';
-import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
+import { definirTela, gravar, telaAtual, type Elementos, type Medida, type Tela } from './tela-estado';
 
 const ESPERA_DIGITAR = 180;
 const SEM_LETRAS = 'Escreva uma frase com pelo menos duas consoantes diferentes.';
@@ -131,7 +131,7 @@ function render(stage: HTMLElement): void {
   cancelarPendente();
   const d = lerRascunho();
   stage.innerHTML = telaHTML(d, MV.devidos().length, LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true);
-  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, motorMs: null };
+  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, medida: null };
   definirTela(t);
 
   stage.addEventListener('click', (ev) => clicar(t, ev));
@@ -164,24 +164,21 @@ function editar(r: RegistroSigilo): void {
   LZ.ir('#/criar');
 }
 
-export interface Medida {
-  total: number;
-  motor: number;
-}
-
 /** Bench hook: one synchronous refresh of the screen on stage with this phrase. */
 function medirRefresh(frase: string): Medida | null {
   const t = telaAtual();
   if (!t) return null;
   t.d.frase = frase;
   t.el.frase.value = frase;
-  t.motorMs = 0;
+  const m: Medida = { total: 0, motor: 0, quadro: 0 };
+  t.medida = m;
   const inicio = performance.now();
   try {
     refrescar(t);
-    return { total: performance.now() - inicio, motor: t.motorMs };
+    m.total = performance.now() - inicio;
+    return m;
   } finally {
-    t.motorMs = null;
+    t.medida = null;
   }
 }
 

@@ -1,7 +1,7 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { Rascunho } from '../../types/globals';
 import { sigiloAtual } from './rascunho';
-import { noMotor, type Tela } from './tela-estado';
+import { cronometrar, type Tela } from './tela-estado';
 
 export const TAMANHO_QUADRO = 1024;
 const SEM_DESENHO = 'Não deu para desenhar com esta frase neste método.';
@@ -34,7 +34,7 @@ export function descricaoPronto(d: Rascunho): string {
 
 export function pintarQuadro(t: Tela): void {
   const { d, el } = t;
-  const tr = noMotor(t, () => MV.tracado(d));
+  const tr = cronometrar(t, 'motor', () => MV.tracado(d));
   el.metodoLinha.textContent = linhaMetodo(d);
   el.mantra.textContent = mantraDe(d.frase) || '—';
   el.variar.hidden = !MV.VARIA.includes(d.metodo);
@@ -45,7 +45,7 @@ export function pintarQuadro(t: Tela): void {
     el.quadro.innerHTML = `<p class="lz-suave mv-quadro-aviso">${LZ.esc(tr.aviso || SEM_DESENHO)}</p>`;
     return;
   }
-  MV.pintar(el.quadro, sigiloAtual(d), TAMANHO_QUADRO);
+  cronometrar(t, 'quadro', () => MV.pintar(el.quadro, sigiloAtual(d), TAMANHO_QUADRO));
   el.passos.innerHTML = (tr.passos ?? []).map((p) => `<li>${LZ.esc(p)}</li>`).join('');
   el.desc.innerHTML = descricaoPronto(d);
 }

@@ -17,14 +17,23 @@ export interface Elementos {
   simetriaValor: HTMLElement;
 }
 
+export interface Medida {
+  /** The whole refresh. */
+  total: number;
+  /** Engine calls made by the screen: the ten thumbnails (trace and SVG) and the frame's trace. */
+  motor: number;
+  /** MV.pintar of the frame: its SVG text (engine), parsing and insertion. */
+  quadro: number;
+}
+
 export interface Tela {
   stage: HTMLElement;
   d: Rascunho;
   el: Elementos;
   /** A refused draft write is told once per drawing, not at every keystroke. */
   avisouGravar: boolean;
-  /** Engine time (ms) summed by the repaints while a measurement runs. */
-  motorMs: number | null;
+  /** Times (ms) summed by the repaints while a measurement runs. */
+  medida: Medida | null;
 }
 
 let atual: Tela | null = null;
@@ -43,13 +52,14 @@ export function gravar(t: Tela): void {
   LZ.toast(MV.AVISO_GRAVAR);
 }
 
-/** Runs an engine call, adding its time to the measurement when one is under way. */
-export function noMotor<T>(t: Tela, fn: () => T): T {
-  if (t.motorMs === null) return fn();
+/** Runs fn, adding its time to that share of the measurement when one is under way. */
+export function cronometrar<T>(t: Tela, parte: 'motor' | 'quadro', fn: () => T): T {
+  const m = t.medida;
+  if (m === null) return fn();
   const inicio = performance.now();
   try {
     return fn();
   } finally {
-    t.motorMs += performance.now() - inicio;
+    m[parte] += performance.now() - inicio;
   }
 }

@@ -1,0 +1,137 @@
+// Browser bench: one Create refresh (ten thumbnails, the big frame and their DOM work) for
+// phrases of 20, 80 and 160 characters, and one 4096 px PNG, measured inside Chromium on a
+// phone-sized page. Run by scripts/bench.ts after the engine bench, or on its own.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { criarSite } from '../../site/server';
+import { acharChromium, CELULAR } from '../../test/e2e/harness';
+import { construir } from '../build';
+import { raizProjeto } from '../root';
+
+const TAMANHOS = [20, 80, 160];
+const AQUECER = 10;
+const EXECUCOES = 40;
+const EXECUCOES_PNG = 5;
+
+const TEXTO =
+  'Durmo fundo e acordo descansado, sigo leve pelo dia com calma e coragem; meu corpo se cura, ' +
+  'minha mente clareia e a casa se enche de paz, de riso e de boas visitas todas as semanas do ano.';
+
+export function frase(n: number): string {
+  return TEXTO.repeat(Math.ceil(n / TEXTO.length)).slice(0, n);
+}
+
+function quantil(ordenados: number[], q: number): number {
+  // Nearest rank: the smallest value with at least q of the runs at or below it.
+  const i = Math.min(ordenados.length - 1, Math.max(0, Math.ceil(q * ordenados.length) - 1));
+  return ordenados[i]!;
+}
+
+const ms = (n: number) => Math.round(n * 1000) / 1000;
+
+function resumo(valores: number[]) {
+  const o = [...valores].sort((a, b) => a - b);
+  return { mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
+}
+
+interface Medida {
+  total: number;
+  motor: number;
+  quadro: number;
+}
+
+export async function medir(): Promise<object[]> {
+  const raiz = raizProjeto();
+  const cache = join(raiz, 'node_modules/.cache/orvalen');
+  mkdirSync(cache, { recursive: true });
+  // A folder of its own, so a running npm start or test run keeps its pages.
+  const saida = mkdtempSync(join(cache, 'bench-'));
+  const site = criarSite({ raiz: saida });
+  const browser = await chromium.launch({
+    executablePath: acharChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    await construir(undefined, { saida });
+    await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
+    const { port } = site.address() as AddressInfo;
+    const context = await browser.newContext(CELULAR);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('__bench')) return;
+      sessionStorage.setItem('__bench', '1');
+      localStorage.clear();
+      localStorage.setItem('mv_abertura-vista', 'true');
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/marvesa/#/criar`);
+    await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (MV as unknown as { _medirRefresh?: unknown })._medirRefresh === 'function');
+
+    const casos: object[] = [];
+    for (const n of TAMANHOS) {
+      const texto = frase(n);
+      const r = await page.evaluate(
+        ({ texto, aquecer, vezes }) => {
+          const medir = (MV as unknown as { _medirRefresh(f: string): Medida | null })._medirRefresh;
+          for (let i = 0; i < aquecer; i++) medir(texto);
+          const saida: Medida[] = [];
+          for (let i = 0; i < vezes; i++) {
+            const m = medir(texto);
+            if (m) saida.push(m);
+          }
+          return saida;
+        },
+        { texto, aquecer: AQUECER, vezes: EXECUCOES },
+      );
+      if (r.length === 0) throw new Error('a tela Criar não respondeu à medição');
+      const motor = resumo(r.map((m) => m.motor));
+      const quadro = resumo(r.map((m) => m.quadro));
+      casos.push({
+        caso: 'criar: um refresh (galeria + quadro)',
+        caracteres: n,
+        execucoes: r.length,
+        ...resumo(r.map((m) => m.total)),
+        motor_mediana_ms: motor.mediana_ms,
+        motor_p95_ms: motor.p95_ms,
+        quadro_mediana_ms: quadro.mediana_ms,
+        ...(n === 160 ? { meta_mediana_ms: 4 } : {}),
+      });
+    }
+
+    const png = await page.evaluate(
+      async ({ texto, vezes }) => {
+        const sigilo = { ...MV.rascunhoPadrao(), frase: texto, id: 'rascunho' };
+        const tempos: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < vezes; i++) {
+          const inicio = performance.now();
+          const url = await MV.png(sigilo, 4096);
+          tempos.push(performance.now() - inicio);
+          bytes = url.length;
+        }
+        return { tempos, bytes };
+      },
+      { texto: frase(160), vezes: EXECUCOES_PNG },
+    );
+    casos.push({
+      caso: 'png 4096 px (estilo padrão, frase de 160)',
+      execucoes: png.tempos.length,
+      ...resumo(png.tempos),
+      data_url_kb: Math.round(png.bytes / 1024),
+      meta_mediana_ms: 1500,
+    });
+    await context.close();
+    return casos;
+  } finally {
+    await browser.close();
+    await new Promise<void>((ok) => site.close(() => ok()));
+    rmSync(saida, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && /navegador\.ts$/.test(process.argv[1])) {
+  const casos = await medir();
+  console.table(casos);
+}
