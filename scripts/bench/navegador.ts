@@ -11,8 +11,10 @@ import { construir } from '../build';
 import { raizProjeto } from '../root';
 
 const TAMANHOS = [20, 80, 160];
+/** The first refreshes of a fresh page run cold (JIT); these are not counted. */
+const AQUECER_PAGINA = 60;
 const AQUECER = 10;
-const EXECUCOES = 40;
+const EXECUCOES = 60;
 const EXECUCOES_PNG = 5;
 
 const TEXTO =
@@ -68,6 +70,14 @@ export async function medir(): Promise<object[]> {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/marvesa/#/criar`);
     await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (MV as unknown as { _medirRefresh?: unknown })._medirRefresh === 'function');
+
+    await page.evaluate(
+      ({ textos, vezes }) => {
+        const medir = (MV as unknown as { _medirRefresh(f: string): unknown })._medirRefresh;
+        for (let i = 0; i < vezes; i++) medir(textos[i % textos.length]!);
+      },
+      { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
+    );
 
     const casos: object[] = [];
     for (const n of TAMANHOS) {

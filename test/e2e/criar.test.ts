@@ -170,7 +170,7 @@ describe('os três passos', () => {
 
 describe('escolhas', () => {
   it('each method: pressed, method line, planet field and "Outra variação"; the gallery is not recomputed', async () => {
-    const { page, erros } = await abrirCriar();
+    const { page, erros } = await abrirCriar({ armazenamento: { 'mv_ajustes-aberto': true } });
     await escrever(page, FRASE);
     await marcarGaleria(page);
     const vistos = new Set<string>();
@@ -180,8 +180,8 @@ describe('escolhas', () => {
       await expect(page.locator('#mv-galeria .is-on').count()).resolves.toBe(1);
       const linha = id === 'kamea' ? 'Quadrado planetário · Saturno' : NOMES[i];
       await expect(page.locator('#mv-metodo-linha').textContent()).resolves.toBe(linha);
-      await expect(page.locator('#mv-planeta-campo').evaluate((b) => (b as HTMLElement).hidden)).resolves.toBe(id !== 'kamea');
-      await expect(page.locator('#mv-variar').evaluate((b) => (b as HTMLElement).hidden)).resolves.toBe(!['gotico', 'monograma', 'runas'].includes(id));
+      await expect(page.locator('#mv-planeta-campo').isVisible()).resolves.toBe(id === 'kamea');
+      await expect(page.locator('#mv-variar').isVisible()).resolves.toBe(['gotico', 'monograma', 'runas'].includes(id));
       expect(await rascunho(page)).toMatchObject({ metodo: id, variacao: 0 });
       vistos.add(await quadroSvg(page));
     }
@@ -496,6 +496,30 @@ describe('guardar', () => {
 
     await page.locator('.mv-criar-acoes [data-acao="consagrar"]').click();
     expect(await page.evaluate(() => location.hash)).toBe('#/criar');
+  });
+
+  it('a draft the device refuses to keep is told once, and the screen goes on', async () => {
+    const recusar = `
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (k === 'mv_rascunho') throw new DOMException('cheio', 'QuotaExceededError');
+        return original.call(this, k, v);
+      };`;
+    const { page, erros } = await abrirCriar({ antes: recusar });
+    await page.evaluate(() => {
+      const w = window as unknown as { avisos: string[] };
+      w.avisos = [];
+      const toast = LZ.toast;
+      LZ.toast = (texto, tom) => { w.avisos.push(texto); toast(texto, tom); };
+    });
+    await page.locator('#mv-frase').focus();
+    await page.keyboard.type('Durmo');
+    await page.clock.runFor(200);
+    await page.locator('#mv-galeria [data-metodo="roda"]').click();
+    const avisos = await page.evaluate(() => (window as unknown as { avisos: string[] }).avisos);
+    expect(avisos).toEqual(['Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.']);
+    await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Letras do desenho: D · R · M');
+    expect(erros).toEqual([]);
   });
 
   it.each([
