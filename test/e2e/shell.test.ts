@@ -329,7 +329,7 @@ describe('settings', () => {
   });
 
   const GUARDADO = {
-    mv_config: { semSom: true },
+    mv_config: { semSom: true, semAnimacao: true },
     'mv_abertura-vista': true,
     mv_grimorio: [registro('a', '2000-01-01')],
     mv_rascunho: { frase: 'Meu rascunho' },
@@ -365,8 +365,9 @@ describe('settings', () => {
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     await page.waitForFunction(() => location.hash === '#/criar' && document.body.dataset.tela === 'criar');
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
-    expect(await chaves(page)).toEqual(['__semeado', 'authToken', 'na_marvesa_ui_v1'].filter((k) => k !== '__semeado'));
+    expect(await chaves(page)).toEqual(['authToken', 'na_marvesa_ui_v1']);
     expect(await page.locator('.mv-bolinha').count()).toBe(0);
+    expect(await page.evaluate(() => [window.LZ.reduzido(), document.body.classList.contains('lz-sem-animacao')])).toEqual([false, false]);
     // It stays there once the sheet's back step has landed.
     await page.waitForTimeout(400);
     expect(new URL(page.url()).hash).toBe('#/criar');

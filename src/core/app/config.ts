@@ -37,9 +37,10 @@ function apagarDados(): void {
   }
   if (!sim) return;
   CHAVES_DO_APARELHO.forEach(LZ.ls.del);
+  // The settings are back to all on: the stillness the core put on the page goes too.
+  document.body.classList.remove('lz-sem-animacao');
   LZ.toast('Dados apagados.');
-  // Replacing the entry before the sheet's back step lands would replace the sheet's entry and
-  // then land on the screen the user was on; so the navigation waits like any close-then-act.
+  // Like every close-then-act, the navigation waits for the sheet's back step to land.
   fecharEDepois(() => LZ.ir('#/criar', true));
 }
 
