@@ -235,6 +235,23 @@ describe('avatar', () => {
   });
 });
 
+describe('coming back to the page', () => {
+  it('calls the gate again and redraws the badge', async () => {
+    const { page } = await abrirShell({
+      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => { window.__portas = (window.__portas || 0) + 1; return Promise.resolve(); },'),
+    });
+    await page.waitForSelector('body[data-tela="criar"]');
+    expect(await page.evaluate(() => (window as { __portas?: number }).__portas)).toBe(1);
+    // A review fell due while the page was away, with no event of its own.
+    await page.evaluate(() => localStorage.setItem('mv_grimorio', JSON.stringify([{ id: 'x', estado: 'criado', revisarEm: '2000-01-01' }])));
+    expect(await page.locator('.mv-bolinha').count()).toBe(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await page.evaluate(() => (window as { __portas?: number }).__portas)).toBe(2);
+    expect(await page.locator('.lz-nav [data-aba="meus"] .mv-bolinha').textContent()).toBe('1');
+    await page.context().close();
+  });
+});
+
 describe('review badge', () => {
   it('counts the due reviews on "Meus" and follows the grimoire', async () => {
     const hoje = '2000-01-01';
