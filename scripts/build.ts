@@ -142,11 +142,13 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
 function politica(a: Ajustes): string {
   const api = a.apiBase ? ' ' + new URL(a.apiBase).origin : '';
   const docs = a.hostsDocumentos.join(' ');
+  // A member's photo may live on the maker's site.
+  const site = new URL(a.site).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${docs}`,
+    `img-src 'self' data: blob: ${site} ${docs}`,
     "font-src 'self'",
     `connect-src 'self'${api}`,
     `frame-src ${docs}`,

@@ -201,6 +201,8 @@ export interface MVBase {
   telaCheia?(registro: Desenhavel, opts?: { html?: string; aoFechar?: () => void }): TelaCheia;
   blocos?(blocos: unknown[]): string;
   acervo?(): { ocupaVoltar(): boolean } | null;
+  /** Bench hook of the Create screen: one synchronous refresh, timed. */
+  _medirRefresh?(frase: string): { total: number; motor: number; quadro: number } | null;
 }
 
 // ---------------------------------------------------------------- outside modules

@@ -1,5 +1,5 @@
 // js/mv-criar.js: the Create screen, route `criar`, and MV.editar.
-import type { MVBase, RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/globals';
 import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
 import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';
 import { marcarMetodo, pintarGaleria } from './galeria';
@@ -182,8 +182,7 @@ function medirRefresh(frase: string): Medida | null {
   }
 }
 
-const mv = MV as MVBase & { _medirRefresh?: typeof medirRefresh };
-mv.editar = editar;
-mv._medirRefresh = medirRefresh;
+MV.editar = editar;
+MV._medirRefresh = medirRefresh;
 
 LZ.rota('criar', { aba: 'criar', titulo: 'Criar', sub: false, render, sair });
