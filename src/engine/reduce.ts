@@ -1,26 +1,80 @@
-import { texto } from './base';
+import { ALFA, texto } from './base';
 import type { OpcoesMetodo, Reducao } from './types';
 
 const MARCAS = /[\u0300-\u036f]/g;
 const FORA = /[^A-Z]/g;
-const VOGAIS = /[AEIOU]/g;
+
+/** The reference cleaning: NFD, combining marks out, full upper case (ß → SS), A–Z only. */
+export function limparDevagar(s: string): string {
+  return s.normalize('NFD').replace(MARCAS, '').toUpperCase().replace(FORA, '');
+}
+
+// Cleaning works code point by code point (decomposition and upper-casing are context-free for
+// what survives the A–Z filter), so the Latin blocks a Portuguese phrase uses are looked up in
+// tables made once from the reference; anything rarer takes the reference path itself.
+const codigos = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
+const LATIM = Array.from({ length: 0x250 - 0x80 }, (_, i) => codigos(limparDevagar(String.fromCharCode(0x80 + i))));
+const LATIM_ADICIONAL = Array.from({ length: 0x100 }, (_, i) => codigos(limparDevagar(String.fromCharCode(0x1e00 + i))));
+
+/** The cleaned phrase as char codes of A–Z. */
+function limparCodigos(s: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) {
+      if (c >= 97 && c <= 122) out.push(c - 32);
+      else if (c >= 65 && c <= 90) out.push(c);
+    } else {
+      const t = c < 0x250 ? LATIM[c - 0x80]! : c >= 0x1e00 && c < 0x1f00 ? LATIM_ADICIONAL[c - 0x1e00]! : null;
+      if (t) {
+        for (const x of t) out.push(x);
+        continue;
+      }
+      const par = c >= 0xd800 && c <= 0xdbff && i + 1 < s.length;
+      for (const x of limparDevagar(par ? s.slice(i, i + 2) : s[i]!)) out.push(x.charCodeAt(0));
+      if (par) i++;
+    }
+  }
+  return out;
+}
+
+// One flat string in a few calls (apply takes a bounded number of arguments).
+function texto16(cs: number[]): string {
+  let s = '';
+  for (let i = 0; i < cs.length; i += 8192) s += String.fromCharCode.apply(null, cs.slice(i, i + 8192));
+  return s;
+}
 
 /** Capital letters A–Z only: accents dropped, ß → SS, everything else gone. */
 export function limpar(frase?: unknown): string {
-  return texto(frase).normalize('NFD').replace(MARCAS, '').toUpperCase().replace(FORA, '');
+  return texto16(limparCodigos(texto(frase)));
 }
 
+/** Bit i set for the vowel at index i of A–Z (A E I O U; Y counts as a consonant). */
+const VOGAIS = (1 << 0) | (1 << 4) | (1 << 8) | (1 << 14) | (1 << 20);
+
 export function reduzir(frase?: unknown, modo?: unknown): Reducao {
-  const limpa = limpar(frase);
+  const cs = limparCodigos(texto(frase));
+  const limpa = texto16(cs);
   const m = typeof modo === 'string' && modo !== '' ? modo : 'popular';
   const passos = [{ t: 'Frase limpa', v: limpa }];
-  let atual = limpa;
-  if (m === 'popular') {
-    atual = limpa.replace(VOGAIS, '');
-    passos.push({ t: 'Sem vogais', v: atual });
+  if (m === 'nenhuma') return { limpa, letras: cs.map((c) => ALFA[c - 65]!), passos, modo: m };
+  const popular = m === 'popular';
+  const semVogais: number[] = [];
+  let vistas = 0;
+  const letras: string[] = [];
+  for (const x of cs) {
+    const c = x - 65;
+    if (popular) {
+      if ((VOGAIS >> c) & 1) continue;
+      semVogais.push(x);
+    }
+    if (!((vistas >> c) & 1)) {
+      vistas |= 1 << c;
+      letras.push(ALFA[c]!);
+    }
   }
-  if (m === 'nenhuma') return { limpa, letras: limpa.split(''), passos, modo: m };
-  const letras = [...new Set(atual)];
+  if (popular) passos.push({ t: 'Sem vogais', v: texto16(semVogais) });
   passos.push({ t: 'Sem repetidas', v: letras.join('') });
   return { limpa, letras, passos, modo: m };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { criar, limpar, reduzir, roda } from '../../../src/engine/index';
+import { limparDevagar } from '../../../src/engine/reduce';
 
 describe('limpar', () => {
   it.each([
@@ -9,6 +10,18 @@ describe('limpar', () => {
     ['æøx 12 3', 'X'],
     ['', ''],
   ])('%s → %s', (entrada, saida) => expect(limpar(entrada)).toBe(saida));
+
+  it('agrees with the reference cleaning on every code point, alone and in context', () => {
+    const diferentes: string[] = [];
+    for (let cp = 0; cp < 0x30000; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const c = String.fromCodePoint(cp);
+      const s = 'é' + c + 'x' + c + c;
+      if (limpar(s) !== limparDevagar(s)) diferentes.push(cp.toString(16));
+    }
+    expect(diferentes).toEqual([]);
+    for (const s of ['\ud800', 'a\udc00b', 'ﬀ ŉ İ ǰ ẞ', 'x'.repeat(20000) + 'ção']) expect(limpar(s)).toBe(limparDevagar(s));
+  });
 
   it('takes a missing or non-text phrase as empty', () => {
     expect(limpar(undefined)).toBe('');
