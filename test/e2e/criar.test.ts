@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
+import { NEON, reg } from './registros';
 import { abrir, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina, iniciar } from './harness';
 
 // 12:00 in São Paulo, the harness's time zone.
@@ -10,27 +11,6 @@ const HOJE = new Date('2026-03-10T15:00:00.000Z');
 const FRASE = 'Durmo fundo e acordo descansado';
 const METODOS = ['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'];
 const NOMES = ['Cyber-gótico', 'Roda do alfabeto', 'Monograma', 'Rosa-cruz', 'Quadrado planetário', 'Grade 3×3', 'Quadrado de Políbio', 'Três anéis', 'Runa atada', 'Espiral'];
-const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
-
-function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
-  return {
-    id,
-    criado: '2026-01-02T15:00:00.000Z',
-    estado: 'criado',
-    frase: 'quero dormir em paz',
-    oculta: false,
-    metodo: 'gotico',
-    planeta: 'saturno',
-    variacao: 0,
-    reducao: '',
-    e: { ...NEON },
-    pronto: 'cyber-gotico',
-    mantra: 'QURO',
-    diario: [],
-    revisarEm: null,
-    ...mais,
-  };
-}
 
 let amb: Ambiente;
 const abertas: Aberta[] = [];

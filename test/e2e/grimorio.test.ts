@@ -4,32 +4,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
+import { NEON, reg } from './registros';
 import { abrir, violacoesGraves, type Aberta, type Ambiente, iniciar } from './harness';
 
 // 12:00 in São Paulo, the harness's time zone.
 const HOJE = new Date('2026-01-15T15:00:00.000Z');
 
-const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
-
-function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
-  return {
-    id,
-    criado: '2026-01-02T15:00:00.000Z',
-    estado: 'criado',
-    frase: 'quero dormir em paz',
-    oculta: false,
-    metodo: 'gotico',
-    planeta: 'saturno',
-    variacao: 0,
-    reducao: '',
-    e: { ...NEON },
-    pronto: 'cyber-gotico',
-    mantra: 'QURO',
-    diario: [],
-    revisarEm: null,
-    ...mais,
-  };
-}
 
 const nota = (texto: string, em = '2026-01-05T15:00:00.000Z') => ({ em, texto });
 

@@ -1,4 +1,6 @@
 // The grimoire export file: the only file that carries the phrases, made only when asked.
+import { baixarArquivo } from '../../shared/baixar';
+
 export const TIPO_EXPORTACAO = 'application/json';
 
 export function textoExportacao(sigilos: unknown[], versao: string, agora: Date): string {
@@ -21,16 +23,7 @@ export function salvarTexto(texto: string, nome: string, tipo: string): boolean 
     }
   }
   try {
-    const url = URL.createObjectURL(new Blob([texto], { type: tipo }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = nome;
-    a.hidden = true;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    // Long enough for the browser to start reading the file.
-    setTimeout(() => URL.revokeObjectURL(url), 3000);
+    baixarArquivo(new Blob([texto], { type: tipo }), nome);
     return true;
   } catch {
     return false;

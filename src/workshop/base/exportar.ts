@@ -3,14 +3,13 @@
 // carries the phrase: the drawing's title is fixed, and sharing sends the file alone.
 import type { Desenhavel } from '../../types/globals';
 import { svg } from './desenho';
+import { baixarArquivo, baixarEndereco } from '../../shared/baixar';
 import { dia, nucleo, ponte } from './globais';
 
 export const PX_PADRAO = 1024;
 export const PX_COMPARTILHAR = 2048;
 const TIPO_SVG = 'image/svg+xml';
 const TIPO_PNG = 'image/png';
-/** Long enough for the browser to start reading a downloaded in-memory file. */
-const SOLTAR_MS = 3000;
 
 const toast = (texto: string) => nucleo().toast(texto);
 
@@ -48,22 +47,6 @@ export function png(r: Desenhavel, px: number): Promise<string> {
     };
     img.src = url;
   });
-}
-
-function baixarEndereco(href: string, nome: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = nome;
-  a.hidden = true;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
-function baixarArquivo(arquivo: Blob, nome: string): void {
-  const url = URL.createObjectURL(arquivo);
-  baixarEndereco(url, nome);
-  setTimeout(() => URL.revokeObjectURL(url), SOLTAR_MS);
 }
 
 function bytesDe(dataUrl: string): Uint8Array<ArrayBuffer> {

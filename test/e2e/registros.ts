@@ -1,0 +1,25 @@
+// A stored sigil record for seeding the grimoire in journeys.
+import type { RegistroSigilo } from '../../src/types/globals';
+
+/** The cyber-gothic preset's style adjustments. */
+export const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
+
+export function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
+  return {
+    id,
+    criado: '2026-01-02T15:00:00.000Z',
+    estado: 'criado',
+    frase: 'quero dormir em paz',
+    oculta: false,
+    metodo: 'gotico',
+    planeta: 'saturno',
+    variacao: 0,
+    reducao: '',
+    e: { ...NEON },
+    pronto: 'cyber-gotico',
+    mantra: 'QURO',
+    diario: [],
+    revisarEm: null,
+    ...mais,
+  };
+}
