@@ -260,16 +260,21 @@ describe('review badge', () => {
     });
     const bolinha = page.locator('.lz-nav [data-aba="meus"] .mv-bolinha.mv-bolinha--nav');
     await expect.poll(() => bolinha.textContent()).toBe('3');
-    expect(await page.locator('.lz-nav [data-aba="meus"]').getAttribute('aria-label')).toBe('Meus, 3 para revisar');
+    const aba = page.locator('.lz-nav [data-aba="meus"]');
+    expect(await page.getByRole('button', { name: 'Meus, 3 para revisar', exact: true }).count()).toBe(1);
+    // The spoken count is text of the tab, not a label that hides what it shows.
+    expect(await aba.getAttribute('aria-label')).toBeNull();
+    expect(await violacoesGraves(page, '.lz-nav')).toEqual([]);
     await page.evaluate(() => {
       const l = window.MV.lista();
       l[0]!.revisarEm = null;
       window.MV.gravar(l);
     });
     expect(await bolinha.textContent()).toBe('2');
+    expect(await page.getByRole('button', { name: 'Meus, 2 para revisar', exact: true }).count()).toBe(1);
     await page.evaluate(() => window.MV.gravar([]));
     expect(await bolinha.count()).toBe(0);
-    expect(await page.locator('.lz-nav [data-aba="meus"]').getAttribute('aria-label')).toBeNull();
+    expect(await page.getByRole('button', { name: 'Meus', exact: true }).count()).toBe(1);
     await page.context().close();
   });
 });

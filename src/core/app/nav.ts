@@ -13,16 +13,26 @@ export function pintarNav(): void {
   const botao = LZ.$('.lz-nav [data-aba="meus"]');
   if (!botao) return;
   const n = devidos();
+  const nome = LZ.$('span:not(.mv-bolinha):not(.lz-so-leitor)', botao);
   let bolinha = LZ.$('.mv-bolinha', botao);
-  if (n > 0 && !bolinha) {
+  let falado = LZ.$('[data-revisar]', botao);
+  if (n <= 0) {
+    bolinha?.remove();
+    falado?.remove();
+    nome?.removeAttribute('aria-hidden');
+    return;
+  }
+  if (!bolinha) {
     bolinha = document.createElement('span');
     bolinha.className = 'mv-bolinha mv-bolinha--nav';
-    botao.appendChild(bolinha);
+    falado = document.createElement('span');
+    falado.className = 'lz-so-leitor';
+    falado.dataset.revisar = '';
+    botao.append(bolinha, falado);
   }
-  // The tab's spoken name says what the bare number means.
-  if (n > 0) botao.setAttribute('aria-label', `Meus, ${n} para revisar`);
-  else botao.removeAttribute('aria-label');
-  if (!bolinha) return;
-  if (n > 0) bolinha.textContent = String(n);
-  else bolinha.remove();
+  // Screen readers hear one phrase, "Meus, 3 para revisar", instead of the name and a bare number.
+  bolinha.setAttribute('aria-hidden', 'true');
+  nome?.setAttribute('aria-hidden', 'true');
+  bolinha.textContent = String(n);
+  if (falado) falado.textContent = `Meus, ${n} para revisar`;
 }
