@@ -166,6 +166,8 @@ export interface MVBase {
   /** False when the device refused the write. */
   apagar(id: string): boolean;
   novoId(): string;
+  /** Whether this record's review is due (today by default). */
+  devido(registro: RegistroSigilo, hoje?: string): boolean;
   devidos(): RegistroSigilo[];
   hojeMais(dias: number): string;
   titulo(registro: Desenhavel & { oculta?: boolean }): string;

@@ -4,7 +4,7 @@
 import type { Desenhavel } from '../../types/globals';
 import { svg } from './desenho';
 import { baixarArquivo, baixarEndereco } from '../../shared/baixar';
-import { dia, nucleo, ponte } from './globais';
+import { nucleo, ponte } from './globais';
 
 export const PX_PADRAO = 1024;
 export const PX_COMPARTILHAR = 2048;
@@ -19,7 +19,7 @@ const toast = (texto: string) => nucleo().toast(texto);
  */
 export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg', agora: Date = new Date()): string {
   const m = typeof r.metodo === 'string' ? r.metodo.toLowerCase().replace(/[^a-z0-9_-]/g, '') : '';
-  return `sigilo-${dia(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
+  return `sigilo-${nucleo().hoje(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
 }
 
 export function png(r: Desenhavel, px: number): Promise<string> {

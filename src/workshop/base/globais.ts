@@ -25,9 +25,3 @@ export function entrada<T extends object>(tabela: unknown, id: unknown): T | und
   const e = (tabela as Record<string, unknown>)[id];
   return e && typeof e === 'object' ? (e as T) : undefined;
 }
-
-/** Local calendar day as YYYY-MM-DD. */
-export function dia(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}

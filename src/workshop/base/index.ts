@@ -25,6 +25,7 @@ const MV: MVBase = {
   guardar: registro.guardar,
   apagar: registro.apagar,
   novoId: registro.novoId,
+  devido: registro.devido,
   devidos: registro.devidos,
   hojeMais: registro.hojeMais,
   titulo: registro.titulo,

@@ -1,7 +1,7 @@
 // The grimoire: the list of sigil records in the device's storage, newest first. Every call
 // reads the list afresh, so the records handed out are private copies.
 import type { Desenhavel, RegistroSigilo } from '../../types/globals';
-import { dia, nucleo } from './globais';
+import { nucleo } from './globais';
 
 export const CHAVE = 'grimorio';
 
@@ -74,13 +74,17 @@ export function novoId(): string {
 
 export function hojeMais(dias: number): string {
   const agora = new Date();
-  return dia(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + Math.trunc(dias)));
+  return nucleo().hoje(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + Math.trunc(dias)));
 }
 
 /** Due: a review day of today or earlier (YYYY-MM-DD compares as text), unless destroyed. */
+export function devido(r: RegistroSigilo, hoje: string = nucleo().hoje()): boolean {
+  return typeof r.revisarEm === 'string' && r.revisarEm !== '' && r.revisarEm <= hoje && r.estado !== 'destruido';
+}
+
 export function devidos(): RegistroSigilo[] {
-  const hoje = dia(new Date());
-  return lista().filter((r) => typeof r.revisarEm === 'string' && r.revisarEm !== '' && r.revisarEm <= hoje && r.estado !== 'destruido');
+  const hoje = nucleo().hoje();
+  return lista().filter((r) => devido(r, hoje));
 }
 
 export function titulo(r: Desenhavel & { oculta?: boolean }): string {

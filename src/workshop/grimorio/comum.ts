@@ -8,9 +8,9 @@ export function destruido(r: RegistroSigilo): boolean {
   return r.estado === ESTADO_DESTRUIDO;
 }
 
-/** Due: a review day today or earlier, on a record that still has its drawing. */
+/** The workshop's one due rule, for a list or a screen that already knows today. */
 export function devido(r: RegistroSigilo, hoje: string): boolean {
-  return !!r.revisarEm && r.revisarEm <= hoje && !destruido(r);
+  return MV.devido(r, hoje);
 }
 
 export function temFrase(r: RegistroSigilo): boolean {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hoje } from '../../../src/core/nucleo/utilidades';
 import * as motor from '../../../src/engine/index';
 import { pronto } from '../../../src/shared/prontos';
 import type { LZCore, RegistroSigilo } from '../../../src/types/globals';
@@ -10,7 +11,7 @@ globalThis.NivraSigilos = motor;
 const MV = globalThis.MV;
 const estiloDe = (id: string) => ({ ...pronto(id)!.e });
 
-/** Just the core that MV uses: JSON storage that can be made to refuse, the bus and the toast. */
+/** Just the core that MV uses: JSON storage that can be made to refuse, the bus, the toast and the local day. */
 function lzFalso() {
   const guardado = new Map<string, string>();
   const eventos: Array<[string, unknown]> = [];
@@ -38,6 +39,7 @@ function lzFalso() {
     },
     emit: (n: string, v?: unknown) => void eventos.push([n, v]),
     toast: (t: string) => void toasts.push(t),
+    hoje,
   };
   return { lz, guardado, eventos, toasts, estado };
 }
