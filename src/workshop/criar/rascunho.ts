@@ -13,11 +13,10 @@ export function cortarFrase(frase: string): string {
   return frase.slice(0, fim);
 }
 
+/** MV.rascunho already lays only well-typed stored fields over the defaults. */
 export function lerRascunho(): Rascunho {
   const d = MV.rascunho();
-  if (typeof d.frase !== 'string') d.frase = '';
   d.frase = cortarFrase(d.frase);
-  if (!d.e || typeof d.e !== 'object') d.e = {};
   return d;
 }
 
