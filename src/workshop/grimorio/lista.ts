@@ -59,8 +59,10 @@ function linha(r: RegistroSigilo, hoje: string): string {
   const hash = LZ.esc(hashRegistro(r.id));
   const semFrase = !r.frase || r.oculta;
   const notas = Array.isArray(r.diario) ? r.diario.length : 0;
-  let detalhe = `${LZ.esc(MV.nomeMetodo(r.metodo))} · ${LZ.esc(data(r.criado))}`;
-  if (notas > 0) detalhe += ` · ${notas} nota${notas > 1 ? 's' : ''}`;
+  const partes = [LZ.esc(MV.nomeMetodo(r.metodo)), LZ.esc(data(r.criado))];
+  if (notas > 0) partes.push(`${notas} nota${notas > 1 ? 's' : ''}`);
+  // The line breaks only between its parts, never inside "3 notas".
+  const detalhe = partes.map((t) => `<span class="mv-junto">${t}</span>`).join(' · ');
   const miniatura = destruido(r)
     ? `<span class="mv-miniatura mv-miniatura--destruida" aria-hidden="true">${LZ.ic('fogo')}</span>`
     : `<span class="mv-miniatura${semFundo(r) ? ' mv-xadrez' : ''}" aria-hidden="true" data-miniatura="${LZ.esc(r.id)}"></span>`;
