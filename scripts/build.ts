@@ -11,15 +11,25 @@ interface Script {
   entrada: string;
   /** Loaded in the head (the configuration first, the install prompt deferred). */
   cabeca?: 'normal' | 'defer';
+  /**
+   * A data file: the module's named exports are written as `NAME = <JSON literal>;` lines and
+   * nothing else, so the page can load it as a script and the library's loader can read it as data.
+   */
+  dados?: boolean;
 }
+
+/** Data files the page does not load itself (the library fetches them when first needed). */
+export const DADOS_SOB_DEMANDA: Array<{ saida: string; entrada: string }> = [
+  { saida: 'data/acervo-livros.js', entrada: 'content/acervo-livros/index.ts' },
+];
 
 /** In load order. */
 export const SCRIPTS: Script[] = [
   { saida: 'js/config.js', entrada: 'src/core/config/index.ts', cabeca: 'normal' },
   { saida: 'js/nivra-pwa-instalar.js', entrada: 'src/install/instalar/index.ts', cabeca: 'defer' },
   { saida: 'js/motor.v1.js', entrada: 'src/engine/global.ts' },
-  { saida: 'data/guia.js', entrada: 'content/guia/index.ts' },
-  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts' },
+  { saida: 'data/guia.js', entrada: 'content/guia/index.ts', dados: true },
+  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts', dados: true },
   { saida: 'js/auth.js', entrada: 'src/account/index.ts' },
   { saida: 'js/nucleo.js', entrada: 'src/core/nucleo/index.ts' },
   { saida: 'js/mv-base.js', entrada: 'src/workshop/base/index.ts' },
@@ -67,8 +77,10 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const minificar = opcoes.minificar ?? true;
 
   const presentes = SCRIPTS.filter((s) => existsSync(join(raiz, s.entrada)));
+  const dados = [...presentes.filter((s) => s.dados), ...DADOS_SOB_DEMANDA.filter((s) => existsSync(join(raiz, s.entrada)))];
+  await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada))))));
   await Promise.all(
-    presentes.map(async (s) => {
+    presentes.filter((s) => !s.dados).map(async (s) => {
       const r = await esbuild({
         absWorkingDir: raiz,
         entryPoints: [s.entrada],
@@ -130,13 +142,23 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
   const icones = join(raiz, 'src/core/nucleo/icones.ts');
   if (existsSync(icones)) {
-    // Plain Node cannot load TypeScript: bundle the (pure) catalogue and load it from memory.
-    const r = await esbuild({ entryPoints: [icones], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error' });
-    const codigo = 'data:text/javascript;base64,' + Buffer.from(r.outputFiles[0]!.text).toString('base64');
-    const { ic } = (await import(codigo)) as { ic: (n: string, c?: string) => string };
+    const { ic } = (await carregarTs(icones)) as { ic: (n: string, c?: string) => string };
     html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   }
   return html;
+}
+
+/** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */
+async function carregarTs(arq: string): Promise<Record<string, unknown>> {
+  const r = await esbuild({ entryPoints: [arq], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error' });
+  return (await import('data:text/javascript;base64,' + Buffer.from(r.outputFiles[0]!.text).toString('base64'))) as Record<string, unknown>;
+}
+
+/** One `NAME = <JSON literal>;` line per named export, in the module's order; no code. */
+export function arquivoDeDados(modulo: Record<string, unknown>): string {
+  const nomes = Object.keys(modulo).filter((n) => n !== 'default');
+  for (const n of nomes) if (!/^[A-Za-z_$][\w$]*$/.test(n)) throw new Error(`nome de dado inválido: ${n}`);
+  return nomes.map((n) => `${n} = ${JSON.stringify(modulo[n])};\n`).join('');
 }
 
 function politica(a: Ajustes): string {

@@ -3,6 +3,7 @@
 import { createReadStream, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { raizProjeto } from '../scripts/root';
 
 export const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,19 +28,23 @@ const APP = '/marvesa/';
 export interface OpcoesSite {
   /** The folder that holds marvesa/ (dist). */
   raiz: string;
+  /** The stand-in site's own static files (pages, catalogue, covers), served outside /marvesa/. */
+  publico?: string;
   /** Extra handlers tried before the static files; return true when handled. */
   rotas?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>>;
 }
 
 export function criarSite(opcoes: OpcoesSite): Server {
   const raiz = resolve(opcoes.raiz);
+  const publico = resolve(opcoes.publico ?? join(raizProjeto(), 'site/publico'));
   return createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       for (const rota of opcoes.rotas ?? []) if (await rota(req, res, url)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return responder(res, 405, 'Método não permitido.', { Allow: 'GET, HEAD' });
       if (url.pathname === '/' || url.pathname === '/marvesa') return redirecionar(res, APP);
-      servirArquivo(raiz, url.pathname, req, res);
+      if (url.pathname.startsWith(APP)) servirArquivo(raiz, url.pathname, req, res);
+      else servirArquivo(publico, url.pathname, req, res);
     } catch (erro) {
       console.error(erro);
       if (!res.headersSent) responder(res, 500, 'Erro interno.');
