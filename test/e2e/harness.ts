@@ -87,6 +87,9 @@ export const CELULAR: BrowserContextOptions = {
   isMobile: true,
   locale: 'pt-BR',
   timezoneId: 'America/Sao_Paulo',
+  // The offline worker would answer from its cache and hide requests from page.route; a journey
+  // that tests it opts in with contexto: { serviceWorkers: 'allow' }.
+  serviceWorkers: 'block',
 };
 
 export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<Aberta> {
