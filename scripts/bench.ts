@@ -1,27 +1,82 @@
-// npm run bench: one JSON line per measured case. The engine in Node always; the real-browser
-// bench too when scripts/bench/navegador.ts exists (same export: medir()).
+// npm run bench: runs every module in scripts/bench/ that exports medir(), the engine (motor.ts)
+// first. One JSON line per case on standard output, all of one shape:
+//   { onde: 'node' | 'chromium', caso, n, mediana_ms, p95_ms, ...extra }
+// then a short summary for people on standard error, so `npm run -s bench > x.jsonl` keeps
+// only the JSON.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { medir } from './bench/motor';
+import { acharChromium } from '../test/e2e/harness';
 import { raizProjeto } from './root';
+import { resumir, type Linha } from './bench/resumo';
 
-type Medidor = { medir(): Promise<object[]> };
+type Medidor = { medir?: unknown };
 
-/** Bundles an optional TS module the way scripts/run.mjs does, so it need not exist at build time. */
-async function importarTs(arq: string): Promise<Medidor> {
-  const raiz = raizProjeto();
-  const saida = join(raiz, 'node_modules/.cache/orvalen/bench-navegador.mjs');
-  mkdirSync(join(raiz, 'node_modules/.cache/orvalen'), { recursive: true });
+const raiz = raizProjeto();
+const pasta = join(raiz, 'scripts/bench');
+const cache = join(raiz, 'node_modules/.cache/orvalen');
+
+/** Bundles one bench module the way scripts/run.mjs does and imports it. */
+async function importar(arq: string): Promise<Medidor> {
+  mkdirSync(cache, { recursive: true });
+  const saida = join(cache, `bench-${basename(arq, '.ts')}-${process.pid}.mjs`);
   await build({ entryPoints: [arq], outfile: saida, bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'error' });
-  return (await import(pathToFileURL(saida).href + '?t=' + Date.now())) as Medidor;
+  try {
+    return (await import(pathToFileURL(saida).href)) as Medidor;
+  } finally {
+    rmSync(saida, { force: true });
+  }
 }
 
-const imprimir = (linhas: object[]) => {
-  for (const l of linhas) console.log(JSON.stringify(l));
-};
+/** The browser the bench would launch, or null when there is none to launch. */
+function chromium(): string | null {
+  try {
+    const arq = acharChromium();
+    return existsSync(arq) ? arq : null;
+  } catch {
+    return null;
+  }
+}
 
-imprimir(await medir());
-const navegador = join(raizProjeto(), 'scripts/bench/navegador.ts');
-if (existsSync(navegador)) imprimir(await (await importarTs(navegador)).medir());
+const modulos = readdirSync(pasta)
+  .filter((a) => a.endsWith('.ts') && a !== 'resumo.ts')
+  .sort((a, b) => (a === 'motor.ts' ? -1 : b === 'motor.ts' ? 1 : a.localeCompare(b)))
+  .map((a) => join(pasta, a));
+
+const temChromium = chromium() !== null;
+const linhas: Linha[] = [];
+const semNavegador: string[] = [];
+let falhou = false;
+
+for (const arq of modulos) {
+  const nome = basename(arq, '.ts');
+  try {
+    const mod = await importar(arq);
+    if (typeof mod.medir !== 'function') continue;
+    const saida = (await (mod.medir as () => Promise<Linha[]>)()) ?? [];
+    for (const l of saida) {
+      console.log(JSON.stringify(l));
+      linhas.push(l);
+    }
+  } catch (erro) {
+    const msg = erro instanceof Error ? erro.message : String(erro);
+    if (!temChromium && /chromium|executable|browserType\.launch/i.test(msg)) {
+      semNavegador.push(nome);
+      continue;
+    }
+    falhou = true;
+    console.error(`bench: ${nome} falhou: ${msg.split('\n')[0]}`);
+  }
+}
+
+console.error('');
+console.error(resumir(linhas, { data: new Date(), nucleos: cpus().length, node: process.version }).join('\n'));
+if (semNavegador.length) {
+  console.error(
+    `Chromium não encontrado: a parte do navegador (${semNavegador.join(', ')}) não foi medida. ` +
+      'Instale-o (apt-get install -y chromium) ou aponte CHROMIUM_PATH para ele.',
+  );
+}
+if (falhou) process.exitCode = 1;

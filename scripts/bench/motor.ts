@@ -1,6 +1,6 @@
 // Engine timings in Node: one Create-screen refresh (all ten methods, ten 96 px thumbnails in
 // the gallery style, the 1024 px frame in the cyber-gothic preset) and each method with its
-// render alone, for phrases of 20, 80 and 160 characters. Microseconds, median and p95.
+// render alone, for phrases of 20, 80 and 160 characters. Median and p95 in milliseconds.
 import { criar, desenhar, mantra, METODOS, PALETAS, reduzir, type Estilo, type OpcoesMetodo } from '../../src/engine/index';
 import { estiloDesenho, type MotorEstilo } from '../../src/shared/estilo';
 import { PRONTOS } from '../../src/shared/prontos';
@@ -57,9 +57,9 @@ function atualizar(r: Rascunho): number {
 }
 
 interface Medida {
-  mediana_us: number;
-  p95_us: number;
-  iteracoes: number;
+  n: number;
+  mediana_ms: number;
+  p95_ms: number;
 }
 
 let sumidouro = 0;
@@ -76,8 +76,9 @@ function cronometrar(fn: () => number, orcamentoMs = 400): Medida {
     tempos.push(Number(process.hrtime.bigint() - a) / 1000);
   }
   tempos.sort((x, y) => x - y);
-  const q = (p: number) => Math.round(tempos[Math.min(tempos.length - 1, Math.floor(p * tempos.length))]! * 10) / 10;
-  return { mediana_us: q(0.5), p95_us: q(0.95), iteracoes: tempos.length };
+  // Timed in microseconds; kept to a tenth of one in milliseconds.
+  const q = (p: number) => Math.round(tempos[Math.min(tempos.length - 1, Math.floor(p * tempos.length))]! * 10) / 10000;
+  return { n: tempos.length, mediana_ms: q(0.5), p95_ms: q(0.95) };
 }
 
 export async function medir(): Promise<object[]> {
@@ -87,15 +88,16 @@ export async function medir(): Promise<object[]> {
   const out: object[] = [];
   for (const r of rascunhos) {
     const n = r.frase.length;
-    out.push({ onde: 'node', caso: 'atualizar', caracteres: n, ...cronometrar(() => atualizar(r), 1000) });
+    out.push({ onde: 'node', caso: 'atualizar', ...cronometrar(() => atualizar(r), 1000), caracteres: n, ...(n === 160 ? { meta_ms: 1 } : {}) });
     const ops = METODOS.map((m) => opMotor(r, m.id, 0));
-    out.push({ onde: 'node', caso: 'so-metodos', caracteres: n, ...cronometrar(() => METODOS.reduce((k, m, i) => k + criar(m.id, r.frase, ops[i]).tracos.length, 0)) });
+    out.push({ onde: 'node', caso: 'so-metodos', ...cronometrar(() => METODOS.reduce((k, m, i) => k + criar(m.id, r.frase, ops[i]).tracos.length, 0)), caracteres: n });
     const estilo = estiloDesenho(r, 1024, motorEstilo);
     METODOS.forEach((m, i) => {
       const medida = cronometrar(() => desenhar(criar(m.id, r.frase, ops[i]), estilo).length);
-      out.push({ onde: 'node', caso: 'metodo', metodo: m.id, estilo: 'cyber-gotico 1024', caracteres: n, ...medida });
+      out.push({ onde: 'node', caso: 'metodo', ...medida, metodo: m.id, estilo: 'cyber-gotico 1024', caracteres: n });
     });
   }
-  if (sumidouro < 0) out.push({ sumidouro });
+  // Never true; reading the sink keeps the timed calls from being optimised away.
+  if (sumidouro < 0) console.error(sumidouro);
   return out;
 }

@@ -35,7 +35,7 @@ const ms = (n: number) => Math.round(n * 1000) / 1000;
 
 function resumo(valores: number[]) {
   const o = [...valores].sort((a, b) => a - b);
-  return { mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
+  return { n: o.length, mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
 }
 
 interface Medida {
@@ -79,6 +79,7 @@ export async function medir(): Promise<object[]> {
       { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
     );
 
+    const navegador = browser.version();
     const casos: object[] = [];
     for (const n of TAMANHOS) {
       const texto = frase(n);
@@ -99,14 +100,15 @@ export async function medir(): Promise<object[]> {
       const motor = resumo(r.map((m) => m.motor));
       const quadro = resumo(r.map((m) => m.quadro));
       casos.push({
+        onde: 'chromium',
         caso: 'criar: um refresh (galeria + quadro)',
-        caracteres: n,
-        execucoes: r.length,
         ...resumo(r.map((m) => m.total)),
+        caracteres: n,
         motor_mediana_ms: motor.mediana_ms,
         motor_p95_ms: motor.p95_ms,
         quadro_mediana_ms: quadro.mediana_ms,
-        ...(n === 160 ? { meta_mediana_ms: 4 } : {}),
+        ...(n === 160 ? { meta_ms: 4 } : {}),
+        navegador,
       });
     }
 
@@ -126,11 +128,12 @@ export async function medir(): Promise<object[]> {
       { texto: frase(160), vezes: EXECUCOES_PNG },
     );
     casos.push({
+      onde: 'chromium',
       caso: 'png 4096 px (estilo padrão, frase de 160)',
-      execucoes: png.tempos.length,
       ...resumo(png.tempos),
       data_url_kb: Math.round(png.bytes / 1024),
-      meta_mediana_ms: 1500,
+      meta_ms: 1500,
+      navegador,
     });
     await context.close();
     return casos;

@@ -1,0 +1,57 @@
+// The few lines a person reads after the bench's JSON: one per place and case, the target
+// verdicts, and when and where it ran.
+
+export interface Linha {
+  onde: 'node' | 'chromium';
+  caso: string;
+  n: number;
+  mediana_ms: number;
+  p95_ms: number;
+  /** Target for the median, when the case has one. */
+  meta_ms?: number;
+  caracteres?: number;
+  [extra: string]: unknown;
+}
+
+export interface Maquina {
+  data: Date;
+  nucleos: number;
+  node: string;
+}
+
+const numero = new Intl.NumberFormat('pt-BR', { maximumSignificantDigits: 3 });
+const ms = (v: number) => `${numero.format(v)} ms`;
+const rotulo = (l: Linha) => (l.caracteres !== undefined ? `${l.caracteres} car.` : '');
+
+function veredito(l: Linha): string {
+  if (l.meta_ms === undefined) return '';
+  const cumpriu = l.mediana_ms < l.meta_ms;
+  return `meta < ${ms(l.meta_ms)}${l.caracteres !== undefined ? ` (${rotulo(l)})` : ''}: ${cumpriu ? 'cumprida' : 'NÃO cumprida'}`;
+}
+
+export function resumir(linhas: readonly Linha[], maquina: Maquina): string[] {
+  const data = maquina.data.toLocaleString('pt-BR', { timeZone: 'UTC', dateStyle: 'short', timeStyle: 'short' });
+  const navegador = linhas.find((l) => typeof l.navegador === 'string')?.navegador;
+  const saida = [`Resumo — ${data} UTC, ${maquina.nucleos} núcleos, Node ${maquina.node}${navegador ? `, Chromium ${navegador}` : ''} (medianas):`];
+  const grupos = new Map<string, Linha[]>();
+  for (const l of linhas) {
+    const chave = `${l.onde}\u0000${l.caso}`;
+    grupos.set(chave, [...(grupos.get(chave) ?? []), l]);
+  }
+  const largura = Math.max(0, ...[...grupos.values()].map((g) => g[0]!.caso.length));
+  for (const g of grupos.values()) {
+    const { onde, caso } = g[0]!;
+    const porTamanho = g.length <= 4 && g.every((l) => l.caracteres !== undefined) && new Set(g.map((l) => l.caracteres)).size === g.length;
+    let valores: string;
+    if (g.length === 1) valores = `${ms(g[0]!.mediana_ms)} (p95 ${ms(g[0]!.p95_ms)})${g[0]!.caracteres !== undefined ? `, ${rotulo(g[0]!)}` : ''}`;
+    else if (porTamanho) valores = g.map((l) => `${rotulo(l)} ${ms(l.mediana_ms)}`).join(' · ');
+    else {
+      const m = g.map((l) => l.mediana_ms);
+      valores = `${g.length} casos, de ${ms(Math.min(...m))} a ${ms(Math.max(...m))}`;
+    }
+    const metas = g.map(veredito).filter(Boolean);
+    saida.push(`  ${onde.padEnd(8)} ${caso.padEnd(largura)}  ${valores}${metas.length ? ` — ${metas.join('; ')}` : ''}`);
+  }
+  if (!linhas.length) saida.push('  nenhuma medida.');
+  return saida;
+}
