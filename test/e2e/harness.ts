@@ -5,7 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import { rotaFuncoes } from '../../site/functions/index';
+import { gerarHash } from '../../site/functions/senha';
 import { criarSite, type OpcoesSite } from '../../site/server';
+import { abrirLoja, type Loja } from '../../site/store';
 import { raizProjeto } from '../../scripts/root';
 
 export const RAIZ = raizProjeto();
@@ -31,17 +35,42 @@ export function distDoTeste(): string {
   }
 }
 
+/** The member every page starts signed in as, made directly in this file's own database. */
+export interface MembroTeste {
+  id: number;
+  email: string;
+  nome: string;
+  senha: string;
+  token: string;
+}
+
 export interface Ambiente {
   browser: Browser;
   /** Address of the app folder, ending in /marvesa/. */
   base: string;
   origem: string;
+  /** The site's accounts (a private in-memory database per test file). */
+  loja: Loja;
+  membro: MembroTeste;
   fechar(): Promise<void>;
 }
 
+export interface OpcoesAmbiente extends Partial<OpcoesSite> {
+  /** Whether the site offers browser sign-in (google-status). */
+  google?: boolean;
+}
+
 /** One server and one browser, for one test file (call in beforeAll, close in afterAll). */
-export async function iniciar(opcoes: Partial<OpcoesSite> = {}): Promise<Ambiente> {
-  const site = criarSite({ raiz: distDoTeste(), ...opcoes });
+export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
+  const { google, ...resto } = opcoes;
+  const loja = abrirLoja(':memory:');
+  const senha = randomBytes(12).toString('base64url');
+  const email = 'membro@orvalen.test';
+  const nome = 'Membro Teste';
+  const id = loja.criarMembro(email, nome, await gerarHash(senha))!;
+  const membro: MembroTeste = { id, email, nome, senha, token: loja.criarSessao(id, 86_400_000) };
+  // Callers' own routes come first, so a test can still stand in for a function.
+  const site = criarSite({ raiz: distDoTeste(), ...resto, rotas: [...(resto.rotas ?? []), rotaFuncoes({ loja, google: google ?? true })] });
   await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
   const { port } = site.address() as AddressInfo;
   const browser = await chromium.launch({
@@ -54,9 +83,12 @@ export async function iniciar(opcoes: Partial<OpcoesSite> = {}): Promise<Ambient
     browser,
     origem,
     base: `${origem}/marvesa/`,
+    loja,
+    membro,
     async fechar() {
       await browser.close();
       await new Promise<void>((ok) => site.close(() => ok()));
+      loja.fechar();
     },
   };
 }
@@ -71,6 +103,10 @@ export interface OpcoesPagina {
   hash?: string;
   /** Do not mark the onboarding as seen. */
   comAbertura?: boolean;
+  /** Open signed out (by default every page starts with the test member's stored session). */
+  visitante?: boolean;
+  /** Leave the real account module out of the page (for a test that brings a fake one). */
+  semModuloConta?: boolean;
 }
 
 export interface Aberta {
@@ -94,7 +130,9 @@ export const CELULAR: BrowserContextOptions = {
 
 export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<Aberta> {
   const context = await amb.browser.newContext({ ...CELULAR, ...opcoes.contexto });
-  const armazenamento = { ...(opcoes.comAbertura ? {} : { mv_abertura_vista_padrao: true }), ...opcoes.armazenamento };
+  const m = amb.membro;
+  const sessao = opcoes.visitante ? {} : { authToken: m.token, userId: String(m.id), ns_auth_user: { id: m.id, nome: m.nome, foto_url: '', adult: false, email: m.email } };
+  const armazenamento = { ...sessao, ...(opcoes.comAbertura ? {} : { mv_abertura_vista_padrao: true }), ...opcoes.armazenamento };
   await context.addInitScript((valores: Record<string, unknown>) => {
     // Only on the first load of the context, so a reload sees what the page itself stored.
     if (sessionStorage.getItem('__semeado')) return;
@@ -105,6 +143,8 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
     }
   }, armazenamento);
   if (opcoes.antes) await context.addInitScript(opcoes.antes);
+  // A page whose init script brings its own account module must not have it replaced by the real one.
+  if (opcoes.semModuloConta || /\bwindow\.NivraAuth\s*=/.test(opcoes.antes ?? '')) await semModuloConta(context);
   const page = await context.newPage();
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push(String(e)));
@@ -113,6 +153,11 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
   });
   await page.goto(amb.base + (opcoes.hash ?? ''));
   return { context, page, erros };
+}
+
+/** Answers the account module's script with nothing, for every page of the context. */
+export async function semModuloConta(context: BrowserContext): Promise<void> {
+  await context.route(/\/marvesa\/js\/auth\.js(\?|$)/, (r) => r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
 }
 
 const AXE = readFileSync(join(RAIZ, 'node_modules/axe-core/axe.min.js'), 'utf8');

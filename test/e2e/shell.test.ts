@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, CELULAR, iniciar, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import { abrir, CELULAR, iniciar, semModuloConta, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -180,7 +180,7 @@ describe('avatar', () => {
   });
 
   it('shows the signed-out icon without an account module, and a visitor sheet', async () => {
-    const { page } = await abrirShell();
+    const { page } = await abrirShell({ semModuloConta: true });
     const av = page.locator('#lz-avatar');
     expect(await av.getAttribute('aria-label')).toBe('Entrar ou criar conta');
     expect(await av.locator('svg.lz-ic').count()).toBe(1);
@@ -211,6 +211,7 @@ describe('avatar', () => {
   it('follows the account by polling, and "Sair" signs out at once', async () => {
     // The poll starts at load: the clock has to be in place before it.
     const context = await amb.browser.newContext(CELULAR);
+    await semModuloConta(context);
     await context.clock.install();
     await context.addInitScript(`localStorage.setItem('mv_abertura-vista', 'true');` + STAND_INS + contaFalsa(null));
     const page = await context.newPage();
@@ -357,7 +358,6 @@ describe('settings', () => {
     mv_rascunho: { frase: 'Meu rascunho' },
     mv_tempos: { olhar: 60 },
     'mv_ajustes-aberto': true,
-    authToken: 'tok',
     na_marvesa_ui_v1: { aba: 'livros' },
   };
   const chaves = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
@@ -387,7 +387,8 @@ describe('settings', () => {
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     await page.waitForFunction(() => location.hash === '#/criar' && document.body.dataset.tela === 'criar');
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
-    expect(await chaves(page)).toEqual(['authToken', 'na_marvesa_ui_v1']);
+    // The stored session (the harness signs every page in) and the library's own keys stay.
+    expect(await chaves(page)).toEqual(['authToken', 'na_marvesa_ui_v1', 'ns_auth_user', 'userId']);
     expect(await page.locator('.mv-bolinha').count()).toBe(0);
     expect(await page.evaluate(() => [window.LZ.reduzido(), document.body.classList.contains('lz-sem-animacao')])).toEqual([false, false]);
     // It stays there once the sheet's back step has landed.

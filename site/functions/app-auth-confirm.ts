@@ -1,0 +1,25 @@
+// POST app-auth-confirm {request, email, senha}: the confirmation page's answer. The member proves
+// who they are with the site account, and the attempt is bound to them.
+import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
+import { acertouLogin, AGUARDE, bloqueado, chavesLogin, falhouLogin } from './limites';
+import { conferirSenha, normalizarEmail, SENHA_MAX } from './senha';
+
+const EXPIRADA = 'Esta tentativa de acesso expirou ou já foi usada. Volte ao app e comece novamente.';
+
+export async function appAuthConfirm(c: Contexto): Promise<Resposta> {
+  const request = texto(c.corpo, 'request');
+  const email = normalizarEmail(texto(c.corpo, 'email'));
+  const senha = texto(c.corpo, 'senha');
+  if (!email || !senha) return erro(400, 'Email e senha são obrigatórios.');
+  const t = request.length <= 128 ? c.loja.tentativa(request) : undefined;
+  if (!t || t.usada || t.expira <= c.agora || t.membro !== null) return erro(410, EXPIRADA);
+  if (bloqueado(c.loja, chavesLogin(email, c.cliente), c.agora)) return erro(429, AGUARDE);
+  const m = senha.length <= SENHA_MAX ? c.loja.membroPorEmail(email) : undefined;
+  if (!(await conferirSenha(senha, m?.senha)) || !m) {
+    falhouLogin(c.loja, email, c.cliente, c.agora);
+    return erro(401, 'Usuário ou senha incorretos.');
+  }
+  acertouLogin(c.loja, email);
+  if (!c.loja.confirmarTentativa(request, m.id, c.agora)) return erro(410, EXPIRADA);
+  return resposta(200, { ok: true, nome: m.nome });
+}

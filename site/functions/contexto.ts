@@ -1,0 +1,41 @@
+// What every server function is handed: the accounts, the site's settings, the request itself.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Loja } from '../store';
+
+export interface OpcoesConta {
+  loja: Loja;
+  /** Whether browser sign-in with Google is offered (the local confirmation page stands in for it). */
+  google?: boolean;
+  /** Life of a session token, in days. */
+  diasToken?: number;
+  /** The site's public origin, for the addresses it hands out; by default the request's own host. */
+  origem?: string;
+  /** The clock, replaceable in tests. */
+  agora?: () => number;
+}
+
+export interface Contexto {
+  loja: Loja;
+  google: boolean;
+  duracaoTokenMs: number;
+  origem: string;
+  agora: number;
+  /** The client's network address, for throttling (never a header the client can set). */
+  cliente: string;
+  cabecalhos: IncomingHttpHeaders;
+  corpo: Record<string, unknown>;
+}
+
+export interface Resposta {
+  status: number;
+  corpo: Record<string, unknown>;
+}
+
+export const resposta = (status: number, corpo: Record<string, unknown>): Resposta => ({ status, corpo });
+export const erro = (status: number, mensagem: string): Resposta => ({ status, corpo: { error: mensagem } });
+
+/** A text field of the body, or '' when absent or not text. */
+export function texto(corpo: Record<string, unknown>, campo: string): string {
+  const v = corpo[campo];
+  return typeof v === 'string' ? v : '';
+}

@@ -1,0 +1,132 @@
+// The site's server functions under /.netlify/functions/<name>: one table, one way in. Bodies are
+// JSON objects of at most 16 KB; every answer, errors included, is JSON with Portuguese texts.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { appAuthConfirm } from './app-auth-confirm';
+import { appAuthPoll } from './app-auth-poll';
+import { appAuthStart } from './app-auth-start';
+import { appLogin } from './app-login';
+import { cadastro } from './cadastro';
+import { erro, type Contexto, type OpcoesConta, type Resposta } from './contexto';
+import { googleStatus } from './google-status';
+import { JANELA_CADASTRO_MS } from './limites';
+import { perfil } from './perfil';
+
+export type { OpcoesConta } from './contexto';
+
+export const PREFIXO = '/.netlify/functions/';
+export const LIMITE_CORPO = 16 * 1024;
+const DIAS_TOKEN = 90;
+
+type Funcao = (c: Contexto) => Resposta | Promise<Resposta>;
+
+const FUNCOES: Record<string, { metodo: 'GET' | 'POST'; fn: Funcao }> = {
+  'app-login': { metodo: 'POST', fn: appLogin },
+  perfil: { metodo: 'GET', fn: perfil },
+  'google-status': { metodo: 'GET', fn: googleStatus },
+  'app-auth-start': { metodo: 'POST', fn: appAuthStart },
+  'app-auth-poll': { metodo: 'POST', fn: appAuthPoll },
+  'app-auth-confirm': { metodo: 'POST', fn: appAuthConfirm },
+  cadastro: { metodo: 'POST', fn: cadastro },
+};
+
+class ErroCorpo extends Error {
+  constructor(readonly resposta: Resposta) {
+    super(String(resposta.corpo.error));
+  }
+}
+
+/** Reads the body up to the limit; past it, the rest is drained unread and the request refused. */
+function lerCorpo(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, falha) => {
+    const declarado = Number(req.headers['content-length'] ?? 0);
+    const grande = new ErroCorpo(erro(413, 'O pedido é grande demais.'));
+    if (declarado > LIMITE_CORPO) {
+      req.resume();
+      return falha(grande);
+    }
+    const partes: Buffer[] = [];
+    let total = 0;
+    req.on('data', (p: Buffer) => {
+      total += p.length;
+      if (total <= LIMITE_CORPO) partes.push(p);
+      else if (total > 64 * LIMITE_CORPO) req.destroy();
+    });
+    req.on('end', () => (total > LIMITE_CORPO ? falha(grande) : ok(Buffer.concat(partes).toString('utf8'))));
+    req.on('error', falha);
+  });
+}
+
+async function corpoJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const tipo = String(req.headers['content-type'] ?? '');
+  const texto = await lerCorpo(req);
+  if (!/^application\/json\s*(;|$)/i.test(tipo)) throw new ErroCorpo(erro(400, 'Envie o pedido em JSON.'));
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    throw new ErroCorpo(erro(400, 'O pedido não é um JSON válido.'));
+  }
+  if (!valor || typeof valor !== 'object' || Array.isArray(valor)) throw new ErroCorpo(erro(400, 'O pedido precisa ser um objeto JSON.'));
+  return valor as Record<string, unknown>;
+}
+
+function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> = {}) {
+  const corpo = Buffer.from(JSON.stringify(r.corpo));
+  res.writeHead(r.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': corpo.length,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(corpo);
+}
+
+/** Only a plain host[:port] is trusted to build an address with. */
+function origemDoPedido(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? 'http://' + host : 'http://localhost';
+}
+
+/** The handler for the site's `rotas` hook: answers the functions' paths, leaves the rest. */
+export function rotaFuncoes(opcoes: OpcoesConta) {
+  const relogio = opcoes.agora ?? Date.now;
+  const duracaoTokenMs = (opcoes.diasToken ?? DIAS_TOKEN) * 86_400_000;
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
+    if (!url.pathname.startsWith(PREFIXO)) return false;
+    const def = Object.hasOwn(FUNCOES, url.pathname.slice(PREFIXO.length)) ? FUNCOES[url.pathname.slice(PREFIXO.length)] : undefined;
+    if (!def) {
+      req.resume();
+      enviar(res, erro(404, 'Função desconhecida.'));
+      return true;
+    }
+    if (req.method !== def.metodo && !(def.metodo === 'GET' && req.method === 'HEAD')) {
+      req.resume();
+      enviar(res, erro(405, 'Método não permitido.'), { Allow: def.metodo });
+      return true;
+    }
+    try {
+      const agora = relogio();
+      opcoes.loja.podar(agora, JANELA_CADASTRO_MS);
+      const corpo = def.metodo === 'POST' ? await corpoJson(req) : {};
+      const c: Contexto = {
+        loja: opcoes.loja,
+        google: opcoes.google ?? true,
+        duracaoTokenMs,
+        origem: opcoes.origem ?? origemDoPedido(req),
+        agora,
+        cliente: req.socket.remoteAddress ?? '',
+        cabecalhos: req.headers,
+        corpo,
+      };
+      enviar(res, await def.fn(c));
+    } catch (e) {
+      if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
+      else {
+        console.error(e);
+        enviar(res, erro(500, 'Erro interno. Tente novamente em instantes.'));
+      }
+    }
+    return true;
+  };
+}

@@ -1,0 +1,40 @@
+// Throttling: failures are marked per key; enough of them in the window lock the key for a while.
+import type { Loja } from '../store';
+
+export const JANELA_MS = 15 * 60_000;
+export const BLOQUEIO_MS = 15 * 60_000;
+export const FALHAS_POR_EMAIL = 5;
+export const FALHAS_POR_CLIENTE = 20;
+export const CADASTROS_POR_CLIENTE = 10;
+export const JANELA_CADASTRO_MS = 60 * 60_000;
+export const INICIOS_POR_CLIENTE = 30;
+
+export const AGUARDE = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
+
+export function chavesLogin(email: string, cliente: string): string[] {
+  return ['login:e:' + email, 'login:ip:' + cliente];
+}
+
+export function bloqueado(loja: Loja, chaves: string[], agora: number): boolean {
+  return chaves.some((c) => loja.bloqueadoAte(c) > agora);
+}
+
+/** Marks a failed sign-in against the e-mail and the client; locks whichever has had enough. */
+export function falhouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
+  const [porEmail, porCliente] = chavesLogin(email, cliente) as [string, string];
+  for (const [chave, limite] of [[porEmail, FALHAS_POR_EMAIL], [porCliente, FALHAS_POR_CLIENTE]] as const) {
+    loja.marcar(chave, agora);
+    if (loja.contarMarcas(chave, agora - JANELA_MS) >= limite) loja.bloquear(chave, agora + BLOQUEIO_MS);
+  }
+}
+
+export function acertouLogin(loja: Loja, email: string): void {
+  loja.apagarMarcas('login:e:' + email);
+}
+
+/** Counts one use of a client-limited action; false when the client has used up its share. */
+export function cota(loja: Loja, chave: string, limite: number, janelaMs: number, agora: number): boolean {
+  if (loja.contarMarcas(chave, agora - janelaMs) >= limite) return false;
+  loja.marcar(chave, agora);
+  return true;
+}
