@@ -1,0 +1,48 @@
+// Concluding: the record read again, moved on and stored; only a stored record counts as done.
+import { consagrar } from './consagracao';
+import { parar } from './relogio';
+import { encerrar, type Sessao } from './sessao';
+import { sino } from './sino';
+import { lerEscolhas } from './soltar';
+
+export const FEITO = 'Consagrado. Agora, esqueça.';
+export const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
+export const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
+
+export function concluir(stage: HTMLElement, s: Sessao): void {
+  const escolhas = lerEscolhas(stage);
+  s.escolhas = escolhas;
+  const id = s.r.id;
+  // Another tab may have changed it meanwhile; a record deleted there comes back from our copy.
+  const guardado = MV.pegar(id);
+  if (guardado && guardado.estado === 'destruido') {
+    // A destruction is final: the session must not undo it.
+    encerrar();
+    parar();
+    LZ.toast(DESTRUIDO_FORA);
+    LZ.ir('#/sigilo/' + id, true);
+    return;
+  }
+  let novo;
+  try {
+    novo = consagrar(guardado ?? s.r, s, escolhas, new Date(), {
+      svg: (r) => MV.svg(r, 1024),
+      mantra: (f) => MV.S.mantra(f),
+      hojeMais: (d) => MV.hojeMais(d),
+    });
+  } catch {
+    LZ.toast(SEM_DESENHO);
+    return;
+  }
+  if (!MV.guardar(novo)) {
+    // Nothing rings and the step stays, with what was chosen, for another try.
+    LZ.toast(MV.AVISO_GRAVAR);
+    return;
+  }
+  encerrar();
+  parar();
+  sino();
+  LZ.vibrar([20, 60, 20]);
+  LZ.toast(FEITO);
+  LZ.ir('#/sigilo/' + id, true);
+}

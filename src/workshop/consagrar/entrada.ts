@@ -1,0 +1,78 @@
+// Route `consagrar` without an id: why and how, then the sigils to choose from.
+import type { RegistroSigilo } from '../../types/globals';
+
+const hash = (r: RegistroSigilo) => '#/consagrar/' + r.id;
+
+function nomeEstado(r: RegistroSigilo): string {
+  return (MV.ESTADOS as Record<string, { nome: string } | undefined>)[String(r.estado)]?.nome ?? String(r.estado ?? '');
+}
+
+function semFundo(r: RegistroSigilo): boolean {
+  try {
+    return MV.semFundo(r);
+  } catch {
+    return false;
+  }
+}
+
+function linha(r: RegistroSigilo): string {
+  const h = LZ.esc(hash(r));
+  const apagada = typeof r.frase !== 'string' || r.frase === '' || !!r.oculta;
+  return `
+    <li>
+      <a class="mv-escolha" href="${h}" data-ir="${h}">
+        <span class="mv-escolha-img${semFundo(r) ? ' mv-xadrez' : ''}" data-miniatura="${LZ.esc(r.id)}" aria-hidden="true"></span>
+        <span class="mv-escolha-texto">
+          <span class="mv-escolha-titulo${apagada ? ' mv-oculta' : ''}">${LZ.esc(MV.titulo(r))}</span>
+          <span class="lz-pequeno lz-suave">${LZ.esc(MV.nomeMetodo(r.metodo))} · ${LZ.esc(nomeEstado(r))}</span>
+        </span>
+        ${LZ.ic('seta', 'mv-escolha-seta')}
+      </a>
+    </li>`;
+}
+
+function secao(id: string, nome: string, lista: RegistroSigilo[]): string {
+  if (!lista.length) return '';
+  return `
+    <section class="mv-consagrar-secao" aria-labelledby="${id}">
+      <h2 class="lz-secao-titulo" id="${id}">${nome}</h2>
+      <ul class="mv-escolhas">${lista.map(linha).join('')}</ul>
+    </section>`;
+}
+
+const PAINEL = `
+  <section class="lz-painel lz-painel--ornado mv-consagrar-painel" aria-labelledby="mv-consagrar-titulo">
+    <p class="lz-sobrelinha">Consagração</p>
+    <h2 class="mv-consagrar-titulo" id="mv-consagrar-titulo">Carregar e soltar</h2>
+    <p>O desenho sozinho não faz nada. Ele é fixado num instante de atenção total — a <strong>gnose</strong> — e depois esquecido de propósito, para o pedido não brigar com as suas dúvidas.</p>
+    <ul class="mv-consagrar-modos">
+      <li><strong>Essencial</strong> · respiração, olhar fixo e soltar. Uns 5 minutos.</li>
+      <li><strong>Completa</strong> · respiração, gnose inibitória ou excitatória, olhar no pico e soltar, com os tempos que você escolher.</li>
+    </ul>
+    <p class="lz-pequeno lz-suave">Sem fogo obrigatório, sem dor, sem prender a respiração. Se tiver epilepsia, problema cardíaco, pressão alta ou estiver grávida, fique no modo inibitório e pare a qualquer desconforto.</p>
+  </section>`;
+
+export function renderEntrada(stage: HTMLElement): void {
+  const vivos = MV.lista().filter((r) => r.estado !== 'destruido');
+  const prontos = vivos.filter((r) => r.estado === 'criado');
+  const outros = vivos.filter((r) => r.estado !== 'criado');
+  const corpo = vivos.length
+    ? secao('mv-prontos-titulo', 'Prontos para consagrar', prontos) + secao('mv-de-novo-titulo', 'Consagrar de novo', outros)
+    : `
+      <div class="lz-vazio">
+        <p>Ainda não há sigilo no grimório. Crie um e volte aqui.</p>
+        <button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">${LZ.ic('mais')}Criar um sigilo</button>
+      </div>`;
+  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${corpo}</div>`;
+
+  const porId = new Map(vivos.map((r) => [r.id, r]));
+  for (const caixa of LZ.$$('[data-miniatura]', stage)) {
+    const r = porId.get(caixa.dataset.miniatura ?? '');
+    if (!r) continue;
+    try {
+      caixa.appendChild(MV.no(MV.svg(r, 96)));
+    } catch {
+      caixa.textContent = '';
+    }
+  }
+}

@@ -1,0 +1,16 @@
+// js/mv-consagrar.js: the guided consecration, route `consagrar` (the choice of sigil) and
+// `consagrar/<id>` (the session).
+import { renderEntrada } from './entrada';
+import { parar } from './relogio';
+import { renderSessao } from './tela';
+
+LZ.rota('consagrar', {
+  aba: 'consagrar',
+  titulo: (params) => (params[0] ? 'Consagração' : 'Consagrar'),
+  sub: (params) => !!params[0],
+  render(stage, params) {
+    if (params[0]) renderSessao(stage, params);
+    else renderEntrada(stage);
+  },
+  sair: parar,
+});

@@ -1,0 +1,44 @@
+// Step `olhar`: the gaze in the full-screen view, with the time left over the drawing. However
+// the view closes, the session moves on to letting go, once.
+import type { TelaCheia } from '../../types/globals';
+import type { Passo } from './comum';
+import { seguir, titulo } from './comum';
+import { cronometro, fecharCheia, guardarCheia, largarCheia, pararRelogio } from './relogio';
+import { passoAtual, sessaoAtual, tempoOlhar, type Sessao } from './sessao';
+import { mmss } from './tempos';
+
+export const olhar: Passo = {
+  html: (s) =>
+    s.modo === 'essencial'
+      ? `
+    ${titulo('Olhar fixo')}
+    <p>O sigilo vai ocupar a tela. Olhe o centro do desenho sem piscar à força. Pensamentos vêm: volte ao traço. Não pense no pedido.</p>
+    ${botao(s)}
+    ${seguir()}`
+      : `
+    ${titulo('O olhar no pico')}
+    <p>Agora, do jeito que você está, olhe o sigilo com toda a atenção. Só a forma existe.</p>
+    ${botao(s)}
+    ${seguir()}`,
+};
+
+function botao(s: Sessao): string {
+  return `<button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco mv-olhar-botao" data-olhar>${LZ.ic('olho')}Olhar o sigilo · ${mmss(tempoOlhar(s))}</button>`;
+}
+
+/** `depois` draws the next step on the stage. */
+export function olharSigilo(stage: HTMLElement, s: Sessao, depois: () => void): void {
+  pararRelogio();
+  if (typeof MV.telaCheia !== 'function') return;
+  const total = tempoOlhar(s);
+  let h: TelaCheia | null = null;
+  const aoFechar = () => {
+    pararRelogio();
+    // Closed by `parar`: the route is being left, so nothing is drawn.
+    if (!h || !largarCheia(h)) return;
+    if (stage.isConnected && sessaoAtual() === s && passoAtual(s) === 'olhar') depois();
+  };
+  h = MV.telaCheia(s.r, { html: `<p class="mv-olhar-tempo" data-tempo>${mmss(total)}</p>`, aoFechar });
+  guardarCheia(h);
+  cronometro(stage, total, undefined, fecharCheia);
+}

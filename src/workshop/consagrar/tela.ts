@@ -1,0 +1,87 @@
+// Route `consagrar/<id>`: the session screen. Each step is drawn whole into the stage, which
+// keeps one click listener for all of them.
+import type { Passo } from './comum';
+import { cabecalho, pintarDesenho } from './comum';
+import { concluir } from './concluir';
+import { gnose } from './gnose';
+import { olhar, olharSigilo } from './olhar';
+import { ehGnose, ehModo, montarPassos, type IdPasso } from './passos';
+import { preparo } from './preparo';
+import { respirar } from './respirar';
+import { pararRelogio } from './relogio';
+import { passoAtual, sessaoAtual, sessaoPara, type Sessao } from './sessao';
+import { soltar, lerEscolhas } from './soltar';
+import { ajustar, CHAVE_TEMPOS, CHAVES_TEMPO, type ChaveTempo } from './tempos';
+
+const PASSOS: Readonly<Record<IdPasso, Passo>> = Object.freeze({ preparo, respirar, gnose, olhar, soltar });
+
+export function renderSessao(stage: HTMLElement, params: string[]): void {
+  const r = MV.pegar(params[0] ?? '');
+  if (!r || r.estado === 'destruido') {
+    stage.innerHTML = `
+      <div class="lz-vazio">
+        <p>Escolha um sigilo do grimório para consagrar.</p>
+        <button type="button" class="lz-btn lz-btn--primario" data-ir="#/consagrar">${LZ.ic('voltar')}Voltar</button>
+      </div>`;
+    return;
+  }
+  const s = sessaoPara(r);
+  stage.addEventListener('click', (ev) => clique(stage, s, ev));
+  stage.addEventListener('change', () => {
+    if (passoAtual(s) === 'soltar') s.escolhas = lerEscolhas(stage);
+  });
+  desenhar(stage, s);
+}
+
+/** `foco`: the control to give focus back to, since the whole step is drawn again. */
+function desenhar(stage: HTMLElement, s: Sessao, foco?: string): void {
+  pararRelogio();
+  const passo = PASSOS[passoAtual(s)];
+  stage.innerHTML = `<div class="mv-sessao mv-sessao--${passoAtual(s)}" tabindex="-1">${cabecalho(s)}${passo.html(s)}</div>`;
+  pintarDesenho(stage, s.r);
+  if (foco) LZ.$(foco, stage)?.focus({ preventScroll: true });
+  passo.iniciar?.(stage, s);
+}
+
+function proximo(stage: HTMLElement, s: Sessao): void {
+  if (s.i >= s.passos.length - 1) return;
+  s.i++;
+  desenhar(stage, s);
+  window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+  LZ.$('.mv-sessao', stage)?.focus({ preventScroll: true });
+}
+
+function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
+  // A session concluded or replaced meanwhile has nothing more to do here.
+  if (sessaoAtual() !== s) return;
+  const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-concluir]');
+  if (!alvo || !stage.contains(alvo)) return;
+  const d = alvo.dataset;
+  if (d.modo !== undefined) {
+    if (!ehModo(d.modo)) return;
+    s.modo = d.modo;
+    s.passos = montarPassos(s.modo);
+    s.i = 0;
+    return desenhar(stage, s, `[data-modo="${d.modo}"]`);
+  }
+  if (d.gnose !== undefined) {
+    if (!ehGnose(d.gnose)) return;
+    s.gnose = d.gnose;
+    return desenhar(stage, s, `[data-gnose="${d.gnose}"]`);
+  }
+  if (d.tempoAjuste !== undefined) {
+    const k = d.tempoAjuste as ChaveTempo;
+    if (!CHAVES_TEMPO.includes(k)) return;
+    const sentido = Number(d.sentido) < 0 ? -1 : 1;
+    s.tempos = ajustar(s.tempos, k, sentido);
+    if (!LZ.ls.set(CHAVE_TEMPOS, s.tempos)) LZ.toast(MV.AVISO_GRAVAR);
+    return desenhar(stage, s, `[data-tempo-ajuste="${k}"][data-sentido="${sentido}"]`);
+  }
+  if (d.seguir !== undefined) {
+    if (s.i >= s.passos.length - 1) return;
+    LZ.vibrar(10);
+    return proximo(stage, s);
+  }
+  if (d.olhar !== undefined) return olharSigilo(stage, s, () => proximo(stage, s));
+  if (d.concluir !== undefined) return concluir(stage, s);
+}
