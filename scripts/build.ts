@@ -46,7 +46,7 @@ const ESTILOS = [
   ['css/app.css', 'src/styles/app'],
   ['css/auth.css', 'src/styles/auth'],
   ['css/mv.css', 'src/styles/mv'],
-  ['css/nivra-acervo-app.css', 'src/library/nivra-acervo-app.css'],
+  ['css/nivra-acervo-app.css', 'src/library/estilos'],
 ] as const;
 
 const FONTES = [

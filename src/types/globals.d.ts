@@ -1,6 +1,8 @@
 // The globals each served script defines, typed once so every script sees the others' real shapes.
 // Code crosses script boundaries only through these; between entry folders use `import type` only.
 import type * as Motor from '../engine/index';
+import type { InterfaceAcervo } from '../library/componente';
+import type { ConfigAcervo } from '../library/tipos';
 
 export type NivraSigilosAPI = typeof Motor;
 
@@ -202,7 +204,7 @@ export interface MVBase {
   editar?(registro: RegistroSigilo): void;
   telaCheia?(registro: Desenhavel, opts?: { html?: string; aoFechar?: () => void }): TelaCheia;
   blocos?(blocos: unknown[]): string;
-  acervo?(): { ocupaVoltar(): boolean } | null;
+  acervo?(): InterfaceAcervo | null;
   /** Bench hook of the Create screen: one synchronous refresh, timed. */
   _medirRefresh?(frase: string): { total: number; motor: number; quadro: number } | null;
 }
@@ -314,6 +316,8 @@ declare global {
   var NIVRA_API_BASE: string | undefined;
   var NIVRA_AUTH_CONFIG: ConfigAuth | undefined;
   var NIVRA_SITE: ConfigSite | undefined;
+  var NivraAcervoApp: { readonly versao: string; criar(config: ConfigAcervo): InterfaceAcervo } | undefined;
+  var MV_ACERVO_CONFIG: ConfigAcervo | undefined;
   /** The guide content (data/guia.js); read as untrusted data. */
   var MV_GUIA: unknown;
 }

@@ -1,0 +1,26 @@
+// data/acervo-config.js: how this app configures the library component. Pure data.
+import { TEMAS } from './temas';
+
+export const MV_ACERVO_CONFIG = {
+  app: 'marvesa',
+  livrosUrl: 'data/acervo-livros.js',
+  varLivros: 'MV_LIVROS',
+  utm: 'marvesa',
+  temas: TEMAS,
+  // ...VITRINE_CONFIG,
+  textos: {
+    bibTitulo: 'Estante do sigilo',
+    bibLead: '{n} obras de magia do caos, Golden Dawn, grimórios, quadrados planetários, runas e cabala — lidas aqui dentro, no leitor do app.',
+    bibAviso:
+      'Acervo de estudo, não manual de prática. São fontes de época: parte delas descreve procedimentos que este app não ensina ' +
+      '(dor, sangue, jejum longo, substâncias). Leia como documento — a prática que o app propõe está nas abas Criar e Consagrar, ' +
+      'e ela não machuca ninguém.',
+    buscaPlaceholder: 'Tema, título ou autor',
+    modsTitulo: 'Módulos de sigilos, caos e cabala',
+    modsLead:
+      'Sigilos avançados, hipersigilos, servidores, gnose, magia planetária e cabala: os módulos que aprofundam o que este app desenha. ' +
+      'Abrem aqui dentro do app.',
+    grupoPadrao: 'Academy',
+    destaque: {},
+  },
+};

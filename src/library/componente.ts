@@ -1,0 +1,188 @@
+// `criar`: one component per app key, with its texts, settings, preferences, shelf, viewer,
+// network watch and the showcase plugged in.
+import { armazem, lerPrefs } from './armazem';
+import { carregarDados } from './carregador';
+import { normalizarChave } from './chave';
+import type { Ctx } from './contexto';
+import { clicar } from './despacho';
+import { esc } from './esc';
+import { carregarEstante } from './estante/carga';
+import { digitar, mudarOrdem, teclaBusca } from './estante/controles';
+import { lerTemas } from './estante/livros';
+import { ic } from './icones';
+import { montar, renderizar, renderizarTodas, vivas } from './instancias';
+import { htmlPaginador } from './paginador';
+import { htmlRede, instalarRede, online, vigiar } from './rede';
+import { montarTextos, preencher } from './textos';
+import type { ConfigAcervo, Instancia } from './tipos';
+import { HTML_TOAST, toast } from './toast';
+import { VERSAO } from './versao';
+import { criarVitrine } from './vitrine/index';
+import { conteudoAusente, conteudoLivro, conteudoModulo } from './visor/conteudos';
+import { fecharVisor, instalarVisor, mostrar, teclaVisor } from './visor/visor';
+
+export const FOCO_MS = 20;
+
+export interface InterfaceAcervo {
+  versao: string;
+  app: string;
+  montar(container: Element, aba?: string): HTMLElement;
+  abrirLeitor(id: unknown): Promise<boolean>;
+  abrirModulo(id: unknown): boolean;
+  fechar(): void;
+  visualizadorAberto(): boolean;
+  ocupaVoltar(): boolean;
+  livro(id: unknown): { id: number; titulo: string; autor: string; tema: string; temaNome: string; capa: string; link: string } | undefined;
+  _debug: Record<string, unknown>;
+}
+
+const registro = new Map<string, InterfaceAcervo>();
+
+function tamanho(v: unknown, padrao: number): number {
+  return typeof v === 'number' && v > 0 && Number.isFinite(v) ? Math.floor(v) || padrao : padrao;
+}
+
+/** The page's origin when it came from the web; the maker's site inside the wrapper's package. */
+function baseDe(v: unknown): string {
+  let b = typeof v === 'string' && v.trim() ? v.trim() : '';
+  if (!b) b = /^https?:$/.test(location.protocol) ? location.origin : String(globalThis.NIVRA_SITE?.site ?? 'https://nivrasociety.com.br');
+  return b.replace(/\/+$/, '');
+}
+
+function enderecoLivros(url: unknown, versao: string): string {
+  const bruto = typeof url === 'string' && url ? url : 'data/acervo-livros.js';
+  let u = bruto;
+  try {
+    u = new URL(bruto, location.href).href;
+  } catch {
+    /* unchanged */
+  }
+  return u + (u.includes('?') ? '&v=' : '?v=') + encodeURIComponent(versao);
+}
+
+export function criar(config: ConfigAcervo): InterfaceAcervo {
+  const app = normalizarChave(config?.app);
+  if (!app) throw new Error('NivraAcervoApp.criar: config.app é obrigatório');
+  const ja = registro.get(app);
+  if (ja) return ja;
+
+  const cfg: ConfigAcervo = { ...config };
+  const textos = montarTextos(cfg.textos);
+  const chaves = { ui: `na_${app}_ui_v1`, mods: `na_${app}_mods_v1` };
+  const versaoDados = typeof cfg.versaoDados === 'string' && cfg.versaoDados ? cfg.versaoDados : VERSAO;
+
+  const ctx = {
+    versao: VERSAO,
+    app,
+    config: cfg,
+    textos,
+    texto: (k: string, n?: string | number) => preencher(textos[k], n),
+    base: baseDe(cfg.base),
+    utm: encodeURIComponent(typeof cfg.utm === 'string' && cfg.utm ? cfg.utm : app),
+    porPaginaLivros: tamanho(cfg.porPaginaLivros, 20),
+    porPaginaModulos: tamanho(cfg.porPaginaModulos, 12),
+    chaves,
+    armazem,
+    prefs: { tema: 'todos', ordem: 'curadoria', grupo: 'Todos' },
+    gravarPrefs: () => void armazem.gravar(chaves.ui, JSON.stringify(ctx.prefs)),
+    carregarDados,
+    online,
+    esc,
+    ic,
+    htmlRede: (inst: Instancia) => htmlRede(ctx, inst.aba),
+    htmlToast: () => HTML_TOAST,
+    htmlPaginador: (p: number, n: number, alvo: 'livros' | 'mods') => htmlPaginador(ctx, p, n, alvo),
+    toast: (inst: Instancia | null, texto: string) => toast(ctx, inst, texto),
+    focarDepois: (inst: Instancia, seletor: string) =>
+      void setTimeout(() => inst.raiz.querySelector<HTMLElement>(seletor)?.focus({ preventScroll: true }), FOCO_MS),
+    renderizar: (inst: Instancia, modo: 'total' | 'parcial') => renderizar(ctx, inst, modo),
+    renderizarTodas: (modo: 'total' | 'parcial', aba?: Instancia['aba']) => renderizarTodas(ctx, modo, aba),
+    vivas: (aba?: Instancia['aba']) => vivas(ctx, aba),
+    abrirModulo: (id: unknown) => abrirModulo(id),
+    livrosUrl: enderecoLivros(cfg.livrosUrl, versaoDados),
+    varLivros: typeof cfg.varLivros === 'string' && cfg.varLivros ? cfg.varLivros : 'ACERVO_LIVROS',
+    varTemas: typeof cfg.varTemas === 'string' ? cfg.varTemas : '',
+    temasConfig: lerTemas(cfg.temas),
+    estante: { state: 'idle', dados: null, emCurso: null },
+    visor: { el: null, kind: null, ref: null, trigger: null, pushed: false, expectPop: 0, expectT: null },
+    instancias: [],
+    seq: 0,
+    vitrine: null as unknown as Ctx['vitrine'],
+    timers: { rede: null, toast: null, busca: null },
+    vigiar: () => vigiar(ctx),
+    carregarEstante: () => carregarEstante(ctx),
+    mostrarLivro: (l) => mostrar(ctx, conteudoLivro(ctx, l), ligarVisor),
+    fecharVisor: (fromPop: boolean) => fecharVisor(ctx, fromPop),
+  } satisfies Ctx as Ctx;
+
+  ctx.vitrine = criarVitrine(ctx);
+  Object.assign(ctx.prefs, lerPrefs(chaves.ui));
+
+  function ligarVisor(el: HTMLElement): void {
+    el.addEventListener('click', (e) => clicar(ctx, e));
+    el.addEventListener('keydown', (e) => teclaVisor(ctx, e));
+  }
+
+  function ouvir(inst: Instancia): void {
+    const r = inst.raiz;
+    r.addEventListener('click', (e) => clicar(ctx, e));
+    r.addEventListener('input', (e) => {
+      const t = e.target as HTMLElement;
+      if (t.matches?.('[data-q]')) digitar(ctx, inst, t as HTMLInputElement);
+    });
+    r.addEventListener('change', (e) => {
+      const t = e.target as HTMLElement;
+      if (t.matches?.('[data-ordem]')) mudarOrdem(ctx, inst, (t as HTMLSelectElement).value);
+    });
+    r.addEventListener('keydown', (e) => {
+      const t = e.target as HTMLElement;
+      if (t.matches?.('[data-q]')) teclaBusca(ctx, inst, t as HTMLInputElement, e);
+    });
+    // A cover that does not load leaves the title's letter showing ('error' does not bubble).
+    r.addEventListener('error', (e) => (e.target as HTMLElement).matches?.('img[data-capa]') && (e.target as HTMLElement).remove(), true);
+  }
+
+  function abrirModulo(id: unknown): boolean {
+    const ref = id === null || id === undefined ? '' : String(id).trim();
+    if (!ref) return false;
+    mostrar(ctx, conteudoModulo(ctx, ref), ligarVisor);
+    return true;
+  }
+
+  async function abrirLeitor(id: unknown): Promise<boolean> {
+    await carregarEstante(ctx);
+    const livro = ctx.estante.state === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
+    if (livro) {
+      mostrar(ctx, conteudoLivro(ctx, livro), ligarVisor);
+      return true;
+    }
+    mostrar(ctx, conteudoAusente(ctx, String(id ?? '')), ligarVisor);
+    return false;
+  }
+
+  instalarVisor(ctx);
+  instalarRede(ctx);
+
+  const api: InterfaceAcervo = {
+    versao: VERSAO,
+    app,
+    montar: (container, aba) => montar(ctx, container, aba, ouvir),
+    abrirLeitor,
+    abrirModulo,
+    fechar: () => fecharVisor(ctx, false),
+    visualizadorAberto: () => ctx.visor.kind !== null,
+    ocupaVoltar: () => ctx.visor.kind !== null || ctx.visor.expectPop > 0,
+    livro(id) {
+      const l = ctx.estante.state === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
+      return l && { id: l.id, titulo: l.titulo, autor: l.autor, tema: l.tema, temaNome: l.temaNome, capa: l.capa, link: l.leitor };
+    },
+    _debug: {
+      estante: () => ({ state: ctx.estante.state, livros: ctx.estante.dados?.livros.length ?? 0, temas: ctx.estante.dados?.temas ?? [] }),
+      modulos: () => ctx.vitrine.debug.modulos(),
+      carregarEstante: () => carregarEstante(ctx),
+      refreshMods: (forcado?: boolean) => ctx.vitrine.debug.refresh(forcado),
+    },
+  };
+  registro.set(app, api);
+  return api;
+}

@@ -1,0 +1,55 @@
+// One dispatcher for every click inside an instance's root or inside the viewer.
+import type { Ctx } from './contexto';
+import { alternarLivro, escolherTema, ler, limpar, tentarDeNovo } from './estante/controles';
+import { vivas } from './instancias';
+import { moverPagina } from './paginador';
+import { conteudoLivro, conteudoModulo } from './visor/conteudos';
+import { fecharVisor, reabrir } from './visor/visor';
+
+export function clicar(ctx: Ctx, e: Event): void {
+  const el = (e.target as Element | null)?.closest?.<HTMLElement>('[data-act]');
+  if (!el) return;
+  const noVisor = !!ctx.visor.el?.contains(el);
+  const inst = noVisor ? null : vivas(ctx).find((i) => i.raiz.contains(el)) ?? null;
+  if (!noVisor && !inst) return;
+  const act = el.getAttribute('data-act') ?? '';
+  const id = el.getAttribute('data-id') ?? '';
+  switch (act) {
+    case 'vclose':
+      return fecharVisor(ctx, false);
+    case 'vretry':
+      return tentarVisor(ctx);
+    case 'ler':
+      return ler(ctx, inst, Number(id));
+  }
+  if (!inst) return;
+  switch (act) {
+    case 'pag':
+      return moverPagina(ctx, inst, Number(el.getAttribute('data-d')));
+    case 'retry-estante':
+      return tentarDeNovo(ctx, inst);
+    case 'tema':
+      return escolherTema(ctx, inst, el.getAttribute('data-v') ?? 'todos');
+    case 'limpar':
+      return limpar(ctx, inst);
+    case 'livro':
+      return alternarLivro(ctx, inst, Number(id));
+    case 'grupo':
+    case 'retry-mods':
+    case 'mod':
+      if (inst.aba === 'modulos') ctx.vitrine.clique(inst, act, el);
+  }
+}
+
+function tentarVisor(ctx: Ctx): void {
+  const { kind, ref } = ctx.visor;
+  if (kind === 'modulo' && ref !== null) {
+    ctx.abrirModulo(ref);
+    return;
+  }
+  if (kind !== 'livro' || ref === null) return;
+  const livro = ctx.estante.dados?.porId.get(Number(ref));
+  if (livro) reabrir(ctx, conteudoLivro(ctx, livro));
+}
+
+export { conteudoModulo };

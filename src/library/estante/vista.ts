@@ -1,0 +1,163 @@
+// The shelf view: header, network notice, tools, theme chips, the list area and the footer.
+import type { Ctx } from '../contexto';
+import type { Instancia } from '../tipos';
+import { filtrados } from './filtro';
+import type { Livro } from './livros';
+
+const fmt = new Intl.NumberFormat('pt-BR');
+
+export const ORDENS = [
+  ['curadoria', 'Curadoria'],
+  ['titulo', 'Título A–Z'],
+  ['autor', 'Autor A–Z'],
+] as const;
+
+/** The remembered theme, or `todos` when the shelf no longer offers it. */
+export function temaAtual(ctx: Ctx): string {
+  const t = ctx.prefs.tema;
+  return t !== 'todos' && ctx.estante.dados?.temas.some((x) => x.id === t) ? t : 'todos';
+}
+
+function cabecalho(ctx: Ctx): string {
+  const ok = ctx.estante.state === 'ok' && ctx.estante.dados;
+  const n = ok ? fmt.format(ctx.estante.dados!.livros.length) : 'Várias';
+  const aviso = ctx.texto('bibAviso');
+  return (
+    '<header class="na-head">' +
+    `<p class="na-eyebrow">${ctx.esc(ctx.texto('bibEyebrow'))}</p>` +
+    `<h2 class="na-h">${ctx.esc(ctx.texto('bibTitulo'))}</h2>` +
+    `<p class="na-lead">${ctx.esc(ctx.texto('bibLead', n))}</p>` +
+    (aviso ? `<p class="na-aviso">${ctx.esc(aviso)}</p>` : '') +
+    '</header>'
+  );
+}
+
+function ferramentas(ctx: Ctx, inst: Instancia): string {
+  const id = `na-q-${ctx.esc(ctx.app)}-${inst.seq}`;
+  const ordem = ORDENS.some(([v]) => v === ctx.prefs.ordem) ? ctx.prefs.ordem : 'curadoria';
+  return (
+    '<div class="na-tools">' +
+    `<label class="na-busca" for="${id}">${ctx.ic('lupa')}<span class="na-sr">Buscar na estante</span>` +
+    `<input id="${id}" class="na-q" type="search" data-q maxlength="80" value="${ctx.esc(inst.q)}" placeholder="${ctx.esc(ctx.texto('buscaPlaceholder'))}" ` +
+    'autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>' +
+    `<label class="na-ordem"><span class="na-sr">Ordenar</span><select data-ordem>` +
+    ORDENS.map(([v, n]) => `<option value="${v}"${v === ordem ? ' selected' : ''}>${n}</option>`).join('') +
+    '</select></label></div>'
+  );
+}
+
+function chip(ctx: Ctx, id: string, nome: string, n: number, on: boolean): string {
+  return (
+    `<button type="button" class="na-chip${on ? ' is-on' : ''}" data-act="tema" data-v="${ctx.esc(id)}" aria-pressed="${on}">` +
+    `${ctx.esc(nome)} <small>${fmt.format(n)}</small></button>`
+  );
+}
+
+function chips(ctx: Ctx): string {
+  const d = ctx.estante.dados!;
+  const atual = temaAtual(ctx);
+  return (
+    '<div class="na-chips" role="group" aria-label="Filtrar por tema">' +
+    chip(ctx, 'todos', 'Todos', d.livros.length, atual === 'todos') +
+    d.temas.map((t) => chip(ctx, t.id, t.nome, d.contagem.get(t.id) ?? 0, atual === t.id)).join('') +
+    '</div>'
+  );
+}
+
+function carregando(ctx: Ctx): string {
+  if (ctx.estante.state === 'erro') {
+    const txt = ctx.online()
+      ? 'Não conseguimos carregar a lista de obras. Tente de novo em instantes.'
+      : 'Sem conexão e sem cópia salva da estante. Conecte-se uma vez para guardá-la no aparelho.';
+    return (
+      `<div class="na-alert" role="alert"><p><strong>A estante não abriu.</strong></p><p>${txt}</p>` +
+      '<button type="button" class="na-btn na-btn--pri" data-act="retry-estante">Tentar de novo</button></div>'
+    );
+  }
+  const linha = '<div class="na-ph"><span class="na-ph-capa"></span><span class="na-ph-barra"></span></div>';
+  return `<p class="na-status" role="status"><span class="na-spin" aria-hidden="true"></span>Abrindo a estante…</p><div aria-hidden="true">${linha.repeat(5)}</div>`;
+}
+
+export function htmlEstante(ctx: Ctx, inst: Instancia): string {
+  const topo = cabecalho(ctx) + ctx.htmlRede(inst);
+  if (ctx.estante.state !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${carregando(ctx)}</div>` + ctx.htmlToast();
+  return (
+    topo +
+    ferramentas(ctx, inst) +
+    chips(ctx) +
+    `<div class="na-list" data-list>${htmlLista(ctx, inst)}</div>` +
+    `<p class="na-fine">${ctx.esc(ctx.texto('bibRodape'))}</p>` +
+    ctx.htmlToast()
+  );
+}
+
+export function idDetalhe(ctx: Ctx, inst: Instancia, id: number): string {
+  return `na-d-${ctx.app}-${inst.seq}-${id}`;
+}
+
+export function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
+  const aberto = inst.aberto === l.id;
+  const det = ctx.esc(idDetalhe(ctx, inst, l.id));
+  const letra = ctx.esc(Array.from(l.titulo)[0] ?? '');
+  const img = inst.online
+    ? `<img src="${ctx.esc(l.capa)}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" width="46" height="64" data-capa>`
+    : '';
+  return (
+    `<li class="na-book${aberto ? ' is-open' : ''}" data-book="${l.id}">` +
+    `<button type="button" class="na-book-btn" data-act="livro" data-id="${l.id}" aria-expanded="${aberto}" aria-controls="${det}">` +
+    `<span class="na-cover" aria-hidden="true"><b>${letra}</b>${img}</span>` +
+    `<span class="na-book-txt"><strong class="na-book-t">${ctx.esc(l.titulo)}</strong>` +
+    `<span class="na-book-a">${ctx.esc(l.autorTxt)}</span><span class="na-book-tema">${ctx.esc(l.temaNome)}</span></span>` +
+    `<span class="na-tag na-tag--ok">${ctx.ic('ok')}Ler</span></button>` +
+    `<div class="na-detail" id="${det}"${aberto ? '' : ' hidden'}>` +
+    (aberto
+      ? `<p class="na-meta">Acervo ${ctx.esc(l.fonte)} · nº ${l.id}</p>` +
+        `<button type="button" class="na-btn na-btn--pri na-btn--full" data-act="ler" data-id="${l.id}">${ctx.ic('livro')}Ler agora</button>` +
+        (inst.online ? '' : '<p class="na-note">Conecte-se para abrir o leitor.</p>')
+      : '') +
+    '</div></li>'
+  );
+}
+
+export function htmlLista(ctx: Ctx, inst: Instancia): string {
+  const d = ctx.estante.dados!;
+  const tema = temaAtual(ctx);
+  const lista = filtrados(d.livros, tema, inst.q, ctx.prefs.ordem);
+  const tam = ctx.porPaginaLivros;
+  const paginas = Math.max(1, Math.ceil(lista.length / tam));
+  inst.pagina = Math.min(Math.max(inst.pagina, 1), paginas);
+  const q = inst.q.trim();
+  const nomeTema = tema === 'todos' ? '' : d.temas.find((t) => t.id === tema)?.nome ?? tema;
+  const conta =
+    `<p class="na-count" data-count tabindex="-1">${fmt.format(lista.length)}${lista.length === 1 ? ' obra' : ' obras'}` +
+    (nomeTema ? ` em <strong>${ctx.esc(nomeTema)}</strong>` : '') +
+    (q ? ` para “${ctx.esc(q)}”` : '') +
+    '</p>';
+  if (!lista.length) {
+    return (
+      conta +
+      '<div class="na-empty"><p><strong>Nada nesta prateleira.</strong></p><p>Tente outra palavra, outro tema ou limpe a busca.</p>' +
+      '<button type="button" class="na-btn" data-act="limpar">Limpar busca e filtros</button></div>'
+    );
+  }
+  const inicio = (inst.pagina - 1) * tam;
+  return (
+    conta +
+    `<ul class="na-books">${lista.slice(inicio, inicio + tam).map((l) => htmlLinha(ctx, inst, l)).join('')}</ul>` +
+    ctx.htmlPaginador(inst.pagina, paginas, 'livros')
+  );
+}
+
+/** Rebuilds the list area only; with the shelf not ready, its waiting or failure block. */
+export function renderizarLista(ctx: Ctx, inst: Instancia): void {
+  const area = inst.raiz.querySelector<HTMLElement>('[data-list]');
+  if (!area) return;
+  area.innerHTML = ctx.estante.state === 'ok' && ctx.estante.dados ? htmlLista(ctx, inst) : carregando(ctx);
+}
+
+/** Rebuilds one row in place, if it is on the page. */
+export function trocarLinha(ctx: Ctx, inst: Instancia, id: number): void {
+  const velha = inst.raiz.querySelector(`[data-book="${id}"]`);
+  const livro = ctx.estante.dados?.porId.get(id);
+  if (velha && livro) velha.outerHTML = htmlLinha(ctx, inst, livro);
+}

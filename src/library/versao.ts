@@ -1,0 +1,1 @@
+export const VERSAO = '1.0.0';

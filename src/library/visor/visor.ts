@@ -1,0 +1,196 @@
+// The full-screen viewer: one framed page at a time, one history entry per opening, and the
+// back button, Escape and Tab shared fairly with the host's own layers.
+import type { Ctx } from '../contexto';
+import { vivas, renderizar } from '../instancias';
+import { reduzido } from '../movimento';
+import type { Conteudo } from './conteudos';
+import { elementoVisor } from './elemento';
+import { criarMoldura, ligarMoldura } from './moldura';
+
+export const FOCO_MS = 30;
+export const ESPERA_VOLTA_MS = 800;
+
+function removerMoldura(el: HTMLElement): void {
+  // Removed, never pointed at a blank page: that navigation would add a history entry.
+  for (const f of el.querySelectorAll('iframe')) f.remove();
+}
+
+function pintarCorpo(ctx: Ctx, el: HTMLElement, c: Conteudo): void {
+  const corpo = el.querySelector<HTMLElement>('[data-vbody]')!;
+  corpo.innerHTML = c.corpo;
+  if (!c.moldura) return;
+  const frame = criarMoldura(c.moldura);
+  ligarMoldura(
+    frame,
+    () => corpo.querySelector('[data-wait]')?.classList.add('is-done'),
+    () => fecharVisor(ctx, false),
+  );
+  corpo.insertBefore(frame, corpo.firstChild);
+}
+
+function focarVisor(el: HTMLElement): void {
+  setTimeout(() => {
+    if (!el.hidden) el.focus({ preventScroll: true });
+  }, FOCO_MS);
+}
+
+export function mostrar(ctx: Ctx, c: Conteudo, ligar: (el: HTMLElement) => void): void {
+  const v = ctx.visor;
+  const el = elementoVisor(ctx, ligar);
+  const jaAberto = v.kind !== null;
+  removerMoldura(el);
+  v.kind = c.kind;
+  v.ref = c.ref;
+  el.querySelector('[data-vover]')!.textContent = c.over;
+  el.querySelector('[data-vname]')!.textContent = c.titulo;
+  el.setAttribute('aria-label', `${c.over}: ${c.titulo}`);
+  el.querySelector('.na-x')!.setAttribute('aria-label', c.fechar);
+  pintarCorpo(ctx, el, c);
+  ctx.vigiar();
+  if (!jaAberto) {
+    const ativo = document.activeElement;
+    v.trigger = ativo instanceof HTMLElement && ativo !== document.body ? ativo : null;
+    el.hidden = false;
+    document.documentElement.classList.add('na-lock');
+    if (reduzido()) el.classList.add('is-on');
+    else requestAnimationFrame(() => v.kind && el.classList.add('is-on'));
+    try {
+      history.pushState({ naViewer: ctx.app }, '');
+      v.pushed = true;
+    } catch {
+      v.pushed = false;
+    }
+  }
+  focarVisor(el);
+}
+
+/** "Tentar de novo": the same content again, in place, without touching the history. */
+export function reabrir(ctx: Ctx, c: Conteudo): void {
+  const el = ctx.visor.el;
+  if (!el || !ctx.visor.kind) return;
+  removerMoldura(el);
+  pintarCorpo(ctx, el, c);
+  focarVisor(el);
+}
+
+export function fecharVisor(ctx: Ctx, fromPop: boolean): void {
+  const v = ctx.visor;
+  const el = v.el;
+  if (!v.kind || !el) return;
+  removerMoldura(el);
+  el.classList.remove('is-on');
+  el.hidden = true;
+  el.querySelector('[data-vbody]')!.innerHTML = '';
+  document.documentElement.classList.remove('na-lock');
+  v.kind = null;
+  v.ref = null;
+  const trigger = v.trigger;
+  v.trigger = null;
+  const act = trigger?.getAttribute('data-act') ?? null;
+  const id = trigger?.getAttribute('data-id') ?? null;
+  if (v.pushed && !fromPop) {
+    v.expectPop++;
+    if (v.expectT !== null) clearTimeout(v.expectT);
+    v.expectT = setTimeout(() => {
+      v.expectPop = 0;
+      v.expectT = null;
+    }, ESPERA_VOLTA_MS);
+    try {
+      history.back();
+    } catch {
+      v.expectPop = 0;
+    }
+  }
+  v.pushed = false;
+  for (const inst of vivas(ctx)) renderizar(ctx, inst, 'parcial');
+  devolverFoco(ctx, trigger, act, id);
+}
+
+function devolverFoco(ctx: Ctx, trigger: HTMLElement | null, act: string | null, id: string | null): void {
+  let alvo: HTMLElement | null = trigger && trigger.isConnected ? trigger : null;
+  if (!alvo && act) {
+    const sel = `[data-act="${CSS.escape(act)}"]` + (id !== null ? `[data-id="${CSS.escape(id)}"]` : '');
+    for (const inst of vivas(ctx)) {
+      alvo = inst.raiz.querySelector<HTMLElement>(sel);
+      if (alvo) break;
+    }
+  }
+  if (!alvo && act === 'ler' && id !== null) {
+    for (const inst of vivas(ctx)) {
+      alvo = inst.raiz.querySelector<HTMLElement>(`[data-act="livro"][data-id="${CSS.escape(id)}"]`);
+      if (alvo) break;
+    }
+  }
+  alvo?.focus({ preventScroll: true });
+}
+
+const FOCAVEIS =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+export function teclaVisor(ctx: Ctx, e: KeyboardEvent): void {
+  const el = ctx.visor.el;
+  if (!el) return;
+  if (e.key === 'Escape') {
+    e.stopPropagation();
+    e.preventDefault();
+    fecharVisor(ctx, false);
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  // The host's own layers under the viewer must not pull the focus down to them.
+  e.stopPropagation();
+  const lista = Array.from(el.querySelectorAll<HTMLElement>(FOCAVEIS)).filter((x) => x.tagName === 'IFRAME' || x.getClientRects().length > 0);
+  const primeiro = lista[0];
+  const ultimo = lista[lista.length - 1];
+  if (!primeiro || !ultimo) return;
+  const ativo = document.activeElement;
+  if (e.shiftKey && (ativo === primeiro || ativo === el)) {
+    e.preventDefault();
+    ultimo.focus();
+  } else if (!e.shiftKey && ativo === ultimo) {
+    e.preventDefault();
+    primeiro.focus();
+  }
+}
+
+/** The page-level listeners, installed once per component. */
+export function instalarVisor(ctx: Ctx): void {
+  const v = ctx.visor;
+  window.addEventListener(
+    'popstate',
+    (e) => {
+      if (v.expectPop > 0) {
+        v.expectPop--;
+        if (v.expectPop === 0 && v.expectT !== null) {
+          clearTimeout(v.expectT);
+          v.expectT = null;
+        }
+        e.stopImmediatePropagation();
+        return;
+      }
+      if (v.kind) {
+        e.stopImmediatePropagation();
+        fecharVisor(ctx, true);
+      }
+    },
+    true,
+  );
+  window.addEventListener('hashchange', () => {
+    if (!v.kind) return;
+    v.pushed = false;
+    fecharVisor(ctx, true);
+  });
+  // Capture, so one Escape closes one layer: the viewer lies above the host's sheets.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !v.kind || !v.el) return;
+      const ativo = document.activeElement;
+      if (v.el.contains(ativo)) return; // the viewer's own keys handle it
+      if (ativo && ativo !== document.body && ativo !== v.trigger) return;
+      e.stopPropagation();
+      fecharVisor(ctx, false);
+    },
+    true,
+  );
+}
