@@ -1,5 +1,6 @@
 // data/acervo-config.js: how this app configures the library component. Pure data.
 import { TEMAS } from './temas';
+import { VITRINE_CONFIG, VITRINE_DESTAQUE } from './vitrine';
 
 export const MV_ACERVO_CONFIG = {
   app: 'marvesa',
@@ -7,7 +8,7 @@ export const MV_ACERVO_CONFIG = {
   varLivros: 'MV_LIVROS',
   utm: 'marvesa',
   temas: TEMAS,
-  // ...VITRINE_CONFIG,
+  ...VITRINE_CONFIG,
   textos: {
     bibTitulo: 'Estante do sigilo',
     bibLead: '{n} obras de magia do caos, Golden Dawn, grimórios, quadrados planetários, runas e cabala — lidas aqui dentro, no leitor do app.',
@@ -21,6 +22,6 @@ export const MV_ACERVO_CONFIG = {
       'Sigilos avançados, hipersigilos, servidores, gnose, magia planetária e cabala: os módulos que aprofundam o que este app desenha. ' +
       'Abrem aqui dentro do app.',
     grupoPadrao: 'Academy',
-    destaque: {},
+    destaque: VITRINE_DESTAQUE,
   },
 };

@@ -58,7 +58,7 @@ function status(q: Quadro): string {
   }
   if (q.estado.erro) {
     return (
-      `<p class="na-alert" role="alert">${n.esc(q.estado.erro)} ` +
+      `<p class="na-alert" role="status">${n.esc(q.estado.erro)} ` +
       `<button type="button" class="na-btn--link" data-act="retry-mods">Tentar de novo</button></p>`
     );
   }
@@ -113,7 +113,7 @@ export function html(q: Quadro, inst: Instancia): string {
   const pagina = grade.slice((inst.pagina - 1) * por, inst.pagina * por);
 
   let conta = `${grade.length} ${grade.length === 1 ? 'módulo' : 'módulos'}`;
-  if (grupo !== TODOS) conta += ` em <b>${e(grupo)}</b>`;
+  if (grupo !== TODOS) conta += ` em <strong>${e(grupo)}</strong>`;
   else if (dest) conta += ' além do destaque';
 
   return (
