@@ -28,6 +28,8 @@ export interface ArmazenamentoLZ {
   get<T>(chave: string, padrao: T): T;
   /** False when the device refused the write (full or blocked storage). */
   set(chave: string, valor: unknown): boolean;
+  /** The stored text as it is: null when absent, undefined when the storage could not be read. */
+  texto(chave: string): string | null | undefined;
   del(chave: string): void;
 }
 
@@ -173,6 +175,10 @@ export interface MVBase {
   devidos(): RegistroSigilo[];
   hojeMais(dias: number): string;
   titulo(registro: Desenhavel & { oculta?: boolean }): string;
+  /** A stored grimoire that could not be read: the notice and the copies kept aside; null when all is well. */
+  ilegivel(): { aviso: string; copias: Array<{ em: string; texto: string }> } | null;
+  /** Saves copy `i` of an unreadable grimoire as a file; false when that failed. */
+  baixarIlegivel(i: number): boolean;
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;
@@ -281,7 +287,13 @@ export interface NivraAuthAPI {
   getUser?(): UsuarioNivra | null;
   ensureAuth?(): Promise<unknown>;
   open?(modo: string): void;
+  close?(): void;
   logout?(): void;
+}
+
+/** The Android wrapper's bridge for outside addresses (opens the device's browser). */
+export interface NivraExternalAPI {
+  open?(endereco: string): void;
 }
 
 /** The Android wrapper's bridge; each operation may be missing. */
@@ -312,6 +324,7 @@ declare global {
   var MV: MVBase;
   var NivraAuth: NivraAuthAPI | undefined;
   var NivraNative: NivraNativeAPI | undefined;
+  var NivraExternal: NivraExternalAPI | undefined;
   var APP_PREFIXO: string | undefined;
   var NIVRA_API_BASE: string | undefined;
   var NIVRA_AUTH_CONFIG: ConfigAuth | undefined;

@@ -15,7 +15,7 @@ const CHAVES: ReadonlyArray<readonly [string, FlagConfig]> = [
 ];
 
 /** Everything this app keeps on the device; the sign-in and the library's data are not ours. */
-export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'rascunho', 'tempos', 'ajustes-aberto'] as const;
+export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'grimorio-ilegivel', 'rascunho', 'tempos', 'ajustes-aberto'] as const;
 
 export const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
 
@@ -44,6 +44,25 @@ function apagarDados(): void {
   fecharEDepois(() => LZ.ir('#/criar', true));
 }
 
+/** The notice of a grimoire that could not be read, with a download per copy kept aside. */
+function avisoIlegivel(): string {
+  let info: ReturnType<typeof MV.ilegivel> = null;
+  try {
+    info = typeof globalThis.MV?.ilegivel === 'function' ? MV.ilegivel() : null;
+  } catch {
+    info = null;
+  }
+  if (!info) return '';
+  const varias = info.copias.length > 1;
+  const botoes = info.copias
+    .map(
+      (c, i) =>
+        `<button type="button" class="lz-menu-item" data-acao="baixar-ilegivel" data-copia="${i}">${LZ.ic('baixar')}<span>Baixar a cópia${varias ? ' de ' + LZ.esc(LZ.dataBR(c.em)) : ''}</span></button>`,
+    )
+    .join('');
+  return `<div class="lz-aviso lz-config-ilegivel" role="note">${LZ.ic('aviso')}<p>${LZ.esc(info.aviso)}</p></div>${botoes ? `<div class="lz-menu">${botoes}</div>` : ''}<hr class="lz-divisor">`;
+}
+
 export function abrirConfig(): void {
   const chaves = CHAVES.map(
     ([rotulo, flag]) =>
@@ -52,6 +71,7 @@ export function abrirConfig(): void {
   const motor = (globalThis.NivraSigilos as typeof globalThis.NivraSigilos | undefined)?.VERSAO;
   const corpo = LZ.folha(
     `<div class="lz-config">
+      ${avisoIlegivel()}
       <div class="lz-chaves">${chaves}</div>
       <hr class="lz-divisor">
       <div class="lz-menu">
@@ -81,6 +101,9 @@ export function abrirConfig(): void {
         break;
       case 'apagar':
         apagarDados();
+        break;
+      case 'baixar-ilegivel':
+        if (!MV.baixarIlegivel(Number(b.getAttribute('data-copia')))) LZ.toast('Não foi possível salvar.');
         break;
     }
   });

@@ -45,6 +45,15 @@ export function criarArmazenamento(
         return false;
       }
     },
+    texto(chave: string): string | null | undefined {
+      try {
+        const s = obter();
+        if (!s) return undefined;
+        return s.getItem(prefixo() + chave);
+      } catch {
+        return undefined;
+      }
+    },
     // First argument only: callers pass this straight to forEach.
     del(chave: string): void {
       try {
@@ -72,7 +81,8 @@ export function criarConfig(ls: ArmazenamentoLZ, aoMudar?: (nome: FlagConfig) =>
   function cfg(nome: FlagConfig, valor?: boolean): boolean | void {
     if (arguments.length < 2) return ler()[nome] === true;
     const c = ler();
-    c[nome] = valor === true;
+    // The value's truth: a 1 from a caller means on, as it reads.
+    c[nome] = Boolean(valor);
     const gravou = ls.set('config', c);
     aoMudar?.(nome);
     // Typed void for callers; whether the write held is still returned.

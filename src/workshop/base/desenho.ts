@@ -3,6 +3,7 @@ import { estiloDesenho as mapear, type CorPaleta } from '../../shared/estilo';
 import type { Desenhavel } from '../../types/globals';
 import type { Estilo, Tracado } from '../../engine/types';
 import { entrada, motor } from './globais';
+import { desenhoGuardado } from './saneamento';
 
 const frase = (r: Desenhavel) => (typeof r.frase === 'string' ? r.frase : '');
 
@@ -44,7 +45,8 @@ const TAMANHO_RAIZ = /^(\s*<svg\b[^>]*?) width="\d+" height="\d+"/;
 export function svg(r: Desenhavel, tamanho?: number): string {
   const t = tamanho && Number.isFinite(tamanho) && tamanho > 0 ? Math.round(tamanho) : 1024;
   if (typeof r.svg === 'string' && r.svg !== '') {
-    return r.svg.replace(TAMANHO_RAIZ, (_m, cabeca: string) => `${cabeca} width="${t}" height="${t}"`);
+    // Stored text is outside input: only what the renderer writes comes back out.
+    return desenhoGuardado(r.svg).replace(TAMANHO_RAIZ, (_m, cabeca: string) => `${cabeca} width="${t}" height="${t}"`);
   }
   return motor().desenhar(tracado(r), estiloDesenho(r, t));
 }

@@ -22,8 +22,21 @@ export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg', agora: Date = new
   return `sigilo-${nucleo().hoje(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
 }
 
+const CABECA_PNG = 'data:image/png;base64,';
+
+/**
+ * A canvas the device cannot give (too large, out of memory) still answers `toDataURL`, with
+ * "data:,": only a real PNG counts, anything else is a failure and nothing is saved or shared.
+ */
+function codificar(tela: HTMLCanvasElement): string {
+  const dados = tela.toDataURL(TIPO_PNG);
+  if (typeof dados !== 'string' || !dados.startsWith(CABECA_PNG) || dados.length <= CABECA_PNG.length) throw new Error('png vazio');
+  return dados;
+}
+
 export function png(r: Desenhavel, px: number): Promise<string> {
   return new Promise<string>((ok, falha) => {
+    if (!Number.isInteger(px) || px <= 0) throw new Error('tamanho');
     const url = URL.createObjectURL(new Blob([svg(r, px)], { type: TIPO_SVG }));
     const img = new Image();
     img.onload = () => {
@@ -31,11 +44,11 @@ export function png(r: Desenhavel, px: number): Promise<string> {
         const tela = document.createElement('canvas');
         tela.width = px;
         tela.height = px;
-        const ctx = tela.getContext('2d');
+        const ctx = tela.width === px && tela.height === px ? tela.getContext('2d') : null;
         if (!ctx) throw new Error('canvas');
         ctx.drawImage(img, 0, 0, px, px);
         URL.revokeObjectURL(url);
-        ok(tela.toDataURL(TIPO_PNG));
+        ok(codificar(tela));
       } catch (e) {
         URL.revokeObjectURL(url);
         falha(e);

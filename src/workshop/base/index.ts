@@ -3,6 +3,7 @@
 import type { MVBase, NivraSigilosAPI } from '../../types/globals';
 import * as desenho from './desenho';
 import * as exportar from './exportar';
+import * as ilegivel from './ilegivel';
 import { motor } from './globais';
 import * as rascunho from './rascunho';
 import * as registro from './registro';
@@ -29,6 +30,8 @@ const MV: MVBase = {
   devidos: registro.devidos,
   hojeMais: registro.hojeMais,
   titulo: registro.titulo,
+  ilegivel: ilegivel.ilegivel,
+  baixarIlegivel: ilegivel.baixarIlegivel,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,

@@ -1,54 +1,57 @@
-// The grimoire: the list of sigil records in the device's storage, newest first. Every call
-// reads the list afresh, so the records handed out are private copies.
+// The grimoire: the list of sigil records in the device's storage, newest first. The records
+// handed out are private copies: changing one means nothing until it is saved.
 import type { Desenhavel, RegistroSigilo } from '../../types/globals';
 import { nucleo } from './globais';
+import { copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 
-export const CHAVE = 'grimorio';
+export { CHAVE } from './guardado';
 
 export const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
 
-// A damaged element (no id) would break every screen that lists or opens records.
-const valido = (x: unknown): x is RegistroSigilo =>
-  !!x && typeof x === 'object' && !Array.isArray(x) && typeof (x as { id?: unknown }).id === 'string';
+type Lido = RegistroSigilo & Record<string, unknown>;
 
+/** The records a screen can show, freshly parsed: the caller owns them. */
 export function lista(): RegistroSigilo[] {
-  let v: unknown;
-  try {
-    v = nucleo().ls.get<unknown>(CHAVE, []);
-  } catch {
-    return [];
-  }
-  return Array.isArray(v) ? v.filter(valido) : [];
+  return ler(true).cru.filter(mostravel) as unknown as RegistroSigilo[];
 }
 
-/** The `grimorio` event goes out even when the device refused the write: screens redraw. */
+/**
+ * Stores the list of records; stored elements that are not records stay where they were.
+ * The `grimorio` event goes out even when the write was refused: screens redraw.
+ */
 export function gravar(l: RegistroSigilo[]): boolean {
-  const lz = nucleo();
-  let ok: unknown = false;
-  try {
-    ok = lz.ls.set(CHAVE, l);
-  } catch {
-    ok = false;
-  }
-  lz.emit('grimorio', l);
-  return ok !== false;
+  const leitura = ler();
+  const ok = escrever(leitura, tecer(leitura.cru, l));
+  nucleo().emit('grimorio', l);
+  return ok;
 }
 
 export function pegar(id: string): RegistroSigilo | undefined {
-  return lista().find((r) => r.id === id);
+  const alvo = String(id);
+  const r = ler().cru.find((x) => mostravel(x) && idTexto(x) === alvo);
+  return r === undefined ? undefined : (copia(r) as Lido);
 }
 
-/** Saved again, a record keeps its place; a new one goes on top. */
+/** Saved again, a record keeps its place; a new one goes on top. One read, one write. */
 export function guardar(registro: RegistroSigilo): RegistroSigilo | null {
-  const l = lista();
-  const i = l.findIndex((r) => r.id === registro.id);
+  const leitura = ler();
+  const l = leitura.cru.filter(mostravel) as unknown[];
+  const alvo = idTexto(registro);
+  const i = l.findIndex((r) => idTexto(r) === alvo);
   if (i >= 0) l[i] = registro;
   else l.unshift(registro);
-  return gravar(l) ? registro : null;
+  const ok = escrever(leitura, tecer(leitura.cru, l));
+  nucleo().emit('grimorio', l);
+  return ok ? registro : null;
 }
 
 export function apagar(id: string): boolean {
-  return gravar(lista().filter((r) => r.id !== id));
+  const leitura = ler();
+  const alvo = String(id);
+  const l = leitura.cru.filter((r) => mostravel(r) && idTexto(r) !== alvo);
+  const ok = escrever(leitura, tecer(leitura.cru, l));
+  nucleo().emit('grimorio', l);
+  return ok;
 }
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -64,7 +67,7 @@ function aleatorio4(): string {
 
 /** Time in base 36 plus four random characters, never an id the grimoire already holds. */
 export function novoId(): string {
-  const tomados = new Set(lista().map((r) => r.id));
+  const tomados = new Set(ler().cru.map(idTexto));
   for (let n = 0; ; n++) {
     // Should the random source keep repeating itself, a growing counter still ends the search.
     const id = Date.now().toString(36) + aleatorio4() + (n > 3 ? n.toString(36) : '');
@@ -84,7 +87,9 @@ export function devido(r: RegistroSigilo, hoje: string = nucleo().hoje()): boole
 
 export function devidos(): RegistroSigilo[] {
   const hoje = nucleo().hoje();
-  return lista().filter((r) => devido(r, hoje));
+  return ler()
+    .cru.filter((r) => mostravel(r) && devido(r as Lido, hoje))
+    .map((r) => copia(r) as Lido);
 }
 
 export function titulo(r: Desenhavel & { oculta?: boolean }): string {

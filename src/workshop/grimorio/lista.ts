@@ -5,12 +5,30 @@ import { escolherFiltro, FILTROS, type Filtro } from './filtros';
 
 const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.';
 
+/** Rows drawn at once: more than a phone screen holds. The rest follow as the person scrolls. */
+export const PRIMEIRAS = 20;
+export const LOTE = 40;
+/** How far outside the view rows and thumbnails are already made, so scrolling finds them ready. */
+const PERTO_LINHAS = '900px 0px';
+const PERTO_MINIATURAS = '300px 0px';
+
+/** The observers of the list on screen; the route's exit lets them go. */
+let vigias: IntersectionObserver[] = [];
+
+export function sairLista(): void {
+  for (const v of vigias) v.disconnect();
+  vigias = [];
+}
+
 export function renderLista(stage: HTMLElement, params: string[]): void {
+  sairLista();
   const filtro = escolherFiltro(params[0]);
   const todos = MV.lista();
   const hoje = LZ.hoje();
   const visiveis = todos.filter((r) => filtro.passa(r, hoje));
   const nDevidos = todos.filter((r) => devido(r, hoje)).length;
+  const gradual = typeof IntersectionObserver === 'function';
+  const primeiras = gradual ? visiveis.slice(0, PRIMEIRAS) : visiveis;
 
   stage.innerHTML = `
     <section class="mv-grimorio" aria-labelledby="mv-grimorio-titulo">
@@ -18,32 +36,108 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
         <h2 id="mv-grimorio-titulo" class="lz-secao-titulo">Meu grimório</h2>
         <p class="mv-total lz-suave lz-pequeno">${contagem(todos.length)}</p>
       </div>
+      ${avisoIlegivel()}
       <div class="mv-filtros" role="group" aria-label="Filtrar por estado">
         ${FILTROS.map((f) => chip(f, f.id === filtro.id, nDevidos)).join('')}
       </div>
-      ${visiveis.length ? `<ul class="mv-linhas">${visiveis.map((r) => linha(r, hoje)).join('')}</ul>` : vazio(todos.length > 0)}
+      ${visiveis.length ? `<ul class="mv-linhas">${linhas(primeiras, 0, hoje)}</ul>` : vazio(todos.length > 0)}
+      ${primeiras.length < visiveis.length ? '<div class="mv-linhas-mais" data-mais aria-hidden="true"></div>' : ''}
       <p class="mv-rodape lz-suave lz-pequeno">${RODAPE}</p>
     </section>`;
 
-  // Thumbnails are drawn once their boxes exist; a drawing that fails leaves its box empty.
-  const porId = new Map(visiveis.map((r) => [r.id, r]));
-  for (const caixa of LZ.$$('[data-miniatura]', stage)) {
-    const r = porId.get(caixa.dataset.miniatura ?? '');
-    if (!r || destruido(r)) continue;
+  const ul = LZ.$('.mv-linhas', stage);
+  if (ul) desenharAosPoucos(stage, ul, visiveis, primeiras.length, hoje, gradual);
+
+  stage.addEventListener('click', (ev) => {
+    const alvo = ev.target as Element | null;
+    const copia = alvo?.closest<HTMLElement>('[data-baixar-copia]');
+    if (copia) {
+      if (!MV.baixarIlegivel(Number(copia.dataset.baixarCopia))) LZ.toast('Não foi possível salvar.');
+      return;
+    }
+    const chipAlvo = alvo?.closest<HTMLElement>('[data-filtro]');
+    if (!chipAlvo) return;
+    const escolhido = escolherFiltro(chipAlvo.dataset.filtro);
+    // Filters swap in place: the history never grows by changing them.
+    LZ.ir('#/meus/' + escolhido.id, true);
+  });
+}
+
+/**
+ * The rows past the first ones are added as their place nears the view, and each thumbnail is
+ * drawn only when its box comes near: a grimoire of thousands opens as fast as one of twenty.
+ */
+function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: RegistroSigilo[], feitas: number, hoje: string, gradual: boolean): void {
+  const desenhar = (caixa: HTMLElement) => {
+    const r = visiveis[Number(caixa.dataset.miniatura)];
+    if (!r || destruido(r)) return;
     try {
       caixa.appendChild(MV.no(MV.svg(r, 96)));
     } catch {
       caixa.textContent = '';
     }
+  };
+  const caixas = (de: Element) => LZ.$$('[data-miniatura]', de);
+  if (!gradual) {
+    caixas(ul).forEach(desenhar);
+    return;
   }
+  const miniaturas = new IntersectionObserver(
+    (vistas) => {
+      for (const v of vistas) {
+        if (!v.isIntersecting) continue;
+        miniaturas.unobserve(v.target);
+        desenhar(v.target as HTMLElement);
+      }
+    },
+    { rootMargin: PERTO_MINIATURAS },
+  );
+  vigias.push(miniaturas);
+  caixas(ul).forEach((c) => miniaturas.observe(c));
 
-  stage.addEventListener('click', (ev) => {
-    const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-filtro]');
-    if (!alvo) return;
-    const escolhido = escolherFiltro(alvo.dataset.filtro);
-    // Filters swap in place: the history never grows by changing them.
-    LZ.ir('#/meus/' + escolhido.id, true);
-  });
+  const marca = LZ.$('[data-mais]', stage);
+  if (!marca) return;
+  const mais = new IntersectionObserver(
+    (vistas) => {
+      if (!vistas.some((v) => v.isIntersecting)) return;
+      const lote = visiveis.slice(feitas, feitas + LOTE);
+      const antes = ul.lastElementChild;
+      ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
+      feitas += lote.length;
+      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach((c) => miniaturas.observe(c));
+      if (feitas >= visiveis.length) {
+        mais.disconnect();
+        marca.remove();
+        return;
+      }
+      // Observed anew, the mark reports where it is now: still near the view, the next lot follows.
+      mais.unobserve(marca);
+      mais.observe(marca);
+    },
+    { rootMargin: PERTO_LINHAS },
+  );
+  vigias.push(mais);
+  mais.observe(marca);
+}
+
+function linhas(registros: RegistroSigilo[], desde: number, hoje: string): string {
+  return registros.map((r, i) => linha(r, desde + i, hoje)).join('');
+}
+
+function avisoIlegivel(): string {
+  const info = MV.ilegivel();
+  if (!info) return '';
+  const botoes = info.copias
+    .map((c, i) => {
+      const quando = info.copias.length > 1 ? ` de ${LZ.esc(LZ.dataBR(c.em))}` : '';
+      return `<button type="button" class="lz-link" data-baixar-copia="${i}">${LZ.ic('baixar')}Baixar a cópia${quando}</button>`;
+    })
+    .join(' ');
+  return `
+      <div class="lz-aviso mv-aviso-ilegivel" role="note">
+        ${LZ.ic('aviso')}
+        <span><span>${LZ.esc(info.aviso)}</span>${botoes ? `<span class="mv-aviso-botoes">${botoes}</span>` : ''}</span>
+      </div>`;
 }
 
 export function contagem(n: number): string {
@@ -55,7 +149,7 @@ function chip(f: Filtro, ligado: boolean, nDevidos: number): string {
   return `<button type="button" class="lz-chip${ligado ? ' is-on' : ''}" aria-pressed="${ligado}" data-filtro="${f.id}">${f.nome}${bolinha}</button>`;
 }
 
-function linha(r: RegistroSigilo, hoje: string): string {
+function linha(r: RegistroSigilo, indice: number, hoje: string): string {
   const hash = LZ.esc(hashRegistro(r.id));
   const semFrase = !r.frase || r.oculta;
   const notas = Array.isArray(r.diario) ? r.diario.length : 0;
@@ -65,7 +159,7 @@ function linha(r: RegistroSigilo, hoje: string): string {
   const detalhe = partes.map((t) => `<span class="mv-junto">${t}</span>`).join(' · ');
   const miniatura = destruido(r)
     ? `<span class="mv-miniatura mv-miniatura--destruida" aria-hidden="true">${LZ.ic('fogo')}</span>`
-    : `<span class="mv-miniatura${semFundo(r) ? ' mv-xadrez' : ''}" aria-hidden="true" data-miniatura="${LZ.esc(r.id)}"></span>`;
+    : `<span class="mv-miniatura${semFundo(r) ? ' mv-xadrez' : ''}" aria-hidden="true" data-miniatura="${indice}"></span>`;
   return `
     <li>
       <a class="mv-linha" href="${hash}" data-ir="${hash}">

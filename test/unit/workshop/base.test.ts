@@ -16,7 +16,7 @@ function lzFalso() {
   const guardado = new Map<string, string>();
   const eventos: Array<[string, unknown]> = [];
   const toasts: string[] = [];
-  const estado = { recusar: false };
+  const estado = { recusar: false, lerFalha: false };
   const lz = {
     ls: {
       get<T>(k: string, padrao: T): T {
@@ -32,6 +32,9 @@ function lzFalso() {
         if (estado.recusar) return false;
         guardado.set(k, JSON.stringify(v));
         return true;
+      },
+      texto(k: string) {
+        return estado.lerFalha ? undefined : (guardado.get(k) ?? null);
       },
       del(k: string) {
         guardado.delete(k);
@@ -110,9 +113,23 @@ describe('the grimoire store', () => {
     expect(ids()).toEqual(['novo']);
   });
 
-  it('drops elements that are not records with an id', () => {
-    semear([reg('a'), null, 7, 'x', [], { frase: 'sem id' }, { id: 3 }, reg('b')]);
-    expect(ids()).toEqual(['a', 'b']);
+  it('keeps every stored element through saves, in place; lists the objects, and finds a numeric id as text', () => {
+    const estranhos = [null, 7, 'x', []];
+    semear([reg('a'), null, 7, { frase: 'sem id' }, 'x', { ...reg('n'), id: 3 }, [], reg('b')]);
+    expect(MV.lista().map((r) => r.id)).toEqual(['a', undefined, 3, 'b']);
+    expect(MV.pegar('3')?.frase).toBe('Durmo fundo e acordo descansado');
+    const cru = () => JSON.parse(f.guardado.get('grimorio')!) as unknown[];
+
+    MV.guardar({ ...MV.pegar('3')!, frase: 'outra' });
+    expect(cru()).toEqual([reg('a'), null, 7, { frase: 'sem id' }, 'x', { ...reg('n'), id: 3, frase: 'outra' }, [], reg('b')]);
+    MV.guardar(reg('novo'));
+    expect(cru()[0]).toEqual(reg('novo'));
+    // Deleting the record a stray value followed leaves that value after the record before it.
+    MV.apagar('a');
+    expect(cru()).toEqual([reg('novo'), null, 7, { frase: 'sem id' }, 'x', { ...reg('n'), id: 3, frase: 'outra' }, [], reg('b')]);
+    MV.gravar(MV.lista());
+    expect(cru().filter((x) => estranhos.some((e) => JSON.stringify(e) === JSON.stringify(x)))).toEqual(estranhos);
+    expect(cru()).toHaveLength(8);
   });
 
   it('tells a refused write: gravar false, guardar null, apagar false, draft false; the event still goes out', () => {

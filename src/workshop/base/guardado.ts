@@ -1,0 +1,132 @@
+// The grimoire as it lies in storage: the stored list read once per change, the elements a screen
+// cannot show kept in their places through every write, and stored text that could not be read
+// copied aside before anything is written over it.
+import { nucleo } from './globais';
+
+export const CHAVE = 'grimorio';
+export const CHAVE_ILEGIVEL = 'grimorio-ilegivel';
+
+/**
+ * `ok`: a list, or nothing stored yet; `ilegivel`: text that is not a JSON list; `bloqueado`: the
+ * storage would not even be read, so what it holds is unknown.
+ */
+export type EstadoGuardado = 'ok' | 'ilegivel' | 'bloqueado';
+
+export interface Leitura {
+  estado: EstadoGuardado;
+  /** Every stored element, shown or not. Shared with the last read: never changed in place. */
+  cru: readonly unknown[];
+  texto: string | null;
+}
+
+export interface CopiaIlegivel {
+  em: string;
+  texto: string;
+}
+
+/** The last list parsed, kept while storage holds the very same text. Nothing outside sees it. */
+let memo: { texto: string; cru: unknown[] } | null = null;
+
+function textoGuardado(chave: string): string | null | undefined {
+  try {
+    return nucleo().ls.texto(chave);
+  } catch {
+    return undefined;
+  }
+}
+
+/** `fresco` parses anew for a caller that will own the result. */
+export function ler(fresco = false): Leitura {
+  const texto = textoGuardado(CHAVE);
+  if (texto === undefined) return { estado: 'bloqueado', cru: [], texto: null };
+  if (texto === null) return { estado: 'ok', cru: [], texto: null };
+  if (!fresco && memo && memo.texto === texto) return { estado: 'ok', cru: memo.cru, texto };
+  let v: unknown;
+  try {
+    v = JSON.parse(texto);
+  } catch {
+    return { estado: 'ilegivel', cru: [], texto };
+  }
+  if (!Array.isArray(v)) return { estado: 'ilegivel', cru: [], texto };
+  if (!fresco) memo = { texto, cru: v };
+  return { estado: 'ok', cru: v, texto };
+}
+
+/** What a screen can show: an object. A stray value stays stored but is not a record. */
+export const mostravel = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x);
+
+/** Ids are compared as text, so an older record stored with a numeric id is still found. */
+export function idTexto(x: unknown): string {
+  const id = mostravel(x) ? x.id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * The new list of records with the stored elements that are not records woven back in: each
+ * follows the record it followed before, or the nearest earlier one still in the list.
+ */
+export function tecer(cru: readonly unknown[], registros: readonly unknown[]): unknown[] {
+  if (cru.every(mostravel)) return registros.slice();
+  const ficam = new Set(registros.map(idTexto));
+  const depois = new Map<string | null, unknown[]>();
+  let ancora: string | null = null;
+  for (const x of cru) {
+    if (mostravel(x)) {
+      if (ficam.has(idTexto(x))) ancora = idTexto(x);
+      continue;
+    }
+    const grupo = depois.get(ancora) ?? [];
+    grupo.push(x);
+    depois.set(ancora, grupo);
+  }
+  const out: unknown[] = [...(depois.get(null) ?? [])];
+  depois.delete(null);
+  for (const r of registros) {
+    out.push(r);
+    const k = idTexto(r);
+    const grupo = depois.get(k);
+    if (grupo) {
+      out.push(...grupo);
+      depois.delete(k);
+    }
+  }
+  return out;
+}
+
+/** The copies made so far; null when the key holds something this code did not write. */
+export function copias(): CopiaIlegivel[] | null {
+  const texto = textoGuardado(CHAVE_ILEGIVEL);
+  if (texto === undefined) return null;
+  if (texto === null) return [];
+  try {
+    const v: unknown = JSON.parse(texto);
+    return Array.isArray(v) ? (v as CopiaIlegivel[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the unreadable text whole, once; false when it could not be kept. */
+export function copiarIlegivel(texto: string): boolean {
+  const feitas = copias();
+  if (feitas === null) return false;
+  if (feitas.some((c) => !!c && c.texto === texto)) return true;
+  return nucleo().ls.set(CHAVE_ILEGIVEL, [...feitas, { em: new Date().toISOString(), texto }]) !== false;
+}
+
+/**
+ * Writes the list over what `leitura` found. Nothing is written over stored text that was not
+ * read (blocked storage) or that could not be copied aside first.
+ */
+export function escrever(leitura: Leitura, lista: readonly unknown[]): boolean {
+  // The caller's list may share elements with the memo: from here on, they are the caller's.
+  memo = null;
+  if (leitura.estado === 'bloqueado') return false;
+  if (leitura.estado === 'ilegivel' && (leitura.texto === null || !copiarIlegivel(leitura.texto))) return false;
+  return nucleo().ls.set(CHAVE, lista) !== false;
+}
+
+/** Copies a record out of the shared read, so a caller can change it freely. */
+export function copia<T>(x: T): T {
+  return typeof structuredClone === 'function' ? structuredClone(x) : (JSON.parse(JSON.stringify(x)) as T);
+}

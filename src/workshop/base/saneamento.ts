@@ -1,0 +1,115 @@
+// A frozen drawing comes back from storage, and storage can be edited by hand. The engine is the
+// only writer of these pictures, so only what its renderer writes is let back in: its elements,
+// each with its own attributes, links only to the picture's own ids. Everything else is dropped
+// before the drawing is shown or saved, and the rest is written out again in the renderer's form.
+const NS_SVG = 'http://www.w3.org/2000/svg';
+const NS_XMLNS = 'http://www.w3.org/2000/xmlns/';
+
+/** Each element the renderer writes, with the attributes it gives it. */
+const PERMITIDOS: Readonly<Record<string, readonly string[]>> = {
+  svg: ['xmlns', 'viewBox', 'width', 'height', 'role', 'aria-label'],
+  title: [],
+  rect: ['x', 'y', 'width', 'height', 'fill'],
+  g: ['fill', 'stroke', 'stroke-opacity', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'opacity', 'transform', 'filter'],
+  defs: [],
+  filter: ['id', 'x', 'y', 'width', 'height'],
+  feGaussianBlur: ['stdDeviation', 'result'],
+  feMerge: [],
+  feMergeNode: ['in'],
+  path: ['id', 'd', 'fill', 'stroke', 'stroke-width', 'stroke-dasharray', 'opacity'],
+  circle: ['cx', 'cy', 'r'],
+  text: ['x', 'y', 'fill', 'fill-opacity', 'stroke', 'font-family', 'font-size', 'letter-spacing', 'text-anchor', 'dominant-baseline'],
+  textPath: ['href', 'textLength', 'lengthAdjust'],
+};
+
+/** Always written with a closing tag; every other element closes itself, as the renderer does. */
+const COM_FIM = new Set(['svg', 'title', 'g', 'defs', 'filter', 'feMerge', 'text', 'textPath']);
+/** The only elements whose text the renderer writes. */
+const COM_TEXTO = new Set(['title', 'text', 'textPath']);
+
+const REF_LOCAL = /^#([A-Za-z0-9_-]+)$/;
+const URL_LOCAL = /^url\(#([A-Za-z0-9_-]+)\)$/;
+
+export interface Saneado {
+  svg: string;
+  aceitos: number;
+  recusados: number;
+}
+
+const escXml = (s: string) => s.replace(/[&<>"]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;'));
+
+function permitido(el: Element): boolean {
+  return el.namespaceURI === NS_SVG && Object.prototype.hasOwnProperty.call(PERMITIDOS, el.localName);
+}
+
+function idsAceitos(raiz: Element, ids: Set<string>): void {
+  const id = raiz.getAttribute('id');
+  if (id) ids.add(id);
+  for (const f of Array.from(raiz.children)) if (permitido(f)) idsAceitos(f, ids);
+}
+
+function atributo(el: Element, a: Attr, ids: Set<string>): string | null {
+  const nome = a.localName;
+  if (a.namespaceURI === NS_XMLNS) return nome === 'xmlns' && a.prefix === null && a.value === NS_SVG && el.localName === 'svg' ? ` xmlns="${NS_SVG}"` : null;
+  if (a.namespaceURI !== null || !(PERMITIDOS[el.localName] ?? []).includes(nome)) return null;
+  const v = a.value;
+  if (nome === 'href') {
+    const m = REF_LOCAL.exec(v);
+    if (!m || !ids.has(m[1]!)) return null;
+  } else if (nome === 'filter') {
+    const m = URL_LOCAL.exec(v);
+    if (!m || !ids.has(m[1]!)) return null;
+  } else if (/url\s*\(|javascript:|expression\s*\(/i.test(v)) {
+    return null;
+  }
+  return ` ${nome}="${escXml(v)}"`;
+}
+
+function contarTudo(el: Element): number {
+  return 1 + el.getElementsByTagName('*').length;
+}
+
+/**
+ * The drawing with only what the renderer writes. Throws "svg inválido" when the text does not
+ * parse as an SVG picture.
+ */
+export function sanear(texto: string): Saneado {
+  const doc = new DOMParser().parseFromString(String(texto), 'image/svg+xml');
+  const raiz = doc.documentElement;
+  if (!raiz || doc.getElementsByTagName('parsererror').length > 0 || raiz.localName !== 'svg' || raiz.namespaceURI !== NS_SVG) {
+    throw new Error('svg inválido');
+  }
+  const ids = new Set<string>();
+  idsAceitos(raiz, ids);
+  let aceitos = 0;
+  let recusados = 0;
+  const escrever = (el: Element): string => {
+    aceitos++;
+    let s = '<' + el.localName;
+    for (const a of Array.from(el.attributes)) {
+      const t = atributo(el, a, ids);
+      if (t !== null) s += t;
+    }
+    let dentro = '';
+    for (const n of Array.from(el.childNodes)) {
+      if (n.nodeType === 1) {
+        const f = n as Element;
+        if (permitido(f)) dentro += escrever(f);
+        else recusados += contarTudo(f);
+      } else if ((n.nodeType === 3 || n.nodeType === 4) && COM_TEXTO.has(el.localName)) {
+        dentro += escXml(n.nodeValue ?? '');
+      }
+    }
+    if (dentro === '' && !COM_FIM.has(el.localName)) return s + '/>';
+    return s + '>' + dentro + '</' + el.localName + '>';
+  };
+  const svg = escrever(raiz);
+  return { svg, aceitos, recusados };
+}
+
+/** A drawing mostly refused is no drawing at all: it shows as one that failed. */
+export function desenhoGuardado(texto: string): string {
+  const r = sanear(texto);
+  if (r.recusados > r.aceitos) throw new Error('svg inválido');
+  return r.svg;
+}
