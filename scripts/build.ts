@@ -3,6 +3,8 @@
 import { build as esbuild, transform, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { MANIFESTO } from '../src/install/manifesto';
+import { enderecoListado } from '../src/install/sw/precache';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
@@ -113,6 +115,8 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
 
   escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes));
+  await trabalhador(raiz, dist, minificar);
+  escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
   return { pasta: dist, scripts: presentes.map((s) => s.saida) };
 }
 
@@ -132,8 +136,8 @@ function conferirFronteira(s: Script, meta: Metafile) {
 
 async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<string> {
   let html = readFileSync(join(raiz, 'src/core/index.html'), 'utf8');
-  const tag = (s: Script) => `<script src="./${s.saida}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
-  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="./${s}">`);
+  const tag = (s: Script) => `<script src="${listado(s.saida)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
+  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="${listado(s)}">`);
   html = html
     .replace('<!--estilos-->', estilos.join('\n  '))
     .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
@@ -146,6 +150,38 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
     html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   }
   return html;
+}
+
+/**
+ * The page asks for each script and style sheet exactly as the offline worker keeps it (query
+ * included), or the cached copy would never answer; a file the worker does not list stops the build.
+ */
+function listado(saida: string): string {
+  const e = enderecoListado(saida);
+  if (!e) throw new Error(`${saida} falta na lista do trabalhador offline (src/install/sw/precache.ts).`);
+  return e;
+}
+
+/** sw.js at the root of the app folder, its cache named after the release in package.json. */
+async function trabalhador(raiz: string, dist: string, minificar: boolean) {
+  const entrada = 'src/install/sw/index.ts';
+  if (!existsSync(join(raiz, entrada))) return;
+  const { version } = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as { version: string };
+  const r = await esbuild({
+    absWorkingDir: raiz,
+    entryPoints: [entrada],
+    outfile: join(dist, 'sw.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: minificar,
+    legalComments: 'none',
+    charset: 'utf8',
+    metafile: true,
+    logLevel: 'error',
+    define: { __VERSAO__: JSON.stringify(version) },
+  });
+  conferirFronteira({ saida: 'sw.js', entrada }, r.metafile);
 }
 
 /** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */

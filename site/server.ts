@@ -1,8 +1,8 @@
 // Local stand-in for the maker's site: serves the built app under /marvesa/ (and, later, the
 // server functions the app calls). Only files inside the served folder are ever reachable.
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { raizProjeto } from '../scripts/root';
 
 export const TIPOS: Record<string, string> = {
@@ -89,9 +89,24 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    ...cabecalhosProprios(alvo, tipo),
   });
   if (req.method === 'HEAD') return res.end();
   createReadStream(alvo).pipe(res);
+}
+
+/**
+ * A page's own policy travels as a header too, where frame-ancestors works (a meta tag cannot
+ * carry it, so any site could frame the app). The offline worker is always revalidated, so a
+ * new release is found on the next visit.
+ */
+function cabecalhosProprios(alvo: string, tipo: string): Record<string, string> {
+  if (basename(alvo) === 'sw.js') return { 'Cache-Control': 'no-cache' };
+  if (!tipo.startsWith('text/html')) return {};
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(alvo, 'utf8'));
+  const politica = m?.[1]?.replace(/&amp;/g, '&');
+  if (!politica || /[\r\n]/.test(politica)) return {};
+  return { 'Content-Security-Policy': `${politica}; frame-ancestors 'self'` };
 }
 
 function estatistica(arq: string): Stats | undefined {

@@ -87,7 +87,7 @@ interface Aberta {
 async function abrir(o: { hash?: string; config?: Record<string, boolean>; contexto?: BrowserContextOptions; relogio?: boolean } = {}): Promise<Aberta> {
   const context = await amb.browser.newContext({ ...CELULAR, ...o.contexto });
   aberto = context;
-  await context.route('**/js/auth.js', (r) => r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: CONTA }));
+  await context.route(/\/js\/auth\.js(\?|$)/, (r) => r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: CONTA }));
   await context.addInitScript(preparar, o.config ?? {});
   const page = await context.newPage();
   const erros: string[] = [];

@@ -33,7 +33,8 @@ function pularParaConteudo(ev: Event): void {
 
 function registrarTrabalhador(): void {
   try {
-    if (!('serviceWorker' in navigator) || LZ.noApp || location.protocol !== 'https:') return;
+    // A secure context: https, and also localhost, where the offline use is tried out.
+    if (!('serviceWorker' in navigator) || LZ.noApp || !globalThis.isSecureContext) return;
     navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {});
   } catch {
     /* the app works online without it */

@@ -1,0 +1,203 @@
+// The offline worker in a real Chromium: what it keeps, what it answers with the network cut, what
+// it lets pass, and how a new release replaces the old cache. What reaches the server is counted.
+import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PRECACHE } from '../../src/install/sw/precache';
+import { abrir, distDoTeste, iniciar, RAIZ, type Aberta, type Ambiente } from './harness';
+
+const { version: VERSAO } = JSON.parse(readFileSync(join(RAIZ, 'package.json'), 'utf8')) as { version: string };
+const CACHE = 'marvesa-v' + VERSAO;
+const NOVA = '9.9.9-teste';
+
+let amb: Ambiente;
+const abertas: Aberta[] = [];
+/** Method, path and query of every request the server saw. */
+const chegaram: string[] = [];
+let nota = 'um';
+let versaoNova = false;
+
+type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean;
+
+const contar: Rota = (req, _res, url) => {
+  chegaram.push(`${req.method} ${url.pathname}${url.search}`);
+  return false;
+};
+/** A file whose text the test changes, for the background refresh. */
+const arquivoNota: Rota = (_req, res, url) => {
+  if (url.pathname !== '/marvesa/assets/nota.txt') return false;
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(nota);
+  return true;
+};
+/** The worker of a later release: the same file with another version in its cache name. */
+const outraVersao: Rota = (_req, res, url) => {
+  if (url.pathname !== '/marvesa/sw.js' || !versaoNova) return false;
+  const texto = readFileSync(join(distDoTeste(), 'marvesa/sw.js'), 'utf8').replaceAll(JSON.stringify(VERSAO), JSON.stringify(NOVA));
+  res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(texto);
+  return true;
+};
+/** Stands for the account functions, which live outside the app folder. */
+const funcaoConta: Rota = (_req, res, url) => {
+  if (url.pathname !== '/.netlify/functions/teste-fora') return false;
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end('{"ok":true}');
+  return true;
+};
+
+beforeAll(async () => {
+  amb = await iniciar({ rotas: [contar, arquivoNota, outraVersao, funcaoConta] });
+});
+afterAll(async () => {
+  for (const a of abertas) await a.context.close();
+  await amb?.fechar();
+});
+
+/** A page under a worker that has finished installing and controls it. */
+async function abrirControlada(): Promise<Aberta> {
+  const a = await abrir(amb, { contexto: { serviceWorkers: 'allow' }, hash: '#/criar' });
+  abertas.push(a);
+  await a.page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+  return a;
+}
+
+const chavesDoCache = (page: Page, nome: string) =>
+  page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), nome);
+
+const galeriaDesenhada = (page: Page) => page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
+
+/** Status (or 'rede' for a network failure) and text of a fetch made by the page. */
+const buscar = (page: Page, endereco: string, init?: RequestInit) =>
+  page.evaluate(
+    async ({ endereco, init }) => {
+      try {
+        const r = await fetch(endereco, init);
+        return { status: r.status, texto: await r.text() };
+      } catch {
+        return { status: 'rede' as const, texto: '' };
+      }
+    },
+    { endereco, init },
+  );
+
+/** The served files of this build, as the worker keeps them. */
+function listaEsperada(): string[] {
+  const pasta = join(distDoTeste(), 'marvesa');
+  return PRECACHE.filter((e) => {
+    const arq = e.split('?')[0]!.replace(/^\.\//, '');
+    return arq === '' || existsSync(join(pasta, arq));
+  }).map((e) => new URL(e, amb.base).href);
+}
+
+describe('installation', () => {
+  it('keeps exactly the precache list, queries included, and the page asks for the same addresses', async () => {
+    const { page } = await abrirControlada();
+    await expect(page.evaluate(() => caches.keys())).resolves.toEqual([CACHE]);
+    expect(await chavesDoCache(page, CACHE)).toEqual(listaEsperada());
+    const pedidos = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src).concat(
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+      ),
+    );
+    const lista = PRECACHE.map((e) => new URL(e, amb.base).href);
+    expect(pedidos.length).toBeGreaterThan(5);
+    for (const p of pedidos) expect(lista).toContain(p);
+  });
+});
+
+describe('with the network cut', () => {
+  it('reloads Create and draws, saves a sigil, opens the grimoire and exports a PNG', async () => {
+    const a = await abrirControlada();
+    const { page, context, erros } = a;
+    await context.setOffline(true);
+    await page.reload();
+    await page.fill('#mv-frase', 'Durmo fundo e acordo descansado');
+    await galeriaDesenhada(page);
+    const [baixado] = await Promise.all([page.waitForEvent('download'), page.locator('[data-acao="png"]').click()]);
+    expect(baixado.suggestedFilename()).toMatch(/^sigilo-\d{8}-gotico\.png$/);
+
+    await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
+    await expect.poll(() => page.locator('#lz-toast').textContent()).toBe('Guardado no grimório.');
+
+    // Saving opens the record screen, whose header has no tab bar.
+    await page.waitForFunction(() => location.hash.startsWith('#/sigilo/'));
+    await page.evaluate(() => LZ.ir('#/meus'));
+    await expect.poll(() => page.locator('#lz-palco .mv-linha').count()).toBe(1);
+    // Only calls outside the app folder (the account's profile check) meet the cut network.
+    expect(erros.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('answers a page address whatever its query, 504 for an uncached file, and lets outside requests fail', async () => {
+    const { page, context } = await abrirControlada();
+    await context.setOffline(true);
+    await page.goto(amb.base + 'index.html?instalar=1#/criar');
+    await page.waitForSelector('#mv-frase');
+    await expect(page.locator('#lz-titulo').count()).resolves.toBe(1);
+
+    await expect(buscar(page, './js/app.js?v=outra')).resolves.toEqual({ status: 504, texto: '' });
+    await expect(buscar(page, './js/app.js?v=1')).resolves.toMatchObject({ status: 200 });
+    // Outside the app folder the worker does not answer, so the cut network is what the page sees.
+    await expect(buscar(page, '/.netlify/functions/teste-fora')).resolves.toEqual({ status: 'rede', texto: '' });
+  });
+});
+
+describe('requests it leaves alone or does not keep', () => {
+  it('a 404 reaches the page and is not kept; a POST and a request outside the app folder pass untouched', async () => {
+    const { page } = await abrirControlada();
+    const viaTrabalhador = new Map<string, boolean>();
+    page.on('response', (r) => viaTrabalhador.set(`${r.request().method()} ${new URL(r.url()).pathname}`, r.fromServiceWorker()));
+    chegaram.length = 0;
+
+    await expect(buscar(page, './nao-existe.txt')).resolves.toMatchObject({ status: 404 });
+    expect(await chavesDoCache(page, CACHE)).not.toContain(amb.base + 'nao-existe.txt');
+
+    await expect(buscar(page, './js/app.js?v=1', { method: 'POST', body: 'x' })).resolves.toMatchObject({ status: 405 });
+    await expect(buscar(page, '/.netlify/functions/teste-fora')).resolves.toEqual({ status: 200, texto: '{"ok":true}' });
+    await expect(buscar(page, './js/app.js?v=1')).resolves.toMatchObject({ status: 200 });
+
+    await expect.poll(() => chegaram.filter((c) => c.startsWith('GET /marvesa/js/app.js')).length).toBe(1);
+    expect(chegaram.filter((c) => c.startsWith('POST ') || c.includes('teste-fora'))).toEqual([
+      'POST /marvesa/js/app.js?v=1',
+      'GET /.netlify/functions/teste-fora',
+    ]);
+    expect(viaTrabalhador.get('POST /marvesa/js/app.js')).toBe(false);
+    expect(viaTrabalhador.get('GET /.netlify/functions/teste-fora')).toBe(false);
+    expect(viaTrabalhador.get('GET /marvesa/js/app.js')).toBe(true);
+  });
+
+  it('a background refresh updates a kept file for the next load', async () => {
+    const { page } = await abrirControlada();
+    nota = 'um';
+    await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'um' });
+    nota = 'dois';
+    // The kept copy answers at once; the network's answer replaces it behind the scenes.
+    await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'um' });
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.match('./assets/nota.txt'))?.text()))
+      .toBe('dois');
+    await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'dois' });
+  });
+});
+
+describe('a new release', () => {
+  it('leaves only its own app cache, filled, and an unrelated cache alone', async () => {
+    const { page } = await abrirControlada();
+    await page.evaluate(async () => {
+      await caches.open('outro-app');
+      await caches.open('marvesa-v0.9.0');
+    });
+    versaoNova = true;
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect
+        .poll(async () => (await page.evaluate(() => caches.keys())).sort(), { timeout: 20_000 })
+        .toEqual(['marvesa-v' + NOVA, 'outro-app']);
+      expect(await chavesDoCache(page, 'marvesa-v' + NOVA)).toEqual(listaEsperada());
+    } finally {
+      versaoNova = false;
+    }
+  });
+});
