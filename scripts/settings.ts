@@ -10,10 +10,20 @@ export interface Ajustes {
   hostsDocumentos: string[];
 }
 
+/** PORT as written: digits only, 0 to 65535 (0 asks the system for a free port); anything else is refused, never replaced. */
+export function lerPorta(valor: string | undefined): number {
+  if (valor === undefined || valor.trim() === '') return 8080;
+  const v = valor.trim();
+  if (!/^\d{1,5}$/.test(v) || Number(v) > 65535) {
+    throw new Error(`PORT precisa ser um número inteiro de 0 a 65535 (0 escolhe uma porta livre); veio "${valor}". Exemplo: PORT=8090 npm start`);
+  }
+  return Number(v);
+}
+
+/** Throws, with the message to show, when PORT is not a port. */
 export function lerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
-  const porta = Number(env.PORT ?? 8080);
   return {
-    porta: Number.isInteger(porta) && porta >= 0 && porta < 65536 ? porta : 8080,
+    porta: lerPorta(env.PORT),
     site: env.ORVALEN_SITE || 'https://nivrasociety.com.br',
     apiBase: env.ORVALEN_API_BASE || '',
     hostsDocumentos: (env.ORVALEN_HOSTS_DOCUMENTOS || 'https://archive.org https://*.archive.org https://drive.google.com https://*.googleusercontent.com')

@@ -1,13 +1,68 @@
-// npm start: build the app, then serve it with the site stand-in.
-import { join } from 'node:path';
-import { criarSite } from '../site/server';
+// npm start: build the app, then serve it with the site stand-in until stopped.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { criarSite, responder } from '../site/server';
 import { construir } from './build';
 import { raizProjeto } from './root';
-import { lerAjustes } from './settings';
+import { lerAjustes, type Ajustes } from './settings';
 
-const ajustes = lerAjustes();
-await construir(ajustes);
-const site = criarSite({ raiz: join(raizProjeto(), 'dist') });
-site.listen(ajustes.porta, () => {
-  console.log(`Orvalen em http://localhost:${ajustes.porta}/marvesa/`);
+/** One line on standard error and a non-zero exit: a newcomer reads the cause, not a stack. */
+function sair(msg: string, codigo = 1): never {
+  console.error(msg);
+  process.exit(codigo);
+}
+
+let ajustes: Ajustes;
+try {
+  ajustes = lerAjustes();
+} catch (erro) {
+  sair(erro instanceof Error ? erro.message : String(erro), 2);
+}
+// Where the app is built and served from; tests point it at a folder of their own.
+const saida = process.env.ORVALEN_DIST ? resolve(process.env.ORVALEN_DIST) : join(raizProjeto(), 'dist');
+let pronto = false;
+// Until the build is done, a request gets a short 503 rather than half-written files.
+const montando = (_req: IncomingMessage, res: ServerResponse) => {
+  if (pronto) return false;
+  responder(res, 503, 'O Orvalen está sendo montado; recarregue em instantes.', { 'Retry-After': '1' });
+  return true;
+};
+const site = criarSite({ raiz: saida, rotas: [montando] });
+
+site.on('error', (erro: NodeJS.ErrnoException) => {
+  const porta = ajustes.porta;
+  if (erro.code === 'EADDRINUSE') sair(`A porta ${porta} já está em uso. Escolha outra, por exemplo: PORT=8090 npm start`);
+  if (erro.code === 'EACCES') sair(`Sem permissão para usar a porta ${porta}. Escolha uma acima de 1023, por exemplo: PORT=8090 npm start`);
+  sair(`Não foi possível abrir o servidor na porta ${porta}: ${erro.message}`);
 });
+
+// The port first, so a busy one is told at once rather than after the build.
+await new Promise<void>((ok) => site.listen(ajustes.porta, ok));
+try {
+  await construir(ajustes, { saida });
+} catch (erro) {
+  // esbuild has already printed where; the stack under it says nothing more.
+  sair(`Não foi possível montar o app: ${(erro instanceof Error ? erro.message : String(erro)).split('\n')[0]}`);
+}
+pronto = true;
+console.log(`Orvalen em http://localhost:${(site.address() as AddressInfo).port}/marvesa/`);
+
+let parando = false;
+function parar() {
+  if (parando) return;
+  parando = true;
+  // Open keep-alive sockets would hold the port; drop them with the listener.
+  site.close(() => process.exit(0));
+  site.closeAllConnections();
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+for (const sinal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(sinal, parar);
+
+// npm passes SIGTERM and SIGINT on (its script execs node, so no shell swallows them); if it
+// is killed outright instead, this process is handed to another parent: stop too, so the port
+// is never left held.
+const pai = process.ppid;
+setInterval(() => {
+  if (process.ppid !== pai) parar();
+}, 500).unref();

@@ -1,8 +1,8 @@
 // Local stand-in for the maker's site: serves the built app under /marvesa/ (and, later, the
 // server functions the app calls). Only files inside the served folder are ever reachable.
-import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { raizProjeto } from '../scripts/root';
 
 export const TIPOS: Record<string, string> = {
@@ -32,15 +32,43 @@ export interface OpcoesSite {
   publico?: string;
   /** Extra handlers tried before the static files; return true when handled. */
   rotas?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>>;
+  /** Time and connection limits (tests shorten them). */
+  limites?: Partial<Limites>;
 }
+
+export interface Limites {
+  /** A request's headers must arrive within this, counted from the connection or the previous request. */
+  cabecalhosMs: number;
+  /** The whole request, body included. */
+  pedidoMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  ociosoMs: number;
+  /** Open connections at most; past it new ones are closed at once instead of piling up. */
+  conexoes: number;
+}
+
+/** Fit for a small public server: idle or trickling sockets are shed before they starve new clients. */
+export const LIMITES: Limites = { cabecalhosMs: 10_000, pedidoMs: 30_000, ociosoMs: 5_000, conexoes: 1000 };
 
 export function criarSite(opcoes: OpcoesSite): Server {
   const raiz = resolve(opcoes.raiz);
   const publico = resolve(opcoes.publico ?? join(raizProjeto(), 'site/publico'));
-  return createServer(async (req, res) => {
+  const limites = { ...LIMITES, ...opcoes.limites };
+  const tempos = {
+    headersTimeout: limites.cabecalhosMs,
+    requestTimeout: limites.pedidoMs,
+    keepAliveTimeout: limites.ociosoMs,
+    // The timeouts above are only enforced when this check runs (Node's default is every 30 s).
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limites.cabecalhosMs / 5))),
+  };
+  const site = createServer(tempos, async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      // A path, even "//x", is a path on this host, never an address of another.
+      const pedido = req.url ?? '/';
+      const url = new URL(pedido.startsWith('/') ? 'http://localhost' + pedido : pedido, 'http://localhost');
       for (const rota of opcoes.rotas ?? []) if (await rota(req, res, url)) return;
+      // "//x" is the same file as "/x" here, and must never reach a redirect as "//x/".
+      url.pathname = url.pathname.replace(/\/{2,}/g, '/');
       if (req.method !== 'GET' && req.method !== 'HEAD') return responder(res, 405, 'Método não permitido.', { Allow: 'GET, HEAD' });
       if (url.pathname === '/' || url.pathname === '/marvesa') return redirecionar(res, APP);
       if (url.pathname.startsWith(APP)) servirArquivo(raiz, url.pathname, req, res);
@@ -51,6 +79,8 @@ export function criarSite(opcoes: OpcoesSite): Server {
       else res.destroy();
     }
   });
+  site.maxConnections = limites.conexoes;
+  return site;
 }
 
 /**
@@ -81,7 +111,12 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     alvo = join(alvo, 'index.html');
     st = estatistica(alvo);
   }
-  if (!st?.isFile()) return responder(res, 404, 'Não encontrado.');
+  if (!st?.isFile() || !dentroDe(raiz, alvo)) return responder(res, 404, 'Não encontrado.');
+  const validadores = { ETag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`, 'Last-Modified': st.mtime.toUTCString() };
+  if (naoMudou(req, validadores.ETag, st.mtimeMs)) {
+    res.writeHead(304, { ...validadores, 'Cache-Control': 'no-cache' });
+    return res.end();
+  }
   const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': tipo,
@@ -89,24 +124,34 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-    ...cabecalhosProprios(alvo, tipo),
+    ...validadores,
   });
   if (req.method === 'HEAD') return res.end();
-  createReadStream(alvo).pipe(res);
+  // A file removed mid-send (a rebuild) ends the response instead of the process.
+  createReadStream(alvo)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
-/**
- * A page's own policy travels as a header too, where frame-ancestors works (a meta tag cannot
- * carry it, so any site could frame the app). The offline worker is always revalidated, so a
- * new release is found on the next visit.
- */
-function cabecalhosProprios(alvo: string, tipo: string): Record<string, string> {
-  if (basename(alvo) === 'sw.js') return { 'Cache-Control': 'no-cache' };
-  if (!tipo.startsWith('text/html')) return {};
-  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(alvo, 'utf8'));
-  const politica = m?.[1]?.replace(/&amp;/g, '&');
-  if (!politica || /[\r\n]/.test(politica)) return {};
-  return { 'Content-Security-Policy': `${politica}; frame-ancestors 'self'` };
+/** Links are followed: only a file whose real path is inside the served folder is served. */
+function dentroDe(raiz: string, alvo: string): boolean {
+  try {
+    const base = realpathSync(raiz);
+    const real = realpathSync(alvo);
+    return real === base || real.startsWith(base + sep);
+  } catch {
+    return false;
+  }
+}
+
+/** A conditional GET or HEAD whose copy is current; If-None-Match wins over If-Modified-Since. */
+function naoMudou(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const fraca = (t: string) => t.trim().replace(/^W\//, '');
+  const inm = req.headers['if-none-match'];
+  if (inm !== undefined) return inm.trim() === '*' || inm.split(',').some((t) => fraca(t) === fraca(etag));
+  const ims = Date.parse(req.headers['if-modified-since'] ?? '');
+  // Last-Modified carries whole seconds.
+  return !Number.isNaN(ims) && Math.floor(mtimeMs / 1000) * 1000 <= ims;
 }
 
 function estatistica(arq: string): Stats | undefined {
@@ -118,7 +163,9 @@ function estatistica(arq: string): Stats | undefined {
 }
 
 function redirecionar(res: ServerResponse, para: string) {
-  res.writeHead(302, { Location: para, 'Content-Length': 0 });
+  // Always a path on this host: a Location of "//x" or "/\\x" would send the browser to host x.
+  const local = '/' + para.replace(/^[/\\]+/, '');
+  res.writeHead(302, { Location: local, 'Content-Length': 0 });
   res.end();
 }
 

@@ -1,0 +1,159 @@
+// The site stand-in on a small folder of its own: redirects, links, revalidation, time limits.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { criarSite, type OpcoesSite } from '../../../site/server';
+
+let pasta: string;
+let site: Server;
+let porta: number;
+
+async function subir(opcoes: Partial<OpcoesSite> = {}): Promise<{ site: Server; porta: number }> {
+  const s = criarSite({ raiz: join(pasta, 'dist'), publico: join(pasta, 'publico'), ...opcoes });
+  await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+  return { site: s, porta: (s.address() as AddressInfo).port };
+}
+
+const fechar = (s: Server) => new Promise<void>((ok) => (s.closeAllConnections(), s.close(() => ok())));
+
+beforeAll(async () => {
+  pasta = mkdtempSync(join(tmpdir(), 'orvalen-site-'));
+  const app = join(pasta, 'dist/marvesa');
+  mkdirSync(join(app, 'js'), { recursive: true });
+  mkdirSync(join(pasta, 'publico/capas'), { recursive: true });
+  mkdirSync(join(pasta, 'fora'));
+  writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(app, 'js/a.js'), 'a = 1;');
+  writeFileSync(join(app, 'js/b.js'), 'b = 1;');
+  writeFileSync(join(pasta, 'publico/capas/index.html'), 'capas');
+  writeFileSync(join(pasta, 'fora/segredo.txt'), 'segredo');
+  symlinkSync(join(pasta, 'fora/segredo.txt'), join(app, 'segredo.txt'));
+  symlinkSync(join(pasta, 'fora'), join(app, 'fora'));
+  symlinkSync(join(app, 'js/a.js'), join(app, 'atalho.js'));
+  ({ site, porta } = await subir());
+});
+afterAll(async () => {
+  await fechar(site);
+  rmSync(pasta, { recursive: true, force: true });
+});
+
+interface Resposta {
+  status: number;
+  cabecalhos: Record<string, string | string[] | undefined>;
+  corpo: string;
+}
+
+/** A raw request: the path reaches the server exactly as written. */
+function bruto(caminho: string, cabecalhos: Record<string, string> = {}, p = porta): Promise<Resposta> {
+  return new Promise((ok, falha) => {
+    const req = request({ host: '127.0.0.1', port: p, path: caminho, headers: cabecalhos, agent: false }, (res) => {
+      let corpo = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (corpo += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, cabecalhos: res.headers, corpo }));
+    });
+    req.on('error', falha);
+    req.end();
+  });
+}
+
+describe('redirects', () => {
+  it.each([
+    ['/.//marvesa', '/marvesa/'],
+    ['//marvesa', '/marvesa/'],
+    ['///marvesa', '/marvesa/'],
+    ['/marvesa/js', '/marvesa/js/'],
+    ['/marvesa//js', '/marvesa/js/'],
+    ['//capas', '/capas/'],
+    ['/.//capas', '/capas/'],
+  ])('%s goes to %s on this host', async (caminho, destino) => {
+    const r = await bruto(caminho);
+    expect(r.status).toBe(302);
+    expect(r.cabecalhos.location).toBe(destino);
+  });
+});
+
+describe('links', () => {
+  it.each(['/marvesa/segredo.txt', '/marvesa/fora/segredo.txt', '/marvesa/fora/'])('%s points out of the folder: 404', async (caminho) => {
+    const r = await bruto(caminho);
+    expect(r.status).toBe(404);
+    expect(r.corpo).not.toContain('segredo');
+  });
+
+  it('serves a link that stays inside', async () => {
+    expect(await bruto('/marvesa/atalho.js')).toMatchObject({ status: 200, corpo: 'a = 1;' });
+  });
+});
+
+describe('revalidation', () => {
+  it('answers 304 while the copy is current and 200 once the file changed', async () => {
+    const arq = join(pasta, 'dist/marvesa/js/b.js');
+    const primeira = await bruto('/marvesa/js/b.js');
+    const etag = String(primeira.cabecalhos.etag);
+    const modificado = String(primeira.cabecalhos['last-modified']);
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(Date.parse(modificado)).not.toBeNaN();
+
+    const condicoes: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': `"outro", ${etag}` }, { 'If-None-Match': '*' }, { 'If-Modified-Since': modificado }];
+    for (const cond of condicoes) {
+      const r = await bruto('/marvesa/js/b.js', cond);
+      expect(r.status, JSON.stringify(cond)).toBe(304);
+      expect(r.corpo).toBe('');
+      expect(r.cabecalhos.etag).toBe(etag);
+    }
+    // If-None-Match decides even when the date alone would say current.
+    expect((await bruto('/marvesa/js/b.js', { 'If-None-Match': '"outro"', 'If-Modified-Since': modificado })).status).toBe(200);
+
+    writeFileSync(arq, 'b = 2;');
+    utimesSync(arq, new Date(), new Date(Date.now() + 5000));
+    const depois = await bruto('/marvesa/js/b.js', { 'If-None-Match': etag, 'If-Modified-Since': modificado });
+    expect(depois).toMatchObject({ status: 200, corpo: 'b = 2;' });
+    expect(depois.cabecalhos.etag).not.toBe(etag);
+    expect((await bruto('/marvesa/js/b.js', { 'If-Modified-Since': modificado })).status).toBe(200);
+  });
+});
+
+/** Resolves when the server closes the socket; the socket sends nothing unless told to. */
+function ocioso(p: number, enviar?: string): Promise<Socket> & { fechou: Promise<void> } {
+  const s = connect(p, '127.0.0.1');
+  const fechou = new Promise<void>((ok) => s.on('close', () => ok()));
+  s.on('error', () => {});
+  // Read whatever comes (a 408), or the close is never seen.
+  s.resume();
+  const aberto = new Promise<Socket>((ok) => s.on('connect', () => (enviar && s.write(enviar), ok(s))));
+  return Object.assign(aberto, { fechou });
+}
+
+describe('limits', () => {
+  it('sheds sockets that send no headers, or only part of them, and idle keep-alive ones', async () => {
+    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 300, pedidoMs: 600, ociosoMs: 200 } });
+    try {
+      const mudo = ocioso(p);
+      const metade = ocioso(p, 'GET /marvesa/ HTTP/1.1\r\nHost: x\r\n');
+      await Promise.all([mudo.fechou, metade.fechou]);
+      const vivo = ocioso(p);
+      (await vivo).write('GET /marvesa/js/a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      await vivo.fechou;
+    } finally {
+      await fechar(s);
+    }
+  });
+
+  it('closes connections past the cap at once, and serves again when idle ones are shed', async () => {
+    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 300, pedidoMs: 600, conexoes: 2 } });
+    try {
+      const cheios = [ocioso(p), ocioso(p)];
+      await Promise.all(cheios);
+      await new Promise((ok) => setTimeout(ok, 50));
+      const recusado = ocioso(p);
+      await recusado.fechou;
+      await Promise.all(cheios.map((c) => c.fechou));
+      expect((await bruto('/marvesa/js/a.js', {}, p)).status).toBe(200);
+    } finally {
+      await fechar(s);
+    }
+  });
+});
