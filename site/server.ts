@@ -1,8 +1,8 @@
 // Local stand-in for the maker's site: serves the built app under /marvesa/ (and, later, the
 // server functions the app calls). Only files inside the served folder are ever reachable.
-import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, realpathSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { raizProjeto } from '../scripts/root';
 
 export const TIPOS: Record<string, string> = {
@@ -125,6 +125,7 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     ...validadores,
+    ...cabecalhosProprios(alvo, tipo),
   });
   if (req.method === 'HEAD') return res.end();
   // A file removed mid-send (a rebuild) ends the response instead of the process.
@@ -152,6 +153,20 @@ function naoMudou(req: IncomingMessage, etag: string, mtimeMs: number): boolean 
   const ims = Date.parse(req.headers['if-modified-since'] ?? '');
   // Last-Modified carries whole seconds.
   return !Number.isNaN(ims) && Math.floor(mtimeMs / 1000) * 1000 <= ims;
+}
+
+/**
+ * A page's own policy travels as a header too, where frame-ancestors works (a meta tag cannot
+ * carry it, so any site could frame the app). The offline worker is always revalidated, so a
+ * new release is found on the next visit.
+ */
+function cabecalhosProprios(alvo: string, tipo: string): Record<string, string> {
+  if (basename(alvo) === 'sw.js') return { 'Cache-Control': 'no-cache' };
+  if (!tipo.startsWith('text/html')) return {};
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(alvo, 'utf8'));
+  const politica = m?.[1]?.replace(/&amp;/g, '&');
+  if (!politica || /[\r\n]/.test(politica)) return {};
+  return { 'Content-Security-Policy': `${politica}; frame-ancestors 'self'` };
 }
 
 function estatistica(arq: string): Stats | undefined {
