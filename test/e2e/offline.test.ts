@@ -201,3 +201,74 @@ describe('a new release', () => {
     }
   });
 });
+
+describe('manifest and headers', () => {
+  it('the manifest parses with every field, its icons load at their sizes, and the page carries its colour and icon', async () => {
+    const a = await abrir(amb, { hash: '#/criar' });
+    abertas.push(a);
+    const { page } = a;
+    const cdp = await a.context.newCDPSession(page);
+    const lido = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
+    expect(lido.url).toBe(amb.base + 'manifest.webmanifest');
+    expect(lido.errors).toEqual([]);
+    expect(JSON.parse(lido.data)).toEqual({
+      name: 'Orvalen',
+      short_name: 'Orvalen',
+      description:
+        'Escreva a intenção e veja o desejo desenhado em 10 métodos, com estilos prontos, consagração guiada e um grimório pessoal com diário. Offline.',
+      lang: 'pt-BR',
+      start_url: './index.html#/criar',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#040805',
+      theme_color: '#040805',
+      icons: [
+        { src: './assets/arte/icone-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: './assets/arte/icone-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      ],
+    });
+    const tamanhos = await page.evaluate(async () =>
+      Promise.all(
+        ['./assets/arte/icone-192.png', './assets/arte/icone-512.png'].map(
+          (src) =>
+            new Promise<string>((ok) => {
+              const img = new Image();
+              img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
+              img.onerror = () => ok('erro');
+              img.src = src;
+            }),
+        ),
+      ),
+    );
+    expect(tamanhos).toEqual(['192x192', '512x512']);
+    await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#040805');
+    await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(amb.base + 'assets/arte/icone-192.png');
+  });
+
+  it('the page policy comes as a header too, without inline scripts, and only the app frames the app', async () => {
+    const pagina = await fetch(amb.base);
+    const politica = pagina.headers.get('content-security-policy') ?? '';
+    const diretivas = new Map(politica.split(';').map((d) => d.trim().split(/\s+/)).map(([n, ...v]) => [n!, v]));
+    expect(diretivas.get('script-src')).toEqual(["'self'"]);
+    expect(diretivas.get('worker-src')).toEqual(["'self'"]);
+    expect(diretivas.get('manifest-src')).toEqual(["'self'"]);
+    expect(diretivas.get('frame-ancestors')).toEqual(["'self'"]);
+    expect((await fetch(amb.base + 'sw.js')).headers.get('cache-control')).toBe('no-cache');
+
+    // localhost and 127.0.0.1 are two origins: the same app framed from the other one is refused.
+    const a = await abrir(amb);
+    abertas.push(a);
+    const porta = new URL(amb.base).port;
+    for (const [origem, aceito] of [[amb.origem, true], [`http://localhost:${porta}`, false]] as const) {
+      // Any page of that origin, then an iframe of the app written into it.
+      await a.page.goto(origem + '/marvesa/nao-existe.txt');
+      await a.page.setContent(`<iframe src="${amb.base}#/criar" title="app"></iframe>`);
+      const quadro = a.page.frames()[1]!;
+      await quadro.waitForLoadState('load');
+      const temApp = await quadro.evaluate(() => !!document.querySelector('#lz-palco')).catch(() => false);
+      expect([origem, temApp]).toEqual([origem, aceito]);
+    }
+  });
+});
+
