@@ -200,13 +200,13 @@ export function arquivoDeDados(modulo: Record<string, unknown>): string {
 function politica(a: Ajustes): string {
   const api = a.apiBase ? ' ' + new URL(a.apiBase).origin : '';
   const docs = a.hostsDocumentos.join(' ');
-  // A member's photo may live on the maker's site.
-  const site = new URL(a.site).origin;
+  // A member's photo may live on the maker's site ('self' when the site is the page's own origin).
+  const site = a.site ? ' ' + new URL(a.site).origin : '';
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${site} ${docs}`,
+    `img-src 'self' data: blob:${site} ${docs}`,
     "font-src 'self'",
     `connect-src 'self'${api}`,
     `frame-src ${docs}`,

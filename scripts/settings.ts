@@ -2,7 +2,7 @@
 export interface Ajustes {
   /** Port of the local server. */
   porta: number;
-  /** The maker's community site, shown in the about sheet and used for its pages. */
+  /** The maker's community site, shown in the about sheet and used for its pages ('' = the page's own origin). */
   site: string;
   /** Prefix of the account server functions when the page is not served by the site ('' = same origin). */
   apiBase: string;
@@ -24,7 +24,8 @@ export function lerPorta(valor: string | undefined): number {
 export function lerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
   return {
     porta: lerPorta(env.PORT),
-    site: env.ORVALEN_SITE || 'https://nivrasociety.com.br',
+    // Empty: the page's own origin, which is the local site under npm start and in the tests.
+    site: env.ORVALEN_SITE || '',
     apiBase: env.ORVALEN_API_BASE || '',
     hostsDocumentos: (env.ORVALEN_HOSTS_DOCUMENTOS || 'https://archive.org https://*.archive.org https://drive.google.com https://*.googleusercontent.com')
       .split(/\s+/)

@@ -155,9 +155,23 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
   return { context, page, erros };
 }
 
-/** Answers the account module's script with nothing, for every page of the context. */
+/**
+ * Keeps the real account module from taking the global, for every page of the context: whatever
+ * js/auth.js assigns is dropped, while a fake assigned by an init script or a test stays. (Not a
+ * route: intercepting requests slows every load of the page, and clock-driven tests feel that.)
+ */
 export async function semModuloConta(context: BrowserContext): Promise<void> {
-  await context.route(/\/marvesa\/js\/auth\.js(\?|$)/, (r) => r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  await context.addInitScript(() => {
+    let atual = (window as { NivraAuth?: unknown }).NivraAuth;
+    Object.defineProperty(window, 'NivraAuth', {
+      configurable: true,
+      get: () => atual,
+      set: (v) => {
+        const src = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : '';
+        if (!/\/js\/auth\.js(\?|$)/.test(src)) atual = v;
+      },
+    });
+  });
 }
 
 const AXE = readFileSync(join(RAIZ, 'node_modules/axe-core/axe.min.js'), 'utf8');

@@ -12,4 +12,5 @@ g.NIVRA_AUTH_CONFIG = {
   footerLogo: './assets/nivra-logo.png',
   offline: false,
 } satisfies ConfigAuth;
-g.NIVRA_SITE = { site: __AJUSTES__.site };
+// No site set: the page's own origin is the site (the local stand-in serves both).
+g.NIVRA_SITE = { site: __AJUSTES__.site || location.origin };

@@ -1,0 +1,205 @@
+// Browser sign-in: the site's page opens in the device's browser while the app asks, at intervals,
+// whether the member confirmed there. One attempt and one waiting timer at most.
+import { CHAVE_GOOGLE, sessao } from '../armazenamento';
+import { noApp, online, origemDoSite } from '../config';
+import { externalPage, janelaEmBranco, ponteExterna } from '../externo';
+import { clearMsg, el, showMsg } from '../painel';
+import { finishSuccess } from '../portao';
+import { erroDoServidor, fetchWithTimeout, fnUrl, postJson } from '../rede';
+import { guardarSessao } from '../usuario';
+import { criarVerificador, desafioDe } from './pkce';
+
+interface Tentativa {
+  request: string;
+  verifier: string;
+  expires: number;
+}
+
+export const DURACAO_MAX_S = 300;
+const PRIMEIRA_MS = 1500;
+const RETOMADA_MS = 500;
+const ESPERA_MS = 3000;
+const ESPERA_429_MS = 15000;
+const ESPERA_REDE_MS = 5000;
+
+const TEXTO_BOTAO = 'Entrar com Google';
+const TEXTO_ABRINDO = 'Abrindo o Google…';
+const TEXTO_AGUARDANDO = 'Aguardando confirmação no navegador…';
+
+let pendente: Tentativa | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+/** The attempt a poll request is out for, so a return to the page does not ask twice. */
+let emVoo: Tentativa | null = null;
+
+/** A failure whose message is for the member. */
+class Falha extends Error {}
+
+const botao = () => el<HTMLButtonElement>('#ns-auth-google');
+const cancelar = () => el<HTMLButtonElement>('#ns-auth-google-cancel');
+
+function pararTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+}
+
+/** The next poll, never later than the attempt's end (so expiry is told on time). */
+function agendar(ms: number): void {
+  pararTimer();
+  const t = pendente;
+  if (!t) return;
+  timer = setTimeout(() => {
+    timer = undefined;
+    void pollGoogleFlow();
+  }, Math.max(0, Math.min(ms, t.expires - Date.now() + 1)));
+}
+
+function aguardando(): void {
+  const b = botao();
+  if (b) {
+    b.disabled = true;
+    b.textContent = TEXTO_AGUARDANDO;
+  }
+  const c = cancelar();
+  if (c) c.hidden = false;
+}
+
+export function stopGoogleFlow(): void {
+  pendente = null;
+  emVoo = null;
+  pararTimer();
+  sessao.remover(CHAVE_GOOGLE);
+  const b = botao();
+  if (b) {
+    b.disabled = false;
+    b.textContent = TEXTO_BOTAO;
+  }
+  const c = cancelar();
+  if (c) c.hidden = true;
+}
+
+function lerGuardada(): Tentativa | null {
+  try {
+    const v = JSON.parse(sessao.ler(CHAVE_GOOGLE) ?? 'null') as Partial<Tentativa> | null;
+    if (v && typeof v.request === 'string' && typeof v.verifier === 'string' && typeof v.expires === 'number' && v.expires > Date.now()) {
+      return { request: v.request, verifier: v.verifier, expires: v.expires };
+    }
+  } catch {
+    /* anything unreadable is no attempt */
+  }
+  return null;
+}
+
+export function prepareGoogleButton(): void {
+  fetchWithTimeout(fnUrl('google-status'), { credentials: 'same-origin', cache: 'no-store' })
+    .then(async (r) => {
+      const d: unknown = r.ok ? await r.json() : null;
+      const b = botao();
+      if (b && d && typeof d === 'object' && (d as { configured?: unknown }).configured === true) b.hidden = false;
+    })
+    .catch(() => {});
+  const retomada = lerGuardada();
+  if (retomada) {
+    pendente = retomada;
+    const b = botao();
+    if (b) b.hidden = false;
+    aguardando();
+    agendar(RETOMADA_MS);
+  }
+}
+
+export function acceptGoogleSession(resposta: Record<string, unknown>): void {
+  guardarSessao(resposta);
+  stopGoogleFlow();
+  const senha = el<HTMLInputElement>('#ns-auth-senha');
+  if (senha) senha.value = '';
+  finishSuccess();
+}
+
+export async function pollGoogleFlow(): Promise<void> {
+  const t = pendente;
+  if (!t) return;
+  pararTimer();
+  if (Date.now() > t.expires) {
+    stopGoogleFlow();
+    showMsg('A tentativa expirou. Clique em Entrar com Google para começar novamente.');
+    return;
+  }
+  if (document.visibilityState === 'hidden' || !online()) return agendar(ESPERA_MS);
+  emVoo = t;
+  try {
+    const r = await postJson('app-auth-poll', { request: t.request, verifier: t.verifier });
+    if (pendente !== t) return;
+    emVoo = null;
+    const token = r.data.token;
+    if (r.ok && token != null && String(token) !== '') return acceptGoogleSession(r.data);
+    if (r.status === 410 || r.status === 400) {
+      stopGoogleFlow();
+      showMsg(erroDoServidor(r.data) || 'Comece novamente o acesso com Google.');
+      return;
+    }
+    agendar(r.status === 429 ? ESPERA_429_MS : ESPERA_MS);
+  } catch {
+    if (pendente !== t) return;
+    emVoo = null;
+    agendar(ESPERA_REDE_MS);
+  }
+}
+
+export async function startGoogleLogin(): Promise<void> {
+  if (!online()) return showMsg('Conecte-se à internet para entrar com Google.');
+  stopGoogleFlow();
+  clearMsg();
+  const b = botao();
+  if (b) {
+    b.disabled = true;
+    b.textContent = TEXTO_ABRINDO;
+  }
+  const nativo = noApp();
+  // Browsers let a window open only inside the tap: open it blank now, fill it in later.
+  const janela = !ponteExterna() && !nativo ? janelaEmBranco() : null;
+  try {
+    const verifier = criarVerificador();
+    const challenge = await desafioDe(verifier);
+    const r = await postJson('app-auth-start', { path: location.pathname, challenge, native: nativo });
+    const url = r.data.url;
+    if (!r.ok || typeof url !== 'string' || !url) throw new Falha(erroDoServidor(r.data) || 'Não foi possível iniciar o acesso.');
+    let alvo: URL;
+    try {
+      alvo = new URL(url);
+    } catch {
+      throw new Falha('Não foi possível abrir o Google. Tente novamente.');
+    }
+    if (alvo.origin !== origemDoSite() || alvo.pathname !== '/app-auth.html') throw new Falha('Resposta de acesso inválida.');
+    if (typeof r.data.request !== 'string' || !r.data.request) throw new Falha('Não foi possível iniciar o acesso.');
+    const segundos = Number(r.data.expiresIn);
+    const duracao = Number.isFinite(segundos) && segundos > 0 ? Math.min(segundos, DURACAO_MAX_S) : DURACAO_MAX_S;
+    const t: Tentativa = { request: r.data.request, verifier, expires: Date.now() + duracao * 1000 };
+    pendente = t;
+    sessao.gravar(CHAVE_GOOGLE, JSON.stringify(t));
+    if (janela) janela.location.replace(alvo.href);
+    else externalPage(alvo.href);
+    aguardando();
+    showMsg('Escolha sua conta no navegador e confirme o acesso. Depois, volte para este app.', 'ok');
+    agendar(PRIMEIRA_MS);
+  } catch (e) {
+    try {
+      janela?.close();
+    } catch {
+      /* already gone */
+    }
+    stopGoogleFlow();
+    showMsg(e instanceof Falha ? e.message : 'Não foi possível abrir o Google. Tente novamente.');
+  }
+}
+
+export function cancelarGoogle(): void {
+  stopGoogleFlow();
+  clearMsg();
+}
+
+/** Back from the browser: ask at once instead of waiting for the timer. */
+export function aoVoltarParaAPagina(): void {
+  if (document.visibilityState !== 'visible' || !pendente || emVoo === pendente) return;
+  pararTimer();
+  void pollGoogleFlow();
+}

@@ -1,0 +1,48 @@
+// NivraAuth: the member's session on the device, the login overlay and its gate, e-mail and
+// browser sign-in. It does not start by itself: the shell calls ensureAuth.
+import { CONFIG } from './config';
+import { CHAVE_OFFLINE, local } from './armazenamento';
+import { goRegister } from './externo';
+import { aoVoltarParaAPagina, cancelarGoogle, prepareGoogleButton, startGoogleLogin, stopGoogleFlow } from './google/fluxo';
+import { onLoginSubmit } from './login';
+import { close, depoisDeConstruir, mostrar } from './painel';
+import { ensureAuth, marcarOffline, resolveGateOnce } from './portao';
+import { esquecerSessao, getToken, getUser, isLoggedIn } from './usuario';
+
+function chooseOffline(): void {
+  marcarOffline(true);
+  local.gravar(CHAVE_OFFLINE, '1');
+  close();
+  resolveGateOnce();
+}
+
+function open(modo?: string): void {
+  if (modo === 'register') return goRegister();
+  mostrar();
+}
+
+function logout(): void {
+  stopGoogleFlow();
+  esquecerSessao();
+  marcarOffline(false);
+  mostrar();
+}
+
+depoisDeConstruir((raiz) => {
+  raiz.querySelector('form')?.addEventListener('submit', onLoginSubmit);
+  raiz.addEventListener('click', (ev) => {
+    const alvo = (ev.target as Element | null)?.closest?.('[data-ns], #ns-auth-google, #ns-auth-google-cancel');
+    if (!alvo || !raiz.contains(alvo)) return;
+    if (alvo.id === 'ns-auth-google') void startGoogleLogin();
+    else if (alvo.id === 'ns-auth-google-cancel') cancelarGoogle();
+    else if (alvo.getAttribute('data-ns') === 'cadastro') {
+      ev.preventDefault();
+      goRegister();
+    } else if (alvo.getAttribute('data-ns') === 'offline' && CONFIG.offline) chooseOffline();
+  });
+  setTimeout(prepareGoogleButton, 0);
+});
+
+document.addEventListener('visibilitychange', aoVoltarParaAPagina);
+
+globalThis.NivraAuth = Object.freeze({ isLoggedIn, getToken, getUser, open, close, logout, ensureAuth });

@@ -1,0 +1,43 @@
+// E-mail sign-in: checked here first, the button busy while the request runs.
+import { online } from './config';
+import { clearMsg, el, setBtnLoading, showMsg } from './painel';
+import { finishSuccess } from './portao';
+import { postJson } from './rede';
+import { falhaDeRede, loginErrorMessage, semConexaoAoEntrar } from './textos';
+import { guardarSessao } from './usuario';
+
+export async function doLogin(): Promise<void> {
+  clearMsg();
+  const campoEmail = el<HTMLInputElement>('#ns-auth-email');
+  const campoSenha = el<HTMLInputElement>('#ns-auth-senha');
+  const botao = el<HTMLButtonElement>('[data-ns="entrar"]');
+  if (botao?.disabled) return;
+  const email = (campoEmail?.value ?? '').trim();
+  const senha = campoSenha?.value ?? '';
+  if (!email || !senha) return showMsg('Email e senha são obrigatórios.');
+  setBtnLoading(botao, true, 'Entrando...');
+  if (!online()) {
+    setBtnLoading(botao, false, 'Entrar');
+    return showMsg(semConexaoAoEntrar());
+  }
+  try {
+    const r = await postJson('app-login', { email, senha });
+    const token = r.data.token;
+    if (r.ok && token != null && String(token) !== '') {
+      guardarSessao(r.data, email);
+      setBtnLoading(botao, false, 'Entrar');
+      if (campoSenha) campoSenha.value = '';
+      finishSuccess();
+      return;
+    }
+    showMsg(loginErrorMessage(r));
+  } catch {
+    showMsg(falhaDeRede());
+  }
+  setBtnLoading(botao, false, 'Entrar');
+}
+
+export function onLoginSubmit(ev: Event): void {
+  ev.preventDefault();
+  void doLogin();
+}

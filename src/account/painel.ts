@@ -1,0 +1,145 @@
+// The login overlay: built once on first need, then shown or hidden. It has no close control and
+// adds no history entry; only a sign-in or another module's close() takes it away.
+import { CONFIG, enderecoCadastro } from './config';
+import { ROTULO_OFFLINE } from './textos';
+
+export const ID = 'ns-auth';
+const FOCO_MS = 30;
+
+let raiz: HTMLElement | null = null;
+const aoConstruir: Array<(raiz: HTMLElement) => void> = [];
+
+/** Run once, as soon as the overlay is in the page (its listeners; the Google button's preparation). */
+export function depoisDeConstruir(fn: (raiz: HTMLElement) => void): void {
+  aoConstruir.push(fn);
+}
+
+const esc = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function field(nome: string, rotulo: string, atributos: string): string {
+  return `<label class="ns-auth-campo" for="ns-auth-${nome}"><span>${rotulo}</span><input id="ns-auth-${nome}" name="${nome}" ${atributos}></label>`;
+}
+
+function buildLoginPanel(): string {
+  return `<section class="ns-auth-painel" data-painel="login" aria-label="Entrar na conta">
+      <form class="ns-auth-form" novalidate>
+        ${field('email', 'E-mail', 'type="email" inputmode="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="voce@exemplo.com"')}
+        ${field('senha', 'Senha', 'type="password" autocomplete="current-password" placeholder="Sua senha"')}
+        <button type="submit" class="ns-auth-btn" data-ns="entrar">Entrar</button>
+      </form>
+      <button type="button" id="ns-auth-google" class="ns-auth-google" hidden>Entrar com Google</button>
+      <button type="button" id="ns-auth-google-cancel" class="ns-auth-link" hidden>Cancelar acesso com Google</button>
+    </section>`;
+}
+
+function marcacao(): string {
+  const c = CONFIG;
+  return `<div class="ns-auth-caixa">
+    <img class="ns-auth-logo" src="${esc(c.logo)}" width="84" height="84" alt="Nivra Society">
+    <h2 class="ns-auth-titulo">${esc(c.title)}</h2>
+    <p class="ns-auth-sub">${esc(c.subtitle)}</p>
+    <p class="ns-auth-nota">Use a sua conta da Nivra Society para entrar.</p>
+    ${c.footerLogo ? `<p class="ns-auth-casa"><img src="${esc(c.footerLogo)}" width="20" height="20" alt=""> uma experiência Nivra Society</p>` : ''}
+    <div id="ns-auth-msg" class="ns-auth-msg" role="alert" hidden></div>
+    ${buildLoginPanel()}
+    <p class="ns-auth-cadastro">Ainda não tem conta?<br><a href="${esc(enderecoCadastro())}" data-ns="cadastro">Cadastre-se grátis aqui</a></p>
+    ${c.offline ? `<footer class="ns-auth-rodape"><button type="button" class="ns-auth-link" data-ns="offline">${ROTULO_OFFLINE}</button></footer>` : ''}
+  </div>`;
+}
+
+/** Tab stays inside the overlay: the page behind it is not for use while it is shown. */
+function prenderFoco(ev: KeyboardEvent): void {
+  if (ev.key !== 'Tab' || !raiz) return;
+  const focaveis = Array.from(raiz.querySelectorAll<HTMLElement>('input, button, a[href]')).filter((e) => !e.closest('[hidden]') && !(e as HTMLButtonElement).disabled);
+  const primeiro = focaveis[0];
+  const ultimo = focaveis[focaveis.length - 1];
+  if (!primeiro || !ultimo) return;
+  if (ev.shiftKey && document.activeElement === primeiro) {
+    ev.preventDefault();
+    ultimo.focus();
+  } else if (!ev.shiftKey && document.activeElement === ultimo) {
+    ev.preventDefault();
+    primeiro.focus();
+  }
+}
+
+export function overlay(): HTMLElement {
+  if (raiz) return raiz;
+  const r = document.createElement('div');
+  r.id = ID;
+  r.className = 'ns-auth';
+  r.setAttribute('role', 'dialog');
+  r.setAttribute('aria-modal', 'true');
+  r.setAttribute('aria-label', 'Entrar ou criar conta na Nivra Society');
+  r.innerHTML = marcacao();
+  r.addEventListener('keydown', prenderFoco);
+  document.body.appendChild(r);
+  raiz = r;
+  for (const fn of aoConstruir) fn(r);
+  return r;
+}
+
+export function construido(): HTMLElement | null {
+  return raiz;
+}
+
+export function el<E extends HTMLElement = HTMLElement>(seletor: string): E | null {
+  return raiz ? raiz.querySelector<E>(seletor) : null;
+}
+
+export function showMsg(texto: string, tom: 'erro' | 'ok' = 'erro'): void {
+  const caixa = el('#ns-auth-msg');
+  if (!caixa) return;
+  caixa.textContent = '';
+  const sinal = document.createElement('span');
+  sinal.className = 'ns-auth-msg-sinal';
+  sinal.setAttribute('aria-hidden', 'true');
+  sinal.textContent = tom === 'ok' ? '✓' : '⚠';
+  const corpo = document.createElement('span');
+  corpo.textContent = texto;
+  caixa.append(sinal, corpo);
+  caixa.className = 'ns-auth-msg ns-auth-msg--' + tom;
+  caixa.hidden = false;
+}
+
+export function clearMsg(): void {
+  const caixa = el('#ns-auth-msg');
+  if (!caixa) return;
+  caixa.textContent = '';
+  caixa.className = 'ns-auth-msg';
+  caixa.hidden = true;
+}
+
+/** The login panel is the only one: making it active is emptying the message box. */
+export function showMode(): void {
+  clearMsg();
+}
+
+export function mostrar(): void {
+  const r = overlay();
+  showMode();
+  r.classList.add('is-open');
+  document.body.classList.add('ns-auth-locked');
+  setTimeout(() => el<HTMLInputElement>('#ns-auth-email')?.focus(), FOCO_MS);
+}
+
+export function close(): void {
+  raiz?.classList.remove('is-open');
+  document.body.classList.remove('ns-auth-locked');
+}
+
+const textoOcioso = new WeakMap<HTMLElement, string>();
+
+export function setBtnLoading(botao: HTMLButtonElement | null, ocupado: boolean, textoOcupado = '', textoLivre = ''): void {
+  if (!botao) return;
+  if (ocupado) {
+    textoOcioso.set(botao, botao.textContent ?? '');
+    botao.textContent = textoOcupado;
+    botao.disabled = true;
+    botao.classList.add('is-loading');
+  } else {
+    botao.textContent = textoLivre || textoOcioso.get(botao) || '';
+    botao.disabled = false;
+    botao.classList.remove('is-loading');
+  }
+}

@@ -1,0 +1,45 @@
+// Server calls: the function's address after the API base, a 15 s limit on every request.
+export const NETWORK_TIMEOUT_MS = 15000;
+
+export interface Resposta {
+  ok: boolean;
+  status: number;
+  data: Record<string, unknown>;
+}
+
+export function fnUrl(nome: string): string {
+  const base = globalThis.NIVRA_API_BASE;
+  return (typeof base === 'string' ? base : '') + '/.netlify/functions/' + nome;
+}
+
+/** The limit covers the wait for the status and headers; an abort fails like the network. */
+export function fetchWithTimeout(endereco: string, opcoes: RequestInit = {}): Promise<Response> {
+  if (typeof AbortController !== 'function') return fetch(endereco, opcoes);
+  const ctl = new AbortController();
+  const t = setTimeout(() => ctl.abort(), NETWORK_TIMEOUT_MS);
+  return fetch(endereco, { ...opcoes, signal: ctl.signal }).finally(() => clearTimeout(t));
+}
+
+export async function parseResponse(r: Response): Promise<Resposta> {
+  let data: unknown = null;
+  try {
+    data = await r.json();
+  } catch {
+    data = null;
+  }
+  return { ok: r.status >= 200 && r.status <= 299, status: r.status, data: data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {} };
+}
+
+export async function postJson(nome: string, corpo: unknown): Promise<Resposta> {
+  const r = await fetchWithTimeout(fnUrl(nome), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(corpo) });
+  return parseResponse(r);
+}
+
+export function getWithToken(nome: string, token: string): Promise<Response> {
+  return fetchWithTimeout(fnUrl(nome), { headers: { Authorization: 'Bearer ' + token } });
+}
+
+/** The server's own message, when it sent one as text. */
+export function erroDoServidor(data: Record<string, unknown>): string {
+  return typeof data.error === 'string' ? data.error.trim() : '';
+}
