@@ -41,6 +41,8 @@ export function criarInstalador(d: Deteccao) {
     desativar(b, false);
     b.textContent = TEXTO.instalarAgora;
     b.removeAttribute('aria-expanded');
+    // The guide is the manual way; with the browser's own dialog it folds away.
+    cartao.guia.hidden = true;
   }
 
   function falhou(): void {
