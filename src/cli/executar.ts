@@ -15,6 +15,8 @@ const REDUCOES = ['popular', 'spare', 'nenhuma'] as const;
 const TAMANHO_MIN = 16;
 const TAMANHO_MAX = 16384;
 const COM_VALOR = new Set(['metodo', 'planeta', 'variacao', 'reducao', 'estilo', 'tamanho']);
+/** The methods whose drawing a variation number changes; the others draw the same for any. */
+export const COM_VARIACAO: readonly string[] = ['gotico', 'monograma', 'runas'];
 
 const motorEstilo: MotorEstilo = { paleta: (id) => PALETAS.find((p) => p.id === id), mantra };
 
@@ -42,8 +44,10 @@ Depois de "--", todo o resto é frase, mesmo o que começa com "-".
 Exemplo:
   npm run -s sigilo -- "Durmo fundo e acordo descansado" --metodo roda --estilo pergaminho > sigilo.svg
 
-Saída: 0 quando desenhou; 1 quando a frase não deu desenho (o motivo vai para a saída de erro);
-2 quando o uso está errado.
+Saída: 0 quando desenhou; 1 quando a frase não deu desenho, como a frase vazia "" ou só de
+sinais (o motivo vai para a saída de erro); 2 quando o uso está errado, como a frase ausente.
+Uma opção que não vale para o método (--planeta fora de kamea, --variacao fora de gotico,
+monograma e runas) dá um aviso de uma linha na saída de erro, e o desenho sai assim mesmo.
 `;
 }
 
@@ -94,10 +98,17 @@ export function executar(args: readonly string[]): Resultado {
   const tamanho = inteiro('tamanho', valores.tamanho ?? '1024', TAMANHO_MIN, TAMANHO_MAX, `de ${TAMANHO_MIN} a ${TAMANHO_MAX} (pixels)`);
   if (typeof tamanho === 'string') return falha(tamanho);
 
+  // An option that does not apply is told, not fatal: the drawing is the one asked for.
+  let avisos = '';
+  if (valores.planeta !== undefined && metodo !== 'kamea') avisos += `sigilo: aviso: --planeta só vale para o método kamea; ignorado em ${metodo}.\n`;
+  if (valores.variacao !== undefined && !COM_VARIACAO.includes(metodo)) {
+    avisos += `sigilo: aviso: --variacao só vale para ${COM_VARIACAO.join(', ')}; ignorado em ${metodo}.\n`;
+  }
+
   const op: OpcoesMetodo = { planeta, variacao, metodo };
   if (reducao !== undefined) op.reducao = reducao;
   const t = criar(metodo, frase, op);
-  if (t.vazio) return { codigo: 1, saida: '', erro: `sigilo: ${t.aviso ?? 'não deu para desenhar com esta frase neste método.'}\n` };
+  if (t.vazio) return { codigo: 1, saida: '', erro: `${avisos}sigilo: ${t.aviso ?? 'não deu para desenhar com esta frase neste método.'}\n` };
   const estilo = estiloDesenho({ metodo, frase, e: pronto.e, mantra: mantra(frase) }, tamanho, motorEstilo);
-  return { codigo: 0, saida: desenhar(t, estilo) + '\n', erro: '' };
+  return { codigo: 0, saida: desenhar(t, estilo) + '\n', erro: avisos };
 }

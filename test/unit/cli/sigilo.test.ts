@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { sha256 } from '../../../scripts/golden';
 import { raizProjeto } from '../../../scripts/root';
-import { executar } from '../../../src/cli/executar';
+import { COM_VARIACAO, executar } from '../../../src/cli/executar';
 import { criar, desenhar, mantra, PALETAS } from '../../../src/engine/index';
 import { estiloDesenho } from '../../../src/shared/estilo';
 import { PRONTOS } from '../../../src/shared/prontos';
@@ -88,6 +88,37 @@ describe('executar', () => {
   });
 });
 
+describe('opções que não valem para o método', () => {
+  const planeta = (m: string) => `sigilo: aviso: --planeta só vale para o método kamea; ignorado em ${m}.`;
+  const variacao = (m: string) => `sigilo: aviso: --variacao só vale para gotico, monograma, runas; ignorado em ${m}.`;
+  it.each<[string[], string[], string[]]>([
+    [[FRASE, '--metodo', 'roda', '--planeta', 'venus'], [planeta('roda')], [FRASE, '--metodo', 'roda']],
+    [[FRASE, '--planeta', 'lua'], [planeta('gotico')], [FRASE]],
+    [[FRASE, '--metodo', 'espiral', '--variacao', '2'], [variacao('espiral')], [FRASE, '--metodo', 'espiral']],
+    [[FRASE, '--metodo=grade', '--variacao=0', '--planeta=sol'], [planeta('grade'), variacao('grade')], [FRASE, '--metodo=grade']],
+    [[FRASE, '--metodo', 'kamea', '--planeta', 'sol', '--variacao', '1'], [variacao('kamea')], [FRASE, '--metodo', 'kamea', '--planeta', 'sol']],
+    [[FRASE, '--metodo', 'kamea', '--planeta', 'sol'], [], []],
+    [[FRASE, '--metodo', 'runas', '--variacao', '3'], [], []],
+  ])('%j: avisa numa linha cada e desenha o pedido', (args, avisos, igual) => {
+    const r = executar(args);
+    expect(r.codigo).toBe(0);
+    expect(r.erro).toBe(avisos.map((a) => a + '\n').join(''));
+    if (igual.length) expect(r.saida).toBe(executar(igual).saida);
+  });
+
+  it('o aviso vem junto quando a frase não deu desenho', () => {
+    expect(executar(['aeiou', '--metodo', 'roda', '--planeta', 'lua'])).toMatchObject({
+      codigo: 1,
+      erro: `${planeta('roda')}\nsigilo: Sobrou letra de menos para traçar: escreva uma frase maior ou troque a redução.\n`,
+    });
+  });
+
+  it.each(['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'])('%s: a variação só é avisada onde não muda o desenho', (metodo) => {
+    const desenho = (v: string) => executar([FRASE, '--metodo', metodo, '--variacao', v]).saida;
+    expect(desenho('1') !== desenho('0')).toBe(COM_VARIACAO.includes(metodo));
+  });
+});
+
 describe('o comando de verdade', () => {
   const rodar = (...args: string[]) =>
     spawnSync(process.execPath, ['scripts/run.mjs', 'src/cli/sigilo.ts', ...args], { cwd: raizProjeto(), encoding: 'utf8' });
@@ -101,6 +132,10 @@ describe('o comando de verdade', () => {
     const vazio = rodar('aeiou', '--metodo', 'grade');
     expect([vazio.status, vazio.stdout]).toEqual([1, '']);
     expect(vazio.stderr).toContain('Sobrou letra de menos');
+
+    const avisado = rodar(FRASE, '--metodo', 'roda', '--planeta', 'venus');
+    expect([avisado.status, avisado.stderr]).toEqual([0, 'sigilo: aviso: --planeta só vale para o método kamea; ignorado em roda.\n']);
+    expect(avisado.stdout.endsWith('</svg>\n')).toBe(true);
 
     const errado = rodar(FRASE, '--estilo', 'nada');
     expect([errado.status, errado.stdout]).toEqual([2, '']);
