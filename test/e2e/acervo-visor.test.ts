@@ -1,0 +1,164 @@
+// The library viewer in Chromium: the reader frame, one history entry per opening, back, close,
+// Escape and Tab, focus return, and a sheet of the app lying under it.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
+import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, type Rede } from './acervo-apoio';
+
+let amb: Ambiente;
+let aberta: Aberta | undefined;
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterEach(async () => {
+  await aberta?.context.close();
+  aberta = undefined;
+});
+afterAll(() => amb.fechar());
+
+async function abrirEstante(): Promise<{ page: Page; rede: Rede }> {
+  aberta = await abrir(amb, { antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
+  const { page, context } = aberta;
+  const rede = await prenderRede(context);
+  await servirEstante(page, arquivo(linhasTeste()));
+  await page.evaluate(() => (location.hash = '#/acervo/biblioteca'));
+  await page.waitForSelector('.na--biblioteca .na-count');
+  return { page, rede };
+}
+
+async function lerLivro(page: Page, id: number) {
+  await page.click(`[data-act="livro"][data-id="${id}"]`);
+  await page.click(`[data-act="ler"][data-id="${id}"]`);
+  await page.waitForSelector('.na-viewer.is-on iframe');
+}
+
+const estado = (page: Page) =>
+  page.evaluate(() => ({
+    aberto: MV.acervo()!.visualizadorAberto(),
+    ocupa: MV.acervo()!.ocupaVoltar(),
+    historia: history.length,
+    hash: location.hash,
+    trava: document.documentElement.classList.contains('na-lock'),
+    molduras: document.querySelectorAll('iframe').length,
+  }));
+
+const focoEm = (page: Page) => page.evaluate(() => `${document.activeElement?.getAttribute('data-act')}:${document.activeElement?.getAttribute('data-id')}`);
+
+describe('visualizador', () => {
+  it('"Ler agora" abre o leitor com a moldura exata, e voltar fecha só o visualizador', async () => {
+    const { page, rede } = await abrirEstante();
+    await page.fill('[data-q]', 'estranho');
+    await page.press('[data-q]', 'Enter');
+    const antes = await estado(page);
+    await lerLivro(page, 56);
+    const f = await page.$eval('.na-viewer iframe', (el) => ({
+      src: el.getAttribute('src'),
+      title: el.getAttribute('title'),
+      sandbox: el.getAttribute('sandbox'),
+      referrer: el.getAttribute('referrerpolicy'),
+      allow: el.getAttribute('allow'),
+      allowfullscreen: el.hasAttribute('allowfullscreen'),
+    }));
+    expect(f).toEqual({
+      src: 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview',
+      title: 'Leitura: Código estranho',
+      sandbox: 'allow-scripts allow-same-origin allow-forms allow-presentation',
+      referrer: 'no-referrer-when-downgrade',
+      allow: 'fullscreen',
+      allowfullscreen: true,
+    });
+    const v = await page.$eval('.na-viewer', (el) => ({
+      label: el.getAttribute('aria-label'),
+      modal: el.getAttribute('aria-modal'),
+      fechar: el.querySelector('.na-x')!.getAttribute('aria-label'),
+      z: getComputedStyle(el).zIndex,
+      zToast: getComputedStyle(el.querySelector('.na-toast')!).zIndex,
+    }));
+    expect(v).toEqual({ label: 'Leitor: Código estranho', modal: 'true', fechar: 'Fechar leitor', z: '1050', zToast: '1060' });
+    expect(await estado(page)).toMatchObject({ aberto: true, ocupa: true, historia: antes.historia + 1, trava: true, molduras: 1 });
+    await expect.poll(() => page.locator('[data-wait]').getAttribute('class')).toContain('is-done');
+    expect(await violacoesGraves(page)).toEqual([]);
+
+    await page.goBack();
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, hash: '#/acervo/biblioteca', trava: false, molduras: 0 });
+    expect(await page.isVisible('[data-act="ler"][data-id="56"]')).toBe(true);
+    await expect.poll(() => focoEm(page)).toBe('ler:56');
+    expect(rede.docs.some((u) => u.startsWith('https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview'))).toBe(true);
+    expect(rede.fora).toEqual([]);
+  });
+
+  it('o botão fechar recua a história uma vez e engole esse passo; Escape fecha; Tab fica dentro', async () => {
+    const { page } = await abrirEstante();
+    const antes = await estado(page);
+    await lerLivro(page, 3);
+    await page.click('.na-x');
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false, hash: '#/acervo/biblioteca', molduras: 0 });
+    expect(await page.evaluate(() => history.length)).toBe(antes.historia + 1);
+    await expect.poll(() => focoEm(page)).toBe('ler:3');
+    expect(await page.isVisible('.na--biblioteca')).toBe(true);
+
+    await page.click('[data-act="ler"][data-id="3"]');
+    await page.waitForSelector('.na-viewer.is-on');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('na-viewer'))).toBe(true);
+    // Shift+Tab from the viewer itself goes to the last; Tab from the last to the first.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    await page.evaluate(() => (document.querySelector('.na-viewer iframe') as HTMLElement).focus());
+    await page.$eval('.na-viewer', (el) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })));
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('na-x');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, hash: '#/acervo/biblioteca' });
+  });
+
+  it('com uma folha do app aberta por baixo, cada voltar fecha uma camada', async () => {
+    const { page } = await abrirEstante();
+    await page.evaluate(() => LZ.folha('<p id="t-folha">folha</p>', { titulo: 'Folha de teste' }));
+    await page.waitForSelector('#t-folha');
+    await page.evaluate(() => MV.acervo()!.abrirLeitor(1));
+    await page.waitForSelector('.na-viewer.is-on');
+    await page.goBack();
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false });
+    expect(await page.isVisible('#t-folha')).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.locator('#t-folha').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#/acervo/biblioteca');
+
+    // the close button's own step closes neither the sheet nor the route
+    await page.evaluate(() => LZ.folha('<p id="t-folha2">folha</p>', { titulo: 'Outra folha' }));
+    await page.evaluate(() => MV.acervo()!.abrirLeitor(2));
+    await page.waitForSelector('.na-viewer.is-on');
+    await page.click('.na-x');
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false });
+    expect(await page.isVisible('#t-folha2')).toBe(true);
+  });
+
+  it('uma obra fora da estante mostra "Obra não encontrada" e responde falso', async () => {
+    const { page } = await abrirEstante();
+    expect(await page.evaluate(() => MV.acervo()!.abrirLeitor(9999))).toBe(false);
+    expect(await page.locator('.na-vover').innerText()).toMatch(/biblioteca/i);
+    expect(await page.locator('.na-vname').innerText()).toBe('Obra não encontrada');
+    expect(await page.locator('.na-vbody').innerText()).toContain('Esta obra não está na estante do app.');
+    expect(await page.locator('.na-viewer iframe').count()).toBe(0);
+  });
+
+  it('uma troca de hash com o visualizador aberto fecha sem recuar a história', async () => {
+    const { page } = await abrirEstante();
+    await lerLivro(page, 4);
+    const n = await page.evaluate(() => history.length);
+    await page.evaluate(() => (location.hash = '#/criar'));
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false, hash: '#/criar', molduras: 0 });
+    expect(await page.evaluate(() => history.length)).toBe(n + 1);
+  });
+
+  it('um passo de volta que não chega deixa de ser esperado 800 ms depois', async () => {
+    const { page } = await abrirEstante();
+    await page.clock.install();
+    await page.evaluate(() => MV.acervo()!.abrirLeitor(5));
+    await page.clock.runFor(50);
+    await page.evaluate(() => (history.back = () => {}));
+    await page.evaluate(() => MV.acervo()!.fechar());
+    expect(await page.evaluate(() => MV.acervo()!.ocupaVoltar())).toBe(true);
+    await page.clock.runFor(801);
+    expect(await page.evaluate(() => MV.acervo()!.ocupaVoltar())).toBe(false);
+  });
+});
