@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { criarSite, responder } from '../site/server';
+import { abrirContas } from '../site/functions/abrir';
 import { construir } from './build';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
@@ -28,7 +29,13 @@ const montando = (_req: IncomingMessage, res: ServerResponse) => {
   responder(res, 503, 'O Orvalen está sendo montado; recarregue em instantes.', { 'Retry-After': '1' });
   return true;
 };
-const site = criarSite({ raiz: saida, rotas: [montando] });
+let contas: ReturnType<typeof abrirContas>;
+try {
+  contas = abrirContas();
+} catch (erro) {
+  sair(`Não foi possível abrir o banco de contas: ${erro instanceof Error ? erro.message : String(erro)}`, 2);
+}
+const site = criarSite({ raiz: saida, rotas: [montando, contas.rota] });
 
 site.on('error', (erro: NodeJS.ErrnoException) => {
   const porta = ajustes.porta;

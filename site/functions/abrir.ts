@@ -1,0 +1,10 @@
+// The accounts as npm start runs them: the database from the settings, the functions' route.
+import { abrirLoja } from '../store';
+import { lerAjustesConta } from './ajustes';
+import { rotaFuncoes } from './index';
+
+export function abrirContas(env: NodeJS.ProcessEnv = process.env) {
+  const a = lerAjustesConta(env);
+  const loja = abrirLoja(a.banco);
+  return { loja, rota: rotaFuncoes({ loja, google: a.google, diasToken: a.diasToken }) };
+}

@@ -1,0 +1,52 @@
+// The site's account pages: one form each, sent as JSON, the answer shown as plain text.
+'use strict';
+window.ContaSite = {
+  mensagem(texto, tom) {
+    const caixa = document.getElementById('conta-msg');
+    caixa.textContent = (tom === 'ok' ? '✓ ' : '⚠ ') + texto;
+    caixa.className = 'conta-msg conta-msg--' + (tom || 'erro');
+    caixa.hidden = false;
+  },
+  async enviar(nome, corpo) {
+    try {
+      const r = await fetch('/.netlify/functions/' + nome, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(corpo),
+        credentials: 'same-origin',
+      });
+      let dados = {};
+      try {
+        dados = (await r.json()) || {};
+      } catch (e) {
+        dados = {};
+      }
+      return { ok: r.ok, status: r.status, erro: typeof dados.error === 'string' ? dados.error : '' };
+    } catch (e) {
+      return { ok: false, status: 0, erro: 'Não foi possível conectar. Confira a internet e tente novamente.' };
+    }
+  },
+  /** Runs the form's submit through fn, with the button busy meanwhile. */
+  aoEnviar(fn) {
+    const form = document.getElementById('conta-form');
+    const botao = form.querySelector('button[type="submit"]');
+    form.addEventListener('submit', async (ev) => {
+      ev.preventDefault();
+      if (botao.disabled) return;
+      const texto = botao.textContent;
+      botao.disabled = true;
+      botao.textContent = 'Enviando...';
+      try {
+        await fn(form);
+      } finally {
+        botao.disabled = false;
+        botao.textContent = texto;
+      }
+    });
+  },
+  concluir(texto) {
+    document.getElementById('conta-form').hidden = true;
+    document.getElementById('conta-feito').hidden = false;
+    this.mensagem(texto, 'ok');
+  },
+};
