@@ -208,8 +208,9 @@ function politica(a: Ajustes): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${site} ${docs}`,
     "font-src 'self'",
-    `connect-src 'self'${api}`,
-    `frame-src ${docs}`,
+    // The course catalogue is read from the maker's site and its module pages open in the viewer.
+    `connect-src 'self'${api}${site}`,
+    `frame-src 'self'${site} ${docs}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

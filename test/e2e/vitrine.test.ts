@@ -13,7 +13,7 @@ afterAll(() => amb?.fechar());
 const LOJA = '**/data/academy-store.js*';
 const CHAVE = 'na_marvesa_mods_v1';
 const ids = (page: Page, sel = '.na-mods .na-mod-ver') => page.$$eval(sel, (bs) => bs.map((b) => (b as HTMLElement).dataset.id));
-const texto = (page: Page, sel: string) => page.locator(sel).first().innerText();
+const texto = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').trim();
 
 async function vitrine(opcoes: OpcoesPagina = {}): Promise<Aberta> {
   const a = await abrir(amb, { hash: '#/acervo', ...opcoes });
@@ -44,7 +44,7 @@ describe('first run offline', () => {
 
     expect(await page.$eval('.na-mod--dest .na-mod-ver', (b) => (b as HTMLElement).dataset.id)).toBe('118');
     expect(await ids(page)).toEqual(['121', '133', '142', '104', '126', '139', '147', '151', '156', '162', '165', '170']);
-    expect(await texto(page, '.na-eyebrow')).toMatch(/^Nivra Academy · 18 módulos$/i);
+    expect(await texto(page, '.na-eyebrow')).toBe('Nivra Academy · 18 módulos');
     expect(await texto(page, '[data-net]')).toContain('Sem conexão. Esta é a última vitrine salva. Conecte-se para abrir os módulos.');
     expect(await texto(page, '.na-count')).toBe('17 módulos além do destaque');
     expect(await texto(page, '.na-fine')).toMatch(/^Preços de referência; conecte-se para ver o catálogo atualizado\. A compra/);
@@ -106,6 +106,228 @@ describe('refreshed from the catalogue', () => {
     await page.evaluate(() => scrollBy(0, 120));
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/h5/online-320-grade.png' });
+    expect(erros).toEqual([]);
+    await context.close();
+  });
+});
+
+let guardado: Promise<typeof cacheReal> | null = null;
+/** The cache a real refresh against the stand-in leaves behind (made once). */
+function cacheDoSite(): Promise<typeof cacheReal> {
+  guardado ??= (async () => {
+    if (cacheReal) return cacheReal;
+    const { context, page } = await atualizada();
+    const c = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), CHAVE);
+    await context.close();
+    return c;
+  })();
+  return guardado;
+}
+
+const HORA = 3600_000;
+const comMarca = (c: typeof cacheReal, at: number) => ({ ...c, at, list: c.list.map((m, i) => (i === 1 ? { ...m, title: 'Título guardado' } : m)) });
+
+describe('groups and pages', () => {
+  it('a group hides the large card and names itself; "Todos" brings the card back', async () => {
+    const { context, page } = await atualizada();
+    await page.locator('.na-chip[data-v="Sigilos"]').click();
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.v)).toBe('Sigilos');
+    expect(await page.locator('.na-mod--dest, [aria-label="Destaque"]').count()).toBe(0);
+    expect(await texto(page, '.na-count')).toBe('4 módulos em Sigilos');
+    expect(await ids(page)).toEqual(['118', '121', '192', '221']);
+    expect(await page.locator('.na-mod--star').count()).toBe(2);
+    expect(await page.locator('.na-chip[data-v="Sigilos"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('na_marvesa_ui_v1')!).grupo)).toBe('Sigilos');
+
+    await page.locator('.na-chip[data-v="Todos"]').click();
+    expect(await page.locator('section[aria-label="Destaque"] .na-mod--dest').count()).toBe(1);
+    expect(await texto(page, '.na-count')).toBe('23 módulos além do destaque');
+    await context.close();
+  });
+
+  it('pages 30 modules beside the highlight as 12, 12 and 6, the card on page 1 only', async () => {
+    const c = await cacheDoSite();
+    const extra = Array.from({ length: 27 }, (_, i) => ({ id: 900 + i, title: `Sigilo de estudo ${i + 1}`, priceCents: 9900 }));
+    const lista = [118, 121, 133, 142].map((id) => ({ id, title: String(c.list.find((m) => m.id === id)!.title), priceCents: 19700 })).concat(extra);
+    const { context, page } = await abrir(amb, { hash: '#/criar' });
+    await context.route(LOJA, (r) => r.fulfill({ contentType: 'text/javascript', body: `academyStoreModules = ${JSON.stringify(lista)};\n` }));
+    await context.route('**/data/academy-covers.js*', (r) => r.abort());
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+
+    const vistos: string[][] = [];
+    for (let p = 1; p <= 3; p++) {
+      expect(await page.locator('.na-pager').innerText()).toContain(`Página ${p} de 3`);
+      expect(await page.locator('.na-mod--dest').count()).toBe(p === 1 ? 1 : 0);
+      expect(await texto(page, '.na-count')).toBe('30 módulos além do destaque');
+      vistos.push((await ids(page)) as string[]);
+      if (p < 3) await page.getByRole('button', { name: 'Próxima página' }).click();
+    }
+    expect(vistos.map((v) => v.length)).toEqual([12, 12, 6]);
+    expect(vistos.flat()).not.toContain('118');
+    expect(new Set(vistos.flat()).size).toBe(30);
+    await context.close();
+  });
+});
+
+describe('the cache', () => {
+  it('a changed highlighted id shows the embedded list until the next refresh', async () => {
+    const c = await cacheDoSite();
+    const { context, page } = await abrir(amb, { hash: '#/criar', armazenamento: { [CHAVE]: c } });
+    await context.route('**/data/acervo-config.js*', async (r) => {
+      const resp = await r.fetch();
+      const corpo = (await resp.text()).replace('"modulosDestaque":[118,121,133,142]', '"modulosDestaque":[147,121,133,142]');
+      expect(corpo).toContain('[147,121,133,142]');
+      await r.fulfill({ response: resp, body: corpo });
+    });
+    await context.route(LOJA, (r) => r.abort());
+    await page.reload();
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
+    expect(await texto(page, '.na-eyebrow')).toMatch(/18 módulos/);
+    expect(await page.$eval('.na-mod--dest .na-mod-ver', (b) => (b as HTMLElement).dataset.id)).toBe('147');
+    expect(await texto(page, '.na-fine')).toMatch(/^Preços de referência/);
+
+    await context.unroute(LOJA);
+    await page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+    expect(await texto(page, '.na-eyebrow')).toMatch(/24 módulos/);
+    expect(await page.locator('.na-alert').count()).toBe(0);
+    const novo = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), CHAVE);
+    expect(novo.sig).not.toBe(c.sig);
+    expect(novo.list[0].id).toBe(147);
+    await context.close();
+  });
+
+  it('a cache under 12 hours is not refreshed on mount, while "Tentar de novo" refreshes it anyway', async () => {
+    const c = await cacheDoSite();
+    const pedidos: string[] = [];
+    const { context, page } = await abrir(amb, { hash: '#/criar' });
+    // Stored by hand, not by the harness: its seeding repeats in every new tab of the context.
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CHAVE, JSON.stringify(comMarca(c, Date.now() - 13 * HORA))]);
+    await context.route(LOJA, (r) => r.abort());
+    context.on('request', (r) => {
+      if (r.url().includes('academy-store')) pedidos.push(r.url());
+    });
+    // A stale cache and a store file that fails: the error over the cached list.
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
+    expect(await page.getByText('Título guardado').count()).toBe(1);
+    expect(await texto(page, '.na-fine')).toMatch(/^Preços do catálogo/);
+
+    // Another tab refreshes it: the cache is fresh now.
+    await context.unroute(LOJA);
+    const outra = await context.newPage();
+    await outra.goto(amb.base + '#/acervo');
+    await outra.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+    await expect.poll(() => outra.evaluate((k) => JSON.parse(localStorage.getItem(k)!).list[1].title, CHAVE)).not.toBe('Título guardado');
+    const antes = pedidos.length;
+    const terceira = await context.newPage();
+    await terceira.goto(amb.base + '#/acervo');
+    await terceira.locator('.na-mod').first().waitFor();
+    await terceira.waitForTimeout(300);
+    expect(pedidos.length).toBe(antes);
+
+    // The first tab still offers "Tentar de novo": it refreshes over the fresh cache.
+    await page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(() => pedidos.length).toBe(antes + 1);
+    await expect.poll(() => page.getByText('Título guardado').count()).toBe(0);
+    expect(await page.locator('.na-alert').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a store file that times out leaves the error and "Tentar de novo" over the cached list', async () => {
+    const c = await cacheDoSite();
+    const { context, page } = await abrir(amb, { hash: '#/criar', armazenamento: { [CHAVE]: comMarca(c, Date.now() - 13 * HORA) } });
+    await page.clock.install();
+    await page.reload();
+    // Never answered.
+    await context.route(LOJA, () => {});
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Título guardado').waitFor();
+    // The cached list has a time: no spinner while it refreshes.
+    expect(await page.getByText('Atualizando o catálogo…').count()).toBe(0);
+    await page.clock.runFor(14_000);
+    expect(await page.locator('.na-alert').count()).toBe(0);
+    await page.clock.runFor(1_500);
+    await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
+    expect(await page.getByRole('button', { name: 'Tentar de novo' }).count()).toBe(1);
+    expect(await page.getByText('Título guardado').count()).toBe(1);
+    await context.close();
+  });
+
+  it('coming online over the embedded list shows "Atualizando o catálogo…" until the refresh ends', async () => {
+    const { context, page } = await abrir(amb, { hash: '#/criar' });
+    await context.setOffline(true);
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.locator('.na-status--off').waitFor();
+    let soltar!: () => void;
+    const liberado = new Promise<void>((ok) => (soltar = ok));
+    await context.route(LOJA, async (r) => {
+      await liberado;
+      await r.continue();
+    });
+    await context.setOffline(false);
+    await page.getByText('Atualizando o catálogo…').waitFor();
+    expect(await page.locator('.na-status--off').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/h5/atualizando-390.png' });
+    soltar();
+    await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+    expect(await page.getByText('Atualizando o catálogo…').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('module pages', () => {
+  it('opens the module page for id 7 with its query in order', async () => {
+    const { context, page } = await vitrine();
+    await page.evaluate(() => MV.acervo!()!.abrirModulo!(7));
+    const src = await page.locator('.na-viewer iframe').getAttribute('src');
+    expect(src).toBe(`${amb.origem}/academy.html?m=7&utm_source=marvesa&utm_medium=app&embed=app`);
+    await context.close();
+  });
+
+  it('holds the stand-in module page inside the viewer: links, new windows, back and Escape', async () => {
+    const { context, page, erros } = await atualizada();
+    const historico = await page.evaluate(() => history.length);
+    const janelas: unknown[] = [];
+    context.on('page', (p) => janelas.push(p));
+    await page.locator('.na-mod--dest .na-mod-ver').click();
+    const quadro = page.frameLocator('.na-viewer iframe');
+    await quadro.locator('h1', { hasText: 'Sigilos avançados' }).waitFor();
+    expect(await page.locator('.na-vtitle').innerText()).toContain('Sigilos avançados: do desejo ao traço');
+    await page.screenshot({ path: '/tmp/h5/visor-390.png' });
+
+    // Three followed links, then one back step closes the whole viewer.
+    for (let i = 0; i < 3; i++) {
+      const link = quadro.locator('.ac-link').first();
+      const nome = await link.innerText();
+      await link.click();
+      await quadro.locator('h1', { hasText: nome }).waitFor();
+    }
+    expect(await page.evaluate(() => history.length)).toBe(historico + 1);
+    await page.goBack();
+    await expect.poll(() => page.locator('.na-viewer iframe').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#/acervo');
+    expect(await page.locator('.na--modulos').count()).toBe(1);
+
+    // A new-window link and window.open both load in the frame.
+    await page.locator('.na-mod--dest .na-mod-ver').click();
+    await quadro.getByRole('link', { name: 'Ver certificado de exemplo' }).click();
+    await quadro.locator('.ac-over', { hasText: 'Certificado de exemplo' }).waitFor();
+    await quadro.getByRole('button', { name: 'Ementa em nova janela' }).click();
+    await quadro.locator('.ac-over', { hasText: 'Ementa' }).waitFor();
+    expect(janelas).toEqual([]);
+
+    // Escape first closes the page's own panel, then the viewer.
+    await quadro.getByRole('button', { name: 'Como comprar' }).click();
+    await quadro.locator('#painel').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => quadro.locator('#painel').isHidden()).toBe(true);
+    expect(await page.locator('.na-viewer iframe').count()).toBe(1);
+    await quadro.getByRole('button', { name: 'Como comprar' }).focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.na-viewer iframe').count()).toBe(0);
     expect(erros).toEqual([]);
     await context.close();
   });
