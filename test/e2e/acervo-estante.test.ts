@@ -39,7 +39,7 @@ async function buscar(page: Page, q: string) {
 describe('estante', () => {
   it('a estante do app abre com a contagem no texto de abertura, sem nada sair do aparelho', async () => {
     const { page, rede } = await abrirEstante();
-    const total = await page.evaluate(() => (MV.acervo()!._debug.estante as () => { livros: number })().livros);
+    const total = await page.evaluate(() => (MV.acervo!()!._debug.estante as () => { livros: number })().livros);
     expect(total).toBeGreaterThan(100);
     await expect.poll(() => page.locator('.na-lead').innerText()).toMatch(new RegExp('^' + total + ' obras de magia do caos'));
     expect(await page.locator('.na-book').count()).toBe(20);
@@ -71,10 +71,10 @@ describe('estante', () => {
     expect(await contagem(page)).toBe(`${TOTAL_TESTE} obras`);
     const chips = await page.locator('[data-act="tema"]').allInnerTexts();
     expect(chips.map((c) => c.replace(/\s+/g, ' ').trim())).toEqual(['Todos 54', 'Alfa 41', 'Beta 5', 'gama 5', 'Outros 2', 'zeta 1']);
-    const skipped = await page.evaluate(() => [0, -3, 60, 61, 62].map((id) => MV.acervo()!.livro(id) ?? null));
+    const skipped = await page.evaluate(() => [0, -3, 60, 61, 62].map((id) => MV.acervo!()!.livro(id) ?? null));
     expect(skipped).toEqual([null, null, null, null, null]);
-    expect(await page.evaluate(() => MV.acervo()!.livro(1)?.titulo)).toBe('Livro alfa 01');
-    expect(await page.evaluate(() => MV.acervo()!.livro(56))).toMatchObject({ link: 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview', temaNome: 'gama' });
+    expect(await page.evaluate(() => MV.acervo!()!.livro(1)?.titulo)).toBe('Livro alfa 01');
+    expect(await page.evaluate(() => MV.acervo!()!.livro(56))).toMatchObject({ link: 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview', temaNome: 'gama' });
     // outside text is shown as text
     await buscar(page, 'aspas');
     expect(await titulos(page)).toEqual(['<img src=x onerror="window.__xss=1"> & "aspas"']);

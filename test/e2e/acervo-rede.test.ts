@@ -41,7 +41,7 @@ describe('sem rede', () => {
     expect(await page.locator('.na--biblioteca .na-toast').innerText()).toBe('Conecte-se para abrir o leitor.');
     expect(await page.locator('.na-viewer').count()).toBe(0);
 
-    await page.evaluate(() => MV.acervo()!.abrirLeitor(2));
+    await page.evaluate(() => MV.acervo!()!.abrirLeitor(2));
     await page.waitForSelector('.na-viewer.is-on');
     expect(await page.locator('.na-vbody').innerText()).toContain('O leitor abre o livro direto do acervo e precisa de internet.');
     expect(await page.locator('.na-viewer iframe').count()).toBe(0);

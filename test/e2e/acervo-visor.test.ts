@@ -34,8 +34,8 @@ async function lerLivro(page: Page, id: number) {
 
 const estado = (page: Page) =>
   page.evaluate(() => ({
-    aberto: MV.acervo()!.visualizadorAberto(),
-    ocupa: MV.acervo()!.ocupaVoltar(),
+    aberto: MV.acervo!()!.visualizadorAberto(),
+    ocupa: MV.acervo!()!.ocupaVoltar(),
     historia: history.length,
     hash: location.hash,
     trava: document.documentElement.classList.contains('na-lock'),
@@ -114,7 +114,7 @@ describe('visualizador', () => {
     const { page } = await abrirEstante();
     await page.evaluate(() => LZ.folha('<p id="t-folha">folha</p>', { titulo: 'Folha de teste' }));
     await page.waitForSelector('#t-folha');
-    await page.evaluate(() => MV.acervo()!.abrirLeitor(1));
+    await page.evaluate(() => MV.acervo!()!.abrirLeitor(1));
     await page.waitForSelector('.na-viewer.is-on');
     await page.goBack();
     await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false });
@@ -125,7 +125,7 @@ describe('visualizador', () => {
 
     // the close button's own step closes neither the sheet nor the route
     await page.evaluate(() => LZ.folha('<p id="t-folha2">folha</p>', { titulo: 'Outra folha' }));
-    await page.evaluate(() => MV.acervo()!.abrirLeitor(2));
+    await page.evaluate(() => MV.acervo!()!.abrirLeitor(2));
     await page.waitForSelector('.na-viewer.is-on');
     await page.click('.na-x');
     await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false });
@@ -134,7 +134,7 @@ describe('visualizador', () => {
 
   it('uma obra fora da estante mostra "Obra não encontrada" e responde falso', async () => {
     const { page } = await abrirEstante();
-    expect(await page.evaluate(() => MV.acervo()!.abrirLeitor(9999))).toBe(false);
+    expect(await page.evaluate(() => MV.acervo!()!.abrirLeitor(9999))).toBe(false);
     expect(await page.locator('.na-vover').innerText()).toMatch(/biblioteca/i);
     expect(await page.locator('.na-vname').innerText()).toBe('Obra não encontrada');
     expect(await page.locator('.na-vbody').innerText()).toContain('Esta obra não está na estante do app.');
@@ -153,12 +153,12 @@ describe('visualizador', () => {
   it('um passo de volta que não chega deixa de ser esperado 800 ms depois', async () => {
     const { page } = await abrirEstante();
     await page.clock.install();
-    await page.evaluate(() => MV.acervo()!.abrirLeitor(5));
+    await page.evaluate(() => MV.acervo!()!.abrirLeitor(5));
     await page.clock.runFor(50);
     await page.evaluate(() => (history.back = () => {}));
-    await page.evaluate(() => MV.acervo()!.fechar());
-    expect(await page.evaluate(() => MV.acervo()!.ocupaVoltar())).toBe(true);
+    await page.evaluate(() => MV.acervo!()!.fechar());
+    expect(await page.evaluate(() => MV.acervo!()!.ocupaVoltar())).toBe(true);
     await page.clock.runFor(801);
-    expect(await page.evaluate(() => MV.acervo()!.ocupaVoltar())).toBe(false);
+    expect(await page.evaluate(() => MV.acervo!()!.ocupaVoltar())).toBe(false);
   });
 });
