@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { capa, leitor } from '../../../src/library/estante/enderecos';
 import { filtrados, termos } from '../../../src/library/estante/filtro';
-import { montarEstante } from '../../../src/library/estante/livros';
+import { lerTemas, montarEstante } from '../../../src/library/estante/livros';
 
 describe('addresses', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('filtrados', () => {
       ['The Golden Dawn', 'Israel Regardie', 'b'],
       ['Dawn of gold', 'Álvaro', 'a'],
     ].map(([titulo, autor, tema], i) => ({ id: i + 1, titulo, autor, tema, src: 'a:' + i })),
-    [{ id: 'a', nome: 'Árvore da Vida' }, 'b'],
+    lerTemas([{ id: 'a', nome: 'Árvore da Vida' }, 'b']),
   );
   const ids = (tema: string, q: string, ordem: string) => filtrados(e.livros, tema, q, ordem).map((l) => l.id);
 
