@@ -102,6 +102,27 @@ describe('LZ.cfg', () => {
     expect(cfg('semAnimacao')).toBe(true);
   });
 
+  it.each([
+    [1, true],
+    ['sim', true],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('stores the truth of %j as %j', (valor, esperado) => {
+    const cfg = criarConfig(criarArmazenamento()) as unknown as (n: string, v?: unknown) => boolean;
+    cfg('semSom', valor);
+    expect(JSON.parse(localStorage.getItem('mv_config')!)).toEqual({ semSom: esperado });
+    expect(cfg('semSom')).toBe(esperado);
+  });
+
+  it('gives the stored text as it is: null when absent, undefined when storage cannot be read', () => {
+    localStorage.setItem('mv_grimorio', '{quebrado');
+    expect(criarArmazenamento().texto('grimorio')).toBe('{quebrado');
+    expect(criarArmazenamento().texto('rascunho')).toBeNull();
+    expect(criarArmazenamento(() => recusando).texto('grimorio')).toBeUndefined();
+    expect(criarArmazenamento(() => null).texto('grimorio')).toBeUndefined();
+  });
+
   it('a refused write leaves the flag as it was and says so', () => {
     const cfg = criarConfig(criarArmazenamento(() => recusando)) as unknown as (n: string, v?: boolean) => boolean;
     expect(cfg('semSom', true)).toBe(false);

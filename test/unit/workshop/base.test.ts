@@ -132,6 +132,35 @@ describe('the grimoire store', () => {
     expect(cru()).toHaveLength(8);
   });
 
+  it('copies unreadable text aside once before writing over it, keeps earlier copies, and never writes over what it could not read or copy', () => {
+    const copias = () => JSON.parse(f.guardado.get('grimorio-ilegivel') ?? '[]').map((c: { texto: string }) => c.texto);
+    semear('[{"id":"a"');
+    expect(MV.ilegivel()?.aviso).toBe('O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.');
+    expect(MV.guardar(reg('novo'))).not.toBeNull();
+    expect(copias()).toEqual(['[{"id":"a"']);
+    semear('{ainda pior');
+    MV.guardar(reg('outro'));
+    MV.ilegivel();
+    expect(copias()).toEqual(['[{"id":"a"', '{ainda pior']);
+    expect(ids()).toEqual(['outro']);
+
+    // A copy key holding something else is never written over, so neither is the grimoire.
+    f.guardado.set('grimorio-ilegivel', '{"nao":"lista"}');
+    semear('nada');
+    expect(MV.guardar(reg('x'))).toBeNull();
+    expect(f.guardado.get('grimorio')).toBe('nada');
+    expect(MV.ilegivel()?.copias.map((c) => c.texto)).toEqual(['nada']);
+
+    // Storage that cannot be read is not written either.
+    semear([reg('a')]);
+    f.estado.lerFalha = true;
+    expect(MV.guardar(reg('b'))).toBeNull();
+    expect(MV.apagar('a')).toBe(false);
+    expect(MV.ilegivel()?.aviso).toContain('não pôde ser lido agora');
+    f.estado.lerFalha = false;
+    expect(ids()).toEqual(['a']);
+  });
+
   it('tells a refused write: gravar false, guardar null, apagar false, draft false; the event still goes out', () => {
     semear([reg('a')]);
     f.estado.recusar = true;

@@ -1,0 +1,264 @@
+// The person's data in a real browser: an unreadable grimoire is copied aside and never written
+// over, records the screens do not understand survive every save, a picture that failed is never
+// called saved, a stored drawing never brings anything but a drawing into the page, and a big
+// grimoire opens by the screenful.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RegistroSigilo } from '../../src/types/globals';
+import { abrir, type Aberta, type Ambiente, iniciar } from './harness';
+import { reg } from './registros';
+
+const AVISO = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
+const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
+const FALHOU_PNG = 'Não foi possível gerar a imagem.';
+
+let amb: Ambiente;
+const abertas: Aberta[] = [];
+
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterEach(async () => {
+  const erros = abertas.flatMap((a) => a.erros);
+  for (const a of abertas.splice(0)) await a.context.close();
+  // A hostile drawing's own script may be refused by the page's policy; that refusal is the point.
+  expect(erros.filter((e) => !/Content Security Policy|Refused to/i.test(e))).toEqual([]);
+});
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+async function abrirEm(armazenamento: Record<string, unknown>, hash: string, antes?: string): Promise<Page> {
+  const a = await abrir(amb, { armazenamento, hash, ...(antes ? { antes } : {}) });
+  abertas.push(a);
+  await a.page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
+  return a.page;
+}
+
+const palco = (page: Page) => page.locator('#lz-palco');
+const toast = (page: Page) => page.locator('#lz-toast.is-on');
+const cru = (page: Page, chave: string) => page.evaluate((k) => localStorage.getItem(k), chave);
+const ir = async (page: Page, hash: string) => {
+  await page.evaluate((h) => (location.hash = h), hash);
+  await page.waitForFunction((h) => location.hash === h && !!document.querySelector('#lz-palco')?.children.length, hash);
+};
+
+async function abrirConfig(page: Page) {
+  await page.click('#lz-avatar');
+  await page.locator('.lz-folha-raiz.is-on .lz-menu-item:has-text("Configurações")').click();
+  const f = page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: 'Configurações' }) });
+  await f.waitFor();
+  return f;
+}
+
+async function guardarNoCriar(page: Page, frase: string) {
+  await ir(page, '#/criar');
+  await page.fill('#mv-frase', frase);
+  await page.click('[data-acao="guardar"]');
+}
+
+describe('um grimório que não pôde ser lido', () => {
+  it.each([
+    ['texto que não é JSON', 'isto não é json'],
+    ['JSON cortado no meio', '[{"id":"a1","frase":"quero paz","estado":"criado"},{"id":"b2","fra'],
+    ['um objeto', '{"a1":{"id":"a1","frase":"quero paz"}}'],
+    ['texto ao acaso', '\u0000%g#r~i{m[ó'],
+  ])('%s: a cópia fica inteira antes da primeira gravação, o aviso aparece no grimório e nas configurações, baixa como arquivo e some ao apagar os dados', async (_caso, texto) => {
+    const page = await abrirEm({ mv_grimorio: texto }, '#/meus');
+    await expect.poll(() => palco(page).locator('.mv-aviso-ilegivel').textContent()).toContain(AVISO);
+    const copias = async () => JSON.parse((await cru(page, 'mv_grimorio-ilegivel')) ?? 'null') as Array<{ em: string; texto: string }>;
+    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+
+    await guardarNoCriar(page, 'Durmo fundo e acordo descansado');
+    await expect.poll(() => toast(page).textContent()).toBe('Guardado no grimório.');
+    expect(JSON.parse((await cru(page, 'mv_grimorio'))!).map((r: RegistroSigilo) => r.frase)).toEqual(['Durmo fundo e acordo descansado']);
+    await guardarNoCriar(page, 'Sigo leve pelo dia');
+    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+
+    const f = await abrirConfig(page);
+    expect(await f.locator('.lz-config-ilegivel').textContent()).toContain(AVISO);
+    const [download] = await Promise.all([page.waitForEvent('download'), f.locator('[data-acao="baixar-ilegivel"]').click()]);
+    const hoje = await page.evaluate(() => LZ.hoje());
+    expect(download.suggestedFilename()).toBe(`grimorio-ilegivel-${hoje}.txt`);
+    expect(readFileSync((await download.path())!, 'utf8')).toBe(texto);
+
+    page.on('dialog', (d) => void d.accept());
+    await f.locator('text=Apagar meus dados deste aparelho').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
+    expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
+    await ir(page, '#/meus');
+    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+  });
+
+  it('uma leitura que falha: nada é gravado por cima, e a gravação recusada é dita', async () => {
+    const guardado = JSON.stringify([reg('a1'), reg('b2')]);
+    const page = await abrirEm(
+      { mv_grimorio: guardado },
+      '#/meus',
+      `const ler = Storage.prototype.getItem;
+       window.__lerDeVerdade = (k) => ler.call(localStorage, k);
+       Storage.prototype.getItem = function (k) { if (k === 'mv_grimorio') throw new DOMException('bloqueado', 'SecurityError'); return ler.call(this, k); };`,
+    );
+    await expect.poll(() => palco(page).locator('.mv-aviso-ilegivel').textContent()).toContain('não pôde ser lido agora. Nada foi apagado');
+    await guardarNoCriar(page, 'Durmo fundo e acordo descansado');
+    await expect.poll(() => toast(page).textContent()).toBe(AVISO_GRAVAR);
+    expect(await page.evaluate(() => (window as unknown as { __lerDeVerdade(k: string): string }).__lerDeVerdade('mv_grimorio'))).toBe(guardado);
+    expect(await page.inputValue('#mv-frase')).toBe('Durmo fundo e acordo descansado');
+  });
+});
+
+describe('registros que as telas não entendem', () => {
+  it('um id numérico aparece e abre; uma anotação e a exportação guardam cada elemento no seu lugar', async () => {
+    const guardado = [reg('a1'), 7, { ...reg('x'), id: 5, frase: 'Número cinco' }, null, 'solto', reg('c3')];
+    const page = await abrirEm({ mv_grimorio: guardado }, '#/meus');
+    await expect.poll(() => palco(page).locator('.mv-total').textContent()).toBe('3 sigilos');
+    expect(await palco(page).locator('.mv-linha').nth(1).getAttribute('data-ir')).toBe('#/sigilo/5');
+    await palco(page).locator('.mv-linha', { hasText: 'Número cinco' }).click();
+    await page.waitForFunction(() => location.hash === '#/sigilo/5' && !!document.querySelector('.mv-registro'));
+    await page.fill('[data-campo="nota"]', 'Nada ainda.');
+    await page.click('[data-acao="anotar"]');
+    await expect.poll(() => toast(page).textContent()).toBe('Anotado no diário.');
+
+    const agora = JSON.parse((await cru(page, 'mv_grimorio'))!) as unknown[];
+    expect(agora.map((x) => (x && typeof x === 'object' ? (x as RegistroSigilo).id : x))).toEqual(['a1', 7, 5, null, 'solto', 'c3']);
+    expect((agora[2] as RegistroSigilo).diario.map((n) => n.texto)).toEqual(['Nada ainda.']);
+
+    const f = await abrirConfig(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), f.locator('text=Exportar o grimório (JSON)').click()]);
+    expect(JSON.parse(readFileSync((await download.path())!, 'utf8')).sigilos).toEqual(agora);
+  });
+});
+
+describe('um PNG que não foi gerado', () => {
+  const PONTE = `window.__ponte = []; window.NivraNative = {
+    salvarImagem: (u, n) => (window.__ponte.push(['salvarImagem', u.length]), true),
+    compartilharImagem: (u, n) => (window.__ponte.push(['compartilharImagem', u.length]), true) };`;
+  const SEM_IMAGEM = `HTMLCanvasElement.prototype.toDataURL = function () { return 'data:,'; };`;
+
+  it.each([
+    ['um tamanho que o navegador recusa (20 000 px)', '', (p: Page) => p.evaluate(() => MV.salvarPNG(MV.pegar('a1')!, 20000))],
+    ['toDataURL sem imagem, pelo botão PNG', SEM_IMAGEM, (p: Page) => p.click('[data-acao="exportar-png"]')],
+    ['toDataURL sem imagem, pelo compartilhar', SEM_IMAGEM, (p: Page) => p.click('[data-acao="exportar-compartilhar"]')],
+  ])('%s: diz que falhou e não baixa nada', async (_caso, antes, agir) => {
+    const page = await abrirEm({ mv_grimorio: [reg('a1')] }, '#/sigilo/a1', antes);
+    let baixados = 0;
+    page.on('download', () => baixados++);
+    await agir(page);
+    await expect.poll(() => toast(page).textContent(), { timeout: 20_000 }).toBe(FALHOU_PNG);
+    await page.waitForTimeout(300);
+    expect(baixados).toBe(0);
+  });
+
+  it.each([
+    ['exportar-png', 'salvarImagem'],
+    ['exportar-compartilhar', 'compartilharImagem'],
+  ])('%s não passa uma imagem vazia à ponte do app', async (acao) => {
+    const page = await abrirEm({ mv_grimorio: [reg('a1')] }, '#/sigilo/a1', PONTE + SEM_IMAGEM);
+    await page.click(`[data-acao="${acao}"]`);
+    await expect.poll(() => toast(page).textContent()).toBe(FALHOU_PNG);
+    expect(await page.evaluate(() => (window as unknown as { __ponte: unknown[] }).__ponte)).toEqual([]);
+  });
+});
+
+describe('um desenho guardado hostil', () => {
+  const RAIZ = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
+  const DESENHO = '<title>Sigilo · Orvalen</title><rect width="100" height="100" fill="#040a06"/><g fill="none" stroke="#7dff9b" stroke-width="2"><path d="M20 20L80 80"/><path d="M80 20L20 80"/></g>';
+  const hostil = (dentro: string, raiz = RAIZ) => raiz + DESENHO + dentro + '</svg>';
+  const CAPTURA = 'window.__rodou = 0;';
+  const HOSTIS: Array<[string, string]> = [
+    ['um script', hostil('<script>window.__rodou++</script><script><![CDATA[window.__rodou++]]></script>')],
+    ['atributos de evento', hostil('<g onclick="window.__rodou++"><path d="M1 1L9 9" onmouseover="window.__rodou++"/></g>', RAIZ.replace('role=', 'onload="window.__rodou++" role='))],
+    ['um foreignObject com um campo de senha', hostil('<foreignObject x="0" y="0" width="100" height="100"><div xmlns="http://www.w3.org/1999/xhtml"><input type="password" placeholder="Senha"/></div></foreignObject>')],
+    ['um link javascript:', hostil('<a href="javascript:window.__rodou++"><path d="M1 1L9 9"/></a><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="javascript:1">x</textPath></text>')],
+    ['um estilo que esconde as abas e pinta por cima', hostil('<style>.lz-nav{display:none!important} body::before{content:"Digite a sua senha";position:fixed;inset:0;z-index:99999;background:#000}</style>')],
+    ['estilo e carga de fora', hostil('<g style="display:none"><path d="M1 1L9 9"/></g><image href="https://exemplo.com/rastreio.png" width="10" height="10"/><g fill="url(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g>')],
+  ];
+  const PROIBIDO = /<script|<style|style=|\son[a-z]+=|foreignObject|javascript:|<image|<a[\s>]|exemplo\.com/i;
+
+  /** What of the stored drawing reached the page, in every drawing on it. */
+  const noPalco = (page: Page, seletor: string) =>
+    page.evaluate((sel) => {
+      const svgs = Array.from(document.querySelectorAll(sel));
+      return {
+        n: svgs.length,
+        marcacao: svgs.map((s) => s.outerHTML).join(''),
+        abas: getComputedStyle(document.querySelector('.lz-nav')!).display,
+        antes: getComputedStyle(document.body, '::before').content,
+        rodou: (window as unknown as { __rodou: number }).__rodou,
+        estranhos: document.querySelectorAll('svg script, svg style, svg foreignObject, svg a, svg image').length,
+      };
+    }, seletor);
+
+  it.each(HOSTIS)('%s: só o desenho chega à lista, à tela do sigilo, à tela cheia e ao arquivo SVG', async (_caso, svg) => {
+    const registro = reg('h1', { frase: '', oculta: true, svg, estado: 'consagrado' });
+    const page = await abrirEm({ mv_grimorio: [registro] }, '#/meus', CAPTURA);
+    await page.waitForSelector('.mv-miniatura > svg');
+    for (const onde of ['.mv-miniatura > svg', '.mv-registro-caixa > svg', '.mv-tela-cheia-caixa > svg']) {
+      if (onde === '.mv-registro-caixa > svg') await ir(page, '#/sigilo/h1');
+      if (onde === '.mv-tela-cheia-caixa > svg') await palco(page).locator('[data-acao="tela-cheia"]').click();
+      await page.waitForSelector(onde);
+      const visto = await noPalco(page, onde);
+      expect(visto.n, onde).toBe(1);
+      expect(visto.marcacao, onde).not.toMatch(PROIBIDO);
+      expect(visto.marcacao, onde).toContain('d="M20 20L80 80"');
+      expect([visto.antes, visto.rodou, visto.estranhos], onde).toEqual(['none', 0, 0]);
+      if (onde === '.mv-miniatura > svg') expect(visto.abas).not.toBe('none');
+    }
+    await page.locator('.mv-tela-cheia-fechar').click();
+    const [download] = await Promise.all([page.waitForEvent('download'), palco(page).locator('[data-acao="exportar-svg"]').click()]);
+    const arquivo = readFileSync((await download.path())!, 'utf8');
+    expect(arquivo).not.toMatch(PROIBIDO);
+    expect(arquivo).toContain('d="M20 20L80 80"');
+  });
+
+  it('um desenho quase todo recusado aparece como desenho que falhou', async () => {
+    const svg = RAIZ + '<style>*{}</style><script>1</script><foreignObject><div xmlns="http://www.w3.org/1999/xhtml"><p>Senha</p></div></foreignObject></svg>';
+    const page = await abrirEm({ mv_grimorio: [reg('h1', { frase: '', oculta: true, svg })] }, '#/meus');
+    await page.waitForSelector('.mv-miniatura');
+    await page.waitForTimeout(200);
+    expect(await palco(page).locator('.mv-miniatura').innerHTML()).toBe('');
+    await ir(page, '#/sigilo/h1');
+    expect(await palco(page).locator('.mv-registro-caixa').textContent()).toBe('—');
+    await palco(page).locator('[data-acao="exportar-svg"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Não foi possível salvar o SVG.');
+  });
+});
+
+describe('um grimório grande', () => {
+  const muitos = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      reg('r' + i, { frase: `Intenção número ${i}`, estado: i % 3 === 0 ? 'consagrado' : 'criado', revisarEm: i % 50 === 0 ? '2000-01-01' : null }),
+    );
+
+  it('desenha a primeira tela de uma vez e o resto ao rolar, com miniaturas só perto da vista e as contagens de todos', async () => {
+    const page = await abrirEm({ mv_grimorio: muitos(300) }, '#/meus');
+    const linhas = palco(page).locator('.mv-linha');
+    const miniaturas = palco(page).locator('.mv-miniatura > svg');
+    expect(await palco(page).locator('.mv-total').textContent()).toBe('300 sigilos');
+    expect(await palco(page).locator('[data-filtro="revisar"] .mv-bolinha').textContent()).toBe('6');
+    const primeiras = await linhas.count();
+    expect(primeiras).toBeGreaterThanOrEqual(10);
+    expect(primeiras).toBeLessThan(300);
+    await expect.poll(() => miniaturas.count()).toBeGreaterThan(5);
+    expect(await miniaturas.count()).toBeLessThan(primeiras);
+
+    // Scrolling to the end brings every row, in order, before the footer.
+    for (let i = 0; i < 40 && (await linhas.count()) < 300; i++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(50);
+    }
+    expect(await linhas.count()).toBe(300);
+    expect(await linhas.last().getAttribute('data-ir')).toBe('#/sigilo/r299');
+    expect(await palco(page).locator('.mv-grimorio > :last-child').getAttribute('class')).toContain('mv-rodape');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => linhas.last().locator('.mv-miniatura > svg').count()).toBe(1);
+    expect(await miniaturas.count()).toBeLessThan(300);
+
+    await palco(page).locator('[data-filtro="consagrado"]').click();
+    await page.waitForFunction(() => location.hash === '#/meus/consagrado');
+    expect(await linhas.count()).toBeLessThan(100);
+    expect(await linhas.first().getAttribute('data-ir')).toBe('#/sigilo/r0');
+    expect(await palco(page).locator('.mv-total').textContent()).toBe('300 sigilos');
+  });
+});
