@@ -134,6 +134,9 @@ describe('groups and pages', () => {
     await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.v)).toBe('Sigilos');
     expect(await page.locator('.na-mod--dest, [aria-label="Destaque"]').count()).toBe(0);
     expect(await texto(page, '.na-count')).toBe('4 módulos em Sigilos');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: '/tmp/h5/grupo-320.png' });
+    await page.setViewportSize({ width: 390, height: 844 });
     expect(await ids(page)).toEqual(['118', '121', '192', '221']);
     expect(await page.locator('.na-mod--star').count()).toBe(2);
     expect(await page.locator('.na-chip[data-v="Sigilos"]').getAttribute('aria-pressed')).toBe('true');
@@ -164,6 +167,9 @@ describe('groups and pages', () => {
       if (p < 3) await page.getByRole('button', { name: 'Próxima página' }).click();
     }
     expect(vistos.map((v) => v.length)).toEqual([12, 12, 6]);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.locator('.na-pager').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/h5/pager-320.png' });
     expect(vistos.flat()).not.toContain('118');
     expect(new Set(vistos.flat()).size).toBe(30);
     await context.close();
@@ -253,6 +259,9 @@ describe('the cache', () => {
     await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
     expect(await page.getByRole('button', { name: 'Tentar de novo' }).count()).toBe(1);
     expect(await page.getByText('Título guardado').count()).toBe(1);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.locator('.na-alert').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/h5/erro-320.png' });
     await context.close();
   });
 
