@@ -210,7 +210,7 @@ describe('the cache', () => {
     const pedidos: string[] = [];
     const { context, page } = await abrir(amb, { hash: '#/criar' });
     // Stored by hand, not by the harness: its seeding repeats in every new tab of the context.
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CHAVE, JSON.stringify(comMarca(c, Date.now() - 13 * HORA))]);
+    await page.evaluate(({ k, v }) => localStorage.setItem(k, v), { k: CHAVE, v: JSON.stringify(comMarca(c, Date.now() - 13 * HORA)) });
     await context.route(LOJA, (r) => r.abort());
     context.on('request', (r) => {
       if (r.url().includes('academy-store')) pedidos.push(r.url());
