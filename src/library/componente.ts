@@ -8,7 +8,8 @@ import { clicar } from './despacho';
 import { esc } from './esc';
 import { carregarEstante } from './estante/carga';
 import { digitar, mudarOrdem, teclaBusca } from './estante/controles';
-import { lerTemas } from './estante/livros';
+import { lerTemas, montarEstante } from './estante/livros';
+import { renderizarLista } from './estante/vista';
 import { ic } from './icones';
 import { montar, renderizar, renderizarTodas, vivas } from './instancias';
 import { htmlPaginador } from './paginador';
@@ -37,6 +38,35 @@ export interface InterfaceAcervo {
 }
 
 const registro = new Map<string, InterfaceAcervo>();
+
+/**
+ * Bench hook: builds the shelf from `linhas` and renders the library tabs in full, then renders
+ * the first one's list area for the query `q`, as a keystroke does. Milliseconds of each, with
+ * the layout of the new markup.
+ */
+function medir(ctx: Ctx, linhas: unknown, q: string): { montagem: number; filtro: number } | null {
+  const t0 = performance.now();
+  const e = montarEstante(linhas, ctx.temasConfig);
+  ctx.estante.dados = e;
+  ctx.estante.state = 'ok';
+  const libs = vivas(ctx, 'biblioteca');
+  for (const inst of libs) {
+    inst.q = '';
+    inst.pagina = 1;
+    inst.aberto = null;
+    renderizar(ctx, inst, 'total');
+  }
+  const inst = libs[0];
+  if (!inst) return null;
+  // Layout included: reading a size makes the browser lay the new markup out now.
+  void inst.raiz.offsetHeight;
+  const t1 = performance.now();
+  inst.q = q;
+  inst.pagina = 1;
+  renderizarLista(ctx, inst);
+  void inst.raiz.offsetHeight;
+  return { montagem: t1 - t0, filtro: performance.now() - t1 };
+}
 
 function tamanho(v: unknown, padrao: number): number {
   return typeof v === 'number' && v > 0 && Number.isFinite(v) ? Math.floor(v) || padrao : padrao;
@@ -181,6 +211,7 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
       modulos: () => ctx.vitrine.debug.modulos(),
       carregarEstante: () => carregarEstante(ctx),
       refreshMods: (forcado?: boolean) => ctx.vitrine.debug.refresh(forcado),
+      medir: (linhas: unknown, q: string) => medir(ctx, linhas, q),
     },
   };
   registro.set(app, api);
