@@ -6,7 +6,8 @@ import type { ModuloVitrine } from './ordem';
 export const VALIDADE_MS = 12 * 60 * 60 * 1000;
 
 export interface CacheMods {
-  at: number;
+  /** Null when the entry carries no usable time: shown as reference prices, never fresh. */
+  at: number | null;
   sig: string;
   list: ModuloVitrine[];
 }
@@ -29,7 +30,7 @@ export function lerCache(armazem: Armazem, chave: string): CacheMods | null {
     const c = JSON.parse(bruto) as Record<string, unknown> | null;
     if (!c || typeof c !== 'object' || typeof c.sig !== 'string' || !Array.isArray(c.list)) return null;
     const list = c.list.map(modulo).filter((m): m is ModuloVitrine => m !== null);
-    return { at: num(c.at, 0), sig: c.sig, list };
+    return { at: typeof c.at === 'number' && Number.isFinite(c.at) ? c.at : null, sig: c.sig, list };
   } catch {
     return null;
   }
@@ -41,6 +42,7 @@ export function usavel(c: CacheMods | null, sig: string): c is CacheMods {
 
 /** A time ahead of the clock (the device's clock was set back) does not count as fresh. */
 export function fresco(c: CacheMods, agora: number): boolean {
+  if (c.at === null) return false;
   const idade = agora - c.at;
   return idade >= 0 && idade < VALIDADE_MS;
 }

@@ -85,6 +85,7 @@ describe('ordenarMods', () => {
     const a = lerAjustes({ ...VITRINE_CONFIG, modulosReserva: [5, [6, 'Gnose livre', 100], { id: 6, titulo: 'repetido' }, { id: -1, titulo: 'x' }] });
     expect(listaEmbutida(a, 'Academy')).toEqual([{ id: 6, title: 'Gnose livre', price: 100, from: 0, lessons: 30, cover: '', grupo: 'Gnose & carga' }]);
     expect(a.reservaIds).toEqual([5, 6]);
+    expect(listaEmbutida(lerAjustes({ ...VITRINE_CONFIG, excluirModulos: [118, 104] }), 'Academy').map((m) => m.id)).not.toContain(118);
   });
 });
 
@@ -164,5 +165,7 @@ describe('lerCache', () => {
     const c = lerCache(armazem(JSON.stringify({ at: 5, sig: 's', list: [{ id: 1, title: 'A', price: 10 }, { title: 'sem id' }, 'x', { id: '2', title: '<b>' }] })), 'k')!;
     expect(c.list.map((m) => m.id)).toEqual([1, '2']);
     expect(c.list[0]).toEqual({ id: 1, title: 'A', price: 10, from: 0, lessons: 30, cover: '', grupo: '' });
+    // Without a time it is a list "without time": reference prices, and never fresh.
+    expect(lerCache(armazem(JSON.stringify({ sig: 's', list: [{ id: 1 }] })), 'k')!.at).toBeNull();
   });
 });
