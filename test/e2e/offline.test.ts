@@ -18,12 +18,20 @@ const abertas: Aberta[] = [];
 const chegaram: string[] = [];
 let nota = 'um';
 let versaoNova = false;
+/** A path the server refuses with 503 while set. */
+let recusar = '';
 
 type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean;
 
 const contar: Rota = (req, _res, url) => {
   chegaram.push(`${req.method} ${url.pathname}${url.search}`);
   return false;
+};
+const recusa: Rota = (_req, res, url) => {
+  if (!recusar || url.pathname !== recusar) return false;
+  res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('indisponível');
+  return true;
 };
 /** A file whose text the test changes, for the background refresh. */
 const arquivoNota: Rota = (_req, res, url) => {
@@ -49,7 +57,7 @@ const funcaoConta: Rota = (_req, res, url) => {
 };
 
 beforeAll(async () => {
-  amb = await iniciar({ rotas: [contar, arquivoNota, outraVersao, funcaoConta] });
+  amb = await iniciar({ rotas: [contar, recusa, arquivoNota, outraVersao, funcaoConta] });
 });
 afterAll(async () => {
   for (const a of abertas) await a.context.close();
@@ -105,6 +113,32 @@ describe('installation', () => {
     const lista = PRECACHE.map((e) => new URL(e, amb.base).href);
     expect(pedidos.length).toBeGreaterThan(5);
     for (const p of pedidos) expect(lista).toContain(p);
+  });
+
+
+  it('skips an entry that fails, and the first successful request for it fills it in', async () => {
+    recusar = '/marvesa/assets/nivra-logo.png';
+    let page: Page;
+    try {
+      ({ page } = await abrirControlada());
+      const logo = amb.base + 'assets/nivra-logo.png';
+      expect(await chavesDoCache(page, CACHE)).toEqual(listaEsperada().filter((e) => e !== logo));
+    } finally {
+      recusar = '';
+    }
+    await expect(buscar(page, './assets/nivra-logo.png')).resolves.toMatchObject({ status: 200 });
+    await expect.poll(() => chavesDoCache(page, CACHE)).toContain(amb.base + 'assets/nivra-logo.png');
+  });
+
+  it('is not registered inside the wrapper app', async () => {
+    const a = await abrir(amb, {
+      contexto: { serviceWorkers: 'allow', userAgent: 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/126.0 Mobile NivraApp/1.0' },
+      hash: '#/criar',
+    });
+    abertas.push(a);
+    // Long enough for an ordinary page to register (the first test sees it in control by then).
+    await a.page.waitForLoadState('networkidle');
+    await expect(a.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
   });
 });
 
