@@ -56,10 +56,12 @@ function ligarPagina(frame: HTMLIFrameElement, fechar: () => void): void {
     const a = (e.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!a || a.hasAttribute('download')) return;
     const bruto = (a.getAttribute('href') ?? '').trim();
-    if (!bruto || bruto.startsWith('#') || /^(mailto|tel|javascript):/i.test(bruto)) {
+    if (!bruto || /^(mailto|tel|javascript):/i.test(bruto)) {
       if (a.target && a.target !== '_self') a.target = '_self';
       return;
     }
+    // A jump within the page too: left to itself it would add a history entry, and the next
+    // back step would move the frame instead of closing the viewer.
     e.preventDefault();
     ir(a.href);
   });
