@@ -81,6 +81,11 @@ describe('when the card shows', () => {
     expect(erros).toEqual([]);
   });
 
+  it('an app already opened from the home screen (the iOS flag) shows no card', async () => {
+    const { page } = await abrirCartao('?instalar=1', { agente: IPHONE, antes: 'Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });' });
+    await expect(cartao(page).count()).resolves.toBe(0);
+  });
+
   it('names the app and its icon; the open-in-browser address drops install and asks instalar=1', async () => {
     const { page } = await abrirCartao('?install=1&x=%3Cb%3E');
     await expect(page.locator('#npi-titulo').textContent()).resolves.toBe('Instalar Orvalen');
