@@ -116,14 +116,21 @@ export function copiarIlegivel(texto: string): boolean {
 
 /**
  * Writes the list over what `leitura` found. Nothing is written over stored text that was not
- * read (blocked storage) or that could not be copied aside first.
+ * read (blocked storage) or that could not be copied aside first. `proprio`: no element of the
+ * list belongs to a caller, so the written list can stand as the last read, and the next screen
+ * need not parse it again.
  */
-export function escrever(leitura: Leitura, lista: readonly unknown[]): boolean {
+export function escrever(leitura: Leitura, lista: unknown[], proprio = false): boolean {
   // The caller's list may share elements with the memo: from here on, they are the caller's.
   memo = null;
   if (leitura.estado === 'bloqueado') return false;
   if (leitura.estado === 'ilegivel' && (leitura.texto === null || !copiarIlegivel(leitura.texto))) return false;
-  return nucleo().ls.set(CHAVE, lista) !== false;
+  if (nucleo().ls.set(CHAVE, lista) === false) return false;
+  if (proprio) {
+    const texto = textoGuardado(CHAVE);
+    if (typeof texto === 'string') memo = { texto, cru: lista };
+  }
+  return true;
 }
 
 /** Copies a record out of the shared read, so a caller can change it freely. */

@@ -32,15 +32,20 @@ export function pegar(id: string): RegistroSigilo | undefined {
   return r === undefined ? undefined : (copia(r) as Lido);
 }
 
-/** Saved again, a record keeps its place; a new one goes on top. One read, one write. */
+/**
+ * Saved again, a record keeps its place; a new one goes on top. One read, one write, and the
+ * list written stands as the next read. The event's list is for reading, like every listener does.
+ */
 export function guardar(registro: RegistroSigilo): RegistroSigilo | null {
   const leitura = ler();
   const l = leitura.cru.filter(mostravel) as unknown[];
   const alvo = idTexto(registro);
   const i = l.findIndex((r) => idTexto(r) === alvo);
-  if (i >= 0) l[i] = registro;
-  else l.unshift(registro);
-  const ok = escrever(leitura, tecer(leitura.cru, l));
+  // Stored as a copy of its own, so the caller keeps a free hand on the record it passed.
+  const proprio = copia(registro);
+  if (i >= 0) l[i] = proprio;
+  else l.unshift(proprio);
+  const ok = escrever(leitura, tecer(leitura.cru, l), true);
   nucleo().emit('grimorio', l);
   return ok ? registro : null;
 }
@@ -49,7 +54,7 @@ export function apagar(id: string): boolean {
   const leitura = ler();
   const alvo = String(id);
   const l = leitura.cru.filter((r) => mostravel(r) && idTexto(r) !== alvo);
-  const ok = escrever(leitura, tecer(leitura.cru, l));
+  const ok = escrever(leitura, tecer(leitura.cru, l), true);
   nucleo().emit('grimorio', l);
   return ok;
 }
