@@ -50,6 +50,26 @@ describe('sem rede', () => {
     expect(await page.getAttribute('.na-viewer iframe', 'src')).toBe('https://archive.org/embed/alfa2');
   });
 
+  it('sem o evento da plataforma, o vigia nota a falta de rede no tique seguinte; montar de novo deixa uma instância', async () => {
+    const page = await pagina();
+    await servirEstante(page, arquivo(linhasTeste()));
+    await page.clock.install();
+    await irPara(page, '#/acervo/biblioteca');
+    await page.waitForSelector('.na-count');
+    await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }));
+    await page.clock.runFor(1400);
+    expect(await page.locator('[data-net]').innerText()).toBe('');
+    await page.clock.runFor(200);
+    expect(await page.locator('[data-net]').innerText()).toContain('Sem conexão.');
+    const raizes = await page.evaluate(() => {
+      const caixa = document.getElementById('mv-ac')!;
+      MV.acervo!()!.montar(caixa, 'biblioteca');
+      MV.acervo!()!.montar(caixa, 'biblioteca');
+      return caixa.querySelectorAll('.na').length;
+    });
+    expect(raizes).toBe(1);
+  });
+
   it('a estante que falhou volta sozinha quando a rede volta', async () => {
     const page = await pagina();
     let falhar = true;

@@ -161,4 +161,25 @@ describe('visualizador', () => {
     await page.clock.runFor(801);
     expect(await page.evaluate(() => MV.acervo!()!.ocupaVoltar())).toBe(false);
   });
+
+  it('Escape com o foco noutra camada do app deixa o visualizador aberto; o toast vai para o do visualizador', async () => {
+    const { page } = await abrirEstante();
+    await lerLivro(page, 6);
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 't-outra';
+      b.textContent = 'outra camada';
+      document.body.appendChild(b);
+      b.focus();
+    });
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => MV.acervo!()!.visualizadorAberto())).toBe(true);
+    await aberta!.context.setOffline(true);
+    await page.evaluate(() => (document.querySelector('.na [data-act="ler"]') as HTMLElement).click());
+    expect(await page.locator('.na-viewer .na-toast').innerText()).toBe('Conecte-se para abrir o leitor.');
+    expect(await page.locator('.na--biblioteca .na-toast').innerText()).toBe('');
+    await page.focus('.na-x');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => MV.acervo!()!.visualizadorAberto())).toBe(false);
+  });
 });
