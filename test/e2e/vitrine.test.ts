@@ -106,6 +106,10 @@ describe('refreshed from the catalogue', () => {
     await page.evaluate(() => scrollBy(0, 120));
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/h5/online-320-grade.png' });
+    // Three columns from 640 px.
+    await page.setViewportSize({ width: 800, height: 900 });
+    expect(await page.$eval('.na-mods', (g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(3);
+    await page.screenshot({ path: '/tmp/h5/online-800.png' });
     expect(erros).toEqual([]);
     await context.close();
   });
