@@ -35,6 +35,9 @@ function textoGuardado(chave: string): string | null | undefined {
   }
 }
 
+/** The verdict on the last text parsed: whether storage is readable costs no second parse. */
+let visto: { texto: string; estado: EstadoGuardado } | null = null;
+
 /** `fresco` parses anew for a caller that will own the result. */
 export function ler(fresco = false): Leitura {
   const texto = textoGuardado(CHAVE);
@@ -45,11 +48,23 @@ export function ler(fresco = false): Leitura {
   try {
     v = JSON.parse(texto);
   } catch {
-    return { estado: 'ilegivel', cru: [], texto };
+    v = undefined;
   }
-  if (!Array.isArray(v)) return { estado: 'ilegivel', cru: [], texto };
+  const estado: EstadoGuardado = Array.isArray(v) ? 'ok' : 'ilegivel';
+  visto = { texto, estado };
+  if (!Array.isArray(v)) return { estado, cru: [], texto };
   if (!fresco) memo = { texto, cru: v };
-  return { estado: 'ok', cru: v, texto };
+  return { estado, cru: v, texto };
+}
+
+/** Whether the stored grimoire reads, and its text when it does not. */
+export function estadoAtual(): { estado: EstadoGuardado; texto: string | null } {
+  const texto = textoGuardado(CHAVE);
+  if (texto === undefined) return { estado: 'bloqueado', texto: null };
+  if (texto === null) return { estado: 'ok', texto: null };
+  if (memo && memo.texto === texto) return { estado: 'ok', texto };
+  if (visto && visto.texto === texto) return { estado: visto.estado, texto };
+  return { estado: ler().estado, texto };
 }
 
 /** What a screen can show: an object. A stray value stays stored but is not a record. */

@@ -3,7 +3,7 @@
 // is true from the first time it shows.
 import { baixarArquivo } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
-import { copiarIlegivel, copias, ler, type CopiaIlegivel } from './guardado';
+import { copiarIlegivel, copias, estadoAtual, type CopiaIlegivel } from './guardado';
 
 export const AVISO_COPIA = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
 export const AVISO_SEM_COPIA =
@@ -24,7 +24,7 @@ function validas(l: CopiaIlegivel[] | null): CopiaIlegivel[] {
 
 /** Nothing to tell: null. Otherwise the notice and what can be taken away. */
 export function ilegivel(): Ilegivel | null {
-  const leitura = ler();
+  const leitura = estadoAtual();
   if (leitura.estado === 'bloqueado') return { aviso: AVISO_BLOQUEADO, copias: validas(copias()) };
   if (leitura.estado === 'ilegivel' && leitura.texto !== null && !copiarIlegivel(leitura.texto)) {
     // No room for a copy: the damaged text is still in place, and that is what can be saved.
