@@ -74,6 +74,16 @@ describe('the showcase view', () => {
     expect(h).toContain('Nivra Academy · 0 módulos');
   });
 
+  it.each([
+    [24700, 29700, 0, '<s class="na-mod-de">R$ 297,00</s> <b class="na-mod-por">R$ 247,00</b><small>30 lições · certificado</small>'],
+    [18700, 18700, 24, '<b class="na-mod-por">R$ 187,00</b><small>24 lições · certificado</small>'],
+    [15700, 12700, 18, '<b class="na-mod-por">R$ 157,00</b><small>18 lições · certificado</small>'],
+    [0, 9900, 6, '<small>6 lições · certificado</small>'],
+  ])('prices %i from %i: %s', (price, from, lessons, linha) => {
+    const { v, inst } = montar({ cache: { list: [{ id: 1, title: 'A', price, from, lessons }, { id: 2, title: 'B', price: 1, grupo: 'Outro' }] } });
+    expect(v.html(inst).replace(/\u00a0/g, ' ')).toContain(`<p class="na-mod-preco">${linha}</p>`);
+  });
+
   it('lowers a page beyond the last to the last', () => {
     const { v, inst } = montar();
     inst.pagina = 9;
