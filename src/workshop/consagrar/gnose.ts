@@ -20,7 +20,7 @@ function excitatoria(s: Sessao): string {
     <p>Leve o corpo a um pico, mantendo o sigilo em mente: <strong>bata palmas ou os pés no ritmo da tela, ou dance no lugar</strong>, entoando o mantra <strong class="mv-sessao-mantra">${LZ.esc(s.r.mantra)}</strong>. O ritmo acelera sozinho. No ponto em que o pensamento some, siga para o olhar.</p>
     <p class="lz-suave lz-pequeno">Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.</p>
     <div class="mv-ritmo">
-      <div class="mv-bola" data-bola aria-hidden="true" style="animation-duration:${periodo(BPM_INICIO)}"></div>
+      <div class="mv-bola" data-bola aria-hidden="true" style="--mv-pulso:${periodo(BPM_INICIO)}"></div>
       <div class="mv-ritmo-meio">
         <strong class="mv-bpm" data-bpm>${BPM_INICIO}</strong>
         <span class="mv-bpm-rotulo">batidas por minuto</span>
@@ -36,8 +36,9 @@ function pulsar(stage: HTMLElement, s: Sessao): void {
   cronometro(stage, s.tempos.gnose, (t, total) => {
     const ritmo = bpm(t, total);
     if (numero) numero.textContent = String(ritmo);
+    // Kept as written (two decimals): a custom property is not reformatted by the style engine.
     const p = periodo(ritmo);
-    if (bola && bola.style.animationDuration !== p) bola.style.animationDuration = p;
+    if (bola && bola.style.getPropertyValue('--mv-pulso') !== p) bola.style.setProperty('--mv-pulso', p);
     // Checked once a second, so never more than one buzz in a second.
     const n = batidas(t, ritmo);
     if (n !== ultima) {

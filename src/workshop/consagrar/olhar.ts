@@ -31,11 +31,15 @@ export function olharSigilo(stage: HTMLElement, s: Sessao, depois: () => void): 
   pararRelogio();
   if (typeof MV.telaCheia !== 'function') return;
   const total = tempoOlhar(s);
+  const endereco = location.hash;
   let h: TelaCheia | null = null;
   const aoFechar = () => {
     pararRelogio();
     // Closed by `parar`: the route is being left, so nothing is drawn.
     if (!h || !largarCheia(h)) return;
+    // A link taken while the view is open reaches it as a back step before the route changes;
+    // only a close that leaves us on this address is the end of the gaze.
+    if (location.hash !== endereco) return;
     if (stage.isConnected && sessaoAtual() === s && passoAtual(s) === 'olhar') depois();
   };
   h = MV.telaCheia(s.r, { html: `<p class="mv-olhar-tempo" data-tempo>${mmss(total)}</p>`, aoFechar });

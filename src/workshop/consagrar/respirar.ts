@@ -32,7 +32,6 @@ export const respirar: Passo = {
       atual = f;
       if (nome) nome.textContent = FASES[f] ?? '';
       anel?.classList.toggle('is-cheio', anelCheio(f));
-      anel?.setAttribute('data-fase', String(f));
     });
   },
 };
