@@ -36,7 +36,7 @@ export const FONTES_GUIA: FonteGuia[] = [
     autor: 'W. Wynn Westcott (trad.)',
     obra: 'Sepher Yetzirah',
     ano: '1887',
-    nota: 'As 22 letras em 3 mães, 7 duplas e 12 simples, base da rosa-cruz; os caps. I e II, das duas citações.',
+    nota: 'As 22 letras em 3 mães, 7 duplas e 12 simples, base da rosa-cruz; os caps. I e II, de onde vêm as citações curtas.',
   },
   {
     autor: 'Peter J. Carroll',

@@ -113,6 +113,16 @@ export const INTENCAO: SecaoGuia = {
         'No exemplo de Spare, a frase começa com “This my wish” (“este é o meu desejo”) e segue com o desejo. Muita gente hoje prefere escrever direto no presente, como se já fosse verdade: “Durmo fundo e acordo descansado”. As duas formas servem para o desenho; o que importa é que a frase seja sua e diga uma coisa só.',
     },
     {
+      tipo: 'citacao_curta',
+      texto: 'Dez, e não nove; dez, e não onze. Entende com sabedoria e sê sábio com entendimento.',
+      fonte: 'Sêfer Ietsirá, cap. I — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
+    },
+    {
+      tipo: 'p',
+      texto:
+        'O texto fala das dez sefirot, não de desejos, mas serve de lembrete para a frase: peça exatamente o que quer — nem menos, nem uma coisa a mais.',
+    },
+    {
       tipo: 'lista',
       itens: [
         'Afirmativa: diga o que quer, não o que quer evitar. “Não quero brigar” põe a briga no centro da frase.',

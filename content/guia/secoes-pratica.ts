@@ -166,7 +166,7 @@ export const CONSAGRACAO: SecaoGuia = {
     {
       tipo: 'aviso',
       texto:
-        'Na gnose excitatória: pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.',
+        'Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.',
     },
     {
       tipo: 'p',
