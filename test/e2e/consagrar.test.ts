@@ -42,12 +42,13 @@ const GRAVADORES = `
   window.NivraNative = { manterTela(v) { c.tela.push(v); } };
 })();`;
 
+/** Storage refuses the keys listed in window.__recusar, as a full or blocked device does. */
 const RECUSAVEL = `
 (() => {
-  window.__recusar = false;
+  window.__recusar = [];
   const original = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
-    if (window.__recusar && k === 'mv_grimorio') throw new DOMException('cheio', 'QuotaExceededError');
+    if (window.__recusar.includes(k)) throw new DOMException('cheio', 'QuotaExceededError');
     return original.call(this, k, v);
   };
 })();`;
@@ -109,6 +110,7 @@ const seguir = (page: Page) => palco(page).locator('[data-seguir]').click();
 const irPara = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash);
 const guardado = (page: Page, id: string) =>
   page.evaluate((i) => (JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]).find((r) => r.id === i), id);
+const recusar = (page: Page, chaves: string[]) => page.evaluate((k) => void ((window as { __recusar?: string[] }).__recusar = k), chaves);
 const valoresTempo = (page: Page) => palco(page).locator('.mv-tempo-valor').allTextContents();
 const vibrouCom = async (page: Page, p: unknown) => (await chamadas(page)).vibrar.filter((v) => JSON.stringify(v.p) === JSON.stringify(p)).length;
 
@@ -230,6 +232,15 @@ describe('preparo', () => {
     await page.evaluate((r) => localStorage.setItem('mv_grimorio', JSON.stringify([r])), reg('c'));
     await irPara(page, '#/consagrar/c');
     await expect.poll(() => valoresTempo(page)).toEqual(['2:00', '3:00', '1:00']);
+  });
+
+  it('um tempo que o aparelho não guarda é avisado e vale só para esta sessão', async () => {
+    const page = await abrirEm([reg('a')], '#/consagrar/a', { antes: RECUSAVEL });
+    await recusar(page, ['mv_tempos']);
+    await palco(page).getByRole('group', { name: 'Respiração' }).getByRole('button', { name: 'Mais' }).click();
+    expect(await toast(page).textContent()).toBe(AVISO_GRAVAR);
+    expect(await valoresTempo(page)).toEqual(['2:30', '3:00', '1:00']);
+    expect(await page.evaluate(() => localStorage.getItem('mv_tempos'))).toBeNull();
   });
 
   it('"Essencial": quatro passos, uns 5 minutos, sem gnose e olhar de 2:00', async () => {
@@ -509,7 +520,7 @@ describe('concluir', () => {
     await opcoes.getByRole('combobox', { name: 'Lembrete de revisão' }).selectOption('30');
     await opcoes.getByRole('switch', { name: 'Apagar o texto da intenção de vez' }).check();
     await opcoes.getByRole('switch', { name: 'Ocultar a intenção no grimório' }).uncheck();
-    await page.evaluate(() => void ((window as { __recusar?: boolean }).__recusar = true));
+    await recusar(page, ['mv_grimorio']);
     await palco(page).getByRole('button', { name: 'Concluir a consagração' }).click();
     expect(await toast(page).textContent()).toBe(AVISO_GRAVAR);
     await passar(page, 500);
@@ -521,7 +532,7 @@ describe('concluir', () => {
     expect(await guardado(page, 'a')).toEqual(reg('a'));
     expect([(await chamadas(page)).sinos.length, await vibrouCom(page, [20, 60, 20])]).toEqual([0, 0]);
 
-    await page.evaluate(() => void ((window as { __recusar?: boolean }).__recusar = false));
+    await recusar(page, []);
     await palco(page).getByRole('button', { name: 'Concluir a consagração' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
     expect(await guardado(page, 'a')).toMatchObject({ estado: 'consagrado', frase: '', oculta: true, revisarEm: '2026-02-14' });
