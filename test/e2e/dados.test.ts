@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, type Aberta, type Ambiente, iniciar } from './harness';
+import { abrir, type Aberta, type Ambiente, iniciar, violacoesGraves } from './harness';
 import { reg } from './registros';
 
 const AVISO = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
@@ -89,6 +89,14 @@ describe('um grimório que não pôde ser lido', () => {
     expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
     await ir(page, '#/meus');
     expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+  });
+
+  it('o aviso e o botão de baixar não têm violação grave de acessibilidade, no grimório e nas configurações', async () => {
+    const page = await abrirEm({ mv_grimorio: '{quebrado' }, '#/meus');
+    await palco(page).locator('.mv-aviso-ilegivel').waitFor();
+    expect(await violacoesGraves(page, '#lz-palco')).toEqual([]);
+    await abrirConfig(page);
+    expect(await violacoesGraves(page, '.lz-folha-raiz.is-on')).toEqual([]);
   });
 
   it('uma leitura que falha: nada é gravado por cima, e a gravação recusada é dita', async () => {
