@@ -47,7 +47,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
     id: 'roda',
     nome: 'Roda do alfabeto',
     origem:
-      'Rodas de letras são um recurso antigo para traçar sigilos de nomes: a Golden Dawn traçava os sigilos sobre a rosa de letras hebraicas. A roda de 26 letras latinas é uma adaptação moderna comum na magia do caos, e é a base de vários métodos deste app.',
+      'Traçar um nome sobre um círculo de letras vem da Golden Dawn, que usava a rosa de letras hebraicas. A roda das 26 letras latinas é uma adaptação moderna comum na magia do caos, e é a base de vários métodos deste app.',
     como: [
       `Reduza a frase: ${popular}.`,
       'Desenhe um círculo e escreva as 26 letras em volta, em lugares iguais, com o A no alto e seguindo no sentido horário; o N fica embaixo, oposto ao A.',

@@ -68,7 +68,7 @@ export const HISTORIA: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'A tradução inglesa de 1651 e o livro The Magus, de Francis Barrett (1801), levaram esse material aos leitores de língua inglesa. No fim do século XIX, a Ordem Hermética da Aurora Dourada (Golden Dawn), fundada em Londres em 1888, reuniu a cabala, os quadrados planetários e a rosa-cruz de 22 pétalas, sobre a qual se traçavam os sigilos dos nomes. Seus fundadores também traduziram: W. Wynn Westcott o Sêfer Ietsirá (1887), S. L. MacGregor Mathers partes do Zohar (The Kabbalah Unveiled, 1887) e a Chave de Salomão (1889). Os documentos da ordem foram publicados por Israel Regardie em 1937–1940.',
+        'A tradução inglesa de 1651 e o livro The Magus, de Francis Barrett (1801), levaram esse material aos leitores de língua inglesa. No fim do século XIX, a Ordem Hermética da Aurora Dourada (Golden Dawn), fundada em Londres em 1888, reuniu a cabala, os quadrados planetários e a rosa-cruz de 22 pétalas, sobre a qual se traçavam os sigilos dos nomes. Seus fundadores também traduziram: W. Wynn Westcott o Sêfer Ietsirá (1887), S. L. MacGregor Mathers, do latim, partes do Zohar (The Kabbalah Unveiled, 1887) e a Chave de Salomão (1889). Os documentos da ordem foram publicados por Israel Regardie em 1937–1940.',
     },
     {
       tipo: 'p',
@@ -79,12 +79,12 @@ export const HISTORIA: SecaoGuia = {
       tipo: 'tabela',
       cabecalho: ['Quando', 'Quem', 'O quê'],
       linhas: [
-        ['Séc. II a.C.', 'Políbio', 'Descreve, no livro X das Histórias, um código de sinais com o alfabeto em cinco grupos de cinco letras'],
+        ['Séc. II a.C.', 'Políbio', 'Descreve, no livro X das Histórias, um código de sinais com o alfabeto em cinco grupos de até cinco letras'],
         ['1531–1533', 'Heinrich Cornelius Agrippa', 'De occulta philosophia: os sete quadrados planetários, com selos e caracteres'],
         ['1651', 'Tradução inglesa de Agrippa', 'Three Books of Occult Philosophy, assinada “J.F.”'],
         ['1801', 'Francis Barrett', 'The Magus: o material de Agrippa reunido em inglês'],
         ['1887', 'W. Wynn Westcott; S. L. MacGregor Mathers', 'Sêfer Ietsirá em inglês; The Kabbalah Unveiled'],
-        ['1888', 'Golden Dawn', 'Fundação da ordem em Londres; a rosa-cruz de 22 pétalas'],
+        ['1888', 'Golden Dawn', 'Fundação da ordem em Londres, que traçava sigilos sobre a rosa-cruz de 22 pétalas'],
         ['1889', 'S. L. MacGregor Mathers', 'The Key of Solomon the King (Chave de Salomão)'],
         ['1913', 'Austin Osman Spare', 'The Book of Pleasure: o sigilo feito da frase do desejo'],
         ['1937–1940', 'Israel Regardie', 'The Golden Dawn: os documentos da ordem publicados'],

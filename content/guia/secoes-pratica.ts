@@ -46,7 +46,7 @@ export const METODOS: SecaoGuia = {
     {
       tipo: 'aviso',
       texto:
-        'Transliterar não é traduzir. Quando o app escreve a sua frase em letras hebraicas ou em runas, ele troca letra por letra segundo uma tabela fixa; isso não põe a frase em hebraico nem em nórdico antigo, e outras tabelas dariam outras letras.',
+        'Transliterar não é traduzir. Quando o app escreve a sua frase em letras hebraicas ou em runas, ele troca letra por letra segundo uma tabela fixa; isso não põe a frase em hebraico nem numa língua antiga do norte da Europa, e outras tabelas dariam outras letras.',
     },
   ],
 };
@@ -118,7 +118,7 @@ export const ESTILO: SecaoGuia = {
         'Espessura: linhas finas pedem uma tela grande; para imprimir ou tatuar, engrosse um pouco.',
         'Cor: nove paletas, entre elas “Preto sem fundo”, para decalque ou impressão.',
         'Moldura: do círculo simples aos polígonos estrelados, ao selo raiado e ao anel com o mantra escrito.',
-        'Simetria: o desenho girado de 1 a 8 vezes em volta do centro; com “Espelhar”, também refletido.',
+        'Simetria: o desenho repetido em volta do centro, de 1 a 8 vezes; com “Espelhar”, também refletido.',
         'Brilho neon e linhas de tela: efeitos de aparência, bons para olhar na tela escura.',
         'Guias: mostram, em traço fraco, a roda, a grade ou o quadrado onde as letras caíram — útil para aprender e para conferir à mão.',
         'Estilos prontos: combinações já feitas; escolha uma e ajuste o resto nos “Ajustes finos”.',
