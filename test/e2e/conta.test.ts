@@ -1,0 +1,309 @@
+// The member's session in a real browser against the local site: the login overlay and its gate,
+// e-mail sign-in, the profile check, sign-out and registration on the site.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gerarHash } from '../../site/functions/senha';
+import { abrir, iniciar, violacoesGraves, type Ambiente } from './harness';
+
+let amb: Ambiente;
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterAll(() => amb.fechar());
+
+const overlayAberto = (page: Page) => page.evaluate(() => !!document.querySelector('#ns-auth.is-open') && document.body.classList.contains('ns-auth-locked'));
+const mensagem = (page: Page) => page.locator('#ns-auth-msg span:last-child').textContent();
+const chave = (page: Page, k: string) => page.evaluate((c) => localStorage.getItem(c), k);
+
+async function entrar(page: Page, email: string, senha: string) {
+  await page.fill('#ns-auth-email', email);
+  await page.fill('#ns-auth-senha', senha);
+  await page.click('[data-ns="entrar"]');
+}
+
+/** Notes, in the page, when the gate it shares with the shell resolves. */
+async function esperarPorta(page: Page) {
+  await page.evaluate(() => {
+    void window.NivraAuth!.ensureAuth!().then(() => ((window as { __porta?: number }).__porta = 1));
+  });
+}
+const porta = (page: Page) => page.evaluate(() => (window as { __porta?: number }).__porta);
+
+/** Requests the page made to one of the site's functions. */
+function pedidos(page: Page, funcao: string): string[] {
+  const vistos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/.netlify/functions/' + funcao)) vistos.push(r.method());
+  });
+  return vistos;
+}
+
+/** A member of its own, so throttling or revoking never touches the file's main member. */
+async function outroMembro(email: string, senha = 'senha-boa-123') {
+  const id = amb.loja.criarMembro(email, 'Outra Pessoa', await gerarHash(senha))!;
+  return { id, email, senha };
+}
+
+describe('the login overlay', () => {
+  it('is all a visitor sees, and Escape, a tap beside the form and back leave it open', async () => {
+    const { page, erros } = await abrir(amb, { visitante: true, comAbertura: true, hash: '#/meus' });
+    await page.waitForSelector('#ns-auth.is-open');
+    const dialogo = page.locator('#ns-auth');
+    expect(await dialogo.getAttribute('role')).toBe('dialog');
+    expect(await dialogo.getAttribute('aria-modal')).toBe('true');
+    expect(await dialogo.getAttribute('aria-label')).toBe('Entrar ou criar conta na Nivra Society');
+    expect(await page.locator('#ns-auth .ns-auth-titulo').textContent()).toBe('ORVALEN');
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    // It covers the page: the tab bar under it cannot be reached by a tap.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 820)?.closest('#ns-auth') !== null)).toBe(true);
+
+    const historia = await page.evaluate(() => history.length);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    expect(await page.evaluate(() => history.length)).toBe(historia);
+    await page.evaluate(() => (location.hash = '#/criar'));
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/meus');
+    expect(await overlayAberto(page)).toBe(true);
+    // No onboarding for a visitor, no close control, no offline way out.
+    expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
+    expect(await page.locator('#ns-auth [data-ns="offline"]').count()).toBe(0);
+    expect(await page.locator('#ns-auth-google-cancel').isVisible()).toBe(false);
+    expect(erros).toEqual([]);
+    await page.context().close();
+  });
+
+  it('checks the form itself and tells each refusal, sending nothing it need not', async () => {
+    const { page, context } = await abrir(amb, { visitante: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    const logins = pedidos(page, 'app-login');
+    const casos: Array<[string, string, boolean, string, number]> = [
+      ['', '', false, 'Email e senha são obrigatórios.', 0],
+      ['   ', 'qualquer-coisa', false, 'Email e senha são obrigatórios.', 0],
+      [amb.membro.email, '', false, 'Email e senha são obrigatórios.', 0],
+      [amb.membro.email, 'senha-errada', false, 'Usuário ou senha incorretos.', 1],
+      [amb.membro.email, 'senha-errada', true, 'Conecte-se à internet para entrar com sua conta.', 1],
+    ];
+    for (const [email, senha, offline, texto, total] of casos) {
+      await context.setOffline(offline);
+      await entrar(page, email, senha);
+      await expect.poll(() => mensagem(page)).toBe(texto);
+      expect(logins.length).toBe(total);
+      expect(await page.locator('#ns-auth-msg .ns-auth-msg-sinal').textContent()).toBe('⚠');
+      await expect.poll(() => page.locator('[data-ns="entrar"]').textContent()).toBe('Entrar');
+      expect(await page.locator('[data-ns="entrar"]').isDisabled()).toBe(false);
+    }
+    await context.setOffline(false);
+    expect(await overlayAberto(page)).toBe(true);
+    await context.close();
+  });
+
+  it('shows the waiting text on the sixth failure in a row, whatever the server says', async () => {
+    const outro = await outroMembro('seis@orvalen.test');
+    const { page } = await abrir(amb, { visitante: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    const respostas: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/app-login')) respostas.push(r.status());
+    });
+    for (let i = 1; i <= 6; i++) {
+      await entrar(page, outro.email, 'errada-' + i);
+      await expect.poll(() => respostas.length).toBe(i);
+      await expect.poll(() => page.locator('[data-ns="entrar"]').isDisabled()).toBe(false);
+    }
+    expect(respostas).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(await mensagem(page)).toBe('Aguarde e tente novamente.');
+    // The lock holds even for the right password.
+    await entrar(page, outro.email, outro.senha);
+    await expect.poll(() => respostas.length).toBe(7);
+    expect(respostas[6]).toBe(429);
+    expect(await overlayAberto(page)).toBe(true);
+    await page.context().close();
+  });
+
+  it('signs in: busy button, overlay closed, gate resolved, onboarding once, avatar initial', async () => {
+    const { page } = await abrir(amb, { visitante: true, comAbertura: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    await esperarPorta(page);
+    let soltar: () => void = () => {};
+    const segurado = new Promise<void>((ok) => (soltar = ok));
+    await page.route('**/.netlify/functions/app-login', async (r) => {
+      await segurado;
+      await r.continue();
+    });
+    await entrar(page, '  ' + amb.membro.email.toUpperCase() + ' ', amb.membro.senha);
+    await expect.poll(() => page.locator('[data-ns="entrar"]').textContent()).toBe('Entrando...');
+    expect(await page.locator('[data-ns="entrar"]').isDisabled()).toBe(true);
+    expect(await page.locator('[data-ns="entrar"]').getAttribute('class')).toContain('is-loading');
+    soltar();
+    await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
+    expect(await page.evaluate(() => document.body.classList.contains('ns-auth-locked'))).toBe(false);
+    await expect.poll(() => porta(page)).toBe(1);
+    await page.locator('.lz-folha-raiz.is-on .lz-folha-titulo', { hasText: 'Bem-vindo' }).waitFor();
+    // The shell polls the account every 2 s.
+    await expect.poll(() => page.locator('#lz-avatar').textContent(), { timeout: 4000 }).toBe('M');
+
+    expect(await chave(page, 'authToken')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await chave(page, 'userId')).toBe(String(amb.membro.id));
+    expect(JSON.parse((await chave(page, 'ns_auth_user'))!)).toEqual({
+      id: amb.membro.id,
+      nome: amb.membro.nome,
+      foto_url: '',
+      adult: false,
+      email: amb.membro.email.toUpperCase(),
+    });
+    // The e-mail stays as typed; the password is gone.
+    expect(await page.inputValue('#ns-auth-senha')).toBe('');
+    expect(await page.inputValue('#ns-auth-email')).toBe(amb.membro.email.toUpperCase());
+    await page.context().close();
+  });
+});
+
+describe('the gate with a stored session', () => {
+  it('opens at once, asking nothing, when the device is offline', async () => {
+    const { page } = await abrir(amb, { antes: `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });` });
+    const perfis = pedidos(page, 'perfil');
+    await page.reload();
+    await page.waitForSelector('body[data-tela="criar"]');
+    expect(await page.evaluate(() => window.NivraAuth!.ensureAuth!().then(() => 'resolvida'))).toBe('resolvida');
+    expect(perfis).toEqual([]);
+    expect(await page.locator('#ns-auth').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps the session when the profile check answers 500', async () => {
+    const { page } = await abrir(amb);
+    await page.route('**/.netlify/functions/perfil', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+    await page.reload();
+    await esperarPorta(page);
+    await expect.poll(() => porta(page)).toBe(1);
+    expect(await chave(page, 'authToken')).toBe(amb.membro.token);
+    expect(await page.locator('#ns-auth.is-open').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps the session when the profile check is still unanswered after 15 s', async () => {
+    const { page } = await abrir(amb);
+    await page.route('**/.netlify/functions/perfil', () => {});
+    const t0 = new Date('2026-03-01T12:00:00Z').getTime();
+    await page.clock.install({ time: t0 });
+    await page.reload();
+    await page.waitForSelector('body[data-tela="criar"]');
+    await page.clock.pauseAt(t0 + 5000);
+    await esperarPorta(page);
+    expect(await porta(page)).toBeUndefined();
+    await page.clock.runFor(15_000);
+    await expect.poll(() => porta(page)).toBe(1);
+    expect(await chave(page, 'authToken')).toBe(amb.membro.token);
+    expect(await page.locator('#ns-auth.is-open').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('merges the profile answer into the stored record', async () => {
+    const guardado = { id: amb.membro.id, nome: 'Nome antigo', foto_url: '/a.png', adult: true, email: 'antigo@orvalen.test' };
+    const { page } = await abrir(amb);
+    await page.route('**/.netlify/functions/perfil', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ id: 7, nome: null, foto_url: '', adult: false }) }),
+    );
+    await page.evaluate((u) => localStorage.setItem('ns_auth_user', JSON.stringify(u)), guardado);
+    await page.reload();
+    await page.evaluate(() => window.NivraAuth!.ensureAuth!());
+    await expect.poll(async () => JSON.parse((await chave(page, 'ns_auth_user'))!)).toEqual({ id: 7, nome: 'Nome antigo', foto_url: '', adult: false, email: 'antigo@orvalen.test' });
+    await page.context().close();
+  });
+
+  it.each(['revogada', 'expirada'])('signs out on a %s session, keeping userId, until a sign-in', async (caso) => {
+    const outro = await outroMembro(`sessao-${caso}@orvalen.test`);
+    const token = amb.loja.criarSessao(outro.id, 86_400_000);
+    if (caso === 'revogada') amb.loja.revogarToken(token);
+    else amb.loja.expirarToken(token, Date.now() - 1);
+    const { page } = await abrir(amb, { armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa' } } });
+    await page.waitForSelector('#ns-auth.is-open');
+    await esperarPorta(page);
+    expect(await chave(page, 'authToken')).toBeNull();
+    expect(await chave(page, 'ns_auth_user')).toBe('null');
+    expect(await chave(page, 'userId')).toBe(String(outro.id));
+    expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
+    await page.waitForTimeout(100);
+    expect(await porta(page)).toBeUndefined();
+    await entrar(page, outro.email, outro.senha);
+    await expect.poll(() => porta(page)).toBe(1);
+    expect(await overlayAberto(page)).toBe(false);
+    await page.context().close();
+  });
+});
+
+describe('leaving and joining', () => {
+  it('signs out from the account sheet into the overlay, keeping userId', async () => {
+    const { page } = await abrir(amb);
+    await expect.poll(() => page.locator('#lz-avatar').textContent()).toBe('M');
+    await page.click('#lz-avatar');
+    await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Sair' }).click();
+    await page.waitForSelector('#ns-auth.is-open');
+    expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
+    expect(await chave(page, 'authToken')).toBeNull();
+    expect(await chave(page, 'ns_auth_user')).toBe('null');
+    expect(await chave(page, 'userId')).toBe(String(amb.membro.id));
+    await page.context().close();
+  });
+
+  it('opens the registration page outside the app; an account made there signs in', async () => {
+    const { page, context } = await abrir(amb, { visitante: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    const link = page.locator('#ns-auth a', { hasText: 'Cadastre-se grátis aqui' });
+    expect(await link.getAttribute('href')).toBe(amb.origem + '/cadastrodireto.html');
+    const [janela] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await janela.waitForURL(amb.origem + '/cadastrodireto.html');
+    expect(await janela.evaluate(() => window.opener)).toBeNull();
+    expect(page.url()).toContain('/marvesa/');
+    // open('register') does the same, with no overlay of its own.
+    const [outra] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => window.NivraAuth!.open!('register'))]);
+    await outra.waitForURL(/\/cadastrodireto\.html$/);
+    await outra.close();
+
+    await janela.fill('#nome', 'Nova <b>Pessoa</b>');
+    await janela.fill('#email', 'Nova@Orvalen.test');
+    await janela.fill('#senha', 'curta');
+    await janela.click('button[type="submit"]');
+    await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('⚠ A senha precisa ter pelo menos 8 caracteres.');
+    await janela.fill('#senha', 'uma senha longa');
+    await janela.click('button[type="submit"]');
+    await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('✓ Conta criada.');
+    expect(await janela.locator('#conta-form').isVisible()).toBe(false);
+    await janela.close();
+
+    await entrar(page, 'nova@orvalen.test', 'uma senha longa');
+    await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
+    await expect.poll(() => page.locator('#lz-avatar').getAttribute('aria-label'), { timeout: 4000 }).toBe('Minha conta: Nova <b>Pessoa</b>');
+    await context.close();
+  });
+
+  it('tells the registration page a taken e-mail', async () => {
+    const { page } = await abrir(amb, { visitante: true });
+    await page.goto(amb.origem + '/cadastrodireto.html');
+    await page.fill('#nome', 'Alguém');
+    await page.fill('#email', amb.membro.email);
+    await page.fill('#senha', 'outra senha longa');
+    await page.click('button[type="submit"]');
+    await expect.poll(() => page.locator('#conta-msg').textContent()).toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
+    await page.context().close();
+  });
+});
+
+describe('accessibility', () => {
+  it('has no serious violation on the overlay with a message, nor on the site pages', async () => {
+    const { page } = await abrir(amb, { visitante: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    await page.click('[data-ns="entrar"]');
+    await page.waitForSelector('#ns-auth-msg:not([hidden])');
+    const achados: Record<string, unknown> = { overlay: await violacoesGraves(page, '#ns-auth') };
+    for (const caminho of ['/cadastrodireto.html', '/app-auth.html?request=abc']) {
+      await page.goto(amb.origem + caminho);
+      await page.click('button[type="submit"]');
+      await page.waitForSelector('#conta-msg:not([hidden])');
+      achados[caminho] = await violacoesGraves(page);
+    }
+    expect(achados).toEqual({ overlay: [], '/cadastrodireto.html': [], '/app-auth.html?request=abc': [] });
+    await page.context().close();
+  });
+});
