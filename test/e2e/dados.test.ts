@@ -8,6 +8,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { abrir, type Aberta, type Ambiente, iniciar, violacoesGraves } from './harness';
 import { reg } from './registros';
+import { casos, svgDe } from '../../scripts/golden';
+import frases from '../golden/frases.json';
 
 const AVISO = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
 const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
@@ -218,6 +220,16 @@ describe('um desenho guardado hostil', () => {
     const arquivo = readFileSync((await download.path())!, 'utf8');
     expect(arquivo).not.toMatch(PROIBIDO);
     expect(arquivo).toContain('d="M20 20L80 80"');
+  });
+
+  it('o navegador devolve os desenhos do corpus de referência sem mudar um byte', async () => {
+    // The phrases with markup signs, CDATA, emoji and the worked example, in every method and style.
+    const escolhidas = new Set(['00', '09', '10', '11']);
+    const svgs = [...new Set(casos(frases).filter((c) => escolhidas.has(c.chave.slice(0, 2))).map(svgDe))];
+    const page = await abrirEm({}, '#/meus');
+    const mudaram = await page.evaluate((l) => l.filter((svg) => MV.svg({ svg }, 1024) !== svg).length, svgs);
+    expect(svgs.length).toBeGreaterThan(250);
+    expect(mudaram).toBe(0);
   });
 
   it('um desenho quase todo recusado aparece como desenho que falhou', async () => {
