@@ -193,6 +193,20 @@ describe('os métodos', () => {
     await page.goBack();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/aprender/metodos');
   });
+
+  it('a refused draft write is told and keeps the methods screen, instead of opening Create on the old method', async () => {
+    const recusar = `(() => {
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (k === 'mv_rascunho' && document.readyState === 'complete') throw new DOMException('cheio', 'QuotaExceededError');
+        return original.call(this, k, v);
+      };
+    })();`;
+    const { page } = await abrirGuia('#/aprender/metodos', { antes: recusar });
+    await page.locator('#m-roda [data-gerar]').click();
+    await expect.poll(() => page.locator('#lz-toast').textContent()).toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    await expect(page.evaluate(() => location.hash)).resolves.toBe('#/aprender/metodos');
+  });
 });
 
 describe('perguntas e fontes', () => {

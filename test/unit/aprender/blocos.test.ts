@@ -9,7 +9,7 @@ beforeAll(() => {
   globalThis.LZ = { esc, ic: (n: string) => `[${n}]` } as unknown as LZCore;
 });
 
-const TABELA = '<div class="mv-tabela" role="region" aria-label="Tabela" tabindex="0"><table>';
+const TABELA = (nome = 'Tabela') => `<div class="mv-tabela" role="region" aria-label="${nome}" tabindex="0"><table>`;
 
 describe('MV.blocos', () => {
   it.each<[string, unknown, string]>([
@@ -28,15 +28,15 @@ describe('MV.blocos', () => {
     [
       'a table',
       [{ tipo: 'tabela', cabecalho: ['A', 'B'], linhas: [['1', '2']] }],
-      `${TABELA}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table></div>`,
+      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table></div>`,
     ],
     [
       'rows longer and shorter than the header, shown as they are',
       [{ tipo: 'tabela', cabecalho: ['A', 'B'], linhas: [['1', '2', '3'], ['4'], []] }],
-      `${TABELA}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td><td>3</td></tr><tr><td>4</td></tr><tr></tr></tbody></table></div>`,
+      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td><td>3</td></tr><tr><td>4</td></tr><tr></tr></tbody></table></div>`,
     ],
-    ['a table with no header and no rows', [{ tipo: 'tabela' }], `${TABELA}<tbody></tbody></table></div>`],
-    ['a row that is not a list', [{ tipo: 'tabela', cabecalho: [], linhas: ['x'] }], `${TABELA}<tbody><tr></tr></tbody></table></div>`],
+    ['a table with no header and no rows', [{ tipo: 'tabela' }], `${TABELA()}<tbody></tbody></table></div>`],
+    ['a row that is not a list', [{ tipo: 'tabela', cabecalho: [], linhas: ['x'] }], `${TABELA()}<tbody><tr></tr></tbody></table></div>`],
     ['an unknown type with text', [{ tipo: 'video', texto: 'ver depois' }], '<p>ver depois</p>'],
     ['an unknown type without text', [{ tipo: 'video', url: 'x' }], ''],
     ['a block with no type', [{ texto: 'solto' }], '<p>solto</p>'],
@@ -52,7 +52,7 @@ describe('MV.blocos', () => {
       '<p>&lt;b&gt;&amp;&quot;&#39;</p>' +
         '<blockquote class="mv-cita"><p>&lt;i&gt;</p><footer><cite>&lt;/cite&gt;</cite></footer></blockquote>' +
         '<ul class="mv-lista-texto"><li>&lt;li&gt;</li></ul>' +
-        `${TABELA}<thead><tr><th scope="col">&lt;th&gt;</th></tr></thead><tbody><tr><td>&lt;td&gt;&amp;</td></tr></tbody></table></div>`,
+        `${TABELA('Tabela: &lt;th&gt;')}<thead><tr><th scope="col">&lt;th&gt;</th></tr></thead><tbody><tr><td>&lt;td&gt;&amp;</td></tr></tbody></table></div>`,
     ],
   ])('%s', (_caso, entrada, esperado) => {
     expect(blocos(entrada)).toBe(esperado);

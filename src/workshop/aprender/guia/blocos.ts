@@ -14,8 +14,10 @@ function tabela(cabecalho: unknown, linhas: unknown): string {
   const cab = lista(cabecalho);
   const topo = cab.length ? `<thead><tr>${cab.map((c) => `<th scope="col">${LZ.esc(c)}</th>`).join('')}</tr></thead>` : '';
   const corpo = lista(linhas).map((l) => `<tr>${lista(l).map((c) => `<td>${LZ.esc(c)}</td>`).join('')}</tr>`).join('');
-  // Focusable, so a keyboard can scroll a table wider than the phone.
-  return `<div class="mv-tabela" role="region" aria-label="Tabela" tabindex="0"><table>${topo}<tbody>${corpo}</tbody></table></div>`;
+  // Focusable, so a keyboard can scroll a table wider than the phone; named by its columns, so
+  // one table tells itself from the next.
+  const nome = cab.length ? 'Tabela: ' + cab.map((c) => String(c ?? '')).join(', ') : 'Tabela';
+  return `<div class="mv-tabela" role="region" aria-label="${LZ.esc(nome)}" tabindex="0"><table>${topo}<tbody>${corpo}</tbody></table></div>`;
 }
 
 function bloco(b: unknown): string {
