@@ -46,6 +46,7 @@ describe('estante', () => {
     // covers answered by the fixture, never by the real services
     await expect.poll(() => rede.docs.length).toBeGreaterThan(0);
     expect(rede.fora).toEqual([]);
+    expect(aberta!.erros).toEqual([]);
   });
 
   it('"Várias" enquanto a estante não está pronta', async () => {
