@@ -112,16 +112,16 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     st = estatistica(alvo);
   }
   if (!st?.isFile() || !dentroDe(raiz, alvo)) return responder(res, 404, 'Não encontrado.');
+  const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
   const validadores = { ETag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`, 'Last-Modified': st.mtime.toUTCString() };
   if (naoMudou(req, validadores.ETag, st.mtimeMs)) {
-    res.writeHead(304, { ...validadores, 'Cache-Control': 'no-cache' });
+    res.writeHead(304, { ...validadores, 'Cache-Control': guarda(tipo) });
     return res.end();
   }
-  const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': tipo,
     'Content-Length': st.size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': guarda(tipo),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     ...validadores,
@@ -132,6 +132,15 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
   createReadStream(alvo)
     .on('error', () => res.destroy())
     .pipe(res);
+}
+
+/**
+ * Pages, scripts and styles are revalidated on every load, so a rebuild shows at once. Artwork
+ * and fonts stay fresh for a few minutes: the page's icon link and its header image are the
+ * same file, and the browser's icon fetch would otherwise ask for it a second time.
+ */
+function guarda(tipo: string): string {
+  return tipo.startsWith('image/') || tipo.startsWith('font/') ? 'max-age=600' : 'no-cache';
 }
 
 /** Links are followed: only a file whose real path is inside the served folder is served. */
