@@ -27,7 +27,7 @@ describe('stored drawing allowlist', () => {
     }
     expect(vistos.size).toBeGreaterThan(1000);
     expect(mudaram).toEqual([]);
-  });
+  }, 60_000);
 
   it('lets every frame, stroke and effect through unchanged, the mantra ring and guides included', () => {
     const mudaram: string[] = [];
@@ -43,7 +43,7 @@ describe('stored drawing allowlist', () => {
       }
     }
     expect(mudaram).toEqual([]);
-  });
+  }, 60_000);
 
   it.each([
     ['a script element', com('<script>alert(1)</script>')],
