@@ -2,7 +2,7 @@
 // academy-covers.js (data only, `NAME = <JSON>;`), then draws each listed cover with our own
 // engine (the sigil of the module's title on a dark 3:4 card) and rasterises it to WebP in
 // Chromium under site/publico/assets/capasmodulos/. The outputs are committed.
-//   node scripts/run.mjs scripts/capas.ts [--so-dados]
+//   npm run capas [-- --so-dados]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
