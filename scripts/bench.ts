@@ -79,4 +79,5 @@ if (semNavegador.length) {
       'Instale-o (apt-get install -y chromium) ou aponte CHROMIUM_PATH para ele.',
   );
 }
-if (falhou) process.exitCode = 1;
+// A module that failed half-way may leave a server or browser behind; the run is over anyway.
+process.exit(falhou ? 1 : 0);

@@ -2,11 +2,8 @@
 // phrases of 20, 80 and 160 characters, and one 4096 px PNG, measured inside Chromium on a
 // phone-sized page. Run by scripts/bench.ts after the engine bench, or on its own.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { criarSite } from '../../site/server';
-import { acharChromium, CELULAR } from '../../test/e2e/harness';
+import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 
@@ -50,25 +47,12 @@ export async function medir(): Promise<object[]> {
   mkdirSync(cache, { recursive: true });
   // A folder of its own, so a running npm start or test run keeps its pages.
   const saida = mkdtempSync(join(cache, 'bench-'));
-  const site = criarSite({ raiz: saida });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  let amb: Ambiente | undefined;
   try {
     await construir(undefined, { saida });
-    await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
-    const { port } = site.address() as AddressInfo;
-    const context = await browser.newContext(CELULAR);
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('__bench')) return;
-      sessionStorage.setItem('__bench', '1');
-      localStorage.clear();
-      localStorage.setItem('mv_abertura-vista', 'true');
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/marvesa/#/criar`);
+    // The journeys' stand-in: the page opens signed in, as a member sees Create, with no login overlay on top.
+    amb = await iniciar({ raiz: saida });
+    const { context, page } = await abrir(amb, { hash: '#/criar' });
     await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (MV as unknown as { _medirRefresh?: unknown })._medirRefresh === 'function');
 
     await page.evaluate(
@@ -79,7 +63,7 @@ export async function medir(): Promise<object[]> {
       { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
     );
 
-    const navegador = browser.version();
+    const navegador = amb.browser.version();
     const casos: object[] = [];
     for (const n of TAMANHOS) {
       const texto = frase(n);
@@ -138,8 +122,7 @@ export async function medir(): Promise<object[]> {
     await context.close();
     return casos;
   } finally {
-    await browser.close();
-    await new Promise<void>((ok) => site.close(() => ok()));
+    await amb?.fechar();
     rmSync(saida, { recursive: true, force: true });
   }
 }
