@@ -103,7 +103,9 @@ export function sanear(texto: string): Saneado {
     if (dentro === '' && !COM_FIM.has(el.localName)) return s + '/>';
     return s + '>' + dentro + '</' + el.localName + '>';
   };
-  const svg = escrever(raiz);
+  let svg = escrever(raiz);
+  // A standalone file needs its namespace, however the stored root declared it.
+  if (!svg.startsWith(`<svg xmlns="${NS_SVG}"`)) svg = `<svg xmlns="${NS_SVG}"` + svg.slice(4).replace(` xmlns="${NS_SVG}"`, '');
   return { svg, aceitos, recusados };
 }
 

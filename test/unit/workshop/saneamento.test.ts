@@ -71,6 +71,11 @@ describe('stored drawing allowlist', () => {
     expect(sanear(com(dentro)).svg).toContain('<g filter="url(#s1b)"></g><g></g>');
   });
 
+  it('writes the namespace on the root however the stored text declared it', () => {
+    const prefixado = '<s:svg xmlns:s="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><s:path d="M1 1L2 2"/></s:svg>';
+    expect(sanear(prefixado).svg).toBe('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M1 1L2 2"/></svg>');
+  });
+
   it.each([
     ['text that is not XML', '<svg><path'],
     ['another root element', '<html xmlns="http://www.w3.org/1999/xhtml"><body/></html>'],
