@@ -42,13 +42,13 @@ export const FONTES_GUIA: FonteGuia[] = [
     autor: 'Peter J. Carroll',
     obra: 'Liber Null',
     ano: '1978',
-    nota: 'A gnose, inibitória e excitatória, como estado de carga; os sigilos sonoros.',
+    nota: 'A gnose, inibitória e excitatória, como estado de carga do sigilo; o diário como parte da prática.',
   },
   {
     autor: 'Peter J. Carroll',
     obra: 'Psychonaut',
     ano: '1982',
-    nota: 'A prática da magia do caos como experiência pessoal, com registro e avaliação.',
+    nota: 'O segundo livro de Carroll: a magia do caos como prática experimental.',
   },
   {
     autor: 'Ray Sherwin',

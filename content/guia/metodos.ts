@@ -197,7 +197,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
     id: 'mantra',
     nome: 'Mantra',
     origem:
-      'A magia do caos trata o sigilo também como som: a frase vira uma palavra sem sentido, para entoar na carga. Peter J. Carroll, em Liber Null (1978), e Frater U∴D∴, em Practical Sigil Magic, descrevem sigilos sonoros. O app mostra o mantra ao lado de cada desenho, e a gnose excitatória pede para entoá-lo.',
+      'A magia do caos trata o sigilo também como som: a frase vira uma palavra sem sentido, para entoar na carga. Frater U∴D∴, em Practical Sigil Magic, descreve esse sigilo sonoro ao lado do sigilo de letras e do sigilo em imagem. O app mostra o mantra ao lado de cada desenho, e a gnose excitatória pede para entoá-lo.',
     como: [
       'Tire da frase as consoantes, cada uma uma vez só, na ordem em que aparecem (o Y conta como consoante).',
       'Anote todas as vogais da frase, na ordem, com as repetidas; se não houver nenhuma, use A e O.',
