@@ -1,0 +1,289 @@
+// The site's account functions over real HTTP, on a private in-memory database and a clock of
+// the test's own: passwords, tokens, throttling, browser sign-in proof, SQL and request bodies.
+import { createHash } from 'node:crypto';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rotaFuncoes } from '../../../site/functions/index';
+import { conferirSenha, gerarHash } from '../../../site/functions/senha';
+import { abrirLoja, type Loja } from '../../../site/store';
+
+let loja: Loja;
+let servidor: Server;
+let base: string;
+let agora = Date.UTC(2026, 2, 1);
+let google = true;
+const MIN = 60_000;
+const DIA = 86_400_000;
+
+beforeAll(async () => {
+  loja = abrirLoja(':memory:');
+  const rota = rotaFuncoes({
+    loja,
+    agora: () => agora,
+    get google() {
+      return google;
+    },
+  });
+  servidor = createServer(async (req, res) => {
+    if (!(await rota(req, res, new URL(req.url ?? '/', 'http://x')))) res.writeHead(418).end();
+  });
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/.netlify/functions/`;
+});
+afterAll(async () => {
+  await new Promise<void>((ok) => servidor.close(() => ok()));
+  loja.fechar();
+});
+beforeEach(() => {
+  // Each test starts with no throttling marks left by another.
+  loja.db.exec('DELETE FROM marcas; DELETE FROM bloqueios;');
+  agora += DIA;
+  google = true;
+});
+
+interface Res {
+  status: number;
+  corpo: Record<string, unknown>;
+}
+
+async function post(nome: string, corpo: unknown, cabecalhos: Record<string, string> = {}): Promise<Res> {
+  const r = await fetch(base + nome, { method: 'POST', headers: { 'Content-Type': 'application/json', ...cabecalhos }, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo) });
+  return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
+}
+
+async function get(nome: string, token?: string): Promise<Res> {
+  const r = await fetch(base + nome, { headers: token ? { Authorization: 'Bearer ' + token } : {} });
+  return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
+}
+
+let seq = 0;
+async function membro(senha = 'senha-certa-1') {
+  const email = `m${++seq}@orvalen.test`;
+  const r = await post('cadastro', { nome: 'Membro ' + seq, email, senha });
+  expect(r.status).toBe(201);
+  return { email, senha };
+}
+
+describe('passwords', () => {
+  it('are scrypt hashes with a salt of their own, never the password itself', async () => {
+    const [a, b] = await Promise.all([gerarHash('mesma senha'), gerarHash('mesma senha')]);
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(a).not.toBe(b);
+    expect(await conferirSenha('mesma senha', a)).toBe(true);
+    expect(await conferirSenha('mesma senhA', a)).toBe(false);
+    expect(await conferirSenha('mesma senha', undefined)).toBe(false);
+    expect(await conferirSenha('mesma senha', 'texto-qualquer')).toBe(false);
+    const m = await membro('guardada-em-segredo');
+    const linha = loja.db.prepare('SELECT * FROM membros WHERE email = ?').get(m.email);
+    expect(JSON.stringify(linha)).not.toContain('guardada-em-segredo');
+  });
+
+  it('belong to one account per e-mail, however it is typed', async () => {
+    expect((await post('cadastro', { nome: 'Ana', email: '  Ana.Caixa@Orvalen.TEST ', senha: 'senha-da-ana' })).status).toBe(201);
+    expect(await post('cadastro', { nome: 'Ana 2', email: 'ana.caixa@orvalen.test', senha: 'outra-senha' })).toEqual({
+      status: 409,
+      corpo: { error: 'Já existe uma conta com este e-mail. Volte ao app e entre com ela.' },
+    });
+    expect((await post('app-login', { email: 'ANA.CAIXA@orvalen.test', senha: 'senha-da-ana' })).status).toBe(200);
+  });
+
+  it.each([
+    [{ nome: '', email: 'a@b.co', senha: '12345678' }, 'Preencha nome, e-mail e senha.'],
+    [{ nome: 'A', email: 'a@b.co', senha: '1234567' }, 'A senha precisa ter pelo menos 8 caracteres.'],
+    [{ nome: 'A'.repeat(81), email: 'a@b.co', senha: '12345678' }, 'O nome pode ter até 80 caracteres.'],
+    [{ nome: 'A', email: 'sem-arroba', senha: '12345678' }, 'Confira o e-mail: ele parece incompleto.'],
+    [{ nome: 'A', email: 'a'.repeat(250) + '@b.co', senha: '12345678' }, 'Confira o e-mail: ele parece incompleto.'],
+    [{ nome: 'A', email: 'a@b.co', senha: 9 }, 'Preencha nome, e-mail e senha.'],
+  ])('refuses the account %j', async (corpo, texto) => {
+    expect(await post('cadastro', corpo)).toEqual({ status: 400, corpo: { error: texto } });
+  });
+});
+
+describe('sessions', () => {
+  it('keep only the SHA-256 of the token, and end when they expire or are revoked', async () => {
+    const m = await membro();
+    const r = await post('app-login', { email: m.email, senha: m.senha });
+    expect(r.status).toBe(200);
+    const token = String(r.corpo.token);
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(Object.keys(r.corpo).sort()).toEqual(['adult', 'foto_url', 'id', 'nome', 'token']);
+    const guardadas = loja.db.prepare('SELECT hash FROM sessoes').all() as Array<{ hash: string }>;
+    expect(guardadas.map((g) => g.hash)).toContain(createHash('sha256').update(token).digest('hex'));
+    expect(JSON.stringify(loja.db.prepare('SELECT * FROM sessoes').all())).not.toContain(token);
+
+    expect(await get('perfil', token)).toEqual({ status: 200, corpo: { id: r.corpo.id, nome: r.corpo.nome, foto_url: '', adult: false, email: m.email } });
+    agora += 90 * DIA - 1;
+    expect((await get('perfil', token)).status).toBe(200);
+    agora += 1;
+    expect(await get('perfil', token)).toEqual({ status: 401, corpo: { error: 'Sessão expirada. Entre novamente.' } });
+
+    const outra = String((await post('app-login', { email: m.email, senha: m.senha })).corpo.token);
+    expect((await get('perfil', outra)).status).toBe(200);
+    loja.revogarToken(outra);
+    expect((await get('perfil', outra)).status).toBe(401);
+  });
+
+  it.each([[undefined], ['token-que-nao-existe-em-lugar-nenhum'], ["' OR 1=1 --"]])('answers 401 to the token %s', async (token) => {
+    expect((await get('perfil', token)).status).toBe(401);
+  });
+
+  it('tells a wrong password and an unknown e-mail apart from nothing', async () => {
+    const m = await membro();
+    const errada = await post('app-login', { email: m.email, senha: 'errada-123' });
+    const ninguem = await post('app-login', { email: 'ninguem@orvalen.test', senha: 'errada-123' });
+    expect(errada).toEqual({ status: 401, corpo: { error: 'Usuário ou senha incorretos.' } });
+    expect(ninguem).toEqual(errada);
+    expect(await post('app-login', { email: ' ', senha: 'x' })).toEqual({ status: 400, corpo: { error: 'Email e senha são obrigatórios.' } });
+  });
+});
+
+describe('throttling', () => {
+  it('locks an e-mail for 15 minutes after 5 failures, even for the right password', async () => {
+    const m = await membro();
+    for (let i = 0; i < 5; i++) expect((await post('app-login', { email: m.email, senha: 'errada-' + i })).status).toBe(401);
+    const preso = await post('app-login', { email: m.email, senha: m.senha });
+    expect(preso.status).toBe(429);
+    expect(typeof preso.corpo.error).toBe('string');
+    agora += 15 * MIN - 1;
+    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(429);
+    agora += 1;
+    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(200);
+  });
+
+  it('locks a client address after 20 failures across e-mails', async () => {
+    for (let i = 0; i < 20; i++) expect((await post('app-login', { email: `x${i}@orvalen.test`, senha: 'errada-123' })).status).toBe(401);
+    const m = await membro();
+    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(429);
+  });
+
+  it('limits registrations per client address to 10 an hour', async () => {
+    for (let i = 0; i < 10; i++) await membro();
+    expect((await post('cadastro', { nome: 'Mais um', email: 'mais-um@orvalen.test', senha: 'senha-longa' })).status).toBe(429);
+    agora += 60 * MIN;
+    await membro();
+  });
+});
+
+describe('browser sign-in proof', () => {
+  const verificador = 'v3r1f1cad0r-' + 'a'.repeat(40);
+  const desafio = createHash('sha256').update(verificador).digest('base64url');
+
+  async function iniciar(): Promise<string> {
+    const r = await post('app-auth-start', { path: '/marvesa/', challenge: desafio, native: false });
+    expect(r.status).toBe(200);
+    const url = new URL(String(r.corpo.url));
+    expect([url.origin, url.pathname, url.searchParams.get('request'), r.corpo.expiresIn]).toEqual([new URL(base).origin, '/app-auth.html', r.corpo.request, 300]);
+    return String(r.corpo.request);
+  }
+
+  it('gives the session once, only to the holder of the verifier, after the member confirms', async () => {
+    const m = await membro();
+    const request = await iniciar();
+    expect(await post('app-auth-poll', { request, verifier: verificador })).toEqual({ status: 200, corpo: { pending: true } });
+    // A wrong verifier looks exactly like an attempt that does not exist.
+    const errado = await post('app-auth-poll', { request, verifier: 'x'.repeat(43) });
+    expect(errado).toEqual({ status: 400, corpo: { error: 'Pedido de acesso inválido.' } });
+    expect(await post('app-auth-poll', { request: 'nao-existe', verifier: verificador })).toEqual(errado);
+
+    expect((await post('app-auth-confirm', { request, email: m.email, senha: 'errada-123' })).status).toBe(401);
+    expect(await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).toMatchObject({ status: 200, corpo: { ok: true } });
+    expect((await post('app-auth-poll', { request, verifier: 'x'.repeat(43) })).status).toBe(400);
+    const r = await post('app-auth-poll', { request, verifier: verificador });
+    expect(r.status).toBe(200);
+    expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(m.email);
+    expect((await post('app-auth-poll', { request, verifier: verificador })).status).toBe(410);
+    expect((await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).status).toBe(410);
+  });
+
+  it('ends an attempt after 300 s', async () => {
+    const m = await membro();
+    const request = await iniciar();
+    agora += 300_000;
+    expect((await post('app-auth-poll', { request, verifier: verificador })).status).toBe(410);
+    expect((await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).status).toBe(410);
+  });
+
+  it.each([
+    [{ path: '/', challenge: 'curto', native: false }, 400],
+    [{ path: '/', challenge: desafio.slice(0, 42) + '=', native: false }, 400],
+    [{ path: '/'.repeat(600), challenge: desafio }, 400],
+  ])('refuses the start %j', async (corpo, status) => {
+    expect((await post('app-auth-start', corpo)).status).toBe(status);
+  });
+
+  it('is refused when the site does not offer it', async () => {
+    google = false;
+    expect(await get('google-status')).toEqual({ status: 200, corpo: { configured: false } });
+    expect((await post('app-auth-start', { path: '/', challenge: desafio })).status).toBe(403);
+    google = true;
+    expect(await get('google-status')).toEqual({ status: 200, corpo: { configured: true } });
+  });
+});
+
+describe('outside text never changes a query', () => {
+  const INJECOES = [
+    "' OR '1'='1",
+    "'; DROP TABLE membros; --",
+    "\" OR \"\"=\"",
+    "' UNION SELECT senha, senha, senha, senha, senha, senha FROM membros --",
+    '%',
+    '_',
+    'a\u0000b',
+    "Robert'); DELETE FROM sessoes; --",
+  ];
+
+  it.each(INJECOES)('%j as e-mail and name', async (texto) => {
+    const antes = (loja.db.prepare('SELECT COUNT(*) AS n FROM membros').get() as { n: number }).n;
+    expect((await post('app-login', { email: texto, senha: texto })).status).toBe(401);
+    const email = `${texto.replace(/[\s@]/g, '')}${++seq}@orvalen.test`;
+    expect((await post('cadastro', { nome: texto, email, senha: 'senha-longa-' + texto })).status).toBe(201);
+    const r = await post('app-login', { email, senha: 'senha-longa-' + texto });
+    expect([r.status, r.corpo.nome]).toEqual([200, texto.trim()]);
+    expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(email.toLowerCase());
+    expect((loja.db.prepare('SELECT COUNT(*) AS n FROM membros').get() as { n: number }).n).toBe(antes + 1);
+    expect(loja.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual(
+      ['bloqueios', 'marcas', 'membros', 'sessoes', 'tentativas'].map((name) => ({ name })),
+    );
+  });
+});
+
+/** A raw request: the body and headers exactly as given. */
+function bruto(caminho: string, metodo: string, corpo: string | Buffer, cabecalhos: Record<string, string | number>): Promise<Res> {
+  const u = new URL(base);
+  return new Promise((ok, falha) => {
+    const req = request({ host: u.hostname, port: u.port, path: u.pathname + caminho, method: metodo, headers: cabecalhos }, (res) => {
+      let t = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (t += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, corpo: JSON.parse(t) as Record<string, unknown> }));
+    });
+    req.on('error', falha);
+    req.end(corpo);
+  });
+}
+
+describe('requests', () => {
+  const JSON_ = { 'Content-Type': 'application/json' };
+  it.each([
+    ['an oversized body', 'app-login', 'POST', JSON.stringify({ email: 'a@b.co', senha: 'x'.repeat(17_000) }), JSON_, 413],
+    ['malformed JSON', 'app-login', 'POST', '{"email":', JSON_, 400],
+    ['a JSON array', 'app-login', 'POST', '[]', JSON_, 400],
+    ['JSON null', 'app-auth-poll', 'POST', 'null', JSON_, 400],
+    ['a form body', 'app-login', 'POST', 'email=a&senha=b', { 'Content-Type': 'application/x-www-form-urlencoded' }, 400],
+    ['an unknown function', 'nada', 'POST', '{}', JSON_, 404],
+    ['an inherited name', '__proto__', 'GET', '', {}, 404],
+    ['the wrong method', 'perfil', 'POST', '{}', JSON_, 405],
+    ['the wrong method', 'app-login', 'GET', '', {}, 405],
+  ])('answers %s (%s) with a JSON error in Portuguese', async (_caso, nome, metodo, corpo, cab, status) => {
+    const r = await bruto(nome, metodo, corpo, cab);
+    expect(r.status).toBe(status);
+    expect(Object.keys(r.corpo)).toEqual(['error']);
+    expect(r.corpo.error).toMatch(/^[A-ZÀ-Ú].*[.]$/);
+  });
+
+  it('refuses a body whose declared length is past the limit before reading it', async () => {
+    const corpo = Buffer.alloc(20_000, 0x20);
+    expect((await bruto('app-login', 'POST', corpo, { ...JSON_, 'Content-Length': corpo.length })).status).toBe(413);
+  });
+});
