@@ -102,6 +102,22 @@ describe('refreshed from the catalogue', () => {
     expect(await violacoesGraves(page, '.na')).toEqual([]);
     await page.setViewportSize({ width: 320, height: 700 });
     await page.screenshot({ path: '/tmp/h5/online-320.png' });
+    // 3:4 covers, the large card's cover at 42 % beside its body, struck and current price on one line.
+    const medidas = await page.evaluate(() => {
+      const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const dest = r('.na-mod--dest');
+      const capa = r('.na-mod--dest .na-mod-cover');
+      const corpo = r('.na-mod--dest .na-mod-body');
+      const outra = r('.na-mods .na-mod-cover');
+      const de = r('.na-mods .na-mod-de');
+      const por = document.querySelector('.na-mods .na-mod-de')!.parentElement!.querySelector('.na-mod-por')!.getBoundingClientRect();
+      return { parte: capa.width / dest.width, lado: corpo.left >= capa.right - 1, proporcao: outra.height / outra.width, linha: de.top < por.bottom && de.bottom > por.top, cabe: por.right <= outra.right + 0.5 };
+    });
+    expect(medidas.parte).toBeCloseTo(0.42, 2);
+    expect(medidas.lado).toBe(true);
+    expect(medidas.proporcao).toBeCloseTo(4 / 3, 2);
+    expect(medidas.linha).toBe(true);
+    expect(medidas.cabe).toBe(true);
     await page.locator('.na-count').scrollIntoViewIfNeeded();
     await page.evaluate(() => scrollBy(0, 120));
     await page.waitForTimeout(300);
