@@ -2,7 +2,7 @@
 // attempts. Every query is a prepared statement; no outside text is ever spliced into SQL.
 import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export interface Membro {
@@ -74,7 +74,11 @@ export type Loja = ReturnType<typeof abrirLoja>;
 
 /** Opens (creating file and schema when missing) the database at caminho; ':memory:' for a private one. */
 export function abrirLoja(caminho: string) {
-  if (caminho !== ':memory:') mkdirSync(dirname(caminho), { recursive: true });
+  if (caminho !== ':memory:') {
+    // Hashes are still worth keeping from other users of the machine: the folder and file are the owner's only.
+    mkdirSync(dirname(caminho), { recursive: true, mode: 0o700 });
+    if (!existsSync(caminho)) writeFileSync(caminho, '', { mode: 0o600 });
+  }
   const db = new Database(caminho);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

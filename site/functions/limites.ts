@@ -1,5 +1,6 @@
 // Throttling: failures are marked per key; enough of them in the window lock the key for a while.
 import type { Loja } from '../store';
+import { EMAIL_MAX } from './senha';
 
 export const JANELA_MS = 15 * 60_000;
 export const BLOQUEIO_MS = 15 * 60_000;
@@ -11,8 +12,11 @@ export const INICIOS_POR_CLIENTE = 30;
 
 export const AGUARDE = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
 
+/** Keys stay bounded however long the typed e-mail is. */
+const chaveEmail = (email: string) => 'login:e:' + email.slice(0, EMAIL_MAX);
+
 export function chavesLogin(email: string, cliente: string): string[] {
-  return ['login:e:' + email, 'login:ip:' + cliente];
+  return [chaveEmail(email), 'login:ip:' + cliente];
 }
 
 export function bloqueado(loja: Loja, chaves: string[], agora: number): boolean {
@@ -29,7 +33,7 @@ export function falhouLogin(loja: Loja, email: string, cliente: string, agora: n
 }
 
 export function acertouLogin(loja: Loja, email: string): void {
-  loja.apagarMarcas('login:e:' + email);
+  loja.apagarMarcas(chaveEmail(email));
 }
 
 /** Counts one use of a client-limited action; false when the client has used up its share. */

@@ -274,7 +274,8 @@ export interface GuiaConteudo {
 // ---------------------------------------------------------------- outside modules
 
 export interface UsuarioNivra {
-  id?: string;
+  /** As the server sends it: a number or a text. */
+  id?: number | string;
   nome?: string;
   foto_url?: string;
   adult?: boolean;
