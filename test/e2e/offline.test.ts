@@ -36,7 +36,8 @@ const recusa: Rota = (_req, res, url) => {
 /** A file whose text the test changes, for the background refresh. */
 const arquivoNota: Rota = (_req, res, url) => {
   if (url.pathname !== '/marvesa/assets/nota.txt') return false;
-  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+  // With a validator that changes with the text, as the real server's does with the file.
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ETag: `"${nota}"` });
   res.end(nota);
   return true;
 };

@@ -11,6 +11,15 @@ export function atende(req: Request, escopo: string): boolean {
 
 const sucesso = (r: Response) => r.status >= 200 && r.status <= 299;
 
+/**
+ * The network's answer is the copy already kept (same validator): writing it again would only
+ * cost a disk write per file on every start.
+ */
+function mesmaVersao(r: Response, guardada: Response | undefined): boolean {
+  const etag = r.headers.get('etag');
+  return !!etag && !!guardada && guardada.headers.get('etag') === etag;
+}
+
 export async function responder(
   req: Request,
   cache: Cache,
@@ -23,7 +32,7 @@ export async function responder(
   const guardada = await cache.match(req, { ignoreSearch: navegacao });
   const daRede = rede(req).then(
     (r) => {
-      if (sucesso(r)) manter(cache.put(req, r.clone()).catch(() => {}));
+      if (sucesso(r) && !mesmaVersao(r, guardada)) manter(cache.put(req, r.clone()).catch(() => {}));
       return r;
     },
     () => null,
