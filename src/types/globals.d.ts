@@ -176,9 +176,11 @@ export interface MVBase {
   hojeMais(dias: number): string;
   titulo(registro: Desenhavel & { oculta?: boolean }): string;
   /** A stored grimoire that could not be read: the notice and the copies kept aside; null when all is well. */
-  ilegivel(): { aviso: string; copias: Array<{ em: string; texto: string }> } | null;
+  ilegivel(): { aviso: string; copias: Array<{ em: string; texto: string }>; copiada: boolean; avisado: boolean } | null;
   /** Saves copy `i` of an unreadable grimoire as a file; false when that failed. */
   baixarIlegivel(i: number): boolean;
+  /** The person read the notice on the grimoire; false when that could not be kept. */
+  marcarIlegivelAvisado(): boolean;
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;

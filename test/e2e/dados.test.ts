@@ -78,6 +78,15 @@ describe('um grimório que não pôde ser lido', () => {
     await guardarNoCriar(page, 'Sigo leve pelo dia');
     expect((await copias()).map((c) => c.texto)).toEqual([texto]);
 
+    // Told once: put away on the grimoire, the notice stays in the settings with the copy.
+    await ir(page, '#/meus');
+    await palco(page).locator('.mv-aviso-ilegivel [data-entendi]').click();
+    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+    await ir(page, '#/meus/todos');
+    expect(await palco(page).locator('.mv-linha').count()).toBe(2);
+    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+
     const f = await abrirConfig(page);
     expect(await f.locator('.lz-config-ilegivel').textContent()).toContain(AVISO);
     const [download] = await Promise.all([page.waitForEvent('download'), f.locator('[data-acao="baixar-ilegivel"]').click()]);

@@ -22,6 +22,8 @@ export interface Leitura {
 export interface CopiaIlegivel {
   em: string;
   texto: string;
+  /** The person has read the notice on the grimoire; settings still offer the copy. */
+  avisado?: boolean;
 }
 
 /** The last list parsed, kept while storage holds the very same text. Nothing outside sees it. */

@@ -3,7 +3,7 @@
 // is true from the first time it shows.
 import { baixarArquivo } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
-import { copiarIlegivel, copias, estadoAtual, type CopiaIlegivel } from './guardado';
+import { CHAVE_ILEGIVEL, copiarIlegivel, copias, estadoAtual, type CopiaIlegivel } from './guardado';
 
 export const AVISO_COPIA = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
 export const AVISO_SEM_COPIA =
@@ -16,6 +16,10 @@ export interface Ilegivel {
   aviso: string;
   /** The texts that can be downloaded, oldest first. */
   copias: CopiaIlegivel[];
+  /** The damaged text was copied aside (the notice can be put away; the others describe storage now). */
+  copiada: boolean;
+  /** True once the person has acknowledged the copies on the grimoire: told once, not forever. */
+  avisado: boolean;
 }
 
 function validas(l: CopiaIlegivel[] | null): CopiaIlegivel[] {
@@ -25,13 +29,21 @@ function validas(l: CopiaIlegivel[] | null): CopiaIlegivel[] {
 /** Nothing to tell: null. Otherwise the notice and what can be taken away. */
 export function ilegivel(): Ilegivel | null {
   const leitura = estadoAtual();
-  if (leitura.estado === 'bloqueado') return { aviso: AVISO_BLOQUEADO, copias: validas(copias()) };
+  if (leitura.estado === 'bloqueado') return { aviso: AVISO_BLOQUEADO, copias: validas(copias()), copiada: false, avisado: false };
   if (leitura.estado === 'ilegivel' && leitura.texto !== null && !copiarIlegivel(leitura.texto)) {
     // No room for a copy: the damaged text is still in place, and that is what can be saved.
-    return { aviso: AVISO_SEM_COPIA, copias: [...validas(copias()), { em: new Date().toISOString(), texto: leitura.texto }] };
+    return { aviso: AVISO_SEM_COPIA, copias: [...validas(copias()), { em: new Date().toISOString(), texto: leitura.texto }], copiada: false, avisado: false };
   }
   const feitas = validas(copias());
-  return feitas.length ? { aviso: AVISO_COPIA, copias: feitas } : null;
+  return feitas.length ? { aviso: AVISO_COPIA, copias: feitas, copiada: true, avisado: feitas.every((c) => c.avisado === true) } : null;
+}
+
+/** The notice was read: the grimoire stops showing it; the copies themselves stay untouched. */
+export function marcarAvisado(): boolean {
+  const feitas = copias();
+  if (!feitas || feitas.length === 0) return false;
+  const marcadas = feitas.map((c) => (c && typeof c === 'object' ? { ...c, avisado: true } : c));
+  return nucleo().ls.set(CHAVE_ILEGIVEL, marcadas) !== false;
 }
 
 export function nomeCopia(c: CopiaIlegivel): string {

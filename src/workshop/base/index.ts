@@ -32,6 +32,7 @@ const MV: MVBase = {
   titulo: registro.titulo,
   ilegivel: ilegivel.ilegivel,
   baixarIlegivel: ilegivel.baixarIlegivel,
+  marcarIlegivelAvisado: ilegivel.marcarAvisado,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,

@@ -55,6 +55,11 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       if (!MV.baixarIlegivel(Number(copia.dataset.baixarCopia))) LZ.toast('Não foi possível salvar.');
       return;
     }
+    if (alvo?.closest('[data-entendi]')) {
+      if (MV.marcarIlegivelAvisado()) LZ.$('.mv-aviso-ilegivel', stage)?.remove();
+      else LZ.toast(MV.AVISO_GRAVAR);
+      return;
+    }
     const chipAlvo = alvo?.closest<HTMLElement>('[data-filtro]');
     if (!chipAlvo) return;
     const escolhido = escolherFiltro(chipAlvo.dataset.filtro);
@@ -126,17 +131,19 @@ function linhas(registros: RegistroSigilo[], desde: number, hoje: string): strin
 
 function avisoIlegivel(): string {
   const info = MV.ilegivel();
-  if (!info) return '';
+  if (!info || info.avisado) return '';
   const botoes = info.copias
     .map((c, i) => {
       const quando = info.copias.length > 1 ? ` de ${LZ.esc(LZ.dataBR(c.em))}` : '';
       return `<button type="button" class="lz-link" data-baixar-copia="${i}">${LZ.ic('baixar')}Baixar a cópia${quando}</button>`;
     })
     .join(' ');
+  // Only a notice about copies kept aside can be put away: the others describe the storage now.
+  const entendi = info.copiada ? '<button type="button" class="lz-link" data-entendi>Entendi</button>' : '';
   return `
       <div class="lz-aviso mv-aviso-ilegivel" role="note">
         ${LZ.ic('aviso')}
-        <span><span>${LZ.esc(info.aviso)}</span>${botoes ? `<span class="mv-aviso-botoes">${botoes}</span>` : ''}</span>
+        <span><span>${LZ.esc(info.aviso)}</span>${botoes || entendi ? `<span class="mv-aviso-botoes">${botoes}${entendi}</span>` : ''}</span>
       </div>`;
 }
 

@@ -143,6 +143,10 @@ describe('the grimoire store', () => {
     MV.ilegivel();
     expect(copias()).toEqual(['[{"id":"a"', '{ainda pior']);
     expect(ids()).toEqual(['outro']);
+    expect(MV.ilegivel()).toMatchObject({ copiada: true, avisado: false });
+    expect(MV.marcarIlegivelAvisado()).toBe(true);
+    expect(MV.ilegivel()).toMatchObject({ copiada: true, avisado: true });
+    expect(copias()).toEqual(['[{"id":"a"', '{ainda pior']);
 
     // A copy key holding something else is never written over, so neither is the grimoire.
     f.guardado.set('grimorio-ilegivel', '{"nao":"lista"}');
