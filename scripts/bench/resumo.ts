@@ -38,7 +38,8 @@ export function resumir(linhas: readonly Linha[], maquina: Maquina): string[] {
     const chave = `${l.onde}\u0000${l.caso}`;
     grupos.set(chave, [...(grupos.get(chave) ?? []), l]);
   }
-  const largura = Math.max(0, ...[...grupos.values()].map((g) => g[0]!.caso.length));
+  // Padded to a common width, except that a very long name does not push every line wide.
+  const largura = Math.min(44, Math.max(0, ...[...grupos.values()].map((g) => g[0]!.caso.length)));
   for (const g of grupos.values()) {
     const { onde, caso } = g[0]!;
     const porTamanho = g.length <= 4 && g.every((l) => l.caracteres !== undefined) && new Set(g.map((l) => l.caracteres)).size === g.length;
