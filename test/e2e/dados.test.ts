@@ -272,6 +272,12 @@ describe('um grimório grande', () => {
     await expect.poll(() => miniaturas.count()).toBeGreaterThan(5);
     expect(await miniaturas.count()).toBeLessThan(primeiras);
 
+    // By keyboard too: reaching the last row drawn brings the next ones, and Tab goes on to them.
+    await linhas.nth(primeiras - 1).focus();
+    await expect.poll(() => linhas.count()).toBeGreaterThan(primeiras);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-ir'))).toBe(`#/sigilo/r${primeiras}`);
+
     // Scrolling to the end brings every row, in order, before the footer.
     for (let i = 0; i < 40 && (await linhas.count()) < 300; i++) {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
