@@ -145,6 +145,16 @@ describe('without an offer: the manual hint and the guide of the platform', () =
 });
 
 describe("the browser's own install dialog", () => {
+  it('an offer arriving while the guide is open folds it and keeps the focus on the button', async () => {
+    const { page } = await abrirCartao('?instalar=1', { agente: DESKTOP });
+    await principal(page).click();
+    expect(await focado(page)).toBe('npi-guia');
+    await oferecer(page);
+    await expect(principal(page).textContent()).resolves.toBe('Instalar agora');
+    await expect(page.locator('#npi-guia').isHidden()).resolves.toBe(true);
+    expect(await focado(page)).toBe('npi-principal');
+  });
+
   it('accepted: ready, busy, then waiting; the installed notice keeps only "Agora não"', async () => {
     const { page, erros } = await abrirCartao('?instalar=1', { agente: ANDROID });
     expect(await oferecer(page)).toBe(true);

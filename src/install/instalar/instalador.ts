@@ -42,7 +42,9 @@ export function criarInstalador(d: Deteccao) {
     b.textContent = TEXTO.instalarAgora;
     b.removeAttribute('aria-expanded');
     // The guide is the manual way; with the browser's own dialog it folds away.
+    const focoNoGuia = cartao.guia.contains(document.activeElement);
     cartao.guia.hidden = true;
+    if (focoNoGuia) b.focus({ preventScroll: true });
   }
 
   function falhou(): void {
