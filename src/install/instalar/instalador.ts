@@ -28,8 +28,16 @@ export function criarInstalador(d: Deteccao) {
     b.textContent = TEXTO.passoAPasso;
     b.setAttribute('aria-expanded', String(expandir));
     b.hidden = d.quadro;
-    cartao.guia.hidden = !expandir;
     cartao.abrir.hidden = !(d.quadro || d.embutido);
+    dobrarGuia(!expandir, b.hidden ? cartao.abrir : b);
+  }
+
+  /** Shows or folds the guide; a focus inside a folded guide moves to `destino`, not to the page. */
+  function dobrarGuia(dobrar: boolean, destino: HTMLElement): void {
+    if (!cartao) return;
+    const focoNoGuia = dobrar && cartao.guia.contains(document.activeElement);
+    cartao.guia.hidden = dobrar;
+    if (focoNoGuia) destino.focus({ preventScroll: true });
   }
 
   function pronto(): void {
@@ -42,9 +50,7 @@ export function criarInstalador(d: Deteccao) {
     b.textContent = TEXTO.instalarAgora;
     b.removeAttribute('aria-expanded');
     // The guide is the manual way; with the browser's own dialog it folds away.
-    const focoNoGuia = cartao.guia.contains(document.activeElement);
-    cartao.guia.hidden = true;
-    if (focoNoGuia) b.focus({ preventScroll: true });
+    dobrarGuia(true, b);
   }
 
   function falhou(): void {
