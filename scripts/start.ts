@@ -39,8 +39,9 @@ const site = criarSite({ raiz: saida, rotas: [montando, contas.rota] });
 
 site.on('error', (erro: NodeJS.ErrnoException) => {
   const porta = ajustes.porta;
-  if (erro.code === 'EADDRINUSE') sair(`A porta ${porta} já está em uso. Escolha outra, por exemplo: PORT=8090 npm start`);
-  if (erro.code === 'EACCES') sair(`Sem permissão para usar a porta ${porta}. Escolha uma acima de 1023, por exemplo: PORT=8090 npm start`);
+  const outra = porta === 8090 ? 8091 : 8090;
+  if (erro.code === 'EADDRINUSE') sair(`A porta ${porta} já está em uso. Escolha outra, por exemplo: PORT=${outra} npm start`);
+  if (erro.code === 'EACCES') sair(`Sem permissão para usar a porta ${porta}. Escolha uma acima de 1023, por exemplo: PORT=${outra} npm start`);
   sair(`Não foi possível abrir o servidor na porta ${porta}: ${erro.message}`);
 });
 

@@ -2,6 +2,7 @@
 // server functions the app calls). Only files inside the served folder are ever reachable.
 import { createReadStream, realpathSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { raizProjeto } from '../scripts/root';
 
@@ -43,7 +44,7 @@ export interface Limites {
   pedidoMs: number;
   /** An idle keep-alive connection is closed after this. */
   ociosoMs: number;
-  /** Open connections at most; past it new ones are closed at once instead of piling up. */
+  /** Open connections at most; past it a new one takes the place of the oldest idle one. */
   conexoes: number;
 }
 
@@ -79,8 +80,39 @@ export function criarSite(opcoes: OpcoesSite): Server {
       else res.destroy();
     }
   });
-  site.maxConnections = limites.conexoes;
+  limitarConexoes(site, limites.conexoes);
   return site;
+}
+
+/**
+ * At the cap, a new connection closes the oldest one with no request under way (silent, or still
+ * sending its headers), so idle sockets can never keep a new client out; only when every
+ * connection is serving a request is the new one refused.
+ */
+function limitarConexoes(site: Server, maximo: number) {
+  // Insertion order is age; the value counts the requests under way on that socket.
+  const abertas = new Map<Socket, number>();
+  site.on('connection', (socket: Socket) => {
+    if (abertas.size >= maximo) {
+      const ociosa = [...abertas].find(([, emCurso]) => emCurso === 0)?.[0];
+      if (!ociosa) {
+        socket.destroy();
+        return;
+      }
+      abertas.delete(ociosa);
+      ociosa.destroy();
+    }
+    abertas.set(socket, 0);
+    socket.on('close', () => abertas.delete(socket));
+  });
+  site.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    if (!abertas.has(socket)) return;
+    abertas.set(socket, abertas.get(socket)! + 1);
+    res.on('close', () => {
+      if (abertas.has(socket)) abertas.set(socket, abertas.get(socket)! - 1);
+    });
+  });
 }
 
 /**

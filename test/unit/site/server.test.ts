@@ -142,16 +142,42 @@ describe('limits', () => {
     }
   });
 
-  it('closes connections past the cap at once, and serves again when idle ones are shed', async () => {
-    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 300, pedidoMs: 600, conexoes: 2 } });
+  it('at the cap, a new client takes the place of the oldest idle socket, never of a request under way', async () => {
+    let soltar = () => {};
+    const preso = new Promise<void>((ok) => (soltar = ok));
+    const chegadas: Array<() => void> = [];
+    const chegou = () => new Promise<void>((ok) => chegadas.push(ok));
+    // A request that stays under way until the test lets it go.
+    const lento = async (_req: unknown, res: { end(t: string): void }, url: URL) => {
+      if (url.pathname !== '/lento') return false;
+      chegadas.shift()?.();
+      await preso;
+      res.end('fim');
+      return true;
+    };
+    // Headers may take long here: what frees a place is the cap, not a timeout.
+    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 20_000, pedidoMs: 30_000, conexoes: 2 }, rotas: [lento as never] });
     try {
-      const cheios = [ocioso(p), ocioso(p)];
-      await Promise.all(cheios);
-      await new Promise((ok) => setTimeout(ok, 50));
-      const recusado = ocioso(p);
-      await recusado.fechou;
-      await Promise.all(cheios.map((c) => c.fechou));
+      const velho = ocioso(p);
+      await velho;
+      const novo = ocioso(p);
+      await novo;
+      // Both places are idle: a request still gets in, and the oldest idle socket goes.
       expect((await bruto('/marvesa/js/a.js', {}, p)).status).toBe(200);
+      await velho.fechou;
+
+      // With both places serving requests, a further client is refused instead.
+      let chegada = chegou();
+      const emCurso = bruto('/lento', {}, p);
+      await chegada;
+      chegada = chegou();
+      const outro = bruto('/lento', {}, p);
+      await chegada;
+      await expect(bruto('/marvesa/js/a.js', {}, p)).rejects.toThrow();
+      soltar();
+      expect((await emCurso).corpo).toBe('fim');
+      expect((await outro).corpo).toBe('fim');
+      await novo.fechou;
     } finally {
       await fechar(s);
     }
