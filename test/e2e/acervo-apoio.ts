@@ -97,3 +97,10 @@ export function linhasTeste(): unknown[] {
 }
 
 export const TOTAL_TESTE = 54;
+
+/** Fake timers that move only when the test says so (an installed clock otherwise runs on). */
+export async function pausarRelogio(page: Page): Promise<void> {
+  const agora = Date.now();
+  await page.clock.install({ time: agora });
+  await page.clock.pauseAt(agora + 1000);
+}

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
-import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, TOTAL_TESTE, URL_TESTE, type Rede } from './acervo-apoio';
+import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, TOTAL_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
 
 let amb: Ambiente;
 let aberta: Aberta | undefined;
@@ -103,7 +103,7 @@ describe('estante', () => {
 
   it('busca enquanto digita, 180 ms depois da última tecla, sem refazer o campo', async () => {
     const { page } = await abrirEstante({ fixture: true });
-    await page.clock.install();
+    await pausarRelogio(page);
     await page.focus('[data-q]');
     await page.keyboard.type('misc');
     await page.clock.runFor(100);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
-import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from './acervo-apoio';
+import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, pausarRelogio } from './acervo-apoio';
 
 let amb: Ambiente;
 let aberta: Aberta | undefined;
@@ -53,7 +53,7 @@ describe('sem rede', () => {
   it('sem o evento da plataforma, o vigia nota a falta de rede no tique seguinte; montar de novo deixa uma instância', async () => {
     const page = await pagina();
     await servirEstante(page, arquivo(linhasTeste()));
-    await page.clock.install();
+    await pausarRelogio(page);
     await irPara(page, '#/acervo/biblioteca');
     await page.waitForSelector('.na-count');
     await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }));
@@ -88,7 +88,7 @@ describe('sem rede', () => {
 
   it('o limite de 15 s desiste da estante e "Tentar de novo" carrega', async () => {
     const page = await pagina();
-    await page.clock.install();
+    await pausarRelogio(page);
     let responder = false;
     await page.route(/\/marvesa\/teste\/estante\.js/, async (route) => {
       if (responder) await route.fulfill({ status: 200, contentType: 'text/javascript', body: arquivo(linhasTeste()) });

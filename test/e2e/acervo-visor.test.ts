@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
-import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, type Rede } from './acervo-apoio';
+import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
 
 let amb: Ambiente;
 let aberta: Aberta | undefined;
@@ -152,7 +152,7 @@ describe('visualizador', () => {
 
   it('um passo de volta que não chega deixa de ser esperado 800 ms depois', async () => {
     const { page } = await abrirEstante();
-    await page.clock.install();
+    await pausarRelogio(page);
     await page.evaluate(() => MV.acervo!()!.abrirLeitor(5));
     await page.clock.runFor(50);
     await page.evaluate(() => (history.back = () => {}));
