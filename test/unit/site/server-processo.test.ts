@@ -20,7 +20,7 @@ interface Iniciado {
 }
 
 function npmStart(porta: string): Iniciado {
-  const filho = spawn('npm', ['start'], { cwd: raizProjeto(), env: { ...process.env, PORT: porta, ORVALEN_DIST: pasta }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const filho = spawn('npm', ['start'], { cwd: raizProjeto(), env: { ...process.env, PORT: porta, ORVALEN_DIST: pasta, ORVALEN_BANCO: join(pasta, 'contas.sqlite') }, stdio: ['ignore', 'pipe', 'pipe'] });
   let saida = '';
   let erro = '';
   filho.stdout.on('data', (c) => (saida += c));
