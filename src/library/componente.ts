@@ -8,10 +8,11 @@ import { clicar } from './despacho';
 import { esc } from './esc';
 import { carregarEstante } from './estante/carga';
 import { digitar, mudarOrdem, teclaBusca } from './estante/controles';
-import { lerTemas, montarEstante } from './estante/livros';
-import { renderizarLista } from './estante/vista';
+import { lerTemas } from './estante/livros';
+import { medir } from './estante/medir';
 import { ic } from './icones';
 import { montar, renderizar, renderizarTodas, vivas } from './instancias';
+import { baseDe, enderecoLivros, tamanho } from './opcoes';
 import { htmlPaginador } from './paginador';
 import { htmlRede, instalarRede, online, vigiar } from './rede';
 import { montarTextos, preencher } from './textos';
@@ -38,57 +39,6 @@ export interface InterfaceAcervo {
 }
 
 const registro = new Map<string, InterfaceAcervo>();
-
-/**
- * Bench hook: builds the shelf from `linhas` and renders the library tabs in full, then renders
- * the first one's list area for the query `q`, as a keystroke does. Milliseconds of each, with
- * the layout of the new markup.
- */
-function medir(ctx: Ctx, linhas: unknown, q: string): { montagem: number; filtro: number } | null {
-  const t0 = performance.now();
-  const e = montarEstante(linhas, ctx.temasConfig);
-  ctx.estante.dados = e;
-  ctx.estante.state = 'ok';
-  const libs = vivas(ctx, 'biblioteca');
-  for (const inst of libs) {
-    inst.q = '';
-    inst.pagina = 1;
-    inst.aberto = null;
-    renderizar(ctx, inst, 'total');
-  }
-  const inst = libs[0];
-  if (!inst) return null;
-  // Layout included: reading a size makes the browser lay the new markup out now.
-  void inst.raiz.offsetHeight;
-  const t1 = performance.now();
-  inst.q = q;
-  inst.pagina = 1;
-  renderizarLista(ctx, inst);
-  void inst.raiz.offsetHeight;
-  return { montagem: t1 - t0, filtro: performance.now() - t1 };
-}
-
-function tamanho(v: unknown, padrao: number): number {
-  return typeof v === 'number' && v > 0 && Number.isFinite(v) ? Math.floor(v) || padrao : padrao;
-}
-
-/** The page's origin when it came from the web; the maker's site inside the wrapper's package. */
-function baseDe(v: unknown): string {
-  let b = typeof v === 'string' && v.trim() ? v.trim() : '';
-  if (!b) b = /^https?:$/.test(location.protocol) ? location.origin : String(globalThis.NIVRA_SITE?.site ?? 'https://nivrasociety.com.br');
-  return b.replace(/\/+$/, '');
-}
-
-function enderecoLivros(url: unknown, versao: string): string {
-  const bruto = typeof url === 'string' && url ? url : 'data/acervo-livros.js';
-  let u = bruto;
-  try {
-    u = new URL(bruto, location.href).href;
-  } catch {
-    /* unchanged */
-  }
-  return u + (u.includes('?') ? '&v=' : '?v=') + encodeURIComponent(versao);
-}
 
 export function criar(config: ConfigAcervo): InterfaceAcervo {
   const app = normalizarChave(config?.app);

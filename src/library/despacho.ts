@@ -3,7 +3,7 @@ import type { Ctx } from './contexto';
 import { alternarLivro, escolherTema, ler, limpar, tentarDeNovo } from './estante/controles';
 import { vivas } from './instancias';
 import { moverPagina } from './paginador';
-import { conteudoLivro, conteudoModulo } from './visor/conteudos';
+import { conteudoLivro } from './visor/conteudos';
 import { fecharVisor, reabrir } from './visor/visor';
 
 export function clicar(ctx: Ctx, e: Event): void {
@@ -52,4 +52,3 @@ function tentarVisor(ctx: Ctx): void {
   if (livro) reabrir(ctx, conteudoLivro(ctx, livro));
 }
 
-export { conteudoModulo };

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { normalizarChave } from '../../../src/library/chave';
 import { criar } from '../../../src/library/componente';
+import { enderecoLivros, tamanho } from '../../../src/library/opcoes';
 import { preencher } from '../../../src/library/textos';
 
 describe('normalizarChave', () => {
@@ -52,4 +53,23 @@ describe('preencher', () => {
     ['{x} fica {n}', 3, '{x} fica 3'],
     ['sem número', undefined, 'sem número'],
   ])('%j with %j', (t, n, esperado) => expect(preencher(t, n)).toBe(esperado));
+});
+
+describe('options', () => {
+  it.each([
+    [20, 20],
+    [5, 5],
+    [0, 20],
+    [-3, 20],
+    [0.5, 20],
+    ['12', 20],
+    [Number.NaN, 20],
+    [Infinity, 20],
+  ])('page size %j → %j', (v, esperado) => expect(tamanho(v, 20)).toBe(esperado));
+
+  it.each([
+    ['data/acervo-livros.js', '1.0.0', /\/data\/acervo-livros\.js\?v=1\.0\.0$/],
+    ['https://cdn.example/l.js?x=1', 'a b', /^https:\/\/cdn\.example\/l\.js\?x=1&v=a%20b$/],
+    [undefined, '2', /\/data\/acervo-livros\.js\?v=2$/],
+  ])('shelf address of %j, version %j', (url, v, esperado) => expect(enderecoLivros(url, v)).toMatch(esperado));
 });
