@@ -45,6 +45,11 @@ const modulos = readdirSync(pasta)
   .sort((a, b) => (a === 'motor.ts' ? -1 : b === 'motor.ts' ? 1 : a.localeCompare(b)))
   .map((a) => join(pasta, a));
 
+/** The shape every line shares, whichever module wrote it. */
+function forma(l: Partial<Linha>): boolean {
+  return (l.onde === 'node' || l.onde === 'chromium') && typeof l.caso === 'string' && [l.n, l.mediana_ms, l.p95_ms].every((v) => typeof v === 'number' && Number.isFinite(v));
+}
+
 const temChromium = chromium() !== null;
 const linhas: Linha[] = [];
 const semNavegador: string[] = [];
@@ -59,6 +64,10 @@ for (const arq of modulos) {
     for (const l of saida) {
       console.log(JSON.stringify(l));
       linhas.push(l);
+      if (!forma(l)) {
+        falhou = true;
+        console.error(`bench: ${nome}: linha fora da forma comum (onde, caso, n, mediana_ms, p95_ms): ${JSON.stringify(l).slice(0, 120)}`);
+      }
     }
   } catch (erro) {
     const msg = erro instanceof Error ? erro.message : String(erro);
