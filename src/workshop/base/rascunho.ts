@@ -41,6 +41,8 @@ export function rascunho(): Rascunho {
   // A stored style replaces the default one whole: a style of the user's own has no preset under it.
   if (objeto(v.e)) r.e = { ...v.e } as AjustesEstilo;
   if (typeof v.editId === 'string' || v.editId === null) r.editId = v.editId;
+  // An older record may carry a numeric id; ids are compared as text, so editing still finds it.
+  else if (typeof v.editId === 'number' && Number.isFinite(v.editId)) r.editId = String(v.editId);
   return r;
 }
 

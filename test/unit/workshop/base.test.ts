@@ -287,8 +287,11 @@ describe('the draft', () => {
   });
 
   it('ignores stored fields of the wrong type, and a draft that is not an object', () => {
-    f.guardado.set('rascunho', JSON.stringify({ frase: 5, metodo: null, variacao: -2, e: ['x'], editId: 7, pronto: 'tatuagem' }));
+    f.guardado.set('rascunho', JSON.stringify({ frase: 5, metodo: null, variacao: -2, e: ['x'], editId: { id: 7 }, pronto: 'tatuagem' }));
     expect(MV.rascunho()).toEqual({ ...padrao(), pronto: 'tatuagem' });
+    // A numeric record id is still an id, read as text like every id.
+    f.guardado.set('rascunho', JSON.stringify({ editId: 7 }));
+    expect(MV.rascunho().editId).toBe('7');
     f.guardado.set('rascunho', '[1,2]');
     expect(MV.rascunho()).toEqual(padrao());
     f.guardado.set('rascunho', '{');
