@@ -146,6 +146,16 @@ describe('registros que as telas não entendem', () => {
     const f = await abrirConfig(page);
     const [download] = await Promise.all([page.waitForEvent('download'), f.locator('text=Exportar o grimório (JSON)').click()]);
     expect(JSON.parse(readFileSync((await download.path())!, 'utf8')).sigilos).toEqual(agora);
+    await page.keyboard.press('Escape');
+
+    // Editing its style on Create updates that same record, in its place.
+    await palco(page).locator('[data-acao="editar"]').click();
+    await page.waitForFunction(() => location.hash === '#/criar' && !!document.querySelector('[data-acao="guardar"]'));
+    await page.click('[data-acao="guardar"]');
+    await expect.poll(() => toast(page).textContent()).toBe('Sigilo atualizado.');
+    const editado = JSON.parse((await cru(page, 'mv_grimorio'))!) as unknown[];
+    expect(editado.map((x) => (x && typeof x === 'object' ? (x as RegistroSigilo).id : x))).toEqual(['a1', 7, 5, null, 'solto', 'c3']);
+    expect((editado[2] as RegistroSigilo).diario.map((n) => n.texto)).toEqual(['Nada ainda.']);
   });
 });
 
