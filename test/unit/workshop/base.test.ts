@@ -105,12 +105,14 @@ describe('the grimoire store', () => {
     ['a number', 42],
     ['a text', '"grimorio"'],
     ['null', 'null'],
-  ])('reads %s as an empty grimoire, and the next save writes a fresh list', (_n, valor) => {
+  ])('reads %s as an empty grimoire, and the next save writes a fresh list once the text is kept aside', (_n, valor) => {
     semear(valor);
+    const texto = f.guardado.get('grimorio');
     expect(MV.lista()).toEqual([]);
     expect(MV.devidos()).toEqual([]);
     MV.guardar(reg('novo'));
     expect(ids()).toEqual(['novo']);
+    expect(JSON.parse(f.guardado.get('grimorio-ilegivel')!).map((c: { texto: string }) => c.texto)).toEqual([texto]);
   });
 
   it('keeps every stored element through saves, in place; lists the objects, and finds a numeric id as text', () => {
