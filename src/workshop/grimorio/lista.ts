@@ -8,6 +8,8 @@ const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, 
 /** Rows drawn at once: more than a phone screen holds. The rest follow as the person scrolls. */
 export const PRIMEIRAS = 20;
 export const LOTE = 40;
+/** Thumbnails drawn with the rows: those a phone's first screen shows. The others wait for the view. */
+export const MINIATURAS_JA = 8;
 /** How far outside the view rows and thumbnails are already made, so scrolling finds them ready. */
 const PERTO_LINHAS = '900px 0px';
 const PERTO_MINIATURAS = '300px 0px';
@@ -98,7 +100,7 @@ function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: Regist
     { rootMargin: PERTO_MINIATURAS },
   );
   vigias.push(miniaturas);
-  caixas(ul).forEach((c) => miniaturas.observe(c));
+  caixas(ul).forEach((c) => (Number(c.dataset.miniatura) < MINIATURAS_JA ? desenhar(c) : miniaturas.observe(c)));
 
   const marca = LZ.$('[data-mais]', stage);
   if (!marca) return;
