@@ -1,6 +1,7 @@
 // The book shelf in Chromium: the shipped shelf, a fixture shelf handed in through the
 // configuration, search, themes, orders, pages and rows, with the document services answered
 // locally and nothing allowed to leave the machine.
+// Rows are read by their text content: rows off screen skip rendering, and innerText leaves them out.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
@@ -29,7 +30,7 @@ async function abrirEstante(opcoes: { fixture?: boolean; armazenamento?: Record<
 }
 
 const contagem = (page: Page) => page.locator('.na-count').innerText();
-const titulos = (page: Page) => page.locator('.na-book-t').allInnerTexts();
+const titulos = (page: Page) => page.locator('.na-book-t').allTextContents();
 
 async function buscar(page: Page, q: string) {
   await page.fill('[data-q]', q);
@@ -137,7 +138,7 @@ describe('estante', () => {
     expect(await titulos(page)).toEqual(['ábaco', 'Abelha', 'elo', 'Éter', 'Zodíaco']);
     await page.selectOption('[data-ordem]', 'autor');
     expect(await titulos(page)).toEqual(['Éter', 'Zodíaco', 'Abelha', 'elo', 'ábaco']);
-    expect(await page.locator('.na-book-a').allInnerTexts()).toEqual(['Álvaro', 'Ângela', 'beatriz', 'carlos', 'Autor não identificado']);
+    expect(await page.locator('.na-book-a').allTextContents()).toEqual(['Álvaro', 'Ângela', 'beatriz', 'carlos', 'Autor não identificado']);
   });
 
   it('abrir e fechar linhas refaz só essas linhas e devolve o foco ao botão', async () => {
@@ -152,7 +153,7 @@ describe('estante', () => {
     expect(marcadas.slice(0, 4)).toEqual([0, null, null, 3]);
     expect(await page.getAttribute('[data-act="livro"][data-id="3"]', 'aria-expanded')).toBe('true');
     expect(await page.getAttribute('[data-act="livro"][data-id="2"]', 'aria-expanded')).toBe('false');
-    expect(await page.locator('#na-d-marvesa-1-3 .na-meta').innerText()).toBe('Acervo Internet Archive · nº 3');
+    expect(await page.locator('#na-d-marvesa-1-3 .na-meta').textContent()).toBe('Acervo Internet Archive · nº 3');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-id'))).toBe('3');
     expect(await violacoesGraves(page)).toEqual([]);
     await page.click('[data-act="livro"][data-id="3"]');

@@ -35,7 +35,7 @@ describe('sem rede', () => {
     await aberta!.context.setOffline(true);
     await expect.poll(() => page.locator('.na-cover img').count()).toBe(0);
     expect(await page.locator('[data-net]').innerText()).toBe('Sem conexão. A estante continua aqui; conecte-se para abrir e ler as obras.');
-    expect(await page.locator('#na-d-marvesa-1-2 .na-note').innerText()).toBe('Conecte-se para abrir o leitor.');
+    expect(await page.locator('#na-d-marvesa-1-2 .na-note').textContent()).toBe('Conecte-se para abrir o leitor.');
     expect(await violacoesGraves(page)).toEqual([]);
     await page.click('[data-act="ler"][data-id="2"]');
     expect(await page.locator('.na--biblioteca .na-toast').innerText()).toBe('Conecte-se para abrir o leitor.');
