@@ -212,7 +212,10 @@ describe('avatar', () => {
     // The poll starts at load: the clock has to be in place before it.
     const context = await amb.browser.newContext(CELULAR);
     await semModuloConta(context);
-    await context.clock.install();
+    // Stopped, so the time the page takes to load under a busy machine never counts towards the poll.
+    const t0 = Date.parse('2026-03-01T12:00:00Z');
+    await context.clock.install({ time: t0 });
+    await context.clock.pauseAt(t0);
     await context.addInitScript(`localStorage.setItem('mv_abertura-vista', 'true');` + STAND_INS + contaFalsa(null));
     const page = await context.newPage();
     await page.goto(amb.base);
