@@ -134,7 +134,9 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
   const sessao = opcoes.visitante ? {} : { authToken: m.token, userId: String(m.id), ns_auth_user: { id: m.id, nome: m.nome, foto_url: '', adult: false, email: m.email } };
   const armazenamento = { ...sessao, ...(opcoes.comAbertura ? {} : { mv_abertura_vista_padrao: true }), ...opcoes.armazenamento };
   await context.addInitScript((valores: Record<string, unknown>) => {
-    // Only on the first load of the context, so a reload sees what the page itself stored.
+    // Only in the app's own page (framed documents may have no storage), and only on the first
+    // load of the context, so a reload sees what the page itself stored.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__semeado')) return;
     sessionStorage.setItem('__semeado', '1');
     for (const [k, v] of Object.entries(valores)) {
