@@ -38,8 +38,33 @@ function inicio(corpo: Record<string, unknown>, status = 200) {
 
 const urlBoa = () => amb.origem + '/app-auth.html?request=r1';
 
-/** Lets answers and timers that are already due settle, without moving the page's clock. */
-const assentar = (page: Page) => page.waitForTimeout(80);
+/**
+ * Lets answers and timers that are already due settle, without moving the page's clock: message
+ * hops through the page's task queue (never faked by the clock), then a short real pause.
+ */
+async function assentar(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) => {
+        let k = 0;
+        const c = new MessageChannel();
+        c.port1.onmessage = () => (++k < 10 ? c.port2.postMessage(0) : ok());
+        c.port2.postMessage(0);
+      }),
+  );
+  await page.waitForTimeout(50);
+}
+
+/** Polls whose answer (or failure) has reached the page. */
+function pollsConcluidos(page: Page): { n: number } {
+  const c = { n: 0 };
+  const conta = (r: { url(): string }) => {
+    if (r.url().endsWith('/app-auth-poll')) c.n++;
+  };
+  page.on('requestfinished', conta);
+  page.on('requestfailed', conta);
+  return c;
+}
 
 async function fecharJanelas(context: BrowserContext, page: Page) {
   for (const p of context.pages()) if (p !== page) await p.close();
@@ -133,6 +158,7 @@ describe('browser sign-in, its rules', () => {
     ];
     let n = 0;
     await page.route('**/app-auth-poll', (r) => respostas[Math.min(n++, respostas.length - 1)]!(r));
+    const feitos = pollsConcluidos(page);
     await page.click(GOOGLE);
     await expect.poll(() => pendenteGuardado(page)).not.toBeNull();
     await fecharJanelas(context, page);
@@ -146,15 +172,15 @@ describe('browser sign-in, its rules', () => {
       await assentar(page);
       expect(n).toBe(total - 1);
       await page.clock.runFor(1);
-      await expect.poll(() => n).toBe(total);
+      await expect.poll(() => feitos.n).toBe(total);
       await assentar(page);
     }
     // Back to the page: one poll at once, and still a single chain of timers after it.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => n).toBe(5);
+    await expect.poll(() => feitos.n).toBe(5);
     await assentar(page);
     await page.clock.runFor(3000);
-    await expect.poll(() => n).toBe(6);
+    await expect.poll(() => feitos.n).toBe(6);
     await assentar(page);
     await page.clock.runFor(2999);
     await assentar(page);
