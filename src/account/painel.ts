@@ -3,7 +3,7 @@
 import { CONFIG, enderecoCadastro } from './config';
 import { ROTULO_OFFLINE } from './textos';
 
-export const ID = 'ns-auth';
+const ID = 'ns-auth';
 const FOCO_MS = 30;
 
 let raiz: HTMLElement | null = null;
@@ -77,10 +77,6 @@ export function overlay(): HTMLElement {
   raiz = r;
   for (const fn of aoConstruir) fn(r);
   return r;
-}
-
-export function construido(): HTMLElement | null {
-  return raiz;
 }
 
 export function el<E extends HTMLElement = HTMLElement>(seletor: string): E | null {
