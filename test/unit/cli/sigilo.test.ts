@@ -120,6 +120,7 @@ describe('opções que não valem para o método', () => {
 });
 
 describe('o comando de verdade', () => {
+  // Each run bundles and starts Node afresh: on a loaded machine that takes seconds, hence the timeouts.
   const rodar = (...args: string[]) =>
     spawnSync(process.execPath, ['scripts/run.mjs', 'src/cli/sigilo.ts', ...args], { cwd: raizProjeto(), encoding: 'utf8' });
 
@@ -133,12 +134,14 @@ describe('o comando de verdade', () => {
     expect([vazio.status, vazio.stdout]).toEqual([1, '']);
     expect(vazio.stderr).toContain('Sobrou letra de menos');
 
-    const avisado = rodar(FRASE, '--metodo', 'roda', '--planeta', 'venus');
-    expect([avisado.status, avisado.stderr]).toEqual([0, 'sigilo: aviso: --planeta só vale para o método kamea; ignorado em roda.\n']);
-    expect(avisado.stdout.endsWith('</svg>\n')).toBe(true);
-
     const errado = rodar(FRASE, '--estilo', 'nada');
     expect([errado.status, errado.stdout]).toEqual([2, '']);
     expect(errado.stderr).toContain('estilo desconhecido: "nada"');
-  });
+  }, 30_000);
+
+  it('avisa numa linha e desenha assim mesmo', () => {
+    const avisado = rodar(FRASE, '--metodo', 'roda', '--planeta', 'venus');
+    expect([avisado.status, avisado.stderr]).toEqual([0, 'sigilo: aviso: --planeta só vale para o método kamea; ignorado em roda.\n']);
+    expect(avisado.stdout.endsWith('</svg>\n')).toBe(true);
+  }, 30_000);
 });
