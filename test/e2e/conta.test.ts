@@ -171,6 +171,26 @@ describe('the gate with a stored session', () => {
     await page.context().close();
   });
 
+  it('shares one pending check between calls, and starts a new one once it has resolved', async () => {
+    const { page } = await abrir(amb);
+    // The start-up check first, so the calls below begin a gate of their own.
+    await page.evaluate(() => window.NivraAuth!.ensureAuth!());
+    await page.waitForTimeout(20);
+    const perfis = pedidos(page, 'perfil');
+    const r = await page.evaluate(async () => {
+      const a = window.NivraAuth!.ensureAuth!();
+      const b = window.NivraAuth!.ensureAuth!();
+      await a;
+      await new Promise((ok) => setTimeout(ok, 0));
+      const c = window.NivraAuth!.ensureAuth!();
+      await c;
+      return [a === b, c !== a];
+    });
+    expect(r).toEqual([true, true]);
+    expect(perfis).toEqual(['GET', 'GET']);
+    await page.context().close();
+  });
+
   it('keeps the session when the profile check answers 500', async () => {
     const { page } = await abrir(amb);
     await page.route('**/.netlify/functions/perfil', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
