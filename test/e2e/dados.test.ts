@@ -58,6 +58,9 @@ async function guardarNoCriar(page: Page, frase: string) {
   await ir(page, '#/criar');
   await page.fill('#mv-frase', frase);
   await page.click('[data-acao="guardar"]');
+  // Saved or refused, the toast says so; a save then moves on to the record.
+  await toast(page).waitFor();
+  await page.waitForFunction(() => /^#\/(sigilo\/|criar)/.test(location.hash) && !!document.querySelector('#lz-palco')?.children.length);
 }
 
 describe('um grimório que não pôde ser lido', () => {
