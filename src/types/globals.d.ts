@@ -28,6 +28,8 @@ export interface ArmazenamentoLZ {
   get<T>(chave: string, padrao: T): T;
   /** False when the device refused the write (full or blocked storage). */
   set(chave: string, valor: unknown): boolean;
+  /** Stores JSON text the caller already made; false when the device refused the write. */
+  setTexto(chave: string, texto: string): boolean;
   /** The stored text as it is: null when absent, undefined when the storage could not be read. */
   texto(chave: string): string | null | undefined;
   del(chave: string): void;

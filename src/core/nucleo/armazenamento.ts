@@ -45,6 +45,17 @@ export function criarArmazenamento(
         return false;
       }
     },
+    // For a caller that already holds the JSON text of what it stores.
+    setTexto(chave: string, texto: string): boolean {
+      try {
+        const s = obter();
+        if (!s) return false;
+        s.setItem(prefixo() + chave, texto);
+        return true;
+      } catch {
+        return false;
+      }
+    },
     texto(chave: string): string | null | undefined {
       try {
         const s = obter();

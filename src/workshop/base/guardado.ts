@@ -142,12 +142,32 @@ export function escrever(leitura: Leitura, lista: unknown[], proprio = false): b
   memo = null;
   if (leitura.estado === 'bloqueado') return false;
   if (leitura.estado === 'ilegivel' && (leitura.texto === null || !copiarIlegivel(leitura.texto))) return false;
-  if (nucleo().ls.set(CHAVE, lista) === false) return false;
-  if (proprio) {
-    const texto = textoGuardado(CHAVE);
-    if (typeof texto === 'string') memo = { texto, cru: lista };
+  if (!proprio) return nucleo().ls.set(CHAVE, lista) !== false;
+  let texto: string;
+  try {
+    texto = '[' + lista.map(textoDe).join(',') + ']';
+  } catch {
+    return false;
   }
+  if (nucleo().ls.setTexto(CHAVE, texto) === false) return false;
+  memo = { texto, cru: lista };
   return true;
+}
+
+/**
+ * Each element's JSON text, kept for the elements only this module holds: a save then writes
+ * anew only the record that changed. Joined, the texts are exactly what JSON.stringify writes.
+ */
+const textos = new WeakMap<object, string>();
+
+function textoDe(x: unknown): string {
+  if (x === null || typeof x !== 'object') return JSON.stringify(x) ?? 'null';
+  let t = textos.get(x);
+  if (t === undefined) {
+    t = JSON.stringify(x) ?? 'null';
+    textos.set(x, t);
+  }
+  return t;
 }
 
 /** Copies a record out of the shared read, so a caller can change it freely. */

@@ -33,6 +33,11 @@ function lzFalso() {
         guardado.set(k, JSON.stringify(v));
         return true;
       },
+      setTexto(k: string, t: string) {
+        if (estado.recusar) return false;
+        guardado.set(k, t);
+        return true;
+      },
       texto(k: string) {
         return estado.lerFalha ? undefined : (guardado.get(k) ?? null);
       },
@@ -132,6 +137,21 @@ describe('the grimoire store', () => {
     MV.gravar(MV.lista());
     expect(cru().filter((x) => estranhos.some((e) => JSON.stringify(e) === JSON.stringify(x)))).toEqual(estranhos);
     expect(cru()).toHaveLength(8);
+  });
+
+  it('writes exactly the text JSON.stringify writes, save after save, changes and odd characters included', () => {
+    semear([reg('a', { frase: 'Çéu “aspas” \\ </script> 🕊️ \u2028' }), 7, null, reg('b', { svg: '<svg a="1">✦</svg>' })]);
+    const texto = () => f.guardado.get('grimorio')!;
+    for (const passo of [
+      () => MV.guardar({ ...MV.pegar('b')!, diario: [{ em: 'x', texto: 'nota\nnova' }] }),
+      () => MV.guardar(reg('c')),
+      () => MV.apagar('a'),
+      () => MV.guardar({ ...MV.pegar('c')!, frase: 'mudou' }),
+    ]) {
+      passo();
+      expect(texto()).toBe(JSON.stringify(JSON.parse(texto())));
+    }
+    expect(JSON.parse(texto())).toEqual([{ ...reg('c'), frase: 'mudou' }, 7, null, { ...reg('b', { svg: '<svg a="1">✦</svg>' }), diario: [{ em: 'x', texto: 'nota\nnova' }] }]);
   });
 
   it('copies unreadable text aside once before writing over it, keeps earlier copies, and never writes over what it could not read or copy', () => {
