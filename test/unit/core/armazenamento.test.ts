@@ -115,12 +115,16 @@ describe('LZ.cfg', () => {
     expect(cfg('semSom')).toBe(esperado);
   });
 
-  it('gives the stored text as it is: null when absent, undefined when storage cannot be read', () => {
+  it('reads and writes the stored text as it is: null when absent, undefined or false when storage refuses', () => {
     localStorage.setItem('mv_grimorio', '{quebrado');
     expect(criarArmazenamento().texto('grimorio')).toBe('{quebrado');
     expect(criarArmazenamento().texto('rascunho')).toBeNull();
     expect(criarArmazenamento(() => recusando).texto('grimorio')).toBeUndefined();
     expect(criarArmazenamento(() => null).texto('grimorio')).toBeUndefined();
+    expect(criarArmazenamento().setTexto('grimorio', '[1]')).toBe(true);
+    expect(localStorage.getItem('mv_grimorio')).toBe('[1]');
+    expect(criarArmazenamento(() => recusando).setTexto('grimorio', '[]')).toBe(false);
+    expect(criarArmazenamento(() => null).setTexto('grimorio', '[]')).toBe(false);
   });
 
   it('a refused write leaves the flag as it was and says so', () => {
