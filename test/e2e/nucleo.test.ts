@@ -98,6 +98,8 @@ async function abrir(o: { hash?: string; config?: Record<string, boolean>; conte
   if (o.relogio) await page.clock.install();
   await page.goto(amb.base + (o.hash ?? ''));
   await page.waitForFunction(() => typeof window.LZ === 'object' && document.readyState === 'complete');
+  // An installed clock still follows real time; paused, only runFor moves it, however busy the machine.
+  if (o.relogio) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await page.evaluate(registrar);
   // Start-up may have dispatched already; either way the current hash now shows a test screen.
   await page.evaluate(() => {
