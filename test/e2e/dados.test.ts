@@ -101,6 +101,8 @@ describe('um grimório que não pôde ser lido', () => {
     await f.locator('text=Apagar meus dados deste aparelho').click();
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
+    // The erase lands on Create once its sheet has closed; go on from there.
+    await page.waitForFunction(() => location.hash === '#/criar' && !document.querySelector('.lz-folha-raiz'));
     await ir(page, '#/meus');
     expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
   });
