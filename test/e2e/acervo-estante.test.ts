@@ -3,24 +3,17 @@
 // locally and nothing allowed to leave the machine.
 // Rows are read by their text content: rows off screen skip rendering, and innerText leaves them out.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
+import { describe, expect, it } from 'vitest';
+import { violacoesGraves, type Aberta } from './harness';
+import { jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, TOTAL_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
 
-let amb: Ambiente;
+const site = jornadas();
 let aberta: Aberta | undefined;
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterEach(async () => {
-  await aberta?.context.close();
-  aberta = undefined;
-});
-afterAll(() => amb.fechar());
 
 async function abrirEstante(opcoes: { fixture?: boolean; armazenamento?: Record<string, unknown> } = {}): Promise<{ page: Page; rede: Rede }> {
   const antes = opcoes.fixture ? configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) : undefined;
-  aberta = await abrir(amb, { ...(antes ? { antes } : {}), ...(opcoes.armazenamento ? { armazenamento: opcoes.armazenamento } : {}) });
+  aberta = await site.abrir({ ...(antes ? { antes } : {}), ...(opcoes.armazenamento ? { armazenamento: opcoes.armazenamento } : {}) });
   const { page, context } = aberta;
   const rede = await prenderRede(context);
   if (opcoes.fixture) await servirEstante(page, arquivo(linhasTeste()));
@@ -51,7 +44,7 @@ describe('estante', () => {
   });
 
   it('"Várias" enquanto a estante não está pronta', async () => {
-    aberta = await abrir(amb, { antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
+    aberta = await site.abrir({ antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
     const { page, context } = aberta;
     await prenderRede(context);
     let soltar!: () => void;

@@ -1,20 +1,13 @@
 // Module pages in the viewer: a page of the app's own origin is kept inside the frame (links,
 // new-window targets, window.open) and one back step still closes the whole viewer.
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, iniciar, type Aberta, type Ambiente } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Aberta } from './harness';
+import { jornadas } from './apoio';
 import { prenderRede } from './acervo-apoio';
 
-let amb: Ambiente;
+const site = jornadas();
 let aberta: Aberta | undefined;
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterEach(async () => {
-  await aberta?.context.close();
-  aberta = undefined;
-});
-afterAll(() => amb.fechar());
 
 /** A small module page per `m`, with links of every kind. */
 function paginaModulo(m: string): string {
@@ -27,7 +20,7 @@ function paginaModulo(m: string): string {
 }
 
 async function abrirApp(): Promise<Page> {
-  aberta = await abrir(amb);
+  aberta = await site.abrir();
   await prenderRede(aberta.context);
   await aberta.page.route(/\/academy\.html/, (route) => {
     const m = new URL(route.request().url()).searchParams.get('m') ?? '0';

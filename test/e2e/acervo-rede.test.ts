@@ -1,23 +1,16 @@
 // The library without a network, with a failing or hostile shelf file, and its route: sub-tabs,
 // the remembered sub-tab and a missing component script.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
+import { describe, expect, it } from 'vitest';
+import { violacoesGraves, type Aberta } from './harness';
+import { jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, pausarRelogio } from './acervo-apoio';
 
-let amb: Ambiente;
+const site = jornadas();
 let aberta: Aberta | undefined;
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterEach(async () => {
-  await aberta?.context.close();
-  aberta = undefined;
-});
-afterAll(() => amb.fechar());
 
 async function pagina(antes?: string): Promise<Page> {
-  aberta = await abrir(amb, { antes: (antes ?? '') + configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
+  aberta = await site.abrir({ antes: (antes ?? '') + configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
   await prenderRede(aberta.context);
   return aberta.page;
 }

@@ -1,23 +1,16 @@
 // The library viewer in Chromium: the reader frame, one history entry per opening, back, close,
 // Escape and Tab, focus return, and a sheet of the app lying under it.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
+import { describe, expect, it } from 'vitest';
+import { violacoesGraves, type Aberta } from './harness';
+import { jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
 
-let amb: Ambiente;
+const site = jornadas();
 let aberta: Aberta | undefined;
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterEach(async () => {
-  await aberta?.context.close();
-  aberta = undefined;
-});
-afterAll(() => amb.fechar());
 
 async function abrirEstante(): Promise<{ page: Page; rede: Rede }> {
-  aberta = await abrir(amb, { antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
+  aberta = await site.abrir({ antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) });
   const { page, context } = aberta;
   const rede = await prenderRede(context);
   await servirEstante(page, arquivo(linhasTeste()));

@@ -1,0 +1,49 @@
+// The life of a journeys file: one site started before its first test, every page a test opened
+// closed after it, and, where the file asks, no uncaught or console error left behind.
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { abrir, iniciar, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+
+export interface OpcoesJornadas {
+  /** A test fails when a page it opened logged an error. */
+  semErros?: boolean;
+  /** Errors that are the point of a test and do not fail it. */
+  tolerar?: RegExp;
+}
+
+export interface Jornadas {
+  /** The file's site, there from the first test on. */
+  readonly amb: Ambiente;
+  /** Opens a page through the harness; it is closed when the test ends. */
+  abrir(opcoes?: OpcoesPagina): Promise<Aberta>;
+}
+
+/** Call once at the top of a test file. */
+export function jornadas(opcoes: OpcoesJornadas = {}): Jornadas {
+  let amb: Ambiente | undefined;
+  const abertas: Aberta[] = [];
+  beforeAll(async () => {
+    amb = await iniciar();
+  });
+  afterEach(async () => {
+    const erros = abertas.flatMap((a) => a.erros);
+    for (const a of abertas.splice(0)) await a.context.close();
+    if (opcoes.semErros) expect(erros.filter((e) => !opcoes.tolerar?.test(e))).toEqual([]);
+  });
+  afterAll(async () => {
+    await amb?.fechar();
+  });
+  const site = (): Ambiente => {
+    if (!amb) throw new Error('O site do teste ainda não foi iniciado.');
+    return amb;
+  };
+  return {
+    get amb() {
+      return site();
+    },
+    async abrir(o = {}) {
+      const a = await abrir(site(), o);
+      abertas.push(a);
+      return a;
+    },
+  };
+}
