@@ -2,9 +2,10 @@
 // its timers on Playwright's clock, the gaze's full-screen view and the conclusion. Vibration, the
 // audio context and the wrapper's bridge are stand-ins that record what the page asks of them.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente } from './harness';
+import { violacoesGraves } from './harness';
+import { jornadas } from './apoio';
 import { reg } from './registros';
 
 // 12:00 in São Paulo, the harness's time zone. The clock is paused a little later, once loaded.
@@ -60,21 +61,8 @@ interface Chamadas {
   sinos: Array<{ tipo: string; freq: unknown[]; ganho: unknown[]; inicio: number; fim: number }>;
 }
 
-let amb: Ambiente;
-const abertas: Aberta[] = [];
-
-beforeAll(async () => {
-  amb = await iniciar();
-});
 // No journey may leave an uncaught error or a console error behind.
-afterEach(async () => {
-  const erros = abertas.flatMap((a) => a.erros);
-  for (const a of abertas.splice(0)) await a.context.close();
-  expect(erros).toEqual([]);
-});
-afterAll(async () => {
-  await amb?.fechar();
-});
+const site = jornadas({ semErros: true });
 
 interface Opcoes {
   guardado?: Record<string, unknown>;
@@ -84,15 +72,14 @@ interface Opcoes {
 
 /** Opens the app on a fixed "today" with the clock paused: time moves only by `passar`. */
 async function abrirEm(registros: RegistroSigilo[], hash: string, o: Opcoes = {}): Promise<Page> {
-  const a = await abrir(amb, {
+  const a = await site.abrir({
     armazenamento: { mv_grimorio: registros, ...o.guardado },
     antes: GRAVADORES + (o.antes ?? ''),
     ...(o.reduzido ? { contexto: { reducedMotion: 'reduce' as const } } : {}),
   });
-  abertas.push(a);
   const { page } = a;
   await page.clock.install({ time: INICIO });
-  await page.goto(amb.base + hash);
+  await page.goto(site.amb.base + hash);
   await page.reload();
   await page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
   await page.clock.pauseAt(PAUSA);

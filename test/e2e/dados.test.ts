@@ -4,9 +4,10 @@
 // grimoire opens by the screenful.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, type Aberta, type Ambiente, iniciar, violacoesGraves } from './harness';
+import { violacoesGraves } from './harness';
+import { jornadas } from './apoio';
 import { reg } from './registros';
 import { casos, svgDe } from '../../scripts/golden';
 import frases from '../golden/frases.json';
@@ -15,25 +16,11 @@ const AVISO = 'O grimório guardado neste aparelho não pôde ser lido. Uma cóp
 const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
 const FALHOU_PNG = 'Não foi possível gerar a imagem.';
 
-let amb: Ambiente;
-const abertas: Aberta[] = [];
-
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterEach(async () => {
-  const erros = abertas.flatMap((a) => a.erros);
-  for (const a of abertas.splice(0)) await a.context.close();
-  // A hostile drawing's own script may be refused by the page's policy; that refusal is the point.
-  expect(erros.filter((e) => !/Content Security Policy|Refused to/i.test(e))).toEqual([]);
-});
-afterAll(async () => {
-  await amb?.fechar();
-});
+// A hostile drawing's own script may be refused by the page's policy; that refusal is the point.
+const site = jornadas({ semErros: true, tolerar: /Content Security Policy|Refused to/i });
 
 async function abrirEm(armazenamento: Record<string, unknown>, hash: string, antes?: string): Promise<Page> {
-  const a = await abrir(amb, { armazenamento, hash, ...(antes ? { antes } : {}) });
-  abertas.push(a);
+  const a = await site.abrir({ armazenamento, hash, ...(antes ? { antes } : {}) });
   await a.page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
   return a.page;
 }

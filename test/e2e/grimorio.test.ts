@@ -2,10 +2,11 @@
 // actions, the destroy sheet and the full-screen view.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { NEON, reg } from './registros';
-import { abrir, violacoesGraves, type Aberta, type Ambiente, iniciar } from './harness';
+import { violacoesGraves } from './harness';
+import { jornadas } from './apoio';
 
 // 12:00 in São Paulo, the harness's time zone.
 const HOJE = new Date('2026-01-15T15:00:00.000Z');
@@ -13,33 +14,19 @@ const HOJE = new Date('2026-01-15T15:00:00.000Z');
 
 const nota = (texto: string, em = '2026-01-05T15:00:00.000Z') => ({ em, texto });
 
-let amb: Ambiente;
-const abertas: Aberta[] = [];
-
-beforeAll(async () => {
-  amb = await iniciar();
-});
 // No journey may leave an uncaught error or a console error behind.
-afterEach(async () => {
-  const erros = abertas.flatMap((a) => a.erros);
-  for (const a of abertas.splice(0)) await a.context.close();
-  expect(erros).toEqual([]);
-});
-afterAll(async () => {
-  await amb?.fechar();
-});
+const site = jornadas({ semErros: true });
 
 /**
  * Opens the app on a fixed "today". `instalar` fakes the timers too (run them with runFor);
  * otherwise only the date is fixed and timers run on their own.
  */
 async function abrirEm(registros: RegistroSigilo[], hash: string, opts: { instalar?: boolean; antes?: string } = {}): Promise<Page> {
-  const a = await abrir(amb, { armazenamento: { mv_grimorio: registros }, ...(opts.antes ? { antes: opts.antes } : {}) });
-  abertas.push(a);
+  const a = await site.abrir({ armazenamento: { mv_grimorio: registros }, ...(opts.antes ? { antes: opts.antes } : {}) });
   const { page } = a;
   if (opts.instalar) await page.clock.install({ time: HOJE });
   else await page.clock.setFixedTime(HOJE);
-  await page.goto(amb.base + hash);
+  await page.goto(site.amb.base + hash);
   await page.reload();
   await page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
   if (opts.instalar) await page.clock.runFor(100);
