@@ -2,29 +2,20 @@
 // every section, the methods with their examples and "Gerar com este método", the questions,
 // the sources, escaping, the Create tips sheet and accessibility.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MV_GUIA } from '../../content/guia/index';
 import type { Rascunho } from '../../src/types/globals';
-import { abrir, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina, iniciar } from './harness';
+import { violacoesGraves, type Aberta, type OpcoesPagina } from './harness';
+import { jornadas } from './apoio';
 
-let amb: Ambiente;
-const abertas: Aberta[] = [];
-
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterAll(async () => {
-  for (const a of abertas) await a.context.close();
-  await amb?.fechar();
-});
+const site = jornadas();
 
 /**
  * Opens a Learn screen. `guia` replaces the content file: null answers 404 (the file is absent),
  * a text is served as the file itself.
  */
 async function abrirGuia(hash: string, opcoes: OpcoesPagina & { guia?: string | null } = {}): Promise<Aberta> {
-  const a = await abrir(amb, { ...opcoes, hash });
-  abertas.push(a);
+  const a = await site.abrir({ ...opcoes, hash });
   if (opcoes.guia !== undefined) {
     const corpo = opcoes.guia;
     await a.page.route((url) => url.pathname.endsWith('/data/guia.js'), (r) =>
@@ -292,7 +283,7 @@ describe('perguntas e fontes', () => {
 
 describe('Criar e acessibilidade', () => {
   it('the Create tips sheet shows the shipped section on writing the intention', async () => {
-    const { page } = await abrir(amb, { hash: '#/criar' }).then((a) => (abertas.push(a), a));
+    const { page } = await site.abrir({ hash: '#/criar' });
     await page.waitForSelector('#mv-frase');
     await page.getByRole('button', { name: 'Como escrever bem' }).click();
     const folha = page.locator('.lz-folha-raiz.is-on .lz-folha');

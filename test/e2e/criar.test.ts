@@ -1,10 +1,11 @@
 // The Create screen in a real browser: the three steps, every control, the draft, saving and
 // editing, escaping and accessibility. Timers run on Playwright's clock.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
 import { NEON, reg } from './registros';
-import { abrir, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina, iniciar } from './harness';
+import { violacoesGraves, type Aberta, type OpcoesPagina } from './harness';
+import { jornadas } from './apoio';
 
 // 12:00 in São Paulo, the harness's time zone.
 const HOJE = new Date('2026-03-10T15:00:00.000Z');
@@ -12,21 +13,11 @@ const FRASE = 'Durmo fundo e acordo descansado';
 const METODOS = ['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'];
 const NOMES = ['Cyber-gótico', 'Roda do alfabeto', 'Monograma', 'Rosa-cruz', 'Quadrado planetário', 'Grade 3×3', 'Quadrado de Políbio', 'Três anéis', 'Runa atada', 'Espiral'];
 
-let amb: Ambiente;
-const abertas: Aberta[] = [];
-
-beforeAll(async () => {
-  amb = await iniciar();
-});
-afterAll(async () => {
-  for (const a of abertas) await a.context.close();
-  await amb?.fechar();
-});
+const site = jornadas();
 
 /** Opens Create on a fixed "today" with the timers faked (run them with runFor). */
 async function abrirCriar(opcoes: OpcoesPagina = {}): Promise<Aberta> {
-  const a = await abrir(amb, { ...opcoes, hash: '#/criar' });
-  abertas.push(a);
+  const a = await site.abrir({ ...opcoes, hash: '#/criar' });
   await a.page.clock.install({ time: HOJE });
   await a.page.reload();
   await a.page.waitForSelector('#mv-frase');
@@ -342,7 +333,7 @@ describe('escolhas', () => {
     await expect(page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open)).resolves.toBe(true);
     expect(await rascunho(page)).toMatchObject({ metodo: 'runas', variacao: 1, pronto: '' });
 
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.origem });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.amb.origem });
     const longa = 'Abro caminhos. '.repeat(14); // 210 characters
     await page.evaluate((t) => navigator.clipboard.writeText(t), longa);
     await page.fill('#mv-frase', 'Eu ');
@@ -568,7 +559,7 @@ describe('o resto da tela', () => {
 
   it('"copiar" puts the mantra on the clipboard, or shows it when that fails', async () => {
     const { page, context } = await abrirCriar();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.origem });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.amb.origem });
     await escrever(page, FRASE);
     const mantra = await page.locator('#mv-mantra').textContent();
     await page.locator('[data-acao="copiar"]').click();
