@@ -6,6 +6,7 @@ import { montarPassos } from '../../../src/workshop/consagrar/passos';
 import { cronometro, PRONTO, parar } from '../../../src/workshop/consagrar/relogio';
 import { batidas, bpm, fase, FASES, periodo } from '../../../src/workshop/consagrar/ritmo';
 import { ajustar, lerTempos, minutosCompleta, mmss, type ChaveTempo } from '../../../src/workshop/consagrar/tempos';
+import { reg } from '../../e2e/registros';
 
 describe('tempos', () => {
   it.each([
@@ -93,23 +94,9 @@ describe('ritmo', () => {
 describe('consagrar', () => {
   const AGORA = new Date('2026-03-01T12:00:00.000Z');
   const meios: Meios = { svg: () => '<svg width="1024" height="1024"/>', mantra: () => 'MNTR', hojeMais: (d) => `+${d}` };
-  const base = (mais: Partial<RegistroSigilo> = {}): RegistroSigilo => ({
-    id: 'a',
-    criado: '2026-01-02T15:00:00.000Z',
-    estado: 'criado',
-    frase: 'quero dormir em paz',
-    oculta: false,
-    metodo: 'gotico',
-    planeta: 'saturno',
-    variacao: 0,
-    reducao: '',
-    e: {},
-    pronto: '',
-    mantra: '',
-    diario: [{ em: '2026-01-05T15:00:00.000Z', texto: 'nota' }],
-    revisarEm: '2026-02-01',
-    ...mais,
-  });
+  // Unstyled and with no mantra yet, one note and a review date.
+  const base = (mais: Partial<RegistroSigilo> = {}): RegistroSigilo =>
+    reg('a', { e: {}, pronto: '', mantra: '', diario: [{ em: '2026-01-05T15:00:00.000Z', texto: 'nota' }], revisarEm: '2026-02-01', ...mais });
 
   it('marca, conta, anota e agenda a revisão sem mexer no original', () => {
     const r = base();
