@@ -1,15 +1,2 @@
-// The component serves several apps and brings its own escaping: it may not assume the host's.
-
-const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Any value as text safe for element content and quoted attributes; missing values give ''. */
-export function esc(valor: unknown): string {
-  if (valor === null || valor === undefined) return '';
-  let texto: string;
-  try {
-    texto = String(valor);
-  } catch {
-    return '';
-  }
-  return texto.replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
-}
+// The component brings its own escaping (it may not assume the host's): the pure shared one.
+export { esc } from '../shared/escapar';

@@ -1,18 +1,6 @@
 // Small helpers for markup, lookups and dates. Nothing here touches the page at import time.
 
-const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Any value as text safe for element content and quoted attributes; missing values give ''. */
-export function esc(valor: unknown): string {
-  if (valor === null || valor === undefined) return '';
-  let texto: string;
-  try {
-    texto = String(valor);
-  } catch {
-    return '';
-  }
-  return texto.replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
-}
+export { esc } from '../../shared/escapar';
 
 export function $<E extends Element = HTMLElement>(seletor: string, raiz?: ParentNode | null): E | null {
   return (raiz ?? document).querySelector<E>(seletor);
