@@ -1,8 +1,8 @@
 // POST app-auth-confirm {request, email, senha}: the confirmation page's answer. The member proves
 // who they are with the site account, and the attempt is bound to them.
 import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
-import { acertouLogin, AGUARDE, bloqueado, chavesLogin, falhouLogin } from './limites';
-import { conferirSenha, normalizarEmail, SENHA_MAX } from './senha';
+import { conferirLogin } from './login';
+import { normalizarEmail } from './senha';
 
 const EXPIRADA = 'Esta tentativa de acesso expirou ou já foi usada. Volte ao app e comece novamente.';
 
@@ -13,13 +13,9 @@ export async function appAuthConfirm(c: Contexto): Promise<Resposta> {
   if (!email || !senha) return erro(400, 'Email e senha são obrigatórios.');
   const t = request.length <= 128 ? c.loja.tentativa(request) : undefined;
   if (!t || t.usada || t.expira <= c.agora || t.membro !== null) return erro(410, EXPIRADA);
-  if (bloqueado(c.loja, chavesLogin(email, c.cliente), c.agora)) return erro(429, AGUARDE);
-  const m = senha.length <= SENHA_MAX ? c.loja.membroPorEmail(email) : undefined;
-  if (!(await conferirSenha(senha, m?.senha)) || !m) {
-    falhouLogin(c.loja, email, c.cliente, c.agora);
-    return erro(401, 'Usuário ou senha incorretos.');
-  }
-  acertouLogin(c.loja, email);
+  const r = await conferirLogin(c, email, senha);
+  if ('falha' in r) return r.falha;
+  const m = r.membro;
   if (!c.loja.confirmarTentativa(request, m.id, c.agora)) return erro(410, EXPIRADA);
   return resposta(200, { ok: true, nome: m.nome });
 }
