@@ -82,23 +82,7 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const dados = [...presentes.filter((s) => s.dados), ...DADOS_SOB_DEMANDA.filter((s) => existsSync(join(raiz, s.entrada)))];
   await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada))))));
   await Promise.all(
-    presentes.filter((s) => !s.dados).map(async (s) => {
-      const r = await esbuild({
-        absWorkingDir: raiz,
-        entryPoints: [s.entrada],
-        outfile: join(dist, s.saida),
-        bundle: true,
-        format: 'iife',
-        target: 'es2020',
-        minify: minificar,
-        legalComments: 'none',
-        charset: 'utf8',
-        metafile: true,
-        logLevel: 'error',
-        define: { __AJUSTES__: JSON.stringify(publicos(ajustes)) },
-      });
-      conferirFronteira(s, r.metafile);
-    }),
+    presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, { __AJUSTES__: JSON.stringify(publicos(ajustes)) })),
   );
 
   for (const [saida, origem] of ESTILOS) {
@@ -123,6 +107,25 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
 /** The settings the page may see; nothing secret ever goes here. */
 function publicos(a: Ajustes) {
   return { site: a.site, apiBase: a.apiBase };
+}
+
+/** One classic script in the app folder, checked for code taken from another entry's folder. */
+async function empacotar(raiz: string, dist: string, s: Script, minificar: boolean, define: Record<string, string>): Promise<void> {
+  const r = await esbuild({
+    absWorkingDir: raiz,
+    entryPoints: [s.entrada],
+    outfile: join(dist, s.saida),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: minificar,
+    legalComments: 'none',
+    charset: 'utf8',
+    metafile: true,
+    logLevel: 'error',
+    define,
+  });
+  conferirFronteira(s, r.metafile);
 }
 
 /** A runtime import across entry folders would bundle a second copy of a namespace. */
@@ -167,21 +170,7 @@ async function trabalhador(raiz: string, dist: string, minificar: boolean) {
   const entrada = 'src/install/sw/index.ts';
   if (!existsSync(join(raiz, entrada))) return;
   const { version } = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as { version: string };
-  const r = await esbuild({
-    absWorkingDir: raiz,
-    entryPoints: [entrada],
-    outfile: join(dist, 'sw.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    minify: minificar,
-    legalComments: 'none',
-    charset: 'utf8',
-    metafile: true,
-    logLevel: 'error',
-    define: { __VERSAO__: JSON.stringify(version) },
-  });
-  conferirFronteira({ saida: 'sw.js', entrada }, r.metafile);
+  await empacotar(raiz, dist, { saida: 'sw.js', entrada }, minificar, { __VERSAO__: JSON.stringify(version) });
 }
 
 /** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */
