@@ -73,11 +73,19 @@ export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
   const site = criarSite({ raiz: distDoTeste(), ...resto, rotas: [...(resto.rotas ?? []), rotaFuncoes({ loja, google: google ?? true })] });
   await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
   const { port } = site.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: acharChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+  } catch (erro) {
+    // Without a browser nothing will close the server: close it here, so the run can end.
+    await new Promise<void>((ok) => site.close(() => ok()));
+    loja.fechar();
+    throw erro;
+  }
   const origem = `http://127.0.0.1:${port}`;
   return {
     browser,
