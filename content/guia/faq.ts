@@ -10,7 +10,7 @@ export const FAQ_GUIA: PerguntaGuia[] = [
   {
     pergunta: 'Preciso acreditar para funcionar?',
     resposta:
-      'Spare e a magia do caos tratam a crença como ferramenta: algo que se usa durante a prática e se deixa de lado depois. Você não precisa de fé; precisa de atenção na hora da carga e de honestidade na revisão.',
+      'A magia do caos trata a crença como ferramenta: algo que se usa durante a prática e se deixa de lado depois. Você não precisa de fé; precisa de atenção na hora da carga e de honestidade na revisão.',
   },
   {
     pergunta: 'Por que tirar as vogais e as letras repetidas?',

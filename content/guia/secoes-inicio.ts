@@ -20,7 +20,7 @@ export const O_QUE_E: SecaoGuia = {
     {
       tipo: 'citacao_curta',
       texto:
-        'Vinte e duas letras: Ele as gravou, talhou, pesou, permutou e combinou, e com elas formou a alma de tudo o que foi formado e de tudo o que ainda será formado.',
+        'Vinte e duas letras fundamentais: Ele as gravou, talhou, pesou, permutou e combinou, e com elas formou a alma de tudo o que foi formado e de tudo o que ainda será formado.',
       fonte: 'Sêfer Ietsirá (Livro da Formação), cap. II — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
     },
     {
@@ -110,7 +110,7 @@ export const INTENCAO: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'No exemplo de Spare, a frase começa com “This my wish” (“este é o meu desejo”) e segue com o desejo. Muita gente hoje prefere escrever direto no presente, como se já fosse verdade: “Durmo fundo e acordo descansado”. As duas formas servem para o desenho; o que importa é que a frase seja sua e diga uma coisa só.',
+        'No exemplo de Spare, a frase começa por declarar que é um desejo e só então diz qual. Muita gente hoje prefere escrever direto no presente, como se já fosse verdade: “Durmo fundo e acordo descansado”. As duas formas servem para o desenho; o que importa é que a frase seja sua e diga uma coisa só.',
     },
     {
       tipo: 'citacao_curta',

@@ -177,7 +177,7 @@ export const CONSAGRACAO: SecaoGuia = {
       tipo: 'passos',
       itens: [
         'Preparo: escolha “Essencial” (uns 5 minutos) ou “Completa”; sente-se num lugar quieto, com as costas retas, e deixe o celular em silêncio. Vela ou incenso são opcionais.',
-        'Respiração quadrada: inspire em 4, segure em 4, expire em 4, segure em 4, sem forçar; se faltar ar, encurte.',
+        'Respiração quadrada: inspire em 4, segure em 4, expire em 4, segure em 4 — pausas leves, sem forçar, nunca o fôlego preso; se faltar ar, encurte.',
         'Gnose (só na “Completa”): inibitória ou excitatória, pelo tempo que você escolheu.',
         'Olhar: o sigilo ocupa a tela; olhe o centro do desenho sem piscar à força e sem pensar no pedido.',
         'Soltar: solte o ar pela boca, ria se vier, levante-se e mude de atividade.',

@@ -57,6 +57,8 @@ describe('o guia publicado', () => {
     const citacoes = MV_GUIA.secoes.flatMap((s) => s.blocos).filter((b): b is Extract<BlocoGuia, { tipo: 'citacao_curta' }> => b.tipo === 'citacao_curta');
     expect(citacoes.length).toBeGreaterThan(0);
     for (const c of citacoes) expect(c.fonte, c.texto).toMatch(/(cap\.|livro).*tradução nossa/);
+    // Spare's books are still under copyright: the guide sums them up, it does not quote them.
+    for (const c of citacoes) expect(c.fonte, c.texto).not.toMatch(/Spare|Pleasure/);
   });
 
   it('the consecration section repeats the health warnings of the consecration screen', () => {

@@ -47,7 +47,7 @@ export const RESERVA: GuiaConteudo = {
         {
           tipo: 'aviso',
           texto:
-            'Nada disto pede dano: sem dor, sem privação de sono, sem jejum, sem drogas e sem prender a respiração. Pare a qualquer desconforto.',
+            'Nada disto pede dano: sem dor, sem sangue, sem privação de sono, sem jejum, sem drogas e sem prender a respiração. Pare a qualquer desconforto.',
         },
       ],
     },
