@@ -137,5 +137,8 @@ export const QUADRADOS: ReadonlyArray<readonly [planeta: string, lado: number, s
   ['Lua', 9, 369, 3321],
 ];
 
+/** Saturn's square, row by row, as Agrippa prints it. */
+export const SATURNO_LINHAS: readonly string[] = ['4 9 2', '3 5 7', '8 1 6'];
+
 /** "A M Y" → "A, M, Y"; for prose. */
 export const virgulas = (letras: string) => letras.split(' ').join(', ');

@@ -14,6 +14,7 @@ import {
   POLIBIO_LINHAS,
   ROSA_ANEIS,
   RUNAS,
+  SATURNO_LINHAS,
   VALORES_PITAGORICOS,
   virgulas,
 } from './exemplos';
@@ -99,7 +100,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
     como: [
       `Reduza a frase: ${popular}.`,
       'Passe as letras para o hebraico como na rosa-cruz e anote o valor de cada letra hebraica (gematria).',
-      'Escolha o planeta e desenhe o quadrado dele, com os números nas casas (a tela “Estilo e geometria” traz os sete).',
+      `Escolha o planeta e desenhe o quadrado dele, com os números nas casas como Agrippa os dá (livro II, cap. 22). O de Saturno, linha por linha: ${SATURNO_LINHAS.join(' / ')}. A seção “Estilo e geometria do desenho” traz o tamanho e as somas dos sete.`,
       'Se um valor não couber no quadrado e terminar em zero, corte zeros até caber: no quadrado de Saturno, que vai de 1 a 9, 200 vira 2 e 40 vira 4; no de Marte, que vai até 25, 200 vira 20.',
       'Ligue as casas dos números, na ordem, com um traço só.',
       laco,

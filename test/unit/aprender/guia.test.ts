@@ -197,5 +197,6 @@ describe('as tabelas de correspondência conferem com o motor', () => {
     });
     expect(tabela('estilo-e-geometria').linhas.map((l) => l.slice(0, 3))).toEqual(ex.QUADRADOS.map(([p, n, s]) => [p, `${n}×${n}`, String(s)]));
     expect([S.aiqBekar(200, 9), S.aiqBekar(40, 9), S.aiqBekar(200, 25)]).toEqual([2, 4, 20]);
+    expect(S.KAMEAS.saturno.quadrado.map((l) => l.join(' '))).toEqual(ex.SATURNO_LINHAS);
   });
 });
