@@ -253,6 +253,44 @@ describe('the gate with a stored session', () => {
   });
 });
 
+describe('the onboarding and a refused session', () => {
+  it('takes the onboarding away unseen when the stored session is refused, and shows it once after the sign-in', async () => {
+    const outro = await outroMembro('abertura-recusada@orvalen.test');
+    const token = amb.loja.criarSessao(outro.id, 86_400_000);
+    amb.loja.revogarToken(token);
+    const { page, context } = await abrir(amb, { visitante: true });
+    // The check waits until the onboarding, shown at once to a stored session, is up.
+    let soltar: () => void = () => {};
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    await page.route('**/.netlify/functions/perfil', async (r) => {
+      await solto;
+      await r.continue();
+    });
+    await page.evaluate((t) => {
+      localStorage.setItem('authToken', t);
+      localStorage.removeItem('mv_abertura-vista');
+    }, token);
+    await page.reload();
+    const bemVindo = page.locator('.lz-folha-raiz.is-on .lz-folha-titulo', { hasText: 'Bem-vindo' });
+    await bemVindo.waitFor();
+    soltar();
+    await page.waitForSelector('#ns-auth.is-open');
+    await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+    // The overlay is on top again, focus in its e-mail field, and the onboarding not counted as seen.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 500)?.closest('#ns-auth') !== null)).toBe(true);
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    expect(await chave(page, 'mv_abertura-vista')).toBeNull();
+
+    await entrar(page, outro.email, outro.senha);
+    await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
+    await bemVindo.waitFor();
+    expect(await page.locator('.lz-folha-raiz').count()).toBe(1);
+    await page.locator('.lz-folha-raiz.is-on .lz-folha-fechar').click();
+    await expect.poll(() => chave(page, 'mv_abertura-vista')).toBe('true');
+    await context.close();
+  });
+});
+
 describe('leaving and joining', () => {
   it('signs out from the account sheet into the overlay, keeping userId', async () => {
     const { page } = await abrir(amb);

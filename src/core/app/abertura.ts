@@ -94,25 +94,35 @@ function marcacaoSlide(i: number): string {
     <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-abertura="${ultimo ? 'fim' : 'seguir'}">${ultimo ? 'Abrir o app' : 'Continuar'}</button>`;
 }
 
-/** Shows the onboarding unless it was seen; `fim` runs once it is over, or at once if seen. */
-export function abertura(fim: () => void): void {
+/**
+ * Shows the onboarding unless it was seen; `fim` runs once it is over, or at once if seen. The
+ * result takes the open onboarding away again without counting it as seen (and without `fim`),
+ * for when its viewer turns out not to be signed in after all.
+ */
+export function abertura(fim: () => void): () => void {
   if (LZ.ls.get<unknown>('abertura-vista', false) === true) {
     fim();
-    return;
+    return () => {};
   }
   let acabou = false;
+  let retirada = false;
   const corpo = LZ.folha('<div class="lz-abertura"></div>', {
     cheia: true,
     titulo: 'Bem-vindo',
     aoFechar() {
-      LZ.ls.set('abertura-vista', true);
+      if (!retirada) LZ.ls.set('abertura-vista', true);
       if (acabou) return;
       acabou = true;
       fim();
     },
   });
+  const retirar = () => {
+    if (acabou || retirada) return;
+    retirada = acabou = true;
+    LZ.fecharFolha();
+  };
   const palco = LZ.$('.lz-abertura', corpo);
-  if (!palco) return;
+  if (!palco) return retirar;
   let atual = 0;
   const pintar = (focar: boolean) => {
     palco.innerHTML = marcacaoSlide(atual);
@@ -132,4 +142,5 @@ export function abertura(fim: () => void): void {
     if (atual < SLIDES.length - 1) atual++;
     pintar(true);
   });
+  return retirar;
 }

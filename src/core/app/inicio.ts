@@ -10,6 +10,9 @@ const INTERVALO_AVATAR = 2000;
 
 let iniciado = false;
 let aberturaPedida = false;
+/** Takes the open onboarding away unseen; null once it is over. */
+let retirarAbertura: (() => void) | null = null;
+let vigia: MutationObserver | null = null;
 
 /**
  * The onboarding is for a signed-in member. A page without the account module has no sign-in to
@@ -19,10 +22,43 @@ function membro(): boolean {
   return !temModuloConta() || logado();
 }
 
+function pararVigia(): void {
+  vigia?.disconnect();
+  vigia = null;
+  retirarAbertura = null;
+}
+
 function aberturaUmaVez(): void {
   if (aberturaPedida) return;
   aberturaPedida = true;
-  abertura(() => {});
+  let acabou = false;
+  const retirar = abertura(() => {
+    acabou = true;
+    pararVigia();
+  });
+  // Only a signed-in member can be signed out under it (with no account module, nobody).
+  if (acabou || !temModuloConta() || !logado()) return;
+  retirarAbertura = retirar;
+  vigiarSaida();
+}
+
+/**
+ * A stored session can still be refused by the profile check, which then shows the login overlay
+ * under the open onboarding. The overlay locks the page body, so its class changing is the moment
+ * to look: signed out, the onboarding goes away unseen and comes back once the gate lets the
+ * member in.
+ */
+function vigiarSaida(): void {
+  if (vigia || typeof MutationObserver !== 'function') return;
+  vigia = new MutationObserver(() => {
+    if (!retirarAbertura || logado()) return;
+    const retirar = retirarAbertura;
+    pararVigia();
+    aberturaPedida = false;
+    retirar();
+    exigirConta()?.then(aberturaUmaVez, () => {});
+  });
+  vigia.observe(document.body, { attributes: true, attributeFilter: ['class'] });
 }
 
 function pularParaConteudo(ev: Event): void {
