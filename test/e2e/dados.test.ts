@@ -194,6 +194,7 @@ describe('um desenho guardado hostil', () => {
     ['um link javascript:', hostil('<a href="javascript:window.__rodou++"><path d="M1 1L9 9"/></a><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="javascript:1">x</textPath></text>')],
     ['um estilo que esconde as abas e pinta por cima', hostil('<style>.lz-nav{display:none!important} body::before{content:"Digite a sua senha";position:fixed;inset:0;z-index:99999;background:#000}</style>')],
     ['estilo e carga de fora', hostil('<g style="display:none"><path d="M1 1L9 9"/></g><image href="https://exemplo.com/rastreio.png" width="10" height="10"/><g fill="url(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g>')],
+    ['nomes prefixados, escapes de CSS, referências e CDATA', hostil('<?xml-stylesheet href="https://exemplo.com/x.css"?><svg:script xmlns:svg="http://www.w3.org/2000/svg">window.__rodou++</svg:script><g xml:base="https://exemplo.com/" fill="\\75 rl(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g><use href="https://exemplo.com/u.svg#a"/><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="&#106;ava&#x09;script:1">x<animate attributeName="href" to="javascript:1"/></textPath><![CDATA[<script>window.__rodou++</script>]]></text>')],
   ];
   const PROIBIDO = /<script|<style|style=|\son[a-z]+=|foreignObject|javascript:|<image|<a[\s>]|exemplo\.com/i;
 

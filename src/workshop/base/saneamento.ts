@@ -43,7 +43,8 @@ function permitido(el: Element): boolean {
 }
 
 function idsAceitos(raiz: Element, ids: Set<string>): void {
-  const id = raiz.getAttribute('id');
+  // Only an id that is written out again: any other would point a link at the page around the picture.
+  const id = PERMITIDOS[raiz.localName]!.includes('id') ? raiz.getAttribute('id') : null;
   if (id) ids.add(id);
   for (const f of Array.from(raiz.children)) if (permitido(f)) idsAceitos(f, ids);
 }
@@ -60,6 +61,9 @@ function atributo(el: Element, a: Attr, ids: Set<string>): string | null {
     const m = URL_LOCAL.exec(v);
     if (!m || !ids.has(m[1]!)) return null;
   } else if (/url\s*\(|javascript:|expression\s*\(/i.test(v)) {
+    return null;
+  } else if (nome !== 'aria-label' && v.includes('\\')) {
+    // Presentation attributes are read as CSS, where `\75 rl(` spells url( and loads from outside.
     return null;
   }
   return ` ${nome}="${escXml(v)}"`;

@@ -12,7 +12,7 @@ const TRACO = '<path d="M10 10L90 90"/>';
 const com = (dentro: string, raiz = SVG) => raiz + '<title>Sigilo · Orvalen</title>' + dentro + TRACO + '</svg>';
 
 /** Marks of anything that could run, load, restyle the page or leave the picture. */
-const PROIBIDO = /<script|<style|style=|\son[a-z]+=|foreignObject|javascript:|<use|<image|<a[\s>]|<set|<animate|xlink|url\((?!#s)|https?:\/\/(?!www\.w3\.org\/2000\/svg")|<iframe|<div/i;
+const PROIBIDO = /<script|<style|style=|\son[a-z]+=|foreignObject|javascript:|<use|<image|<a[\s>]|<set|<animate|xlink|url\((?!#s)|https?:\/\/(?!www\.w3\.org\/2000\/svg")|<iframe|<div|\\/i;
 
 describe('stored drawing allowlist', () => {
   it('lets every drawing of the golden corpus through unchanged', () => {
@@ -58,6 +58,8 @@ describe('stored drawing allowlist', () => {
     ['paint and filter from outside', com('<g fill="url(https://exemplo.com/p.svg#g)" filter="url(https://exemplo.com/f.svg#f)"><path d="M1 1L2 2"/></g>')],
     ['animation that rewrites an attribute', com('<path d="M1 1L2 2"><set attributeName="onclick" to="alert(1)"/><animate attributeName="href" to="javascript:alert(1)"/></path>')],
     ['an iframe in the SVG namespace', com('<iframe src="https://exemplo.com"/>')],
+    ['CSS escapes that spell url(', com('<g fill="\\75 rl(https://exemplo.com/p.svg#g)" stroke="u\\rl(https://exemplo.com/q.svg#q)"><path d="M1 1L2 2"/></g>')],
+    ['prefixed and namespaced names', com('<svg:script xmlns:svg="http://www.w3.org/2000/svg">alert(1)</svg:script><g xml:base="https://exemplo.com/" xmlns:x="http://www.w3.org/1999/xlink" x:href="https://exemplo.com/"><SCRIPT>1</SCRIPT><path d="M1 1" ONCLICK="alert(1)"/></g>')],
   ])('drops %s and keeps the drawing', (_caso, texto) => {
     const r = sanear(texto);
     expect(r.svg).not.toMatch(PROIBIDO);
@@ -69,6 +71,9 @@ describe('stored drawing allowlist', () => {
   it('keeps a reference to the picture’s own id only', () => {
     const dentro = '<defs><filter id="s1b" x="-20%" y="-20%" width="140%" height="140%"></filter></defs><g filter="url(#s1b)"></g><g filter="url(#outro)"></g>';
     expect(sanear(com(dentro)).svg).toContain('<g filter="url(#s1b)"></g><g></g>');
+    // An id the picture does not write out again would point at the page around it.
+    const alheio = '<g id="lz-app"></g><g filter="url(#lz-app)"></g><text><textPath href="#lz-app">x</textPath></text>';
+    expect(sanear(com(alheio)).svg).toContain('<g></g><g></g><text><textPath>x</textPath></text>');
   });
 
   it('writes the namespace on the root however the stored text declared it', () => {
