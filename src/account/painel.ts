@@ -47,20 +47,42 @@ function marcacao(): string {
   </div>`;
 }
 
-/** Tab stays inside the overlay: the page behind it is not for use while it is shown. */
+const FOCAVEIS = 'input, button, a[href]';
+
+/** Marks a layer shown above everything (the install card): its controls stay in the Tab round. */
+const CAMADA_TOPO = '[data-camada-topo]';
+
+function focaveis(caixa: HTMLElement): HTMLElement[] {
+  return Array.from(caixa.querySelectorAll<HTMLElement>(FOCAVEIS)).filter((e) => !e.closest('[hidden]') && !(e as HTMLButtonElement).disabled);
+}
+
+/**
+ * Tab stays inside the overlay: the page behind it is not for use while it is shown. A layer above
+ * it joins the round, so its controls can be reached without a pointer: Tab leaving one group goes
+ * to the next one's first control, Shift+Tab to the previous one's last.
+ */
 function prenderFoco(ev: KeyboardEvent): void {
-  if (ev.key !== 'Tab' || !raiz) return;
-  const focaveis = Array.from(raiz.querySelectorAll<HTMLElement>('input, button, a[href]')).filter((e) => !e.closest('[hidden]') && !(e as HTMLButtonElement).disabled);
-  const primeiro = focaveis[0];
-  const ultimo = focaveis[focaveis.length - 1];
-  if (!primeiro || !ultimo) return;
-  if (ev.shiftKey && document.activeElement === primeiro) {
-    ev.preventDefault();
-    ultimo.focus();
-  } else if (!ev.shiftKey && document.activeElement === ultimo) {
-    ev.preventDefault();
-    primeiro.focus();
+  if (ev.key !== 'Tab' || !raiz?.classList.contains('is-open')) return;
+  const grupos = [raiz, ...Array.from(document.querySelectorAll<HTMLElement>(CAMADA_TOPO))]
+    .map((caixa) => ({ caixa, itens: focaveis(caixa) }))
+    .filter((g) => g.itens.length);
+  if (!grupos.length) return;
+  const ativo = document.activeElement;
+  const i = ativo ? grupos.findIndex((g) => g.caixa.contains(ativo)) : -1;
+  let destino: HTMLElement | undefined;
+  if (i < 0) {
+    // Focus on the page behind (or on nothing): back into the overlay.
+    destino = ev.shiftKey ? grupos[0]!.itens[grupos[0]!.itens.length - 1] : grupos[0]!.itens[0];
+  } else {
+    const lado = ev.shiftKey ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
+    // Still a control on that side inside the same group: the browser's own order holds.
+    if (grupos[i]!.itens.some((e) => e !== ativo && ativo!.compareDocumentPosition(e) & lado)) return;
+    const vizinho = grupos[(i + (ev.shiftKey ? -1 : 1) + grupos.length) % grupos.length]!.itens;
+    destino = ev.shiftKey ? vizinho[vizinho.length - 1] : vizinho[0];
   }
+  if (!destino) return;
+  ev.preventDefault();
+  destino.focus();
 }
 
 export function overlay(): HTMLElement {
@@ -72,9 +94,10 @@ export function overlay(): HTMLElement {
   r.setAttribute('aria-modal', 'true');
   r.setAttribute('aria-label', 'Entrar ou criar conta na Nivra Society');
   r.innerHTML = marcacao();
-  r.addEventListener('keydown', prenderFoco);
   document.body.appendChild(r);
   raiz = r;
+  // On the document, so Tab is also kept from a layer above the overlay or from the page behind it.
+  document.addEventListener('keydown', prenderFoco);
   for (const fn of aoConstruir) fn(r);
   return r;
 }

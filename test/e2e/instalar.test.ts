@@ -226,6 +226,42 @@ describe('closing', () => {
   });
 });
 
+describe('over the login overlay of a signed-out visitor', () => {
+  /** Where the focus is after each of a dozen presses: in the card, in the overlay or elsewhere. */
+  async function volta(page: Page, tecla: string): Promise<string[]> {
+    const onde: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(tecla);
+      onde.push(
+        await page.evaluate(() => {
+          const a = document.activeElement as HTMLElement | null;
+          if (a?.closest('.npi-cartao')) return 'cartão ' + a.className;
+          return a?.closest('#ns-auth') ? 'login' : 'fora ' + (a?.tagName ?? '');
+        }),
+      );
+    }
+    return onde;
+  }
+
+  it.each([['Tab'], ['Shift+Tab']])('%s goes round the overlay and the card, never to the page behind', async (tecla) => {
+    const { page } = await abrirCartao('?instalar=1', { agente: ANDROID, visitante: true });
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    const onde = await volta(page, tecla);
+    expect(onde.filter((o) => o.startsWith('fora'))).toEqual([]);
+    expect(onde).toEqual(expect.arrayContaining(['login', 'cartão npi-principal', 'cartão npi-fechar']));
+  });
+
+  it.each([['Tab'], ['Shift+Tab']])('after the card is closed from the keyboard, %s stays in the overlay', async (tecla) => {
+    const { page } = await abrirCartao('?instalar=1', { agente: ANDROID, visitante: true });
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    await page.locator('.npi-fechar').focus();
+    await page.keyboard.press('Enter');
+    await expect(cartao(page).count()).resolves.toBe(0);
+    await page.keyboard.press(tecla);
+    await expect(page.evaluate(() => !!document.activeElement?.closest('#ns-auth'))).resolves.toBe(true);
+  });
+});
+
 describe('silenced', () => {
   it('a second copy of the script does nothing', async () => {
     const { page } = await abrirCartao('?instalar=1');

@@ -48,6 +48,8 @@ export function montarCartao(passos: readonly string[], endereco: string, textoA
   raiz.setAttribute('role', 'dialog');
   raiz.setAttribute('aria-labelledby', 'npi-titulo');
   raiz.setAttribute('aria-describedby', 'npi-status');
+  // The top layer: a focus trap of a layer below (the login overlay) keeps its controls in the round.
+  raiz.setAttribute('data-camada-topo', '');
 
   const cabeca = el('div', 'npi-cabeca');
   const titulo = el('h2', 'npi-titulo', 'Instalar ' + nomeDoApp());
