@@ -170,7 +170,12 @@ function textoDe(x: unknown): string {
   return t;
 }
 
-/** Copies a record out of the shared read, so a caller can change it freely. */
+/**
+ * Copies a record out of the shared read, so a caller can change it freely. Through JSON, so a
+ * record saved stands in the last read exactly as a fresh read of its text gives it back (a date
+ * as text, NaN as null, no undefined fields).
+ */
 export function copia<T>(x: T): T {
-  return typeof structuredClone === 'function' ? structuredClone(x) : (JSON.parse(JSON.stringify(x)) as T);
+  const texto = JSON.stringify(x);
+  return texto === undefined ? x : (JSON.parse(texto) as T);
 }

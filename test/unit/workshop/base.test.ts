@@ -154,6 +154,24 @@ describe('the grimoire store', () => {
     expect(JSON.parse(texto())).toEqual([{ ...reg('c'), frase: 'mudou' }, 7, null, { ...reg('b', { svg: '<svg a="1">✦</svg>' }), diario: [{ em: 'x', texto: 'nota\nnova' }] }]);
   });
 
+  it.each([
+    ['spaces and line breaks', '[ {"id" : "a",\n "frase":"x"} ,\t7 ]'],
+    ['unicode escapes and a lone surrogate', '[{"id":"a","frase":"\\u00e9\\u2028\\ud800\\/"}]'],
+    ['a repeated id and a repeated key', '[{"id":"a","frase":"1"},{"id":"a","id":"b","frase":"2"},{"id":"a"}]'],
+    ['nested lists and numbers written oddly', '[{"id":"a","variacao":1e0,"n":-0.0},[1,[2,{"id":"z"}]],[]]'],
+  ])('writes, over stored text with %s, what JSON.stringify writes of the list read', (_caso, texto) => {
+    semear(texto);
+    const lido = JSON.parse(texto) as unknown[];
+    const novo = reg('novo', { variacao: Number.NaN, quando: new Date(0), nada: undefined } as Partial<RegistroSigilo>);
+    MV.guardar(novo);
+    const esperado = [JSON.parse(JSON.stringify(novo)), ...lido];
+    expect(f.guardado.get('grimorio')).toBe(JSON.stringify(esperado));
+    // What the next screen is handed is what a fresh read of that text gives.
+    expect(MV.pegar('novo')).toEqual(esperado[0]);
+    MV.apagar('novo');
+    expect(f.guardado.get('grimorio')).toBe(JSON.stringify(lido));
+  });
+
   it('copies unreadable text aside once before writing over it, keeps earlier copies, and never writes over what it could not read or copy', () => {
     const copias = () => JSON.parse(f.guardado.get('grimorio-ilegivel') ?? '[]').map((c: { texto: string }) => c.texto);
     semear('[{"id":"a"');
