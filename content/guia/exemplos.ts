@@ -140,5 +140,8 @@ export const QUADRADOS: ReadonlyArray<readonly [planeta: string, lado: number, s
 /** Saturn's square, row by row, as Agrippa prints it. */
 export const SATURNO_LINHAS: readonly string[] = ['4 9 2', '3 5 7', '8 1 6'];
 
+/** "DRM" → "D R M" with no-break spaces, so a line never splits a set of letters. */
+export const espacadas = (letras: string) => letras.split('').join('\u00a0');
+
 /** "A M Y" → "A, M, Y"; for prose. */
 export const virgulas = (letras: string) => letras.split(' ').join(', ');

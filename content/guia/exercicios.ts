@@ -1,6 +1,6 @@
 // Seven exercises, from paper to charge to review; each numbers itself and says what to note.
 import type { ExercicioGuia } from '../../src/types/globals';
-import { FRASE, LETRAS_POPULAR, LINHA } from './exemplos';
+import { FRASE, LETRAS_POPULAR, LINHA, espacadas } from './exemplos';
 
 export const EXERCICIOS_GUIA: ExercicioGuia[] = [
   {
@@ -8,7 +8,7 @@ export const EXERCICIOS_GUIA: ExercicioGuia[] = [
     passos: [
       `Escreva no papel a frase “${FRASE}”.`,
       'Risque os acentos, os espaços e os sinais; depois risque as vogais (o Y fica) e, por fim, cada letra que já apareceu.',
-      `Confira: devem sobrar ${LETRAS_POPULAR.split('').join(' ')}.`,
+      `Confira: devem sobrar ${espacadas(LETRAS_POPULAR)}.`,
       'Faça o mesmo com uma frase sua e compare com as “Letras do desenho” que o app mostra em Criar.',
     ],
     registro: 'A frase, as letras que você achou, as que o app achou e onde vocês diferiram.',

@@ -1,6 +1,6 @@
 // The first sections: what a sigil is, its history, and how to write the intention.
 import type { SecaoGuia } from '../../src/types/globals';
-import { FRASE, LETRAS_POPULAR, LETRAS_SPARE, LIMPA, SEM_VOGAIS } from './exemplos';
+import { FRASE, LETRAS_POPULAR, LETRAS_SPARE, LIMPA, SEM_VOGAIS, espacadas } from './exemplos';
 
 export const O_QUE_E: SecaoGuia = {
   id: 'o-que-e-um-sigilo',
@@ -39,7 +39,7 @@ export const O_QUE_E: SecaoGuia = {
     },
     {
       tipo: 'p',
-      texto: `Um exemplo, que o guia usa do começo ao fim: a frase “${FRASE}”. Limpa de acentos, espaços e sinais, ela fica ${LIMPA}. Tirando as vogais sobra ${SEM_VOGAIS}; tirando também as repetidas sobram ${LETRAS_POPULAR.split('').join(' ')}. Pelo jeito de Spare, que só tira as repetidas, sobram ${LETRAS_SPARE.split('').join(' ')}. Essas letras, e não a frase, são o que vira desenho.`,
+      texto: `Um exemplo, que o guia usa do começo ao fim: a frase “${FRASE}”. Limpa de acentos, espaços e sinais, ela fica ${LIMPA}. Tirando as vogais sobra ${SEM_VOGAIS}; tirando também as repetidas sobram ${espacadas(LETRAS_POPULAR)}. Pelo jeito de Spare, que só tira as repetidas, sobram ${espacadas(LETRAS_SPARE)}. Essas letras, e não a frase, são o que vira desenho.`,
     },
     {
       tipo: 'aviso',
