@@ -165,7 +165,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
     id: 'runas',
     nome: 'Runa atada',
     origem:
-      'Runas atadas (bandrúnir, em islandês) são ligaduras em que várias runas dividem o mesmo traço vertical; aparecem em inscrições reais. O app usa as 24 runas do futhark antigo, o alfabeto rúnico mais velho, em uso mais ou menos do século II ao VIII. Os nomes das runas que usamos são reconstruções modernas.',
+      'Runas atadas (bandrúnir, em islandês) são ligaduras em que várias runas dividem o mesmo traço vertical; aparecem em inscrições reais. O app tira as suas runas do futhark antigo, o alfabeto rúnico mais velho, de 24 runas, em uso mais ou menos do século II ao VIII. Os nomes das runas que usamos são reconstruções modernas.',
     como: [
       `Reduza a frase: ${popular}.`,
       `Passe as letras para runas, lendo primeiro os pares: ${RUNAS.map(([l, r]) => `${l.split(' ').join('/')} ${r.split(' ').join(' + ')}`).join(', ')}.`,
