@@ -373,10 +373,13 @@ describe('olhar', () => {
     expect((await chamadas(page)).sinos).toHaveLength(1);
   });
 
-  it('fechar cedo com o voltar do aparelho faz o mesmo, sem um segundo passo', async () => {
+  it.each([
+    ['o voltar do aparelho', (page: Page) => page.goBack().then(() => undefined)],
+    ['o botão Fechar', (page: Page) => page.getByRole('dialog', { name: 'Sigilo em tela cheia' }).getByRole('button', { name: 'Fechar' }).click()],
+  ] as const)('fechar cedo com %s faz o mesmo, sem um segundo passo', async (_como, fechar) => {
     const { page, vista } = await noOlhar();
     await passar(page, 5000);
-    await page.goBack();
+    await fechar(page);
     await expect.poll(() => vista.count()).toBe(0);
     await expect.poll(() => titulo(page).textContent()).toBe('Soltar e esquecer');
     expect(await naSessao(page)).toEqual(['#/consagrar/a', false]);
@@ -386,10 +389,15 @@ describe('olhar', () => {
     expect((await chamadas(page)).sinos).toHaveLength(0);
   });
 
-  it('sair da rota no meio fecha a vista sem passo de histórico e apaga a tela; voltar retoma o olhar', async () => {
+  // A new address reaches the view as a back step first; a replacing navigation goes straight to
+  // the route's exit, which must close the view without stepping back over the new entry.
+  it.each([
+    ['por um endereço novo', (page: Page) => irPara(page, '#/meus')],
+    ['trocando a entrada', (page: Page) => page.evaluate(() => LZ.ir('#/meus', true))],
+  ] as const)('sair da rota no meio %s fecha a vista sem passo de histórico e apaga a tela; voltar retoma o olhar', async (_como, sair) => {
     const { page, vista } = await noOlhar();
     await passar(page, 3000);
-    await irPara(page, '#/meus');
+    await sair(page);
     await expect.poll(() => vista.count()).toBe(0);
     await passar(page, 500);
     expect(await page.evaluate(() => [location.hash, document.body.dataset.tela])).toEqual(['#/meus', 'meus']);
@@ -525,8 +533,13 @@ describe('concluir', () => {
     expect(await guardado(page, 'a')).toMatchObject({ estado: 'consagrado', frase: '', oculta: true, revisarEm: '2026-02-14' });
   });
 
-  it('com "semSom" nenhum sino toca, nem ao fim de um tempo nem ao concluir', async () => {
-    const page = await abrirEm([reg('a')], '#/consagrar/a', { guardado: { mv_config: { semSom: true } } });
+  // Each silences only its own part: the session still ends its timers and concludes.
+  it.each([
+    ['"semSom": nenhum sino toca, nem ao fim de um tempo nem ao concluir', { guardado: { mv_config: { semSom: true } } }, [0, 0, 2]],
+    ['"semVibrar": o sino toca e nada vibra', { guardado: { mv_config: { semVibrar: true } } }, [1, 3, 0]],
+    ['um aparelho sem áudio: nada toca e nada falha', { antes: 'delete window.AudioContext;' }, [0, 0, 2]],
+  ] as const)('com %s', async (_caso, o, [contextos, sinos, vibracoes]) => {
+    const page = await abrirEm([reg('a')], '#/consagrar/a', o);
     await palco(page).getByRole('button', { name: 'Essencial' }).click();
     await seguir(page);
     await passar(page, 61_000);
@@ -537,8 +550,10 @@ describe('concluir', () => {
     await expect.poll(() => titulo(page).textContent()).toBe('Soltar e esquecer');
     await palco(page).getByRole('button', { name: 'Concluir a consagração' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
+    expect(await toast(page).textContent()).toBe('Consagrado. Agora, esqueça.');
     const c = await chamadas(page);
-    expect([c.contextos, c.sinos.length, await vibrouCom(page, [30, 80, 30])]).toEqual([0, 0, 2]);
+    expect([c.contextos, c.sinos.length, await vibrouCom(page, [30, 80, 30])]).toEqual([contextos, sinos, vibracoes]);
+    if (!vibracoes) expect(c.vibrar).toEqual([]);
   });
 });
 

@@ -54,7 +54,6 @@ describe('first run offline', () => {
     expect(await page.locator('.na-mod-img').count()).toBe(0);
     expect(await page.locator('.na-status:not(.na-status--off), .na-alert').count()).toBe(0);
 
-    await page.screenshot({ path: '/tmp/h5/offline-390.png', fullPage: false });
     expect(await violacoesGraves(page, '.na')).toEqual([]);
 
     await page.locator('.na-mod--dest .na-mod-ver').click();
@@ -97,11 +96,8 @@ describe('refreshed from the catalogue', () => {
     expect(await card(126).locator('.na-mod-tag').innerText()).toBe('Cabala & planetas');
     expect(await card(121).locator('.na-mod-ver').getAttribute('aria-label')).toBe('Ver módulo Hipersigilos: narrativas que trabalham');
 
-    await page.screenshot({ path: '/tmp/h5/online-390.png' });
-    await page.screenshot({ path: '/tmp/h5/online-390-full.png', fullPage: true });
     expect(await violacoesGraves(page, '.na')).toEqual([]);
     await page.setViewportSize({ width: 320, height: 700 });
-    await page.screenshot({ path: '/tmp/h5/online-320.png' });
     // 3:4 covers, the large card's cover at 42 % beside its body, struck and current price on one line.
     const medidas = await page.evaluate(() => {
       const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
@@ -118,14 +114,9 @@ describe('refreshed from the catalogue', () => {
     expect(medidas.proporcao).toBeCloseTo(4 / 3, 2);
     expect(medidas.linha).toBe(true);
     expect(medidas.cabe).toBe(true);
-    await page.locator('.na-count').scrollIntoViewIfNeeded();
-    await page.evaluate(() => scrollBy(0, 120));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/h5/online-320-grade.png' });
     // Three columns from 640 px.
     await page.setViewportSize({ width: 800, height: 900 });
     expect(await page.$eval('.na-mods', (g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(3);
-    await page.screenshot({ path: '/tmp/h5/online-800.png' });
     expect(erros).toEqual([]);
     await context.close();
   });
@@ -154,9 +145,6 @@ describe('groups and pages', () => {
     await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.v)).toBe('Sigilos');
     expect(await page.locator('.na-mod--dest, [aria-label="Destaque"]').count()).toBe(0);
     expect(await texto(page, '.na-count')).toBe('4 módulos em Sigilos');
-    await page.setViewportSize({ width: 320, height: 700 });
-    await page.screenshot({ path: '/tmp/h5/grupo-320.png' });
-    await page.setViewportSize({ width: 390, height: 844 });
     expect(await ids(page)).toEqual(['118', '121', '192', '221']);
     expect(await page.locator('.na-mod--star').count()).toBe(2);
     expect(await page.locator('.na-chip[data-v="Sigilos"]').getAttribute('aria-pressed')).toBe('true');
@@ -187,9 +175,6 @@ describe('groups and pages', () => {
       if (p < 3) await page.getByRole('button', { name: 'Próxima página' }).click();
     }
     expect(vistos.map((v) => v.length)).toEqual([12, 12, 6]);
-    await page.setViewportSize({ width: 320, height: 700 });
-    await page.locator('.na-pager').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/h5/pager-320.png' });
     expect(vistos.flat()).not.toContain('118');
     expect(new Set(vistos.flat()).size).toBe(30);
     await context.close();
@@ -279,9 +264,6 @@ describe('the cache', () => {
     await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
     expect(await page.getByRole('button', { name: 'Tentar de novo' }).count()).toBe(1);
     expect(await page.getByText('Título guardado').count()).toBe(1);
-    await page.setViewportSize({ width: 320, height: 700 });
-    await page.locator('.na-alert').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/h5/erro-320.png' });
     await context.close();
   });
 
@@ -299,7 +281,6 @@ describe('the cache', () => {
     await context.setOffline(false);
     await page.getByText('Atualizando o catálogo…').waitFor();
     expect(await page.locator('.na-status--off').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/h5/atualizando-390.png' });
     soltar();
     await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
     expect(await page.getByText('Atualizando o catálogo…').count()).toBe(0);
@@ -325,7 +306,6 @@ describe('module pages', () => {
     const quadro = page.frameLocator('.na-viewer iframe');
     await quadro.locator('h1', { hasText: 'Sigilos avançados' }).waitFor();
     expect(await page.locator('.na-vtitle').innerText()).toContain('Sigilos avançados: do desejo ao traço');
-    await page.screenshot({ path: '/tmp/h5/visor-390.png' });
 
     // Three followed links, then one back step closes the whole viewer.
     for (let i = 0; i < 3; i++) {

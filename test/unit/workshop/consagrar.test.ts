@@ -169,4 +169,15 @@ describe('cronometro', () => {
     parar();
     expect(chamadas.tela).toEqual([true, false]);
   });
+
+  it('bate a cada 250 ms e só muda o que mostra a cada segundo inteiro', () => {
+    vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+    const { stage, tempo } = montar();
+    const segundos: number[] = [];
+    cronometro(stage, 10, (t) => segundos.push(t));
+    const vistos = Array.from({ length: 8 }, () => (vi.advanceTimersByTime(250), tempo()));
+    expect(vistos).toEqual(['0:10', '0:10', '0:10', '0:09', '0:09', '0:09', '0:09', '0:08']);
+    expect(segundos).toEqual([0, 1, 2]);
+    parar();
+  });
 });
