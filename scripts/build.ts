@@ -4,7 +4,7 @@ import { build as esbuild, transform, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MANIFESTO } from '../src/install/manifesto';
-import { enderecoListado } from '../src/install/sw/precache';
+import { enderecoListado, PRECACHE } from '../src/install/sw/precache';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
@@ -152,7 +152,24 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
     const { ic } = (await carregarTs(icones)) as { ic: (n: string, c?: string) => string };
     html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   }
+  conferirPagina(html);
   return html;
+}
+
+const atributo = (tag: string, nome: string) =>
+  new RegExp(`\\s${nome}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+
+/**
+ * The finished page, whatever wrote its tags (this build or the page source): every
+ * script and style sheet it asks for must be an address the worker keeps, query included.
+ */
+export function conferirPagina(html: string): void {
+  const pedidos = [...html.matchAll(/<(script|link)\b[^>]*>/gi)].flatMap(([tag, nome]) => {
+    if (nome!.toLowerCase() === 'script') return atributo(tag, 'src') ?? [];
+    return /(^|\s)stylesheet(\s|$)/i.test(atributo(tag, 'rel') ?? '') ? (atributo(tag, 'href') ?? []) : [];
+  });
+  const fora = pedidos.map((p) => p.replace(/&amp;/g, '&')).filter((p) => !PRECACHE.includes(p));
+  if (fora.length) throw new Error(`a página pede ${fora.join(', ')}, fora da lista do trabalhador offline (src/install/sw/precache.ts).`);
 }
 
 /**

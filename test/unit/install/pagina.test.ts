@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { conferirPagina } from '../../../scripts/build';
+
+describe('the finished page asks only for scripts and style sheets the offline worker keeps', () => {
+  it.each([
+    ['<script src="./js/app.js?v=1"></script><link rel="stylesheet" href="./css/mv.css?v=1">'],
+    ["<link href='./css/app.css?v=1' rel='preload stylesheet'><script defer src=./js/nivra-pwa-instalar.js?v=2></script>"],
+    // Not a script or a style sheet, or no address at all: not the worker's business here.
+    ['<script>1</script><link rel="icon" href="./outra.png"><link rel="preload" href="./x.woff2"><img src="./y.png">'],
+  ])('accepts %s', (html) => {
+    expect(() => conferirPagina(html)).not.toThrow();
+  });
+
+  it.each([
+    ['<script src="./js/app.js"></script>', './js/app.js'],
+    ['<script src="./js/app.js?v=2"></script>', './js/app.js?v=2'],
+    ['<link rel="stylesheet" href="./css/mv.css">', './css/mv.css'],
+    ['<LINK HREF="./css/novo.css?v=1" REL="Stylesheet">', './css/novo.css?v=1'],
+    ['<script type="module" src="js/app.js?v=1"></script>', 'js/app.js?v=1'],
+  ])('refuses %s', (html, endereco) => {
+    expect(() => conferirPagina(html)).toThrow(endereco);
+  });
+});
