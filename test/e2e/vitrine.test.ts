@@ -47,6 +47,8 @@ describe('first run offline', () => {
     expect(await texto(page, '.na-eyebrow')).toBe('Nivra Academy · 18 módulos');
     expect(await texto(page, '[data-net]')).toContain('Sem conexão. Esta é a última vitrine salva. Conecte-se para abrir os módulos.');
     expect(await texto(page, '.na-count')).toBe('17 módulos além do destaque');
+    // The notice keeps its gap above the large card whatever the host's paragraph rules.
+    expect(await page.evaluate(() => document.querySelector('.na-mods-dest')!.getBoundingClientRect().top - document.querySelector('[data-net]')!.getBoundingClientRect().bottom)).toBeGreaterThanOrEqual(8);
     expect(await texto(page, '.na-fine')).toMatch(/^Preços de referência; conecte-se para ver o catálogo atualizado\. A compra/);
     // The free module: only its lesson line.
     const livre = page.locator('.na-mod', { has: page.locator('[data-id="104"]') });
