@@ -109,13 +109,16 @@ describe('refreshed from the catalogue', () => {
       const outra = r('.na-mods .na-mod-cover');
       const de = r('.na-mods .na-mod-de');
       const por = document.querySelector('.na-mods .na-mod-de')!.parentElement!.querySelector('.na-mod-por')!.getBoundingClientRect();
-      return { parte: capa.width / dest.width, lado: corpo.left >= capa.right - 1, proporcao: outra.height / outra.width, linha: de.top < por.bottom && de.bottom > por.top, cabe: por.right <= outra.right + 0.5 };
+      return { parte: capa.width / dest.width, lado: corpo.left >= capa.right - 1, proporcao: outra.height / outra.width, linha: de.top < por.bottom && de.bottom > por.top, cabe: por.right <= outra.right + 0.5,
+        // A group tag too long for its cover is cut with an ellipsis inside its own text box.
+        corte: Array.from(document.querySelectorAll<HTMLElement>('.na-mods .na-mod-tag-t')).some((t) => t.scrollWidth > t.clientWidth && getComputedStyle(t).textOverflow === 'ellipsis') };
     });
     expect(medidas.parte).toBeCloseTo(0.42, 2);
     expect(medidas.lado).toBe(true);
     expect(medidas.proporcao).toBeCloseTo(4 / 3, 2);
     expect(medidas.linha).toBe(true);
     expect(medidas.cabe).toBe(true);
+    expect(medidas.corte).toBe(true);
     // Three columns from 640 px.
     await page.setViewportSize({ width: 800, height: 900 });
     expect(await page.$eval('.na-mods', (g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(3);

@@ -28,7 +28,7 @@ export function cartao(n: Nucleo, m: ModuloVitrine, o: OpcoesCartao): string {
   const grupo = m.grupo || o.grupoPadrao;
   const url = o.online ? coverUrl(n.base, m.cover) : '';
   const classe = 'na-mod' + (o.grande ? ' na-mod--dest' : o.estrela ? ' na-mod--star' : '');
-  const tag = o.estrela ? `${n.ic('estrela')}Destaque` : e(grupo);
+  const tag = (o.estrela ? n.ic('estrela') : '') + `<span class="na-mod-tag-t">${o.estrela ? 'Destaque' : e(grupo)}</span>`;
   return (
     `<article class="${classe}">` +
     `<div class="na-mod-cover">` +
