@@ -102,7 +102,7 @@ export function abrirLoja(caminho: string) {
     bloqueio: db.prepare('SELECT ate FROM bloqueios WHERE chave = ?'),
     inserirTentativa: db.prepare('INSERT INTO tentativas (request, desafio, caminho, expira) VALUES (?, ?, ?, ?)'),
     tentativa: db.prepare('SELECT request, desafio, expira, membro, usada FROM tentativas WHERE request = ?'),
-    confirmar: db.prepare('UPDATE tentativas SET membro = ? WHERE request = ? AND usada = 0 AND expira > ?'),
+    confirmar: db.prepare('UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?'),
     usar: db.prepare('UPDATE tentativas SET usada = 1 WHERE request = ? AND usada = 0'),
     podarTentativas: db.prepare('DELETE FROM tentativas WHERE expira <= ?'),
   };
@@ -160,7 +160,7 @@ export function abrirLoja(caminho: string) {
       const l = q.tentativa.get(request) as { request: string; desafio: string; expira: number; membro: number | null; usada: number } | undefined;
       return l && { request: l.request, desafio: l.desafio, expira: l.expira, membro: l.membro, usada: l.usada === 1 };
     },
-    /** True when a live, unused attempt was confirmed for the member. */
+    /** True when a live, unused attempt nobody had confirmed yet was confirmed for the member. */
     confirmarTentativa: (request: string, membroId: number, agora = Date.now()) => q.confirmar.run(membroId, request, agora).changes === 1,
     /** True only for the first caller: an attempt gives one session. */
     usarTentativa: (request: string) => q.usar.run(request).changes === 1,

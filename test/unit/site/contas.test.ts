@@ -196,6 +196,16 @@ describe('browser sign-in proof', () => {
     expect((await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).status).toBe(410);
   });
 
+  it('is bound to the first member to confirm it, even when two confirm at the same moment', async () => {
+    const [a, b] = [await membro(), await membro()];
+    const request = await iniciar();
+    const respostas = await Promise.all([a, b].map((m) => post('app-auth-confirm', { request, email: m.email, senha: m.senha })));
+    expect(respostas.map((r) => r.status).sort()).toEqual([200, 410]);
+    const quem = respostas[0]!.status === 200 ? a : b;
+    const r = await post('app-auth-poll', { request, verifier: verificador });
+    expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(quem.email);
+  });
+
   it('ends an attempt after 300 s', async () => {
     const m = await membro();
     const request = await iniciar();
