@@ -102,10 +102,22 @@ describe('when the card shows', () => {
 
 describe('without an offer: the manual hint and the guide of the platform', () => {
   it.each([
-    [IPHONE, 'No Safari, toque em Compartilhar → Adicionar à Tela de Início.', 'Abra este app no Safari.'],
-    [ANDROID, 'No menu ⋮ do Chrome ou Edge, escolha Instalar app ou Adicionar à tela inicial.', 'Abra o menu ⋮ do navegador.'],
-    [DESKTOP, 'No Chrome ou Edge, use o ícone de instalação na barra de endereço ou a opção Instalar este app no menu.', 'Escolha Instalar este app e confirme.'],
-  ])('%s', async (agente, dica, passo) => {
+    [
+      IPHONE,
+      'No Safari, toque em Compartilhar → Adicionar à Tela de Início.',
+      ['Abra este app no Safari.', 'Toque em Compartilhar.', 'Escolha Adicionar à Tela de Início e confirme em Adicionar.'],
+    ],
+    [
+      ANDROID,
+      'No menu ⋮ do Chrome ou Edge, escolha Instalar app ou Adicionar à tela inicial.',
+      ['Abra este app no Chrome ou Edge.', 'Abra o menu ⋮ do navegador.', 'Escolha Instalar app ou Adicionar à tela inicial e confirme.'],
+    ],
+    [
+      DESKTOP,
+      'No Chrome ou Edge, use o ícone de instalação na barra de endereço ou a opção Instalar este app no menu.',
+      ['Abra este app no Chrome ou Edge.', 'Use o ícone de instalação na barra de endereço ou o menu do navegador.', 'Escolha Instalar este app e confirme.'],
+    ],
+  ])('%s', async (agente, dica, guia) => {
     const { page } = await abrirCartao('?instalar=1', { agente });
     await expect(status(page)).resolves.toBe(dica);
     await expect(principal(page).textContent()).resolves.toBe('Ver passo a passo');
@@ -116,7 +128,7 @@ describe('without an offer: the manual hint and the guide of the platform', () =
 
     await principal(page).click();
     await expect(page.locator('#npi-guia').isVisible()).resolves.toBe(true);
-    await expect(page.locator('#npi-guia li').allTextContents()).resolves.toContain(passo);
+    await expect(page.locator('#npi-guia li').allTextContents()).resolves.toEqual(guia);
     await expect(principal(page).getAttribute('aria-expanded')).resolves.toBe('true');
     expect(await focado(page)).toBe('npi-guia');
   });
