@@ -170,9 +170,9 @@ describe('the grimoire store', () => {
     expect(MV.pegar('novo')).toEqual(esperado[0]);
     MV.apagar('novo');
     expect(f.guardado.get('grimorio')).toBe(JSON.stringify(lido));
-    // Deleting the record an id opens leaves a twin with the same id in place.
+    // Deleting drops every record holding that id, and nothing else.
     MV.apagar('a');
-    expect(JSON.parse(f.guardado.get('grimorio')!)).toEqual(lido.filter((x) => x !== lido.find((y) => (y as { id?: unknown }).id === 'a')));
+    expect(JSON.parse(f.guardado.get('grimorio')!)).toEqual(lido.filter((x) => (x as { id?: unknown }).id !== 'a'));
   });
 
   it('copies unreadable text aside once before writing over it, keeps earlier copies, and never writes over what it could not read or copy', () => {
