@@ -171,6 +171,9 @@ describe('with the network cut', () => {
     await page.goto(amb.base + 'index.html?instalar=1#/criar');
     await page.waitForSelector('#mv-frase');
     await expect(page.locator('#lz-titulo').count()).resolves.toBe(1);
+    // An address of the app never kept stands in with the kept index page, which routes by its hash.
+    await page.goto(amb.base + 'sem-copia?x=1#/meus');
+    await page.waitForSelector('body[data-tela="meus"]');
 
     await expect(buscar(page, './js/app.js?v=outra')).resolves.toEqual({ status: 504, texto: '' });
     await expect(buscar(page, './js/app.js?v=1')).resolves.toMatchObject({ status: 200 });
