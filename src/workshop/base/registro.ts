@@ -50,13 +50,10 @@ export function guardar(registro: RegistroSigilo): RegistroSigilo | null {
   return ok ? registro : null;
 }
 
-/** Deletes the record that id opens, the first one holding it; a hand-made twin stays. */
 export function apagar(id: string): boolean {
   const leitura = ler();
   const alvo = String(id);
-  const l = leitura.cru.filter(mostravel);
-  const i = l.findIndex((r) => idTexto(r) === alvo);
-  if (i >= 0) l.splice(i, 1);
+  const l = leitura.cru.filter((r) => mostravel(r) && idTexto(r) !== alvo);
   const ok = escrever(leitura, tecer(leitura.cru, l), true);
   nucleo().emit('grimorio', l);
   return ok;
