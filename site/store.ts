@@ -97,6 +97,7 @@ export function abrirLoja(caminho: string) {
     marcar: db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)'),
     contarMarcas: db.prepare('SELECT COUNT(*) AS n FROM marcas WHERE chave = ? AND em > ?'),
     apagarMarcas: db.prepare('DELETE FROM marcas WHERE chave = ?'),
+    apagarMarca: db.prepare('DELETE FROM marcas WHERE rowid IN (SELECT rowid FROM marcas WHERE chave = ? AND em = ? LIMIT 1)'),
     podarMarcas: db.prepare('DELETE FROM marcas WHERE em <= ?'),
     bloquear: db.prepare('INSERT INTO bloqueios (chave, ate) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET ate = excluded.ate'),
     bloqueio: db.prepare('SELECT ate FROM bloqueios WHERE chave = ?'),
@@ -147,6 +148,8 @@ export function abrirLoja(caminho: string) {
     marcar: (chave: string, agora = Date.now()) => void q.marcar.run(chave, agora),
     contarMarcas: (chave: string, desde: number) => (q.contarMarcas.get(chave, desde) as { n: number }).n,
     apagarMarcas: (chave: string) => void q.apagarMarcas.run(chave),
+    /** Takes back one mark made at `em`. */
+    apagarMarca: (chave: string, em: number) => void q.apagarMarca.run(chave, em),
     podar(agora: number, janelaMs: number) {
       q.podarMarcas.run(agora - janelaMs);
       q.podarTentativas.run(agora - janelaMs);

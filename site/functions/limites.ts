@@ -23,17 +23,37 @@ export function bloqueado(loja: Loja, chaves: string[], agora: number): boolean 
   return chaves.some((c) => loja.bloqueadoAte(c) > agora);
 }
 
-/** Marks a failed sign-in against the e-mail and the client; locks whichever has had enough. */
-export function falhouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
+const limitesLogin = (email: string, cliente: string) => {
   const [porEmail, porCliente] = chavesLogin(email, cliente) as [string, string];
-  for (const [chave, limite] of [[porEmail, FALHAS_POR_EMAIL], [porCliente, FALHAS_POR_CLIENTE]] as const) {
-    loja.marcar(chave, agora);
+  return [
+    [porEmail, FALHAS_POR_EMAIL],
+    [porCliente, FALHAS_POR_CLIENTE],
+  ] as const;
+};
+
+/**
+ * Marks a sign-in as failed before its password is checked, so guesses sent all at once are
+ * held to the same count as guesses sent one by one; false when the e-mail or the client has
+ * no tries left. A right password takes its mark back (acertouLogin).
+ */
+export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): boolean {
+  const limites = limitesLogin(email, cliente);
+  if (bloqueado(loja, limites.map(([c]) => c), agora)) return false;
+  if (limites.some(([chave, limite]) => loja.contarMarcas(chave, agora - JANELA_MS) >= limite)) return false;
+  for (const [chave] of limites) loja.marcar(chave, agora);
+  return true;
+}
+
+/** The reserved mark stays: whichever key has had enough failures is locked. */
+export function falhouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
+  for (const [chave, limite] of limitesLogin(email, cliente)) {
     if (loja.contarMarcas(chave, agora - JANELA_MS) >= limite) loja.bloquear(chave, agora + BLOQUEIO_MS);
   }
 }
 
-export function acertouLogin(loja: Loja, email: string): void {
+export function acertouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
   loja.apagarMarcas(chaveEmail(email));
+  loja.apagarMarca('login:ip:' + cliente, agora);
 }
 
 /** Counts one use of a client-limited action; false when the client has used up its share. */

@@ -1,17 +1,17 @@
 // The password check behind every sign-in form, within the throttling.
 import type { MembroComSenha } from '../store';
 import { erro, type Contexto, type Resposta } from './contexto';
-import { acertouLogin, AGUARDE, bloqueado, chavesLogin, falhouLogin } from './limites';
+import { acertouLogin, AGUARDE, falhouLogin, reservarLogin } from './limites';
 import { conferirSenha, SENHA_MAX } from './senha';
 
 /** The member `email` and `senha` name; a locked key or a miss gives the answer to send instead. */
 export async function conferirLogin(c: Contexto, email: string, senha: string): Promise<{ membro: MembroComSenha } | { falha: Resposta }> {
-  if (bloqueado(c.loja, chavesLogin(email, c.cliente), c.agora)) return { falha: erro(429, AGUARDE) };
+  if (!reservarLogin(c.loja, email, c.cliente, c.agora)) return { falha: erro(429, AGUARDE) };
   const m = senha.length <= SENHA_MAX ? c.loja.membroPorEmail(email) : undefined;
   if (!(await conferirSenha(senha, m?.senha)) || !m) {
     falhouLogin(c.loja, email, c.cliente, c.agora);
     return { falha: erro(401, 'Usuário ou senha incorretos.') };
   }
-  acertouLogin(c.loja, email);
+  acertouLogin(c.loja, email, c.cliente, c.agora);
   return { membro: m };
 }

@@ -157,6 +157,20 @@ describe('throttling', () => {
     expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(429);
   });
 
+  it.each([
+    ['one e-mail', 10, (i: number) => ['alvo@orvalen.test', 'errada-' + i], 5],
+    ['one client address', 30, (i: number) => [`y${i}@orvalen.test`, 'errada-123'], 20],
+  ] as const)('lets through no more guesses for %s when they all arrive at once', async (_caso, total, pedido, aceitos) => {
+    const respostas = await Promise.all(
+      Array.from({ length: total }, (_, i) => {
+        const [email, senha] = pedido(i);
+        return post('app-login', { email, senha });
+      }),
+    );
+    const status = respostas.map((r) => r.status);
+    expect([status.filter((s) => s === 401).length, status.filter((s) => s === 429).length]).toEqual([aceitos, total - aceitos]);
+  });
+
   it('limits registrations per client address to 10 an hour', async () => {
     for (let i = 0; i < 10; i++) await membro();
     expect((await post('cadastro', { nome: 'Mais um', email: 'mais-um@orvalen.test', senha: 'senha-longa' })).status).toBe(429);
