@@ -76,8 +76,11 @@ describe('refreshed from the catalogue', () => {
     await page.evaluate(() => (location.hash = '#/acervo'));
     await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
 
-    const hoje = new Date();
-    const v = `?v=${hoje.getFullYear()}${hoje.getMonth() + 1}${hoje.getDate()}`;
+    // The page's own day: its time zone is not the machine's, and near midnight the dates differ.
+    const v = await page.evaluate(() => {
+      const hoje = new Date();
+      return `?v=${hoje.getFullYear()}${hoje.getMonth() + 1}${hoje.getDate()}`;
+    });
     expect(pedidos).toContain(`${amb.origem}/data/academy-store.js${v}`);
     expect(pedidos).toContain(`${amb.origem}/data/academy-covers.js${v}`);
 
