@@ -68,7 +68,7 @@ describe('página de módulo', () => {
     expect(await quadro(page).evaluate(() => window.open('/academy.html?m=20') === window)).toBe(true);
     await expect.poll(() => modulo(page).catch(() => '')).toBe('Módulo 20');
     await expect.poll(() => quadro(page).evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado).catch(() => false)).toBe(true);
-    // a same-page anchor keeps its default, in this window
+    // a same-page anchor stays in this window and, like every followed link, adds no history entry
     expect(await quadro(page).evaluate(() => (document.getElementById('ancora')!.click(), (document.getElementById('ancora') as HTMLAnchorElement).target))).toBe('_self');
     expect(page.context().pages()).toHaveLength(1);
     expect(await page.evaluate(() => history.length)).toBe(n + 1);
