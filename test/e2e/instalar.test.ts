@@ -48,6 +48,28 @@ const OFERTA = `
   };
 `;
 
+/**
+ * Stands in for the display-mode queries, which the browser cannot be made to change here:
+ * `__modo(nome)` makes that mode match, and tells every query that changed.
+ */
+const MODOS = `
+  const reais = window.matchMedia.bind(window);
+  const falsas = {};
+  window.__modo = (nome) => {
+    for (const [m, q] of Object.entries(falsas)) {
+      const antes = q.matches;
+      q.matches = m === nome;
+      if (q.matches !== antes) q.dispatchEvent(new Event('change'));
+    }
+  };
+  window.matchMedia = (consulta) => {
+    const m = /display-mode:\\s*([a-z-]+)/.exec(consulta);
+    if (!m) return reais(consulta);
+    return (falsas[m[1]] ??= Object.assign(new EventTarget(), { matches: false, media: consulta }));
+  };
+  for (const m of ['standalone', 'fullscreen', 'minimal-ui']) window.matchMedia('(display-mode: ' + m + ')');
+`;
+
 async function abrirCartao(busca: string, opcoes: OpcoesPagina & { agente?: string } = {}): Promise<Aberta> {
   const { agente, ...resto } = opcoes;
   const a = await abrir(amb, {
@@ -81,8 +103,11 @@ describe('when the card shows', () => {
     expect(erros).toEqual([]);
   });
 
-  it('an app already opened from the home screen (the iOS flag) shows no card', async () => {
-    const { page } = await abrirCartao('?instalar=1', { agente: IPHONE, antes: 'Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });' });
+  it.each([
+    ['the iOS flag', IPHONE, 'Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });'],
+    ['the display mode', ANDROID, MODOS + "window.__modo('fullscreen');"],
+  ])('an app already opened from the home screen (%s) shows no card', async (_caso, agente, antes) => {
+    const { page } = await abrirCartao('?instalar=1', { agente, antes });
     await expect(cartao(page).count()).resolves.toBe(0);
   });
 
@@ -192,6 +217,19 @@ describe("the browser's own install dialog", () => {
     await expect(page.locator('.npi-cartao :is(button, a):visible').allTextContents()).resolves.toEqual(['Agora não']);
     expect(await focado(page)).toBe('npi-fechar');
     expect(erros).toEqual([]);
+  });
+
+  it('a display mode turning stand-alone counts as installed, even while the dialog is open', async () => {
+    const { page } = await abrirCartao('?instalar=1', { agente: ANDROID, antes: MODOS });
+    await oferecer(page);
+    await principal(page).click();
+    await page.evaluate(() => (window as unknown as { __modo(m: string): void }).__modo('minimal-ui'));
+    await expect(status(page)).resolves.toBe('App instalado. Abra pelo ícone na tela inicial ou na lista de aplicativos.');
+    await expect(page.locator('.npi-cartao :is(button, a):visible').allTextContents()).resolves.toEqual(['Agora não']);
+    // The visitor's later choice changes nothing once installed.
+    await escolher(page, 'dismissed');
+    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
+    await expect(status(page)).resolves.toBe('App instalado. Abra pelo ícone na tela inicial ou na lista de aplicativos.');
   });
 
   it.each([
