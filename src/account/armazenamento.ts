@@ -1,5 +1,6 @@
 // The module's raw keys (not under the app's prefix). Every access is guarded: a storage that
-// throws reads as nothing stored, and a refused write is skipped.
+// throws reads as nothing stored. A refused write or removal is kept in memory instead, so a
+// session begun on such a device still holds while the page lives.
 export const CHAVE_TOKEN = 'authToken';
 export const CHAVE_ID = 'userId';
 export const CHAVE_USUARIO = 'ns_auth_user';
@@ -16,7 +17,12 @@ function area(qual: Qual): Storage | null {
   }
 }
 
+/** Values the storage refused to take (null: a refused removal), which win over what it holds. */
+const emMemoria = new Map<string, string | null>();
+
 function ler(qual: Qual, chave: string): string | null {
+  const k = qual + ':' + chave;
+  if (emMemoria.has(k)) return emMemoria.get(k) ?? null;
   try {
     return area(qual)?.getItem(chave) ?? null;
   } catch {
@@ -25,18 +31,26 @@ function ler(qual: Qual, chave: string): string | null {
 }
 
 function gravar(qual: Qual, chave: string, valor: string): void {
+  const k = qual + ':' + chave;
   try {
-    area(qual)?.setItem(chave, valor);
+    const a = area(qual);
+    if (!a) throw new Error('sem armazenamento');
+    a.setItem(chave, valor);
+    emMemoria.delete(k);
   } catch {
-    /* full or blocked storage: the value lives only in memory */
+    emMemoria.set(k, valor);
   }
 }
 
 function remover(qual: Qual, chave: string): void {
+  const k = qual + ':' + chave;
   try {
-    area(qual)?.removeItem(chave);
+    const a = area(qual);
+    if (!a) throw new Error('sem armazenamento');
+    a.removeItem(chave);
+    emMemoria.delete(k);
   } catch {
-    /* nothing to undo */
+    emMemoria.set(k, null);
   }
 }
 
