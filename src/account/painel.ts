@@ -70,9 +70,12 @@ function prenderFoco(ev: KeyboardEvent): void {
   const ativo = document.activeElement;
   const i = ativo ? grupos.findIndex((g) => g.caixa.contains(ativo)) : -1;
   let destino: HTMLElement | undefined;
-  if (i < 0) {
-    // Focus on the page behind (or on nothing): back into the overlay.
+  if (!ativo || ativo === document.body) {
+    // Focus on nothing (a layer above went away with it): back into the overlay, not the page behind.
     destino = ev.shiftKey ? grupos[0]!.itens[grupos[0]!.itens.length - 1] : grupos[0]!.itens[0];
+  } else if (i < 0) {
+    // Focus in another layer (a sheet or the viewer over the overlay): that layer keeps its own Tab.
+    return;
   } else {
     const lado = ev.shiftKey ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
     // Still a control on that side inside the same group: the browser's own order holds.
@@ -96,7 +99,7 @@ export function overlay(): HTMLElement {
   r.innerHTML = marcacao();
   document.body.appendChild(r);
   raiz = r;
-  // On the document, so Tab is also kept from a layer above the overlay or from the page behind it.
+  // On the document, so Tab is also kept from a layer above the overlay, or from no focus at all.
   document.addEventListener('keydown', prenderFoco);
   for (const fn of aoConstruir) fn(r);
   return r;
