@@ -29,7 +29,12 @@ async function abrirEm(registros: RegistroSigilo[], hash: string, opts: { instal
   await page.goto(site.amb.base + hash);
   await page.reload();
   await page.waitForFunction(() => !!document.querySelector('#lz-palco')?.children.length);
-  if (opts.instalar) await page.clock.runFor(100);
+  if (opts.instalar) {
+    // Paused, the faked clock moves only with runFor, however busy the machine.
+    await pausar(page);
+    pausadas.add(page);
+    await page.clock.runFor(100);
+  }
   return page;
 }
 
@@ -43,8 +48,14 @@ const irPara = (page: Page, hash: string) => page.evaluate((h) => { location.has
 const redesenhar = (page: Page) => page.evaluate(() => LZ.ir(location.hash, true));
 const historico = (page: Page) => page.evaluate(() => history.length);
 
+const pausadas = new WeakSet<Page>();
+const pausar = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+
 async function semGraves(page: Page, seletor?: string) {
+  // axe waits on its own timers, which a paused clock would never fire.
+  if (pausadas.has(page)) await page.clock.resume();
   expect(await violacoesGraves(page, seletor)).toEqual([]);
+  if (pausadas.has(page)) await pausar(page);
 }
 
 describe('lista', () => {
