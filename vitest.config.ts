@@ -8,6 +8,9 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'node',
+          // The property and corpus tests draw thousands of pictures; beside the browser journeys
+          // of a full run they need more than the default 5 s.
+          testTimeout: 30_000,
         },
       },
       {
