@@ -9,6 +9,7 @@ import { criarSite } from '../../site/server';
 import { acharChromium, CELULAR } from '../../test/e2e/harness';
 import { arquivo, configComo, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from '../../test/e2e/acervo-apoio';
 import { construir } from '../build';
+import { resumo } from './estatistica';
 import { raizProjeto } from '../root';
 
 const LINHAS = 2000;
@@ -33,17 +34,6 @@ function linhas(): unknown[] {
   }));
 }
 
-function quantil(ordenados: number[], q: number): number {
-  const i = Math.min(ordenados.length - 1, Math.max(0, Math.ceil(q * ordenados.length) - 1));
-  return ordenados[i]!;
-}
-
-const ms = (n: number) => Math.round(n * 1000) / 1000;
-
-function resumo(valores: number[]) {
-  const o = [...valores].sort((a, b) => a - b);
-  return { n: o.length, mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
-}
 
 interface Medida {
   montagem: number;

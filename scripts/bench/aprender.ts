@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
+import { quantil } from './estatistica';
 
 const AQUECER = 20;
 const EXECUCOES = 60;
@@ -15,10 +16,6 @@ const TELAS = [
   ['aprender: seção com tabela', '#/aprender/historia'],
 ] as const;
 
-function quantil(ordenados: number[], q: number): number {
-  const i = Math.min(ordenados.length - 1, Math.max(0, Math.ceil(q * ordenados.length) - 1));
-  return ordenados[i]!;
-}
 
 const ms = (n: number) => Math.round(n * 1000) / 1000;
 

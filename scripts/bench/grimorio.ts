@@ -11,6 +11,7 @@ import type { RegistroSigilo } from '../../src/types/globals';
 import { abrir, iniciar } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
+import { resumo as resumoBase } from './estatistica';
 
 export const REGISTROS = 2000;
 export const CONGELADOS = 151;
@@ -57,14 +58,7 @@ export function grimorioGrande(n = REGISTROS, congelados = CONGELADOS): Registro
   return l;
 }
 
-function quantil(o: number[], q: number): number {
-  return o[Math.min(o.length - 1, Math.max(0, Math.ceil(q * o.length) - 1))]!;
-}
-const ms = (n: number) => Math.round(n * 100) / 100;
-function resumo(v: number[]) {
-  const o = [...v].sort((a, b) => a - b);
-  return { n: o.length, mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
-}
+const resumo = (v: number[]) => resumoBase(v, 2);
 
 interface Rodada {
   ms: number;

@@ -15,21 +15,13 @@ import { abrirLoja } from '../../site/store';
 import { acharChromium, CELULAR } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
+import { quantil, resumo as resumoBase } from './estatistica';
 
 const EXECUCOES = 10;
 const FRASE = 'Durmo fundo e acordo descansado';
 
-function quantil(ordenados: number[], q: number): number {
-  const i = Math.min(ordenados.length - 1, Math.max(0, Math.ceil(q * ordenados.length) - 1));
-  return ordenados[i]!;
-}
-
 const arred = (n: number) => Math.round(n * 10) / 10;
-
-function resumo(valores: number[]) {
-  const o = [...valores].sort((a, b) => a - b);
-  return { n: o.length, mediana_ms: arred(quantil(o, 0.5)), p95_ms: arred(quantil(o, 0.95)), min_ms: arred(o[0]!), max_ms: arred(o[o.length - 1]!) };
-}
+const resumo = (v: number[]) => resumoBase(v, 1);
 
 const mediana = (v: number[]) => quantil([...v].sort((a, b) => a - b), 0.5);
 

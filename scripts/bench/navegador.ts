@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
+import { resumo } from './estatistica';
 import { raizProjeto } from '../root';
 
 const TAMANHOS = [20, 80, 160];
@@ -22,18 +23,6 @@ export function frase(n: number): string {
   return TEXTO.repeat(Math.ceil(n / TEXTO.length)).slice(0, n);
 }
 
-function quantil(ordenados: number[], q: number): number {
-  // Nearest rank: the smallest value with at least q of the runs at or below it.
-  const i = Math.min(ordenados.length - 1, Math.max(0, Math.ceil(q * ordenados.length) - 1));
-  return ordenados[i]!;
-}
-
-const ms = (n: number) => Math.round(n * 1000) / 1000;
-
-function resumo(valores: number[]) {
-  const o = [...valores].sort((a, b) => a - b);
-  return { n: o.length, mediana_ms: ms(quantil(o, 0.5)), p95_ms: ms(quantil(o, 0.95)), min_ms: ms(o[0]!), max_ms: ms(o[o.length - 1]!) };
-}
 
 interface Medida {
   total: number;

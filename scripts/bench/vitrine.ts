@@ -8,6 +8,7 @@ import { esc } from '../../src/library/esc';
 import type { Instancia, Nucleo } from '../../src/library/tipos';
 import { arquivoDeDados } from '../build';
 import { criarVitrine } from '../../src/library/vitrine/index';
+import { quantil } from './estatistica';
 
 const EXECUCOES = 60;
 const AQUECER = 10;
@@ -22,9 +23,6 @@ function lojaGrande(): string {
   return arquivoDeDados({ academyStoreModules: [...academyStoreModules, ...outros] });
 }
 
-function quantil(o: number[], q: number): number {
-  return o[Math.min(o.length - 1, Math.max(0, Math.ceil(q * o.length) - 1))]!;
-}
 
 const ms = (n: number) => Math.round(n * 1000) / 1000;
 
