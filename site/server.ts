@@ -80,6 +80,9 @@ export function criarSite(opcoes: OpcoesSite): Server {
       else res.destroy();
     }
   });
+  // A client that stops reading its response (or sending its body) would hold its place for
+  // ever, since the limits above only watch the request: no byte moving for this long drops it.
+  site.setTimeout(limites.pedidoMs);
   limitarConexoes(site, limites.conexoes);
   return site;
 }

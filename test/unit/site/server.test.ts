@@ -142,6 +142,25 @@ describe('limits', () => {
     }
   });
 
+  it('drops a client that stops reading its response, so it cannot hold a place for ever', async () => {
+    // Larger than what the two ends' socket buffers take in, so the send truly stalls.
+    writeFileSync(join(pasta, 'dist/marvesa/grande.bin'), Buffer.alloc(48 << 20));
+    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 300, pedidoMs: 600, ociosoMs: 200 } });
+    try {
+      // Watched from the server's end: the paused client would not read the close either.
+      const doServidor = new Promise<void>((ok) => s.once('connection', (c: Socket) => c.on('close', () => ok())));
+      const sock = await ocioso(p);
+      sock.pause();
+      sock.write('GET /marvesa/grande.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+      const prazo = new Promise<string>((ok) => setTimeout(() => ok('ainda aberto'), 5000));
+      expect(await Promise.race([doServidor.then(() => 'fechado'), prazo])).toBe('fechado');
+      sock.destroy();
+    } finally {
+      await fechar(s);
+      rmSync(join(pasta, 'dist/marvesa/grande.bin'), { force: true });
+    }
+  });
+
   it('at the cap, a new client takes the place of the oldest idle socket, never of a request under way', async () => {
     let soltar = () => {};
     const preso = new Promise<void>((ok) => (soltar = ok));
