@@ -66,7 +66,13 @@ export function criarSite(opcoes: OpcoesSite): Server {
     try {
       // A path, even "//x", is a path on this host, never an address of another.
       const pedido = req.url ?? '/';
-      const url = new URL(pedido.startsWith('/') ? 'http://localhost' + pedido : pedido, 'http://localhost');
+      let url: URL;
+      try {
+        url = new URL(pedido.startsWith('/') ? 'http://localhost' + pedido : pedido, 'http://localhost');
+      } catch {
+        // The client's mistake, not the server's: no 500, and no stack in the log for each one.
+        return responder(res, 400, 'Pedido inválido.');
+      }
       for (const rota of opcoes.rotas ?? []) if (await rota(req, res, url)) return;
       // "//x" is the same file as "/x" here, and must never reach a redirect as "//x/".
       url.pathname = url.pathname.replace(/\/{2,}/g, '/');

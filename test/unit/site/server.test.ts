@@ -76,6 +76,12 @@ describe('redirects', () => {
   });
 });
 
+describe('bad requests', () => {
+  it.each(['http://[', 'http://a:b@[::1/marvesa/'])('%s is the client\'s fault: 400', async (alvo) => {
+    expect(await bruto(alvo)).toMatchObject({ status: 400, corpo: 'Pedido inválido.\n' });
+  });
+});
+
 describe('links', () => {
   it.each(['/marvesa/segredo.txt', '/marvesa/fora/segredo.txt', '/marvesa/fora/'])('%s points out of the folder: 404', async (caminho) => {
     const r = await bruto(caminho);
