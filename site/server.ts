@@ -3,6 +3,7 @@
 import { createReadStream, realpathSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { pipeline } from 'node:stream';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { raizProjeto } from '../scripts/root';
 
@@ -169,10 +170,9 @@ function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res
     ...cabecalhosProprios(alvo, tipo),
   });
   if (req.method === 'HEAD') return res.end();
-  // A file removed mid-send (a rebuild) ends the response instead of the process.
-  createReadStream(alvo)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  // A file removed mid-send (a rebuild) ends the response instead of the process, and a client
+  // leaving mid-send closes the file: pipe() alone would keep it open for good.
+  pipeline(createReadStream(alvo), res, () => {});
 }
 
 /**

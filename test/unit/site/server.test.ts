@@ -1,5 +1,5 @@
 // The site stand-in on a small folder of its own: redirects, links, revalidation, time limits.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -164,6 +164,33 @@ describe('limits', () => {
     } finally {
       await fechar(s);
       rmSync(join(pasta, 'dist/marvesa/grande.bin'), { force: true });
+    }
+  });
+
+  it.runIf(existsSync('/proc/self/fd'))('lets go of the file when the client leaves in the middle of it', async () => {
+    const arq = join(pasta, 'dist/marvesa/longo.bin');
+    writeFileSync(arq, Buffer.alloc(48 << 20));
+    const abertos = () => readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`) === arq;
+      } catch {
+        return false;
+      }
+    });
+    try {
+      for (const sair of ['reset', 'fechar'] as const) {
+        const sock = await ocioso(porta);
+        const chegou = new Promise<void>((ok) => sock.once('data', () => ok()));
+        sock.write('GET /marvesa/longo.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+        await chegou;
+        if (sair === 'reset') sock.resetAndDestroy();
+        else sock.destroy();
+        const ate = Date.now() + 3000;
+        while (abertos().length && Date.now() < ate) await new Promise((ok) => setTimeout(ok, 50));
+        expect(abertos(), sair).toEqual([]);
+      }
+    } finally {
+      rmSync(arq, { force: true });
     }
   });
 
