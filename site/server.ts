@@ -41,7 +41,7 @@ export interface OpcoesSite {
 export interface Limites {
   /** A request's headers must arrive within this, counted from the connection or the previous request. */
   cabecalhosMs: number;
-  /** The whole request, body included. */
+  /** The whole request, body included; also the longest a connection may go with no byte moving. */
   pedidoMs: number;
   /** An idle keep-alive connection is closed after this. */
   ociosoMs: number;
