@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { violacoesGraves } from './harness';
+import { pausarRelogio, violacoesGraves } from './harness';
 import { jornadas } from './apoio';
 import { reg } from './registros';
 
@@ -105,7 +105,7 @@ const vibrouCom = async (page: Page, p: unknown) => (await chamadas(page)).vibra
 async function semGraves(page: Page, seletor?: string) {
   await page.clock.resume();
   const graves = await violacoesGraves(page, seletor);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pausarRelogio(page);
   expect(graves).toEqual([]);
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { NEON, reg } from './registros';
-import { violacoesGraves } from './harness';
+import { pausarRelogio, violacoesGraves } from './harness';
 import { jornadas } from './apoio';
 
 // 12:00 in São Paulo, the harness's time zone.
@@ -49,7 +49,7 @@ const redesenhar = (page: Page) => page.evaluate(() => LZ.ir(location.hash, true
 const historico = (page: Page) => page.evaluate(() => history.length);
 
 const pausadas = new WeakSet<Page>();
-const pausar = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+const pausar = pausarRelogio;
 
 async function semGraves(page: Page, seletor?: string) {
   // axe waits on its own timers, which a paused clock would never fire.

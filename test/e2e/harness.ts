@@ -184,6 +184,22 @@ export async function semModuloConta(context: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * Stops an installed clock a moment from now, so only runFor moves it, however busy the machine.
+ * The page's clock keeps running until then; if it has already passed the chosen moment, try again.
+ */
+export async function pausarRelogio(page: Page): Promise<void> {
+  for (let tentativa = 1; ; tentativa++) {
+    const agora = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(agora + 20);
+      return;
+    } catch (erro) {
+      if (tentativa >= 5) throw erro;
+    }
+  }
+}
+
 const AXE = readFileSync(join(RAIZ, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
 export interface Violacao {

@@ -3,7 +3,7 @@
 // so this works whether or not the app's own screens and start-up are in the build.
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CELULAR, iniciar, violacoesGraves, type Ambiente } from './harness';
+import { CELULAR, iniciar, pausarRelogio, violacoesGraves, type Ambiente } from './harness';
 
 let amb: Ambiente;
 let aberto: BrowserContext | undefined;
@@ -98,8 +98,7 @@ async function abrir(o: { hash?: string; config?: Record<string, boolean>; conte
   if (o.relogio) await page.clock.install();
   await page.goto(amb.base + (o.hash ?? ''));
   await page.waitForFunction(() => typeof window.LZ === 'object' && document.readyState === 'complete');
-  // An installed clock still follows real time; paused, only runFor moves it, however busy the machine.
-  if (o.relogio) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  if (o.relogio) await pausarRelogio(page);
   await page.evaluate(registrar);
   // Start-up may have dispatched already; either way the current hash now shows a test screen.
   await page.evaluate(() => {
