@@ -292,6 +292,19 @@ describe('tempos a correr', () => {
     expect((await chamadas(page)).sinos).toHaveLength(2);
   });
 
+  it('respiração ao fim: "Pronto" cabe dentro do anel, que para pequeno', async () => {
+    const page = await abrirEm([reg('a')], '#/consagrar/a', { reduzido: true });
+    await ate(page, 'respirar');
+    await passar(page, 121_000);
+    expect(await tempo(page).textContent()).toBe('Pronto — siga quando quiser');
+    const caixa = (sel: string) => palco(page).locator(sel).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    const anel = await caixa('[data-anel]');
+    const meio = await caixa('.mv-ritmo-meio');
+    expect(anel.width).toBeLessThan(200);
+    expect(meio.left).toBeGreaterThanOrEqual(anel.left);
+    expect(meio.right).toBeLessThanOrEqual(anel.right);
+  });
+
   it('gnose excitatória: de 60 a 140 em linha reta, o período do pulso e no máximo uma vibração por segundo', async () => {
     const page = await abrirEm([reg('a', { mantra: '<b>MNT</b>' })], '#/consagrar/a');
     await ate(page, 'gnose');
