@@ -152,4 +152,17 @@ describe('estante', () => {
     await page.click('[data-act="livro"][data-id="3"]');
     expect(await page.isHidden('#na-d-marvesa-1-3')).toBe(true);
   });
+
+  it.each([390, 320])('a dica da busca cabe inteira no campo a %i px', async (largura) => {
+    const { page } = await abrirEstante();
+    await page.setViewportSize({ width: largura, height: 844 });
+    const { texto, livre } = await page.locator('[data-q]').evaluate((e) => {
+      const campo = e as HTMLInputElement;
+      const cs = getComputedStyle(campo);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      return { texto: ctx.measureText(campo.placeholder).width, livre: campo.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
+    });
+    expect(texto).toBeLessThanOrEqual(livre);
+  });
 });
