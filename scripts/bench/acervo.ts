@@ -4,9 +4,8 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { criarSite } from '../../site/server';
-import { acharChromium, CELULAR } from '../../test/e2e/harness';
+import { CELULAR, lancarChromium } from '../../test/e2e/harness';
 import { arquivo, configComo, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from '../../test/e2e/acervo-apoio';
 import { construir } from '../build';
 import { resumo } from './estatistica';
@@ -46,11 +45,7 @@ export async function medir(): Promise<object[]> {
   mkdirSync(cache, { recursive: true });
   const saida = mkdtempSync(join(cache, 'bench-acervo-'));
   const site = criarSite({ raiz: saida });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await lancarChromium();
   try {
     await construir(undefined, { saida });
     await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));

@@ -7,12 +7,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
 import { abrirLoja } from '../../site/store';
-import { acharChromium, CELULAR } from '../../test/e2e/harness';
+import { CELULAR, lancarChromium } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 import { quantil, resumo as resumoBase } from './estatistica';
@@ -61,11 +61,7 @@ export async function medir(): Promise<object[]> {
     return false;
   };
   const site = criarSite({ raiz: saida, rotas: [contar, rotaFuncoes({ loja, google: true })] });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await lancarChromium();
   try {
     await construir(undefined, { saida });
     await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));

@@ -26,6 +26,15 @@ export function acharChromium(): string {
   throw new Error('Chromium não encontrado: instale-o (apt-get install -y chromium) ou defina CHROMIUM_PATH.');
 }
 
+/** The system Chromium, headless, with nothing of its own reaching the network. */
+export function lancarChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: acharChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
 /** The build made for this test run (see setup.ts); dist/ when run outside vitest's e2e project. */
 export function distDoTeste(): string {
   try {
@@ -75,11 +84,7 @@ export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
   const { port } = site.address() as AddressInfo;
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath: acharChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    browser = await lancarChromium();
   } catch (erro) {
     // Without a browser nothing will close the server: close it here, so the run can end.
     await new Promise<void>((ok) => site.close(() => ok()));
