@@ -23,48 +23,55 @@ export function criarArmazenamento(
   obter: () => Storage | null = armazenamentoDoAparelho,
   prefixo: () => string = prefixoConfigurado,
 ): ArmazenamentoLZ {
+  // The stored text as it is: null when absent, undefined when storage cannot be read.
+  function texto(chave: string): string | null | undefined {
+    try {
+      const s = obter();
+      return s ? s.getItem(prefixo() + chave) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  // For a caller that already holds the JSON text of what it stores.
+  function setTexto(chave: string, t: string): boolean {
+    try {
+      const s = obter();
+      if (!s) return false;
+      s.setItem(prefixo() + chave, t);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   return {
     get<T>(chave: string, padrao: T): T {
+      const t = texto(chave);
+      if (t === null || t === undefined) return padrao;
       try {
-        const texto = obter()?.getItem(prefixo() + chave);
-        if (texto === null || texto === undefined) return padrao;
-        return JSON.parse(texto) as T;
+        return JSON.parse(t) as T;
       } catch {
         return padrao;
       }
     },
     set(chave: string, valor: unknown): boolean {
+      let t: string | undefined;
+      try {
+        t = JSON.stringify(valor);
+      } catch {
+        return false;
+      }
+      if (t !== undefined) return setTexto(chave, t);
       try {
         const s = obter();
         if (!s) return false;
-        const texto = JSON.stringify(valor);
-        if (texto === undefined) s.removeItem(prefixo() + chave);
-        else s.setItem(prefixo() + chave, texto);
+        s.removeItem(prefixo() + chave);
         return true;
       } catch {
         return false;
       }
     },
-    // For a caller that already holds the JSON text of what it stores.
-    setTexto(chave: string, texto: string): boolean {
-      try {
-        const s = obter();
-        if (!s) return false;
-        s.setItem(prefixo() + chave, texto);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    texto(chave: string): string | null | undefined {
-      try {
-        const s = obter();
-        if (!s) return undefined;
-        return s.getItem(prefixo() + chave);
-      } catch {
-        return undefined;
-      }
-    },
+    setTexto,
+    texto,
     // First argument only: callers pass this straight to forEach.
     del(chave: string): void {
       try {
