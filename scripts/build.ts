@@ -2,7 +2,10 @@
 // fonts and artwork. A script whose source does not exist yet is left out of the page.
 import { build as esbuild, transform, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { comprimivel, SUFIXOS, TIPOS } from '../site/estaticos';
 import { MANIFESTO } from '../src/install/manifesto';
 import { enderecoListado, PRECACHE } from '../src/install/sw/precache';
 import { raizProjeto } from './root';
@@ -101,6 +104,7 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes));
   await trabalhador(raiz, dist, minificar);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
+  await comprimirTextos(dist);
   return { pasta: dist, scripts: presentes.map((s) => s.saida) };
 }
 
@@ -223,6 +227,33 @@ function politica(a: Ajustes): string {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+const brotli = promisify(brotliCompress);
+const gzipar = promisify(gzip);
+
+/**
+ * Brotli and gzip beside every text file, made once here so the server never compresses a
+ * request's answer; a form that would not be smaller is not written. zlib's async calls run
+ * on its thread pool, so the files are compressed side by side.
+ */
+async function comprimirTextos(dist: string) {
+  const textos = arquivos(dist).filter((a) => comprimivel(TIPOS[extname(a).toLowerCase()] ?? ''));
+  await Promise.all(
+    textos.map(async (arq) => {
+      const dados = readFileSync(arq);
+      const [br, gz] = await Promise.all([
+        brotli(dados, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: dados.length } }),
+        gzipar(dados, { level: 9 }),
+      ]);
+      if (br.length < dados.length) writeFileSync(arq + SUFIXOS.br, br);
+      if (gz.length < dados.length) writeFileSync(arq + SUFIXOS.gzip, gz);
+    }),
+  );
+}
+
+function arquivos(pasta: string): string[] {
+  return readdirSync(pasta, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)]));
 }
 
 function lerEstilo(origem: string): string | null {

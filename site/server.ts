@@ -1,29 +1,11 @@
 // Local stand-in for the maker's site: serves the built app under /marvesa/ (and, later, the
 // server functions the app calls). Only files inside the served folder are ever reachable.
-import { createReadStream, realpathSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { pipeline } from 'node:stream';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { raizProjeto } from '../scripts/root';
-
-export const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
+import { servirArquivo } from './estaticos';
+import { redirecionar, responder } from './resposta';
 
 const APP = '/marvesa/';
 
@@ -125,117 +107,5 @@ function limitarConexoes(site: Server, maximo: number) {
   });
 }
 
-/**
- * Maps a request path to a file inside raiz, or null. The path is decoded once, then resolved;
- * anything that lands outside raiz (.., encoded variants, backslashes, NUL) is refused.
- */
-export function caminhoSeguro(raiz: string, pathname: string): string | null {
-  let decodificado: string;
-  try {
-    decodificado = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decodificado.includes('\0') || decodificado.includes('\\')) return null;
-  const partes = decodificado.split('/');
-  if (partes.some((p) => p === '..' || (p.startsWith('.') && p !== '.' && p !== '.well-known'))) return null;
-  const alvo = resolve(raiz, '.' + decodificado);
-  return alvo === raiz || alvo.startsWith(raiz + sep) ? alvo : null;
-}
-
-function servirArquivo(raiz: string, pathname: string, req: IncomingMessage, res: ServerResponse) {
-  let alvo = caminhoSeguro(raiz, pathname);
-  if (!alvo) return responder(res, 404, 'Não encontrado.');
-  let st: Stats | undefined = estatistica(alvo);
-  if (st?.isDirectory()) {
-    // A folder is only ever its index page: no listing.
-    if (!pathname.endsWith('/')) return redirecionar(res, pathname + '/');
-    alvo = join(alvo, 'index.html');
-    st = estatistica(alvo);
-  }
-  if (!st?.isFile() || !dentroDe(raiz, alvo)) return responder(res, 404, 'Não encontrado.');
-  const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
-  const validadores = { ETag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`, 'Last-Modified': st.mtime.toUTCString() };
-  if (naoMudou(req, validadores.ETag, st.mtimeMs)) {
-    res.writeHead(304, { ...validadores, 'Cache-Control': guarda(tipo) });
-    return res.end();
-  }
-  res.writeHead(200, {
-    'Content-Type': tipo,
-    'Content-Length': st.size,
-    'Cache-Control': guarda(tipo),
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    ...validadores,
-    ...cabecalhosProprios(alvo, tipo),
-  });
-  if (req.method === 'HEAD') return res.end();
-  // A file removed mid-send (a rebuild) ends the response instead of the process, and a client
-  // leaving mid-send closes the file: pipe() alone would keep it open for good.
-  pipeline(createReadStream(alvo), res, () => {});
-}
-
-/**
- * Pages, scripts and styles are revalidated on every load, so a rebuild shows at once. Artwork
- * and fonts stay fresh for a few minutes: the page's icon link and its header image are the
- * same file, and the browser's icon fetch would otherwise ask for it a second time.
- */
-function guarda(tipo: string): string {
-  return tipo.startsWith('image/') || tipo.startsWith('font/') ? 'max-age=600' : 'no-cache';
-}
-
-/** Links are followed: only a file whose real path is inside the served folder is served. */
-function dentroDe(raiz: string, alvo: string): boolean {
-  try {
-    const base = realpathSync(raiz);
-    const real = realpathSync(alvo);
-    return real === base || real.startsWith(base + sep);
-  } catch {
-    return false;
-  }
-}
-
-/** A conditional GET or HEAD whose copy is current; If-None-Match wins over If-Modified-Since. */
-function naoMudou(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
-  const fraca = (t: string) => t.trim().replace(/^W\//, '');
-  const inm = req.headers['if-none-match'];
-  if (inm !== undefined) return inm.trim() === '*' || inm.split(',').some((t) => fraca(t) === fraca(etag));
-  const ims = Date.parse(req.headers['if-modified-since'] ?? '');
-  // Last-Modified carries whole seconds.
-  return !Number.isNaN(ims) && Math.floor(mtimeMs / 1000) * 1000 <= ims;
-}
-
-/**
- * A page's own policy travels as a header too, where frame-ancestors works (a meta tag cannot
- * carry it, so any site could frame the app). The offline worker is always revalidated, so a
- * new release is found on the next visit.
- */
-function cabecalhosProprios(alvo: string, tipo: string): Record<string, string> {
-  if (basename(alvo) === 'sw.js') return { 'Cache-Control': 'no-cache' };
-  if (!tipo.startsWith('text/html')) return {};
-  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(alvo, 'utf8'));
-  const politica = m?.[1]?.replace(/&amp;/g, '&');
-  if (!politica || /[\r\n]/.test(politica)) return {};
-  return { 'Content-Security-Policy': `${politica}; frame-ancestors 'self'` };
-}
-
-function estatistica(arq: string): Stats | undefined {
-  try {
-    return statSync(arq);
-  } catch {
-    return undefined;
-  }
-}
-
-function redirecionar(res: ServerResponse, para: string) {
-  // Always a path on this host: a Location of "//x" or "/\\x" would send the browser to host x.
-  const local = '/' + para.replace(/^[/\\]+/, '');
-  res.writeHead(302, { Location: local, 'Content-Length': 0 });
-  res.end();
-}
-
-export function responder(res: ServerResponse, status: number, texto: string, extra: Record<string, string> = {}) {
-  const corpo = Buffer.from(texto + '\n');
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': corpo.length, 'X-Content-Type-Options': 'nosniff', ...extra });
-  res.end(corpo);
-}
+export { caminhoSeguro, TIPOS } from './estaticos';
+export { responder } from './resposta';
