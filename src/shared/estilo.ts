@@ -16,6 +16,9 @@ export interface MotorEstilo {
 
 export const TITULO_DESENHO = 'Sigilo · Orvalen';
 
+/** A drawing without a background of its own is shown on this light ground. */
+export const FUNDO_CLARO = '#e9e6df';
+
 export function estiloDesenho(r: Desenhavel, tamanho: number | undefined, motor: MotorEstilo): Estilo {
   const e = r.e && typeof r.e === 'object' ? r.e : {};
   const pal = motor.paleta(e.paleta) ?? motor.paleta('neon')!;

@@ -209,6 +209,10 @@ export interface MVBase {
   salvarSVG(registro: Desenhavel): void;
   compartilhar(registro: Desenhavel): Promise<void>;
   manterTela(ligado: boolean): void;
+  /** Saves the lock-screen wallpaper of this device's screen size. */
+  salvarPapel(registro: Desenhavel): Promise<void>;
+  /** Runs a picture export for a button of a `[data-exportacoes]` row: busy meanwhile, never twice at once. */
+  exportando(botao: Element | null, fazer: () => unknown): Promise<void>;
 
   // Added by the screen scripts.
   editar?(registro: RegistroSigilo): void;

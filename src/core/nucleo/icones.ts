@@ -59,6 +59,13 @@ export const ICONES: Readonly<Record<string, string>> = {
   grade:
     '<rect x="4" y="4" width="6.8" height="6.8" rx="1.2"/><rect x="13.2" y="4" width="6.8" height="6.8" rx="1.2"/>' +
     '<rect x="4" y="13.2" width="6.8" height="6.8" rx="1.2"/><rect x="13.2" y="13.2" width="6.8" height="6.8" rx="1.2"/>',
+  celular: '<rect x="6.5" y="2.8" width="11" height="18.4" rx="2.2"/><path d="M10.6 18.2h2.8"/><circle cx="12" cy="11.4" r="2.6"/>',
+  imprimir:
+    '<path d="M7 8.6V3.8h10v4.8"/><rect x="3.6" y="8.6" width="16.8" height="7.6" rx="1.6"/>' +
+    '<path d="M7 13.6h10v6.6H7z"/>',
+  calendario:
+    '<rect x="3.8" y="5.2" width="16.4" height="15" rx="1.8"/><path d="M3.8 9.8h16.4M8.2 3.4v3.6M15.8 3.4v3.6"/>' +
+    '<path d="M10 14.8l1.6 1.6 3.2-3.2"/>',
   alvo: '<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="5.5"/><circle cx="12" cy="12" r="2"/>',
   busca: '<circle cx="10.5" cy="10.5" r="6.3"/><path d="M15.2 15.2l5.3 5.3"/>',
   aprender:

@@ -5,76 +5,62 @@ import type { Desenhavel } from '../../types/globals';
 import { svg } from './desenho';
 import { baixarArquivo, baixarEndereco } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
+import { bytesDe, pngDe, TIPO_PNG } from './imagem';
 
 export const PX_PADRAO = 1024;
 export const PX_COMPARTILHAR = 2048;
 const TIPO_SVG = 'image/svg+xml';
-const TIPO_PNG = 'image/png';
 
 const toast = (texto: string) => nucleo().toast(texto);
 
 /**
- * `sigilo-YYYYMMDD-<metodo>.<ext>`, with today's local date. The method comes from storage and
+ * `<prefixo>-YYYYMMDD-<metodo>.<ext>`, with today's local date. The method comes from storage and
  * the name reaches the wrapper's file system, so only id-like characters pass.
  */
-export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg', agora: Date = new Date()): string {
+export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg', agora: Date = new Date(), prefixo = 'sigilo'): string {
   const m = typeof r.metodo === 'string' ? r.metodo.toLowerCase().replace(/[^a-z0-9_-]/g, '') : '';
-  return `sigilo-${nucleo().hoje(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
-}
-
-const CABECA_PNG = 'data:image/png;base64,';
-
-/**
- * A canvas the device cannot give (too large, out of memory) still answers `toDataURL`, with
- * "data:,": only a real PNG counts, anything else is a failure and nothing is saved or shared.
- */
-function codificar(tela: HTMLCanvasElement): string {
-  const dados = tela.toDataURL(TIPO_PNG);
-  if (typeof dados !== 'string' || !dados.startsWith(CABECA_PNG) || dados.length <= CABECA_PNG.length) throw new Error('png vazio');
-  return dados;
+  return `${prefixo}-${nucleo().hoje(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
 }
 
 export function png(r: Desenhavel, px: number): Promise<string> {
-  return new Promise<string>((ok, falha) => {
-    if (!Number.isInteger(px) || px <= 0) throw new Error('tamanho');
-    const url = URL.createObjectURL(new Blob([svg(r, px)], { type: TIPO_SVG }));
-    const img = new Image();
-    img.onload = () => {
-      try {
-        const tela = document.createElement('canvas');
-        tela.width = px;
-        tela.height = px;
-        const ctx = tela.width === px && tela.height === px ? tela.getContext('2d') : null;
-        if (!ctx) throw new Error('canvas');
-        ctx.drawImage(img, 0, 0, px, px);
-        URL.revokeObjectURL(url);
-        ok(codificar(tela));
-      } catch (e) {
-        URL.revokeObjectURL(url);
-        falha(e);
-      }
-    };
-    img.onerror = () => {
-      URL.revokeObjectURL(url);
-      falha(new Error('imagem'));
-    };
-    img.src = url;
-  });
-}
-
-function bytesDe(dataUrl: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const b = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) b[i] = bin.charCodeAt(i);
-  return b;
+  if (!Number.isInteger(px) || px <= 0) return Promise.reject(new Error('tamanho'));
+  let texto: string;
+  try {
+    texto = svg(r, px);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return pngDe(texto, px, px, (ctx, img) => ctx.drawImage(img, 0, 0, px, px));
 }
 
 /** A bridge call: true when it said yes; a missing answer or a throw counts as a refusal. */
-function pela(op: () => unknown): boolean {
+export function pela(op: () => unknown): boolean {
   try {
     return !!op();
   } catch {
     return false;
+  }
+}
+
+export type Partilha = 'feita' | 'cancelada' | 'sem';
+
+/**
+ * The system share sheet with this one file. 'sem' when this browser cannot take the file or
+ * would not open the sheet (the caller then downloads it); 'cancelada' when the person closed it.
+ */
+export async function partilharArquivo(arquivo: File, titulo: string): Promise<Partilha> {
+  const nav = globalThis.navigator as Navigator | undefined;
+  try {
+    if (!nav || typeof nav.share !== 'function' || typeof nav.canShare !== 'function' || !nav.canShare({ files: [arquivo] })) return 'sem';
+  } catch {
+    return 'sem';
+  }
+  try {
+    await nav.share({ files: [arquivo], title: titulo });
+    return 'feita';
+  } catch (e) {
+    // A long render can outlast the tap's permission to open the sheet: that is not a "no".
+    return e instanceof DOMException && e.name === 'AbortError' ? 'cancelada' : 'sem';
   }
 }
 

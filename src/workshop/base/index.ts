@@ -4,6 +4,8 @@ import type { MVBase, NivraSigilosAPI } from '../../types/globals';
 import * as desenho from './desenho';
 import * as exportar from './exportar';
 import * as ilegivel from './ilegivel';
+import { exportando } from './ocupado';
+import { salvarPapel } from './papel';
 import { motor } from './globais';
 import * as rascunho from './rascunho';
 import * as registro from './registro';
@@ -57,6 +59,8 @@ const MV: MVBase = {
   salvarSVG: exportar.salvarSVG,
   compartilhar: exportar.compartilhar,
   manterTela: exportar.manterTela,
+  salvarPapel,
+  exportando,
 };
 
 globalThis.MV = MV;

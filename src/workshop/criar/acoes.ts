@@ -73,15 +73,16 @@ export function copiarMantra(t: Tela): void {
   );
 }
 
-export function exportar(t: Tela, acao: string): void {
+export function exportar(t: Tela, acao: string, botao: Element | null): void {
   const r = sigiloAtual(t.d);
-  const pendente =
-    acao === 'png' ? MV.salvarPNG(r, 1024)
-    : acao === 'png4096' ? MV.salvarPNG(r, 4096)
-    : acao === 'compartilhar' ? MV.compartilhar(r)
-    : (MV.salvarSVG(r), undefined);
+  if (acao === 'svg') return MV.salvarSVG(r);
+  const fazer =
+    acao === 'png' ? () => MV.salvarPNG(r, 1024)
+    : acao === 'png4096' ? () => MV.salvarPNG(r, 4096)
+    : acao === 'papel' ? () => MV.salvarPapel(r)
+    : () => MV.compartilhar(r);
   // The exports tell their own failures; nothing more to say here.
-  Promise.resolve(pendente).catch(() => undefined);
+  MV.exportando(botao, fazer).catch(() => undefined);
 }
 
 interface Secao {

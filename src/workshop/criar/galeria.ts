@@ -1,9 +1,9 @@
 // The ten thumbnails: one markup string with the pictures inline, parsed once by the list.
 import type { Rascunho } from '../../types/globals';
+import { FUNDO_CLARO } from '../../shared/estilo';
 import { cronometrar, type Tela } from './tela-estado';
 
-/** Thumbnails without a background of their own are drawn on this light ground. */
-export const FUNDO_CLARO = '#e9e6df';
+export { FUNDO_CLARO };
 
 // The root's pair comes first in the renderer's text; without it, CSS sizes the picture.
 const TAMANHO_RAIZ = / width="\d+" height="\d+"/;

@@ -104,7 +104,8 @@ function clicar(t: Tela, ev: Event): void {
     case 'png4096':
     case 'svg':
     case 'compartilhar':
-      return exportar(t, acao);
+    case 'papel':
+      return exportar(t, acao, alvo);
   }
 }
 

@@ -67,15 +67,17 @@ export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean):
         <summary>${LZ.ic('ler')}Como o desenho foi feito</summary>
         <ol id="mv-passos" class="mv-passos"></ol>
       </details>
-      <div class="mv-criar-acoes">
+      <div class="mv-criar-acoes" data-exportacoes>
         <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-acao="guardar">${LZ.ic('diario')}${d.editId ? 'Atualizar no grimório' : 'Guardar no grimório'}</button>
         <button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco" data-acao="consagrar">${LZ.ic('vela')}Guardar e consagrar</button>
         <div class="mv-criar-exportar">
-          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png">${LZ.ic('baixar')}PNG</button>
-          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png4096">PNG 4096</button>
+          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png" data-lento>${LZ.ic('baixar')}PNG</button>
+          <button type="button" class="lz-btn lz-btn--fantasma" data-acao="png4096" data-lento>PNG 4096</button>
           <button type="button" class="lz-btn lz-btn--fantasma" data-acao="svg">SVG</button>
-          <button type="button" class="lz-btn lz-btn--fantasma lz-btn--icone" data-acao="compartilhar" aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
+          <button type="button" class="lz-btn lz-btn--fantasma lz-btn--icone" data-acao="compartilhar" data-lento aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
         </div>
+        <button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="papel" data-lento>${LZ.ic('celular')}Papel de parede</button>
+        <p class="mv-exportando lz-pequeno" data-exportando role="status"></p>
         <p class="lz-suave lz-pequeno mv-privado">Compartilhar e salvar levam só a imagem. A frase fica no aparelho.</p>
       </div>
     </section>

@@ -82,10 +82,14 @@ export function editarEstilo(r: RegistroSigilo): void {
   if (typeof MV.editar === 'function') MV.editar(r);
 }
 
-export function exportar(r: RegistroSigilo, como: string): void {
-  if (como === 'png') void MV.salvarPNG(r, 1024);
-  else if (como === 'png4096') void MV.salvarPNG(r, 4096);
-  else if (como === 'svg') MV.salvarSVG(r);
-  else if (como === 'compartilhar') void MV.compartilhar(r);
+export function exportar(r: RegistroSigilo, como: string, botao: Element | null): void {
+  if (como === 'svg') return MV.salvarSVG(r);
+  const fazer =
+    como === 'png' ? () => MV.salvarPNG(r, 1024)
+    : como === 'png4096' ? () => MV.salvarPNG(r, 4096)
+    : como === 'compartilhar' ? () => MV.compartilhar(r)
+    : como === 'papel' ? () => MV.salvarPapel(r)
+    : null;
+  // The exports tell their own failures.
+  if (fazer) MV.exportando(botao, fazer).catch(() => undefined);
 }
-

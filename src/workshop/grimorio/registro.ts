@@ -68,7 +68,7 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
       case 'apagar':
         return acoes.apagarDoGrimorio(r);
       default:
-        if (acao.startsWith('exportar-')) acoes.exportar(r, acao.slice('exportar-'.length));
+        if (acao.startsWith('exportar-')) acoes.exportar(r, acao.slice('exportar-'.length), alvo);
     }
   });
   stage.addEventListener('change', (ev) => {
@@ -145,11 +145,15 @@ function botoesAcao(r: RegistroSigilo): string {
   }
   if (!destruido(r)) {
     html += `
-      <div class="mv-exportar">
-        <button type="button" class="lz-btn" data-acao="exportar-png">${LZ.ic('baixar')}PNG</button>
-        <button type="button" class="lz-btn" data-acao="exportar-png4096">PNG 4096</button>
-        <button type="button" class="lz-btn" data-acao="exportar-svg">SVG</button>
-        <button type="button" class="lz-btn lz-btn--icone" data-acao="exportar-compartilhar" aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
+      <div class="mv-exportacoes" data-exportacoes>
+        <div class="mv-exportar">
+          <button type="button" class="lz-btn" data-acao="exportar-png" data-lento>${LZ.ic('baixar')}PNG</button>
+          <button type="button" class="lz-btn" data-acao="exportar-png4096" data-lento>PNG 4096</button>
+          <button type="button" class="lz-btn" data-acao="exportar-svg">SVG</button>
+          <button type="button" class="lz-btn lz-btn--icone" data-acao="exportar-compartilhar" data-lento aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
+          <button type="button" class="lz-btn mv-papel" data-acao="exportar-papel" data-lento>${LZ.ic('celular')}Papel de parede</button>
+        </div>
+        <p class="mv-exportando lz-pequeno" data-exportando role="status"></p>
       </div>`;
   }
   return html ? `<div class="mv-acoes">${html}</div>` : '';

@@ -5,6 +5,7 @@ import { ICONES, ic } from '../../../src/core/nucleo/icones';
 const NOMES = [
   'x', 'voltar', 'seta', 'mais', 'menos', 'check', 'olho', 'esconder', 'vela', 'fogo', 'pena', 'lixo', 'baixar', 'compartilhar',
   'sino', 'config', 'aviso', 'livro', 'usuario', 'diario', 'baralhar', 'ler', 'sigilo', 'grade', 'alvo', 'busca', 'aprender', 'acervo',
+  'celular', 'imprimir', 'calendario',
 ];
 
 function svgDe(markup: string): SVGSVGElement {
