@@ -1,7 +1,17 @@
+import { availableParallelism, freemem, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each journey file drives a Chromium of its own (a few hundred MB with its pages). On a machine
+// already busy or short of memory, fewer files at a time finish sooner than many starving each
+// other; on a quiet one this is every core.
+const nucleos = availableParallelism();
+const porMemoria = Math.floor(freemem() / (700 * 1024 * 1024));
+const porCarga = nucleos - Math.floor(loadavg()[0]!);
+const trabalhadores = Math.max(2, Math.min(nucleos, porMemoria, porCarga));
 
 export default defineConfig({
   test: {
+    maxWorkers: trabalhadores,
     projects: [
       {
         test: {
