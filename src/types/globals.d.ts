@@ -153,6 +153,16 @@ export interface TelaCheia {
   fechar(semHistorico?: boolean): void;
 }
 
+/** What a grimoire copy brings: new records, the same ones, other versions, and what is not a record. */
+export interface ContagemRestauracao {
+  novos: number;
+  iguais: number;
+  diferentes: number;
+  fora: number;
+  /** False when the grimoire here could not be read at all. */
+  legivel: boolean;
+}
+
 export interface MVBase {
   /** The engine namespace. */
   S: NivraSigilosAPI;
@@ -183,6 +193,10 @@ export interface MVBase {
   baixarIlegivel(i: number): boolean;
   /** The person read the notice on the grimoire; false when that could not be kept. */
   marcarIlegivelAvisado(): boolean;
+  /** What restoring a copy's `sigilos` would add to the grimoire here; writes nothing. */
+  previaRestauracao(sigilos: readonly unknown[]): ContagemRestauracao;
+  /** Adds a copy's records in one write; `gravado` false when storage refused it (nothing changed). */
+  restaurar(sigilos: readonly unknown[]): ContagemRestauracao & { gravado: boolean };
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;

@@ -5,6 +5,7 @@ import { abertura } from './abertura';
 import { nomeExportacao, salvarTexto, textoExportacao, TIPO_EXPORTACAO } from './exportar';
 import { fecharEDepois, itemMenu } from './folhas';
 import { listaGrimorio } from './grimorio';
+import { escolherCopia } from './restaurar';
 
 export const VERSAO_APP = '1.0.0';
 
@@ -15,7 +16,10 @@ const CHAVES: ReadonlyArray<readonly [string, FlagConfig]> = [
 ];
 
 /** Everything this app keeps on the device; the sign-in and the library's data are not ours. */
-export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'grimorio-ilegivel', 'rascunho', 'tempos', 'ajustes-aberto'] as const;
+export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'grimorio-ilegivel', 'rascunho', 'tempos', 'ajustes-aberto', 'ultima-copia'] as const;
+
+/** When the grimoire was last exported on this device. */
+const ULTIMA_COPIA = 'ultima-copia';
 
 export const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
 
@@ -23,9 +27,22 @@ export function linhaVersao(versao: string, noApp: boolean, motor: unknown): str
   return 'Versão ' + versao + (noApp ? ' · app Android' : '') + (motor != null && motor !== '' ? ' · motor de sigilos ' + String(motor) : '');
 }
 
-export function exportarGrimorio(): void {
-  const texto = textoExportacao(listaGrimorio(), LZ.versao ?? VERSAO_APP, new Date());
-  if (!salvarTexto(texto, nomeExportacao(LZ.hoje()), TIPO_EXPORTACAO)) LZ.toast('Não foi possível salvar.');
+/** True when the file was handed over; the moment is kept as this device's last copy. */
+export function exportarGrimorio(): boolean {
+  const agora = new Date();
+  const texto = textoExportacao(listaGrimorio(), LZ.versao ?? VERSAO_APP, agora);
+  if (!salvarTexto(texto, nomeExportacao(LZ.hoje()), TIPO_EXPORTACAO)) {
+    LZ.toast('Não foi possível salvar.');
+    return false;
+  }
+  // Only a reminder of when: a refused write here costs the person nothing.
+  LZ.ls.set(ULTIMA_COPIA, agora.toISOString());
+  return true;
+}
+
+export function textoUltimaCopia(): string {
+  const dia = LZ.dataBR(LZ.ls.get<string | null>(ULTIMA_COPIA, null));
+  return dia ? 'Última cópia: ' + dia : 'Nenhuma cópia feita neste aparelho.';
 }
 
 function apagarDados(): void {
@@ -69,19 +86,24 @@ export function abrirConfig(): void {
       `<label class="lz-chave"><span>${rotulo}</span><input type="checkbox" role="switch" data-flag="${flag}"${LZ.cfg(flag) ? '' : ' checked'}></label>`,
   ).join('');
   const motor = (globalThis.NivraSigilos as typeof globalThis.NivraSigilos | undefined)?.VERSAO;
+  let aberta = true;
   const corpo = LZ.folha(
     `<div class="lz-config">
       ${avisoIlegivel()}
       <div class="lz-chaves">${chaves}</div>
       <hr class="lz-divisor">
+      <div class="lz-menu lz-menu--copia">
+        ${itemMenu('exportar', 'baixar', 'Exportar o grimório (JSON)', 'lz-menu-item--arquivo')}
+        ${itemMenu('restaurar', 'enviar', 'Restaurar de uma cópia (JSON)', 'lz-menu-item--arquivo')}
+      </div>
+      <p class="lz-pequeno lz-suave lz-ultima-copia">${LZ.esc(textoUltimaCopia())}</p>
       <div class="lz-menu">
-        ${itemMenu('exportar', 'baixar', 'Exportar o grimório (JSON)')}
         ${itemMenu('abertura', 'sigilo', 'Ver a apresentação de novo')}
         ${itemMenu('apagar', 'lixo', 'Apagar meus dados deste aparelho', 'lz-menu-item--perigo')}
       </div>
       <p class="lz-pequeno lz-suave lz-versao">${LZ.esc(linhaVersao(LZ.versao ?? VERSAO_APP, LZ.noApp, motor))}</p>
     </div>`,
-    { titulo: 'Configurações' },
+    { titulo: 'Configurações', aoFechar: () => (aberta = false) },
   );
   corpo.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLInputElement | null;
@@ -93,7 +115,10 @@ export function abrirConfig(): void {
     if (!b || !corpo.contains(b)) return;
     switch (b.getAttribute('data-acao')) {
       case 'exportar':
-        exportarGrimorio();
+        if (exportarGrimorio()) corpo.querySelector('.lz-ultima-copia')!.textContent = textoUltimaCopia();
+        break;
+      case 'restaurar':
+        escolherCopia(b as HTMLElement, () => (aberta ? 1 : 0));
         break;
       case 'abertura':
         LZ.ls.del('abertura-vista');

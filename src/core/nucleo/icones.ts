@@ -28,6 +28,7 @@ export const ICONES: Readonly<Record<string, string>> = {
     '<path d="M4.5 6.8h15M9.8 6.8V4.6h4.4v2.2"/>' +
     '<path d="M6.3 6.8l.9 12.7a1.6 1.6 0 0 0 1.6 1.5h6.4a1.6 1.6 0 0 0 1.6-1.5l.9-12.7"/><path d="M10.2 10.8v6M13.8 10.8v6"/>',
   baixar: '<path d="M12 3.8v11.4M7 10.4l5 5 5-5M5 20h14"/>',
+  enviar: '<path d="M12 15.2V3.8M7 8.8l5-5 5 5M5 20h14"/>',
   compartilhar:
     '<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/>' +
     '<path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>',

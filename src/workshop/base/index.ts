@@ -9,6 +9,7 @@ import { salvarPapel } from './papel';
 import { motor } from './globais';
 import * as rascunho from './rascunho';
 import * as registro from './registro';
+import * as restaurar from './restaurar';
 import * as vocabulario from './vocabulario';
 
 const MV: MVBase = {
@@ -35,6 +36,8 @@ const MV: MVBase = {
   ilegivel: ilegivel.ilegivel,
   baixarIlegivel: ilegivel.baixarIlegivel,
   marcarIlegivelAvisado: ilegivel.marcarAvisado,
+  previaRestauracao: restaurar.previaRestauracao,
+  restaurar: restaurar.restaurar,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,

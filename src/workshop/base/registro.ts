@@ -72,7 +72,11 @@ function aleatorio4(): string {
 
 /** Time in base 36 plus four random characters, never an id the grimoire already holds. */
 export function novoId(): string {
-  const tomados = new Set(ler().cru.map(idTexto));
+  return idFora(new Set(ler().cru.map(idTexto)));
+}
+
+/** A new id outside `tomados`: many made in one millisecond still never meet. */
+export function idFora(tomados: ReadonlySet<string>): string {
   for (let n = 0; ; n++) {
     // Should the random source keep repeating itself, a growing counter still ends the search.
     const id = Date.now().toString(36) + aleatorio4() + (n > 3 ? n.toString(36) : '');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ICONES, ic } from '../../../src/core/nucleo/icones';
 
 const NOMES = [
-  'x', 'voltar', 'seta', 'mais', 'menos', 'check', 'olho', 'esconder', 'vela', 'fogo', 'pena', 'lixo', 'baixar', 'compartilhar',
+  'x', 'voltar', 'seta', 'mais', 'menos', 'check', 'olho', 'esconder', 'vela', 'fogo', 'pena', 'lixo', 'baixar', 'enviar', 'compartilhar',
   'sino', 'config', 'aviso', 'livro', 'usuario', 'diario', 'baralhar', 'ler', 'sigilo', 'grade', 'alvo', 'busca', 'aprender', 'acervo',
   'celular', 'imprimir', 'calendario',
 ];
