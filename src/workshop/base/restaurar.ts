@@ -24,7 +24,7 @@ function comId(x: unknown): x is Registro {
 }
 
 /** Same content whatever the order of the fields: the file may come from another writer. */
-export function igual(a: unknown, b: unknown): boolean {
+function igual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
   if (Array.isArray(a) || Array.isArray(b)) {
@@ -33,6 +33,13 @@ export function igual(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && igual((a as Registro)[k], (b as Registro)[k]));
+}
+
+/** The same record apart from its id, which was matched already, as text. */
+function mesmoRegistro(a: Registro, b: Registro): boolean {
+  const ka = Object.keys(a).filter((k) => k !== 'id');
+  if (ka.length !== Object.keys(b).filter((k) => k !== 'id').length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && igual(a[k], b[k]));
 }
 
 /** The file's record as it will be stored: its own copy, a frozen drawing through the allowlist. */
@@ -93,7 +100,7 @@ export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[]):
       entram.push(preparar(x));
       porId.set(id, [x]);
       novos++;
-    } else if (mesmos.some((m) => igual(m, x))) {
+    } else if (mesmos.some((m) => mesmoRegistro(m, x))) {
       iguais++;
     } else {
       const c = preparar(x);
