@@ -67,7 +67,7 @@ function corpoErro(texto: string): string {
 function corpoPrevia(c: ContagemRestauracao, exportado: Date | null): string {
   const n = c.novos + c.iguais + c.diferentes;
   return `<div class="lz-restaurar">
-    <div id="lz-restaurar-texto">
+    <div class="lz-restaurar-texto" id="lz-restaurar-texto">
       <p class="lz-restaurar-arquivo">${LZ.esc(textoArquivo(n, exportado))}</p>
       ${n ? `<p class="lz-restaurar-contas">${LZ.esc(textoContas(c))}</p>` : ''}
       ${c.fora ? `<p class="lz-pequeno lz-suave">${LZ.esc(textoFora(c.fora))}</p>` : ''}
