@@ -5,6 +5,13 @@ export const C = 50;
 export const TAU = 2 * Math.PI;
 export const ALFA = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
+/**
+ * The engine reads at most this many letters of a phrase: three times the 160 characters Create
+ * takes (no character cleans to more than three letters), so a typed phrase is always read whole,
+ * while a phrase of any length from storage or a caller costs no more than this.
+ */
+export const LIMITE_LETRAS = 480;
+
 /** Two decimal places everywhere, so drawings print short and equal places compare equal. */
 export function arred(x: number): number {
   const r = Math.round(x * 100) / 100;
@@ -54,7 +61,9 @@ export function vazio(metodo: string, aviso: string): Tracado {
 }
 
 export function passosRed(red: Reducao): string[] {
-  return red.passos.map((p) => p.t + ': ' + (p.v === '' ? '—' : p.v));
+  const linhas = red.passos.map((p) => p.t + ': ' + (p.v === '' ? '—' : p.v));
+  if (red.cortada) linhas.splice(1, 0, 'Frase longa: só as primeiras ' + LIMITE_LETRAS + ' letras entram no desenho.');
+  return linhas;
 }
 
 /** Own keys only: a planet or rune id such as "constructor" must not reach Object.prototype. */

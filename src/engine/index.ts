@@ -1,20 +1,57 @@
 // The sigil engine: pure functions from a phrase to a trace record, and from a trace and a
-// style to SVG text. No DOM, storage, clock or randomness.
-export const VERSAO = '1';
+// style to SVG text. No DOM, storage, clock or randomness. Every function here answers any input
+// without throwing (see seguro.ts).
+import { aneis as _aneis } from './methods/aneis';
+import { espiral as _espiral } from './methods/espiral';
+import { gotico as _gotico } from './methods/gotico';
+import { grade as _grade } from './methods/grade';
+import { kamea as _kamea } from './methods/kamea';
+import { monograma as _monograma } from './methods/monograma';
+import { polibio as _polibio } from './methods/polibio';
+import { roda as _roda } from './methods/roda';
+import { rosa as _rosa } from './methods/rosa';
+import { runas as _runas } from './methods/runas';
+import { mantra as _mantra } from './mantra';
+import { limpar as _limpar, reduzir as _reduzir } from './reduce';
+import { criar as _criar } from './registry';
+import { desenhar as _desenhar } from './render/svg';
+import { estrela as _estrela } from './render/frames';
+import { raioMax as _raioMax } from './render/fit';
+import { esc as _esc } from './render/format';
+import { aiqBekar as _aiqBekar } from './tables/kameas';
+import { paraRunas as _paraRunas } from './tables/runas';
+import { transliterar as _transliterar } from './tables/hebraico';
+import { seguro } from './seguro';
 
-export { limpar, reduzir } from './reduce';
-export { criar, METODOS } from './registry';
-export { aneis } from './methods/aneis';
-export { espiral } from './methods/espiral';
-export { gotico } from './methods/gotico';
-export { grade } from './methods/grade';
-export { kamea } from './methods/kamea';
-export { monograma } from './methods/monograma';
-export { polibio } from './methods/polibio';
-export { roda } from './methods/roda';
-export { rosa } from './methods/rosa';
-export { runas } from './methods/runas';
-export * from './correspondence';
-export * from './figures';
-export * from './render/index';
+export const VERSAO = '1';
+export { LIMITE_LETRAS } from './base';
+
+export const limpar = seguro(_limpar);
+export const reduzir = seguro(_reduzir);
+export const criar = seguro(_criar);
+export const aneis = seguro(_aneis);
+export const espiral = seguro(_espiral);
+export const gotico = seguro(_gotico);
+export const grade = seguro(_grade);
+export const kamea = seguro(_kamea);
+export const monograma = seguro(_monograma);
+export const polibio = seguro(_polibio);
+export const roda = seguro(_roda);
+export const rosa = seguro(_rosa);
+export const runas = seguro(_runas);
+export const mantra = seguro(_mantra);
+export const transliterar = seguro(_transliterar);
+export const paraRunas = seguro(_paraRunas);
+export const aiqBekar = seguro(_aiqBekar);
+export const desenhar = seguro(_desenhar);
+export const estrela = seguro(_estrela);
+export const raioMax = seguro(_raioMax);
+export const esc = seguro(_esc);
+
+export { METODOS } from './registry';
+export { DIGRAFOS, HEBRAICO, LATIM_HEBRAICO, KAMEAS, PLANETAS, LATIM_RUNA, RUNAS } from './correspondence';
+export { LETRA } from './figures';
+export { PALETAS, TRACOS, MOLDURAS, ALVO } from './render/index';
 export type * from './types';
+export type { IdHebraico, LetraHebraica, IdPlaneta, Kamea, IdRuna, Runa } from './correspondence';
+export type { OpcaoTraco, Paleta, Moldura } from './render/index';

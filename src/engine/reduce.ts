@@ -1,4 +1,4 @@
-import { ALFA, texto } from './base';
+import { ALFA, LIMITE_LETRAS, texto } from './base';
 import type { OpcoesMetodo, Reducao } from './types';
 
 const MARCAS = /[\u0300-\u036f]/g;
@@ -15,27 +15,51 @@ export function limparDevagar(s: string): string {
 const codigos = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
 const LATIM = Array.from({ length: 0x250 - 0x80 }, (_, i) => codigos(limparDevagar(String.fromCharCode(0x80 + i))));
 const LATIM_ADICIONAL = Array.from({ length: 0x100 }, (_, i) => codigos(limparDevagar(String.fromCharCode(0x1e00 + i))));
+const SEM: readonly number[] = [];
 
-/** The cleaned phrase as char codes of A–Z. */
-function limparCodigos(s: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < s.length; i++) {
+/** The letters one character cleans to, as char codes; `passo` is 2 over a surrogate pair. */
+function codigosDe(s: string, i: number): { cs: readonly number[]; passo: number } {
+  const c = s.charCodeAt(i);
+  if (c < 0x80) return { cs: c >= 97 && c <= 122 ? [c - 32] : c >= 65 && c <= 90 ? [c] : SEM, passo: 1 };
+  const t = c < 0x250 ? LATIM[c - 0x80]! : c >= 0x1e00 && c < 0x1f00 ? LATIM_ADICIONAL[c - 0x1e00]! : null;
+  if (t) return { cs: t, passo: 1 };
+  const par = c >= 0xd800 && c <= 0xdbff && i + 1 < s.length;
+  return { cs: codigos(limparDevagar(par ? s.slice(i, i + 2) : s[i]!)), passo: par ? 2 : 1 };
+}
+
+/** The cleaned phrase as char codes of A–Z, cut at `LIMITE_LETRAS`; `cortada` when letters were left out. */
+function limparCodigos(s: string): { cs: number[]; cortada: boolean } {
+  const cs: number[] = [];
+  for (let i = 0; i < s.length; ) {
     const c = s.charCodeAt(i);
+    // The common case inline: ASCII letters are most of any phrase.
     if (c < 0x80) {
-      if (c >= 97 && c <= 122) out.push(c - 32);
-      else if (c >= 65 && c <= 90) out.push(c);
+      i++;
+      if (c >= 97 && c <= 122) cs.push(c - 32);
+      else if (c >= 65 && c <= 90) cs.push(c);
+      else continue;
     } else {
-      const t = c < 0x250 ? LATIM[c - 0x80]! : c >= 0x1e00 && c < 0x1f00 ? LATIM_ADICIONAL[c - 0x1e00]! : null;
-      if (t) {
-        for (const x of t) out.push(x);
-        continue;
-      }
-      const par = c >= 0xd800 && c <= 0xdbff && i + 1 < s.length;
-      for (const x of limparDevagar(par ? s.slice(i, i + 2) : s[i]!)) out.push(x.charCodeAt(0));
-      if (par) i++;
+      const r = codigosDe(s, i);
+      i += r.passo;
+      if (r.cs.length === 0) continue;
+      for (const x of r.cs) cs.push(x);
+    }
+    if (cs.length >= LIMITE_LETRAS) {
+      const cortada = cs.length > LIMITE_LETRAS || restaLetra(s, i);
+      cs.length = LIMITE_LETRAS;
+      return { cs, cortada };
     }
   }
-  return out;
+  return { cs, cortada: false };
+}
+
+function restaLetra(s: string, i: number): boolean {
+  while (i < s.length) {
+    const r = codigosDe(s, i);
+    if (r.cs.length > 0) return true;
+    i += r.passo;
+  }
+  return false;
 }
 
 // One flat string in a few calls (apply takes a bounded number of arguments).
@@ -45,20 +69,22 @@ function texto16(cs: number[]): string {
   return s;
 }
 
-/** Capital letters A–Z only: accents dropped, ß → SS, everything else gone. */
+/** Capital letters A–Z only: accents dropped, ß → SS, everything else gone; at most `LIMITE_LETRAS`. */
 export function limpar(frase?: unknown): string {
-  return texto16(limparCodigos(texto(frase)));
+  return texto16(limparCodigos(texto(frase)).cs);
 }
 
 /** Bit i set for the vowel at index i of A–Z (A E I O U; Y counts as a consonant). */
 const VOGAIS = (1 << 0) | (1 << 4) | (1 << 8) | (1 << 14) | (1 << 20);
 
 export function reduzir(frase?: unknown, modo?: unknown): Reducao {
-  const cs = limparCodigos(texto(frase));
+  const { cs, cortada } = limparCodigos(texto(frase));
   const limpa = texto16(cs);
   const m = typeof modo === 'string' && modo !== '' ? modo : 'popular';
   const passos = [{ t: 'Frase limpa', v: limpa }];
-  if (m === 'nenhuma') return { limpa, letras: cs.map((c) => ALFA[c - 65]!), passos, modo: m };
+  // Present only on a phrase that was cut, so every other reduction keeps its shape.
+  const corte = cortada ? { cortada: true as const } : {};
+  if (m === 'nenhuma') return { limpa, letras: cs.map((c) => ALFA[c - 65]!), passos, modo: m, ...corte };
   const popular = m === 'popular';
   const semVogais: number[] = [];
   let vistas = 0;
@@ -76,7 +102,7 @@ export function reduzir(frase?: unknown, modo?: unknown): Reducao {
   }
   if (popular) passos.push({ t: 'Sem vogais', v: texto16(semVogais) });
   passos.push({ t: 'Sem repetidas', v: letras.join('') });
-  return { limpa, letras, passos, modo: m };
+  return { limpa, letras, passos, modo: m, ...corte };
 }
 
 /** The reduction a method uses: the caller's mode, or the method's own default. */

@@ -9,6 +9,7 @@ import { polibio } from './methods/polibio';
 import { roda } from './methods/roda';
 import { rosa } from './methods/rosa';
 import { runas } from './methods/runas';
+import { seguro } from './seguro';
 import type { EntradaMetodo, OpcoesMetodo, Tracado } from './types';
 
 /** In the order of the Create screen's gallery. */
@@ -23,7 +24,7 @@ export const METODOS: readonly EntradaMetodo[] = Object.freeze([
   { id: 'aneis', nome: 'Três anéis', fn: aneis },
   { id: 'runas', nome: 'Runa atada', fn: runas },
   { id: 'espiral', nome: 'Espiral', fn: espiral },
-].map((e) => Object.freeze(e)));
+].map((e) => Object.freeze({ ...e, fn: seguro(e.fn) })));
 
 export function criar(id?: unknown, frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   for (const e of METODOS) {

@@ -45,6 +45,8 @@ export interface Reducao {
   letras: string[];
   passos: PassoReducao[];
   modo: string;
+  /** True when the phrase had more letters than the engine reads (`LIMITE_LETRAS`). */
+  cortada?: true;
 }
 
 export interface Transliteracao {

@@ -1,6 +1,6 @@
 // The frames drawn around the body, unscaled and never rotated with it. Their shapes are fixed,
 // so the markup is built once per frame; only colour and widths are joined in per picture.
-import { arred, polar, TAU } from '../base';
+import { arred, num, polar, TAU } from '../base';
 import { congelar } from '../tables/congelar';
 import type { Ponto } from '../types';
 import { esc, fmt } from './format';
@@ -28,11 +28,13 @@ export const MOLDURAS: readonly Moldura[] = congelar([
 
 /** The star polygon {n/k} inscribed in radius r, first point at the top, as its loops. */
 export function estrela(n: number, k: number, r: number): Ponto[][] {
-  const m = Math.trunc(n);
+  // Outside values as finite numbers first: an endless step would never close a loop.
+  const m = Math.trunc(num(n, 0));
   if (!(m >= 1) || m > 1e4) return [];
-  const passo = (((Math.trunc(k) || 0) % m) + m) % m;
+  const passo = ((Math.trunc(num(k, 0)) % m) + m) % m;
+  const raio = num(r, 0);
   const pontos: Ponto[] = [];
-  for (let i = 0; i < m; i++) pontos.push(polar(r, -Math.PI / 2 + (i * TAU) / m));
+  for (let i = 0; i < m; i++) pontos.push(polar(raio, -Math.PI / 2 + (i * TAU) / m));
   const visto = new Array<boolean>(m).fill(false);
   const lacos: Ponto[][] = [];
   for (let i = 0; i < m; i++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { criar, limpar, reduzir, roda } from '../../../src/engine/index';
+import { criar, desenhar, LIMITE_LETRAS, limpar, METODOS, reduzir, roda } from '../../../src/engine/index';
 import { limparDevagar } from '../../../src/engine/reduce';
 
 describe('limpar', () => {
@@ -20,13 +20,47 @@ describe('limpar', () => {
       if (limpar(s) !== limparDevagar(s)) diferentes.push(cp.toString(16));
     }
     expect(diferentes).toEqual([]);
-    for (const s of ['\ud800', 'a\udc00b', 'ﬀ ŉ İ ǰ ẞ', 'x'.repeat(20000) + 'ção']) expect(limpar(s)).toBe(limparDevagar(s));
+    for (const s of ['\ud800', 'a\udc00b', 'ﬀ ŉ İ ǰ ẞ']) expect(limpar(s)).toBe(limparDevagar(s));
+    // Past the bound the fast path still agrees, up to where it stops reading.
+    const longa = 'x'.repeat(20000) + 'ção';
+    expect(limpar(longa)).toBe(limparDevagar(longa).slice(0, LIMITE_LETRAS));
   });
 
   it('takes a missing or non-text phrase as empty', () => {
     expect(limpar(undefined)).toBe('');
     expect(limpar({ toString: () => { throw new Error('x'); } })).toBe('');
   });
+});
+
+describe('the bound on letters read', () => {
+  const AVISO = 'Frase longa: só as primeiras 480 letras entram no desenho.';
+  it.each([
+    ['exactly the bound', 'ab'.repeat(240), 480, false],
+    ['one letter over', 'ab'.repeat(240) + 'c', 480, true],
+    ['only signs after the bound', 'ab'.repeat(240) + ' 123 !?', 480, false],
+    ['a ligature across the bound', 'a'.repeat(479) + 'ﬃ', 480, true],
+    ['a ligature ending on the bound', 'a'.repeat(477) + 'ﬃ', 480, false],
+    ['a typed phrase at the field’s limit', 'ﬃ'.repeat(160), 480, false],
+  ])('%s', (_caso, frase, letras, cortada) => {
+    expect(limpar(frase)).toHaveLength(letras);
+    const red = reduzir(frase, 'nenhuma');
+    expect(red.letras).toHaveLength(letras);
+    expect(red.cortada === true).toBe(cortada);
+    expect(criar('roda', frase, { reducao: 'nenhuma' }).passos.includes(AVISO)).toBe(cortada);
+  });
+
+  it('draws a phrase of any length in every method without failing', () => {
+    const frase = 'Durmo fundo e acordo descansado '.repeat(7000);
+    const estilo = { traco: 'pontiagudo', simetria: 8, espelho: true, brilho: true, textura: 'linhas', guias: true, mantra: 'DRMFNCS', tamanho: 1024 };
+    for (const m of METODOS) {
+      for (const reducao of ['', 'nenhuma']) {
+        const t = criar(m.id, frase, { reducao });
+        expect(t.vazio, m.id).toBeUndefined();
+        expect(t.passos).toContain(AVISO);
+        expect(desenhar(t, estilo)).toMatch(/<\/svg>$/);
+      }
+    }
+  }, 60_000);
 });
 
 describe('reduzir', () => {
