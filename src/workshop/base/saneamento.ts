@@ -42,24 +42,29 @@ function permitido(el: Element): boolean {
   return el.namespaceURI === NS_SVG && Object.prototype.hasOwnProperty.call(PERMITIDOS, el.localName);
 }
 
-function idsAceitos(raiz: Element, ids: Set<string>): void {
+/** Each id the picture writes out again, and the name it is written under. */
+type Ids = Map<string, string>;
+
+function idsAceitos(raiz: Element, ids: Ids, prefixo: string | undefined): void {
   // Only an id that is written out again: any other would point a link at the page around the picture.
   const id = PERMITIDOS[raiz.localName]!.includes('id') ? raiz.getAttribute('id') : null;
-  if (id) ids.add(id);
-  for (const f of Array.from(raiz.children)) if (permitido(f)) idsAceitos(f, ids);
+  if (id && !ids.has(id)) ids.set(id, prefixo === undefined ? id : prefixo + ids.size);
+  for (const f of Array.from(raiz.children)) if (permitido(f)) idsAceitos(f, ids, prefixo);
 }
 
-function atributo(el: Element, a: Attr, ids: Set<string>): string | null {
+function atributo(el: Element, a: Attr, ids: Ids): string | null {
   const nome = a.localName;
   if (a.namespaceURI === NS_XMLNS) return nome === 'xmlns' && a.prefix === null && a.value === NS_SVG && el.localName === 'svg' ? ` xmlns="${NS_SVG}"` : null;
   if (a.namespaceURI !== null || !(PERMITIDOS[el.localName] ?? []).includes(nome)) return null;
-  const v = a.value;
+  const v = nome === 'id' ? (ids.get(a.value) ?? a.value) : a.value;
   if (nome === 'href') {
     const m = REF_LOCAL.exec(v);
-    if (!m || !ids.has(m[1]!)) return null;
+    const alvo = m && ids.get(m[1]!);
+    return alvo ? ` href="#${escXml(alvo)}"` : null;
   } else if (nome === 'filter') {
     const m = URL_LOCAL.exec(v);
-    if (!m || !ids.has(m[1]!)) return null;
+    const alvo = m && ids.get(m[1]!);
+    return alvo ? ` filter="url(#${escXml(alvo)})"` : null;
   } else if (/url\s*\(|javascript:|expression\s*\(/i.test(v)) {
     return null;
   } else if (nome !== 'aria-label' && v.includes('\\')) {
@@ -75,16 +80,17 @@ function contarTudo(el: Element): number {
 
 /**
  * The drawing with only what the renderer writes. Throws "svg inválido" when the text does not
- * parse as an SVG picture.
+ * parse as an SVG picture. With `prefixo`, every id is written as the prefix and a number, links
+ * included, so the picture's names can meet no other on the page.
  */
-export function sanear(texto: string): Saneado {
+export function sanear(texto: string, prefixo?: string): Saneado {
   const doc = new DOMParser().parseFromString(String(texto), 'image/svg+xml');
   const raiz = doc.documentElement;
   if (!raiz || doc.getElementsByTagName('parsererror').length > 0 || raiz.localName !== 'svg' || raiz.namespaceURI !== NS_SVG) {
     throw new Error('svg inválido');
   }
-  const ids = new Set<string>();
-  idsAceitos(raiz, ids);
+  const ids: Ids = new Map();
+  idsAceitos(raiz, ids, prefixo);
   let aceitos = 0;
   let recusados = 0;
   const escrever = (el: Element): string => {
@@ -113,9 +119,20 @@ export function sanear(texto: string): Saneado {
   return { svg, aceitos, recusados };
 }
 
-/** A drawing mostly refused is no drawing at all: it shows as one that failed. */
+/** FNV-1a of the text, in base 36: the same stored drawing always gets the same names. */
+function marca(texto: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < texto.length; i++) h = Math.imul(h ^ texto.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/**
+ * A stored drawing as it may be shown or saved. Its ids are renamed after its own text (a stored
+ * `id="lz-toast"` or `id="anel-txt"` would otherwise take over the page's names or another
+ * picture's links); a drawing mostly refused is no drawing at all: it shows as one that failed.
+ */
 export function desenhoGuardado(texto: string): string {
-  const r = sanear(texto);
+  const r = sanear(texto, 'c' + marca(String(texto)) + '-');
   if (r.recusados > r.aceitos) throw new Error('svg inválido');
   return r.svg;
 }

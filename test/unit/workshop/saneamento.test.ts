@@ -76,6 +76,22 @@ describe('stored drawing allowlist', () => {
     expect(sanear(com(alheio)).svg).toContain('<g></g><g></g><text><textPath>x</textPath></text>');
   });
 
+  it('renames a stored drawing’s ids after its own text, links included', () => {
+    const tomador = com('<defs><path id="lz-toast" d="M1 1L2 2"/><filter id="s59413b" x="-20%" y="-20%" width="140%" height="140%"></filter></defs><g filter="url(#s59413b)"><text><textPath href="#lz-toast">x</textPath></text></g>');
+    const a = desenhoGuardado(tomador);
+    const nomes = [...a.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]!);
+    expect(nomes).toHaveLength(2);
+    for (const n of nomes) expect(n).toMatch(/^c[0-9a-z]+-\d+$/);
+    expect(a).toContain(`<textPath href="#${nomes[0]}">x</textPath>`);
+    expect(a).toContain(`<g filter="url(#${nomes[1]})">`);
+    // The same text always gets the same names; another text gets others.
+    expect(desenhoGuardado(tomador)).toBe(a);
+    const outro = desenhoGuardado(tomador.replace('M1 1L2 2', 'M3 3L4 4'));
+    expect(outro.match(/ id="([^"]+)"/)![1]).not.toBe(nomes[0]);
+    // Saved again and shown again, the names do not grow.
+    expect(desenhoGuardado(a).match(/ id="([^"]+)"/)![1]).toMatch(/^c[0-9a-z]+-0$/);
+  });
+
   it('writes the namespace on the root however the stored text declared it', () => {
     const prefixado = '<s:svg xmlns:s="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><s:path d="M1 1L2 2"/></s:svg>';
     expect(sanear(prefixado).svg).toBe('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M1 1L2 2"/></svg>');
