@@ -1,5 +1,17 @@
 // Route `consagrar` without an id: why and how, then the sigils to choose from.
 import type { RegistroSigilo } from '../../types/globals';
+import { desenharPerto, type Vigia } from '../../shared/perto-da-vista';
+
+/** Thumbnails drawn with the page: those a phone's first screen shows. The others wait for the view. */
+const MINIATURAS_JA = 8;
+const PERTO = '300px 0px';
+
+let vigia: Vigia | null = null;
+
+export function sairEntrada(): void {
+  vigia?.parar();
+  vigia = null;
+}
 
 const hash = (r: RegistroSigilo) => '#/consagrar/' + r.id;
 
@@ -53,6 +65,7 @@ const PAINEL = `
   </section>`;
 
 export function renderEntrada(stage: HTMLElement): void {
+  sairEntrada();
   const vivos = MV.lista().filter((r) => r.estado !== 'destruido');
   const prontos = vivos.filter((r) => r.estado === 'criado');
   const outros = vivos.filter((r) => r.estado !== 'criado');
@@ -66,13 +79,14 @@ export function renderEntrada(stage: HTMLElement): void {
   stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${corpo}</div>`;
 
   const porId = new Map(vivos.map((r) => [r.id, r]));
-  for (const caixa of LZ.$$('[data-miniatura]', stage)) {
+  const desenhar = (caixa: HTMLElement) => {
     const r = porId.get(caixa.dataset.miniatura ?? '');
-    if (!r) continue;
+    if (!r) return;
     try {
       caixa.appendChild(MV.no(MV.svg(r, 96)));
     } catch {
       caixa.textContent = '';
     }
-  }
+  };
+  vigia = desenharPerto(LZ.$$('[data-miniatura]', stage), desenhar, MINIATURAS_JA, PERTO);
 }

@@ -1,6 +1,6 @@
 // js/mv-consagrar.js: the guided consecration, route `consagrar` (the choice of sigil) and
 // `consagrar/<id>` (the session).
-import { renderEntrada } from './entrada';
+import { renderEntrada, sairEntrada } from './entrada';
 import { parar } from './relogio';
 import { renderSessao } from './tela';
 
@@ -12,5 +12,8 @@ LZ.rota('consagrar', {
     if (params[0]) renderSessao(stage, params);
     else renderEntrada(stage);
   },
-  sair: parar,
+  sair() {
+    parar();
+    sairEntrada();
+  },
 });

@@ -2,6 +2,7 @@
 import type { RegistroSigilo } from '../../types/globals';
 import { badgeEstado, badgeRevisar, data, destruido, devido, hashRegistro } from './comum';
 import { escolherFiltro, FILTROS, type Filtro } from './filtros';
+import { desenharPerto } from '../../shared/perto-da-vista';
 
 const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.';
 
@@ -15,7 +16,7 @@ const PERTO_LINHAS = '900px 0px';
 const PERTO_MINIATURAS = '300px 0px';
 
 /** The observers of the list on screen; the route's exit lets them go. */
-let vigias: IntersectionObserver[] = [];
+let vigias: { disconnect(): void }[] = [];
 
 export function sairLista(): void {
   for (const v of vigias) v.disconnect();
@@ -89,18 +90,8 @@ function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: Regist
     caixas(ul).forEach(desenhar);
     return;
   }
-  const miniaturas = new IntersectionObserver(
-    (vistas) => {
-      for (const v of vistas) {
-        if (!v.isIntersecting) continue;
-        miniaturas.unobserve(v.target);
-        desenhar(v.target as HTMLElement);
-      }
-    },
-    { rootMargin: PERTO_MINIATURAS },
-  );
-  vigias.push(miniaturas);
-  caixas(ul).forEach((c) => (Number(c.dataset.miniatura) < MINIATURAS_JA ? desenhar(c) : miniaturas.observe(c)));
+  const miniaturas = desenharPerto(caixas(ul), desenhar, MINIATURAS_JA, PERTO_MINIATURAS);
+  vigias.push({ disconnect: miniaturas.parar });
 
   const marca = LZ.$('[data-mais]', stage);
   if (!marca) return;
@@ -111,7 +102,7 @@ function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: Regist
       const antes = ul.lastElementChild;
       ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
       feitas += lote.length;
-      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach((c) => miniaturas.observe(c));
+      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach(miniaturas.observar);
       if (feitas >= visiveis.length) {
         mais.disconnect();
         marca.remove();
