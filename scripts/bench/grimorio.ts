@@ -1,7 +1,7 @@
 // Browser bench of a big grimoire: 2 000 records (151 with frozen drawings), about what the
-// device's storage holds, on a phone-sized page. Four cases: opening "Meus" until its first rows
-// are laid out, a filter change, opening a record, and one save. Each also counts how many times
-// the whole stored list was parsed.
+// device's storage holds, on a phone-sized page. Five cases: opening "Meus" until its first rows
+// are laid out, a filter change, opening a record, one save, and opening the consecration's choice
+// of sigils. Each also counts how many times the whole stored list was parsed.
 import { join } from 'node:path';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { criar, desenhar, mantra, PALETAS } from '../../src/engine/index';
@@ -109,7 +109,7 @@ export async function medir(): Promise<object[]> {
           const saida: Array<{ ms: number; leituras: number; miniaturas?: number }> = [];
           for (let i = 0; i < vezes; i++) {
             // Each case starts from its own screen, untimed.
-            if (nome === 'abrir-lista') LZ.ir('#/criar', true);
+            if (nome === 'abrir-lista' || nome === 'abrir-consagrar') LZ.ir('#/criar', true);
             if (nome === 'filtro') LZ.ir('#/meus/todos', true);
             if (nome === 'abrir-registro' || nome === 'gravar') LZ.ir('#/meus/todos', true);
             if (nome === 'gravar') LZ.ir('#/sigilo/' + ids[i % ids.length], true);
@@ -119,6 +119,9 @@ export async function medir(): Promise<object[]> {
             if (nome === 'abrir-lista') {
               LZ.ir('#/meus', true);
               palco().querySelector('.mv-linha')!.getBoundingClientRect();
+            } else if (nome === 'abrir-consagrar') {
+              LZ.ir('#/consagrar', true);
+              palco().querySelector('.mv-escolha')!.getBoundingClientRect();
             } else if (nome === 'filtro') {
               palco().querySelector<HTMLElement>(`[data-filtro="${filtros[i % filtros.length]}"]`)!.click();
               palco().querySelector('.mv-linhas, .lz-vazio')!.getBoundingClientRect();
@@ -137,10 +140,10 @@ export async function medir(): Promise<object[]> {
             const ms = performance.now() - t0;
             const leituras = w.__leituras;
             let miniaturas: number | undefined;
-            if (nome === 'abrir-lista') {
+            if (nome === 'abrir-lista' || nome === 'abrir-consagrar') {
               // Then until the thumbnails in view are drawn (the observer reports after layout).
-              const vista = () =>
-                Array.from(palco().querySelectorAll('.mv-miniatura:not(.mv-miniatura--destruida)')).filter((c) => c.getBoundingClientRect().top < innerHeight);
+              const caixas = nome === 'abrir-lista' ? '.mv-miniatura:not(.mv-miniatura--destruida)' : '.mv-escolha-img';
+              const vista = () => Array.from(palco().querySelectorAll(caixas)).filter((c) => c.getBoundingClientRect().top < innerHeight);
               while (vista().some((c) => !c.firstElementChild)) await quadro();
               miniaturas = performance.now() - t0;
             }
@@ -158,6 +161,7 @@ export async function medir(): Promise<object[]> {
       filtro: ['grimório: trocar o filtro', 100],
       'abrir-registro': ['grimório: abrir um sigilo', null],
       gravar: ['grimório: uma gravação (MV.guardar)', 50],
+      'abrir-consagrar': ['grimório: abrir #/consagrar até as primeiras linhas', 100],
     };
     for (const nome of Object.keys(textos)) {
       await rodar(nome, AQUECER);

@@ -161,6 +161,17 @@ describe('entrada', () => {
     expect(await progresso(page).getAttribute('aria-label')).toBe('Passo 1 de 5');
   });
 
+  it('desenha as miniaturas da primeira tela logo, e as outras quando chegam perto da vista', async () => {
+    const muitos = Array.from({ length: 40 }, (_, i) => reg('m' + i, { frase: `Intenção número ${i}` }));
+    const page = await abrirEm(muitos, '#/consagrar');
+    const caixas = palco(page).locator('.mv-escolha-img');
+    await expect.poll(() => caixas.count()).toBe(40);
+    await expect.poll(() => caixas.nth(0).locator('svg').count()).toBe(1);
+    expect(await caixas.nth(39).locator('svg').count()).toBe(0);
+    await caixas.nth(39).scrollIntoViewIfNeeded();
+    await expect.poll(() => caixas.nth(39).locator('svg').count()).toBe(1);
+  });
+
   it('sem sigilos convida a criar; um id ausente ou destruído manda escolher outro', async () => {
     const page = await abrirEm([reg('d', { estado: 'destruido', frase: '' })], '#/consagrar');
     const vazio = palco(page).locator('.lz-vazio');

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { violacoesGraves } from './harness';
 import { jornadas } from './apoio';
-import { reg } from './registros';
+import { comNomesEmOrdem, reg } from './registros';
 import { casos, svgDe } from '../../scripts/golden';
 import frases from '../golden/frases.json';
 
@@ -239,9 +239,11 @@ describe('um desenho guardado hostil', () => {
     const escolhidas = new Set(['00', '09', '10', '11']);
     const svgs = [...new Set(casos(frases).filter((c) => escolhidas.has(c.chave.slice(0, 2))).map(svgDe))];
     const page = await abrirEm({}, '#/meus');
-    const mudaram = await page.evaluate((l) => l.filter((svg) => MV.svg({ svg }, 1024) !== svg).length, svgs);
+    const devolvidos = await page.evaluate((l) => l.map((svg) => MV.svg({ svg }, 1024)), svgs);
     expect(svgs.length).toBeGreaterThan(250);
-    expect(mudaram).toBe(0);
+    // Only the ids get names of their own, and none of them is a name the page or the renderer uses.
+    expect(devolvidos.filter((d, i) => comNomesEmOrdem(d) !== comNomesEmOrdem(svgs[i]!)).length).toBe(0);
+    expect(devolvidos.join('')).not.toMatch(/ id="(?!c[0-9a-z]+-\d+")/);
   });
 
   it('um desenho quase todo recusado aparece como desenho que falhou', async () => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { NEON, reg } from './registros';
+import { comNomesEmOrdem, NEON, reg } from './registros';
 import { pausarRelogio, violacoesGraves } from './harness';
 import { jornadas } from './apoio';
 
@@ -230,7 +230,7 @@ describe('tela do sigilo', () => {
     const [baixado] = await Promise.all([page.waitForEvent('download'), palco(page).getByRole('button', { name: 'SVG', exact: true }).click()]);
     expect(baixado.suggestedFilename()).toBe('sigilo-20260115-gotico.svg');
     const texto = readFileSync((await baixado.path())!, 'utf8');
-    expect(texto).toBe(desenhoAntes);
+    expect(comNomesEmOrdem(texto)).toBe(comNomesEmOrdem(desenhoAntes));
     expect(texto).toMatch(/^<svg[^>]* width="1024" height="1024"/);
   });
 

@@ -23,3 +23,13 @@ export function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSig
     ...mais,
   };
 }
+
+/**
+ * A drawing with its ids, and the links to them, named by order of first appearance: a stored
+ * drawing shown or saved gets names of its own, and is otherwise the same text.
+ */
+export function comNomesEmOrdem(svg: string): string {
+  const nomes = new Map<string, string>();
+  for (const m of svg.matchAll(/ id="([^"]*)"/g)) if (!nomes.has(m[1]!)) nomes.set(m[1]!, 'n' + nomes.size);
+  return svg.replace(/( id="|href="#|url\(#)([^")]*)/g, (todo, antes: string, nome: string) => (nomes.has(nome) ? antes + nomes.get(nome)! : todo));
+}

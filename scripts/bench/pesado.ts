@@ -1,0 +1,72 @@
+// Browser bench of the heaviest style Create offers: 160 characters drawn whole ("Frase inteira"),
+// cyber-gothic, pointed stroke at its thickest, symmetry 8, mirror, glow, screen lines, guides and
+// the mantra ring. The frame's SVG size and one 4096 px PNG, the slowest export a person can ask for.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
+import { construir } from '../build';
+import { resumo } from './estatistica';
+import { frase } from './navegador';
+import { raizProjeto } from '../root';
+
+const EXECUCOES = 2;
+
+export const ESTILO_PESADO = {
+  traco: 'pontiagudo',
+  espessura: 3,
+  paleta: 'neon',
+  moldura: 'anel-mantra',
+  simetria: 8,
+  espelho: true,
+  brilho: true,
+  textura: 'linhas',
+  guias: true,
+};
+
+export async function medir(): Promise<object[]> {
+  const raiz = raizProjeto();
+  const cache = join(raiz, 'node_modules/.cache/orvalen');
+  mkdirSync(cache, { recursive: true });
+  const saida = mkdtempSync(join(cache, 'bench-pesado-'));
+  let amb: Ambiente | undefined;
+  try {
+    await construir(undefined, { saida });
+    amb = await iniciar({ raiz: saida });
+    const { context, page } = await abrir(amb, { hash: '#/criar' });
+    await page.waitForFunction(() => !!document.querySelector('#mv-frase'));
+    const r = await page.evaluate(
+      async ({ texto, e, vezes }) => {
+        const sigilo = { ...MV.rascunhoPadrao(), frase: texto, reducao: 'nenhuma', metodo: 'gotico', pronto: '', e, id: 'rascunho' };
+        const quadro = MV.svg(sigilo, 1024).length;
+        const tempos: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < vezes; i++) {
+          const inicio = performance.now();
+          const url = await MV.png(sigilo, 4096);
+          tempos.push(performance.now() - inicio);
+          bytes = url.length;
+        }
+        return { tempos, bytes, quadro };
+      },
+      { texto: frase(160), e: ESTILO_PESADO, vezes: EXECUCOES },
+    );
+    await context.close();
+    return [
+      {
+        onde: 'chromium',
+        caso: 'png 4096 px (o estilo mais pesado, frase inteira de 160)',
+        ...resumo(r.tempos),
+        quadro_svg_kb: Math.round(r.quadro / 1024),
+        data_url_kb: Math.round(r.bytes / 1024),
+        navegador: amb.browser.version(),
+      },
+    ];
+  } finally {
+    await amb?.fechar();
+    rmSync(saida, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && /pesado\.ts$/.test(process.argv[1])) {
+  console.table(await medir());
+}
