@@ -30,3 +30,26 @@ export function desenharPerto(caixas: readonly HTMLElement[], desenhar: (caixa: 
   caixas.forEach((c, i) => (i < ja ? desenhar(c) : vigia.observe(c)));
   return { observar: (c) => vigia.observe(c), parar: () => vigia.disconnect() };
 }
+
+/**
+ * A mark after the last row of a long list brings the next lot while it is near the view. `lote`
+ * adds one and answers whether rows are left; after the last, the mark goes away.
+ */
+export function seguirAteOFim(marca: Element, lote: () => boolean, margem: string): { disconnect(): void } {
+  const vigia = new IntersectionObserver(
+    (vistas) => {
+      if (!vistas.some((v) => v.isIntersecting)) return;
+      if (!lote()) {
+        vigia.disconnect();
+        marca.remove();
+        return;
+      }
+      // Observed anew, the mark reports where it is now: still near the view, the next lot follows.
+      vigia.unobserve(marca);
+      vigia.observe(marca);
+    },
+    { rootMargin: margem },
+  );
+  vigia.observe(marca);
+  return vigia;
+}

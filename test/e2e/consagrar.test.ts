@@ -161,15 +161,26 @@ describe('entrada', () => {
     expect(await progresso(page).getAttribute('aria-label')).toBe('Passo 1 de 5');
   });
 
-  it('desenha as miniaturas da primeira tela logo, e as outras quando chegam perto da vista', async () => {
-    const muitos = Array.from({ length: 40 }, (_, i) => reg('m' + i, { frase: `Intenção número ${i}` }));
+  it('faz a primeira tela de uma vez, e as outras linhas e miniaturas quando chegam perto da vista', async () => {
+    const muitos = Array.from({ length: 70 }, (_, i) => reg('m' + i, { frase: `Intenção número ${i}`, estado: i < 30 ? 'criado' : 'consagrado' }));
     const page = await abrirEm(muitos, '#/consagrar');
     const caixas = palco(page).locator('.mv-escolha-img');
-    await expect.poll(() => caixas.count()).toBe(40);
+    const secoes = palco(page).locator('.mv-consagrar-secao h2');
     await expect.poll(() => caixas.nth(0).locator('svg').count()).toBe(1);
-    expect(await caixas.nth(39).locator('svg').count()).toBe(0);
-    await caixas.nth(39).scrollIntoViewIfNeeded();
-    await expect.poll(() => caixas.nth(39).locator('svg').count()).toBe(1);
+    expect(await caixas.count()).toBe(20);
+    expect(await caixas.nth(19).locator('svg').count()).toBe(0);
+    expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar']);
+    // Scrolling on brings the rest, the second section in its place, until the last row.
+    await expect
+      .poll(async () => {
+        await palco(page).locator('.mv-escolha').last().scrollIntoViewIfNeeded();
+        return caixas.count();
+      })
+      .toBe(70);
+    expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar', 'Consagrar de novo']);
+    expect(await palco(page).locator('.mv-consagrar-secao').nth(1).locator('.mv-escolha').count()).toBe(40);
+    await expect.poll(() => caixas.nth(69).locator('svg').count()).toBe(1);
+    expect(await palco(page).locator('.mv-linhas-mais').count()).toBe(0);
   });
 
   it('sem sigilos convida a criar; um id ausente ou destruído manda escolher outro', async () => {

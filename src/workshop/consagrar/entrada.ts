@@ -1,10 +1,14 @@
 // Route `consagrar` without an id: why and how, then the sigils to choose from.
 import type { RegistroSigilo } from '../../types/globals';
-import { desenharPerto, type Vigia } from '../../shared/perto-da-vista';
+import { desenharPerto, seguirAteOFim, type Vigia } from '../../shared/perto-da-vista';
 
 /** Thumbnails drawn with the page: those a phone's first screen shows. The others wait for the view. */
 const MINIATURAS_JA = 8;
 const PERTO = '300px 0px';
+/** Rows made at once (more than a phone screen holds), then lots as the person scrolls. */
+const PRIMEIRAS = 20;
+const LOTE = 40;
+const PERTO_LINHAS = '900px 0px';
 
 let vigia: Vigia | null = null;
 
@@ -43,12 +47,17 @@ function linha(r: RegistroSigilo): string {
     </li>`;
 }
 
-function secao(id: string, nome: string, lista: RegistroSigilo[]): string {
-  if (!lista.length) return '';
+interface Secao {
+  id: string;
+  nome: string;
+  lista: RegistroSigilo[];
+}
+
+function secao(g: Secao): string {
   return `
-    <section class="mv-consagrar-secao" aria-labelledby="${id}">
-      <h2 class="lz-secao-titulo" id="${id}">${nome}</h2>
-      <ul class="mv-escolhas">${lista.map(linha).join('')}</ul>
+    <section class="mv-consagrar-secao" aria-labelledby="${g.id}">
+      <h2 class="lz-secao-titulo" id="${g.id}">${g.nome}</h2>
+      <ul class="mv-escolhas"></ul>
     </section>`;
 }
 
@@ -67,16 +76,17 @@ const PAINEL = `
 export function renderEntrada(stage: HTMLElement): void {
   sairEntrada();
   const vivos = MV.lista().filter((r) => r.estado !== 'destruido');
-  const prontos = vivos.filter((r) => r.estado === 'criado');
-  const outros = vivos.filter((r) => r.estado !== 'criado');
-  const corpo = vivos.length
-    ? secao('mv-prontos-titulo', 'Prontos para consagrar', prontos) + secao('mv-de-novo-titulo', 'Consagrar de novo', outros)
-    : `
+  const secoes: Secao[] = [
+    { id: 'mv-prontos-titulo', nome: 'Prontos para consagrar', lista: vivos.filter((r) => r.estado === 'criado') },
+    { id: 'mv-de-novo-titulo', nome: 'Consagrar de novo', lista: vivos.filter((r) => r.estado !== 'criado') },
+  ].filter((g) => g.lista.length > 0);
+  const vazio = `
       <div class="lz-vazio">
         <p>Ainda não há sigilo no grimório. Crie um e volte aqui.</p>
         <button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">${LZ.ic('mais')}Criar um sigilo</button>
       </div>`;
-  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${corpo}</div>`;
+  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${vivos.length ? '' : vazio}</div>`;
+  if (!vivos.length) return;
 
   const porId = new Map(vivos.map((r) => [r.id, r]));
   const desenhar = (caixa: HTMLElement) => {
@@ -88,5 +98,54 @@ export function renderEntrada(stage: HTMLElement): void {
       caixa.textContent = '';
     }
   };
-  vigia = desenharPerto(LZ.$$('[data-miniatura]', stage), desenhar, MINIATURAS_JA, PERTO);
+  const raiz = LZ.$('.mv-consagrar', stage)!;
+  const miniaturas = desenharPerto([], desenhar, 0, PERTO);
+  let desenhadas = 0;
+  // Rows go in by lots, in the order of the sections; a section shows once its first row is reached.
+  const fila = secoes.flatMap((g) => g.lista.map((r) => ({ g, r })));
+  let feitas = 0;
+  const acrescentar = (n: number) => {
+    const lote = fila.slice(feitas, feitas + n);
+    feitas += lote.length;
+    for (const g of secoes) {
+      const linhas = lote.filter((x) => x.g === g).map((x) => linha(x.r));
+      if (!linhas.length) continue;
+      let ul = LZ.$(`[aria-labelledby="${g.id}"] .mv-escolhas`, raiz);
+      if (!ul) {
+        raiz.insertAdjacentHTML('beforeend', secao(g));
+        ul = LZ.$(`[aria-labelledby="${g.id}"] .mv-escolhas`, raiz)!;
+      }
+      const antes = ul.lastElementChild;
+      ul.insertAdjacentHTML('beforeend', linhas.join(''));
+      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) {
+        const caixa = LZ.$('[data-miniatura]', li)!;
+        if (desenhadas++ < MINIATURAS_JA) desenhar(caixa);
+        else miniaturas.observar(caixa);
+      }
+    }
+  };
+  acrescentar(typeof IntersectionObserver === 'function' ? PRIMEIRAS : fila.length);
+  let mais: { disconnect(): void } | null = null;
+  if (feitas < fila.length) {
+    const marca = document.createElement('div');
+    marca.className = 'mv-linhas-mais';
+    marca.setAttribute('aria-hidden', 'true');
+    raiz.appendChild(marca);
+    mais = seguirAteOFim(
+      marca,
+      () => {
+        acrescentar(LOTE);
+        raiz.appendChild(marca);
+        return feitas < fila.length;
+      },
+      PERTO_LINHAS,
+    );
+  }
+  vigia = {
+    observar: miniaturas.observar,
+    parar() {
+      miniaturas.parar();
+      mais?.disconnect();
+    },
+  };
 }

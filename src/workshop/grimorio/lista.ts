@@ -2,7 +2,7 @@
 import type { RegistroSigilo } from '../../types/globals';
 import { badgeEstado, badgeRevisar, data, destruido, devido, hashRegistro } from './comum';
 import { escolherFiltro, FILTROS, type Filtro } from './filtros';
-import { desenharPerto } from '../../shared/perto-da-vista';
+import { desenharPerto, seguirAteOFim } from '../../shared/perto-da-vista';
 
 const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.';
 
@@ -95,27 +95,20 @@ function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: Regist
 
   const marca = LZ.$('[data-mais]', stage);
   if (!marca) return;
-  const mais = new IntersectionObserver(
-    (vistas) => {
-      if (!vistas.some((v) => v.isIntersecting)) return;
-      const lote = visiveis.slice(feitas, feitas + LOTE);
-      const antes = ul.lastElementChild;
-      ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
-      feitas += lote.length;
-      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach(miniaturas.observar);
-      if (feitas >= visiveis.length) {
-        mais.disconnect();
-        marca.remove();
-        return;
-      }
-      // Observed anew, the mark reports where it is now: still near the view, the next lot follows.
-      mais.unobserve(marca);
-      mais.observe(marca);
-    },
-    { rootMargin: PERTO_LINHAS },
+  vigias.push(
+    seguirAteOFim(
+      marca,
+      () => {
+        const lote = visiveis.slice(feitas, feitas + LOTE);
+        const antes = ul.lastElementChild;
+        ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
+        feitas += lote.length;
+        for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach(miniaturas.observar);
+        return feitas < visiveis.length;
+      },
+      PERTO_LINHAS,
+    ),
   );
-  vigias.push(mais);
-  mais.observe(marca);
 }
 
 function linhas(registros: RegistroSigilo[], desde: number, hoje: string): string {
