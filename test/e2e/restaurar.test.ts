@@ -204,7 +204,7 @@ describe('um arquivo hostil', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" onload="window.__xss=2">' +
       '<script>window.__xss=3</script><foreignObject width="100" height="100"><div xmlns="http://www.w3.org/1999/xhtml"><input placeholder="Senha"/></div></foreignObject>' +
-      '<path d="M10 10L90 90" stroke="#7dff9b"/></svg>';
+      '<title>Sigilo · Orvalen</title><g stroke="#7dff9b"><path d="M10 10L90 90"/><path d="M90 10L10 90"/></g></svg>';
     const hostil = reg('h1', { frase: marca, mantra: marca, pronto: marca, metodo: marca, diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }] });
     const congelado = reg('h2', { criado: '2026-01-01T15:00:00.000Z', frase: '', oculta: true, svg, diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }] });
     const page = await abrirEm({});
@@ -214,13 +214,14 @@ describe('um arquivo hostil', () => {
     await page.waitForFunction(() => location.hash === '#/meus' && !!document.querySelector('.mv-linha'));
     expect(await page.locator('.mv-linha').first().textContent()).toContain(marca);
 
-    const l = (await guardado(page)) as RegistroSigilo[];
-    expect(l[1]!.svg).toBe('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024"><path d="M10 10L90 90" stroke="#7dff9b"/></svg>');
+    expect(await guardado(page)).toEqual([hostil, congelado]);
     for (const id of ['h1', 'h2']) {
       await page.evaluate((h) => (location.hash = h), '#/sigilo/' + id);
       await page.waitForFunction(() => !!document.querySelector('.mv-registro'));
       expect(await page.locator('.mv-registro').textContent()).toContain(marca);
     }
+    // The frozen drawing on the record screen is the stroke, and nothing else of the file.
+    expect(await page.locator('.mv-registro svg path[d="M10 10L90 90"]').count()).toBe(1);
     expect(await page.evaluate(() => ({ xss: (window as unknown as { __xss?: number }).__xss, img: document.querySelectorAll('.xss, foreignObject, svg script, input[placeholder="Senha"]').length }))).toEqual({ xss: undefined, img: 0 });
   });
 });

@@ -1,11 +1,12 @@
 // Bringing a grimoire copy back onto the device. Nothing already here moves or changes: the
 // file's records are only added, a record that differs from the one under its id here comes in
-// under a new id, so the person keeps both and decides.
+// under a new id, so the person keeps both and decides. A record comes in as the file has it:
+// like everything stored, its texts are escaped and its frozen drawing passes the allowlist
+// each time it is shown, so nothing in it can run.
 import type { ContagemRestauracao } from '../../types/globals';
 import { nucleo } from './globais';
 import { copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 import { idFora } from './registro';
-import { sanear } from './saneamento';
 
 type Registro = Record<string, unknown>;
 
@@ -42,20 +43,6 @@ function mesmoRegistro(a: Registro, b: Registro): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && igual(a[k], b[k]));
 }
 
-/** The file's record as it will be stored: its own copy, a frozen drawing through the allowlist. */
-function preparar(x: Registro): Registro {
-  const r = copia(x);
-  if (typeof r.svg === 'string') {
-    try {
-      r.svg = sanear(r.svg).svg;
-    } catch {
-      // Not a picture at all: nothing of it is kept, the record shows as one without a drawing.
-      delete r.svg;
-    }
-  }
-  return r;
-}
-
 const momento = (r: Registro): number => {
   const t = typeof r.criado === 'string' ? Date.parse(r.criado) : NaN;
   return Number.isNaN(t) ? -Infinity : t;
@@ -75,8 +62,8 @@ function intercalar(aqui: readonly Registro[], entram: Registro[]): Registro[] {
   return out;
 }
 
-/** What the file adds to the records here, and the merged list. */
-export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[]): Omit<Contagem, 'legivel'> & { lista: Registro[] } {
+/** What the file adds to the records here, and (unless only counting) the merged list. */
+export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Omit<Contagem, 'legivel'> & { lista: Registro[] } {
   const porId = new Map<string, Registro[]>();
   for (const r of aqui) {
     const id = idTexto(r);
@@ -97,16 +84,19 @@ export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[]):
     const id = idTexto(x);
     const mesmos = porId.get(id);
     if (!mesmos) {
-      entram.push(preparar(x));
+      // A copy of its own: the caller's parse of the file never shares a record with the store.
+      if (!contar) entram.push(copia(x));
       porId.set(id, [x]);
       novos++;
     } else if (mesmos.some((m) => mesmoRegistro(m, x))) {
       iguais++;
     } else {
-      const c = preparar(x);
-      c.id = idFora(tomados);
-      tomados.add(c.id as string);
-      entram.push(c);
+      if (!contar) {
+        const c = copia(x);
+        c.id = idFora(tomados);
+        tomados.add(c.id as string);
+        entram.push(c);
+      }
       mesmos.push(x);
       diferentes++;
     }
@@ -117,7 +107,7 @@ export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[]):
 /** What restoring the file would do, read against the grimoire as it is now. Writes nothing. */
 export function previaRestauracao(arquivo: readonly unknown[]): Contagem {
   const leitura = ler();
-  const { lista: _lista, ...conta } = mesclar(leitura.cru.filter(mostravel), arquivo);
+  const { lista: _lista, ...conta } = mesclar(leitura.cru.filter(mostravel), arquivo, true);
   return { ...conta, legivel: leitura.estado !== 'bloqueado' };
 }
 

@@ -87,16 +87,14 @@ describe('the merge', () => {
 });
 
 describe('what a file brings in', () => {
-  it('stores a hostile drawing only as what the renderer writes, and text fields as plain text', () => {
+  it('a hostile record comes in as the file has it, and its drawing is shown only as what the renderer writes', () => {
     const marca = '<img src=x onerror="alert(1)"><script>alert(2)</script>';
-    const traco = '<path d="M10 10L90 90"/>';
+    const traco = '<title>Sigilo · Orvalen</title><g stroke="#7dff9b"><path d="M10 10L90 90"/></g>';
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" onload="alert(3)"><script>alert(4)</script><foreignObject><div xmlns="http://www.w3.org/1999/xhtml">x</div></foreignObject>${traco}</svg>`;
     const hostil = r('h', 2, { frase: marca, mantra: marca, svg, diario: [{ em: em(2), texto: marca }] });
-    MV.restaurar([hostil, r('q', 1, { svg: 'isto não é svg' })]);
-    const [h, q] = guardado();
-    expect(h!.svg).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024">${traco}</svg>`);
-    expect([h!.frase, h!.mantra, h!.diario[0]!.texto]).toEqual([marca, marca, marca]);
-    expect(q).not.toHaveProperty('svg');
+    MV.restaurar([hostil]);
+    expect(guardado()).toEqual([hostil]);
+    expect(MV.svg(MV.pegar('h')!, 512)).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="512" height="512">${traco}</svg>`);
   });
 
   it('keeps a frozen drawing the renderer wrote exactly as it was', () => {
