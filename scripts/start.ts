@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { criarSite, responder } from '../site/server';
 import { abrirContas } from '../site/functions/abrir';
+import { lerHost, origemLocal, origemPublica, soEstaMaquina } from '../site/host';
 import { construir } from './build';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
@@ -15,8 +16,10 @@ function sair(msg: string, codigo = 1): never {
 }
 
 let ajustes: Ajustes;
+let host: string;
 try {
   ajustes = lerAjustes();
+  host = lerHost(process.env.HOST);
 } catch (erro) {
   sair(erro instanceof Error ? erro.message : String(erro), 2);
 }
@@ -31,7 +34,8 @@ const montando = (_req: IncomingMessage, res: ServerResponse) => {
 };
 let contas: ReturnType<typeof abrirContas>;
 try {
-  contas = abrirContas();
+  // Addresses the site hands out (the browser sign-in's page) come from the settings, never from a request.
+  contas = abrirContas(process.env, () => origemPublica(ajustes.site, host, (site.address() as AddressInfo).port));
 } catch (erro) {
   sair(`Não foi possível abrir o banco de contas: ${erro instanceof Error ? erro.message : String(erro)}`, 2);
 }
@@ -46,7 +50,7 @@ site.on('error', (erro: NodeJS.ErrnoException) => {
 });
 
 // The port first, so a busy one is told at once rather than after the build.
-await new Promise<void>((ok) => site.listen(ajustes.porta, ok));
+await new Promise<void>((ok) => site.listen(ajustes.porta, host, ok));
 try {
   await construir(ajustes, { saida });
 } catch (erro) {
@@ -54,7 +58,8 @@ try {
   sair(`Não foi possível montar o app: ${(erro instanceof Error ? erro.message : String(erro)).split('\n')[0]}`);
 }
 pronto = true;
-console.log(`Orvalen em http://localhost:${(site.address() as AddressInfo).port}/marvesa/`);
+console.log(`Orvalen em ${origemLocal(host, (site.address() as AddressInfo).port)}/marvesa/`);
+if (!soEstaMaquina(host)) console.log(`Aberto também na rede (HOST=${host}): as contas ficam ao alcance de quem estiver nela.`);
 
 let parando = false;
 function parar() {

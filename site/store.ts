@@ -51,6 +51,9 @@ CREATE TABLE IF NOT EXISTS bloqueios (
   chave TEXT PRIMARY KEY,
   ate INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessoes_expira ON sessoes (expira);
+CREATE INDEX IF NOT EXISTS marcas_em ON marcas (em);
+CREATE INDEX IF NOT EXISTS bloqueios_ate ON bloqueios (ate);
 CREATE TABLE IF NOT EXISTS tentativas (
   request TEXT PRIMARY KEY,
   desafio TEXT NOT NULL,
@@ -59,7 +62,11 @@ CREATE TABLE IF NOT EXISTS tentativas (
   membro INTEGER REFERENCES membros(id) ON DELETE CASCADE,
   usada INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS tentativas_expira ON tentativas (expira);
 `;
+
+/** Rows one pruning pass deletes per table at most, so no request waits behind a long backlog. */
+export const PODA_LOTE = 5000;
 
 /** The token as the database keeps it: only its SHA-256, so a copy of the file opens no session. */
 export function hashToken(token: string): string {
@@ -81,6 +88,8 @@ export function abrirLoja(caminho: string) {
   }
   const db = new Database(caminho);
   db.pragma('journal_mode = WAL');
+  // WAL's default (NORMAL) may lose the last commits to a power cut; an acknowledged account must not.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(ESQUEMA);
 
@@ -91,21 +100,23 @@ export function abrirLoja(caminho: string) {
     atualizarMembro: db.prepare('UPDATE membros SET nome = ?, senha = ? WHERE id = ?'),
     inserirSessao: db.prepare('INSERT INTO sessoes (hash, membro, criada, expira) VALUES (?, ?, ?, ?)'),
     sessao: db.prepare('SELECT membro, expira, revogada FROM sessoes WHERE hash = ?'),
-    revogarToken: db.prepare('UPDATE sessoes SET revogada = 1 WHERE hash = ?'),
-    revogarDoMembro: db.prepare('UPDATE sessoes SET revogada = 1 WHERE membro = ?'),
+    // A revoked session also ends now, so pruning by its end takes it away.
+    revogarToken: db.prepare('UPDATE sessoes SET revogada = 1, expira = MIN(expira, ?) WHERE hash = ?'),
+    revogarDoMembro: db.prepare('UPDATE sessoes SET revogada = 1, expira = MIN(expira, ?) WHERE membro = ?'),
     expirarToken: db.prepare('UPDATE sessoes SET expira = ? WHERE hash = ?'),
     marcar: db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)'),
     contarMarcas: db.prepare('SELECT COUNT(*) AS n FROM marcas WHERE chave = ? AND em > ?'),
     apagarMarcas: db.prepare('DELETE FROM marcas WHERE chave = ?'),
-    apagarMarca: db.prepare('DELETE FROM marcas WHERE rowid IN (SELECT rowid FROM marcas WHERE chave = ? AND em = ? LIMIT 1)'),
-    podarMarcas: db.prepare('DELETE FROM marcas WHERE em <= ?'),
+    podarMarcas: db.prepare('DELETE FROM marcas WHERE rowid IN (SELECT rowid FROM marcas WHERE em <= ? LIMIT ?)'),
+    podarBloqueios: db.prepare('DELETE FROM bloqueios WHERE rowid IN (SELECT rowid FROM bloqueios WHERE ate <= ? LIMIT ?)'),
+    podarSessoes: db.prepare('DELETE FROM sessoes WHERE rowid IN (SELECT rowid FROM sessoes WHERE expira <= ? LIMIT ?)'),
     bloquear: db.prepare('INSERT INTO bloqueios (chave, ate) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET ate = excluded.ate'),
     bloqueio: db.prepare('SELECT ate FROM bloqueios WHERE chave = ?'),
     inserirTentativa: db.prepare('INSERT INTO tentativas (request, desafio, caminho, expira) VALUES (?, ?, ?, ?)'),
     tentativa: db.prepare('SELECT request, desafio, expira, membro, usada FROM tentativas WHERE request = ?'),
     confirmar: db.prepare('UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?'),
     usar: db.prepare('UPDATE tentativas SET usada = 1 WHERE request = ? AND usada = 0'),
-    podarTentativas: db.prepare('DELETE FROM tentativas WHERE expira <= ?'),
+    podarTentativas: db.prepare('DELETE FROM tentativas WHERE rowid IN (SELECT rowid FROM tentativas WHERE expira <= ? LIMIT ?)'),
   };
 
   type Linha = { id: number; email: string; nome: string; senha: string; foto_url: string; adult: number };
@@ -141,18 +152,26 @@ export function abrirLoja(caminho: string) {
       if (!s || s.revogada || s.expira <= agora) return undefined;
       return membro(q.membroPorId.get(s.membro) as Linha | undefined);
     },
-    revogarToken: (token: string) => void q.revogarToken.run(hashToken(token)),
-    revogarSessoes: (membroId: number) => void q.revogarDoMembro.run(membroId),
+    revogarToken: (token: string, agora = Date.now()) => void q.revogarToken.run(agora, hashToken(token)),
+    revogarSessoes: (membroId: number, agora = Date.now()) => void q.revogarDoMembro.run(agora, membroId),
     expirarToken: (token: string, em: number) => void q.expirarToken.run(em, hashToken(token)),
 
     marcar: (chave: string, agora = Date.now()) => void q.marcar.run(chave, agora),
     contarMarcas: (chave: string, desde: number) => (q.contarMarcas.get(chave, desde) as { n: number }).n,
     apagarMarcas: (chave: string) => void q.apagarMarcas.run(chave),
-    /** Takes back one mark made at `em`. */
-    apagarMarca: (chave: string, em: number) => void q.apagarMarca.run(chave, em),
-    podar(agora: number, janelaMs: number) {
-      q.podarMarcas.run(agora - janelaMs);
-      q.podarTentativas.run(agora - janelaMs);
+    /**
+     * Deletes what has ended: marks older than janelaMs, past locks, ended sessions and attempts.
+     * Each table goes by the index on its time column, at most `lote` rows; true when a table had
+     * more, so the caller can go on later.
+     */
+    podar(agora: number, janelaMs: number, lote = PODA_LOTE): boolean {
+      const apagadas = db.transaction(() => [
+        q.podarMarcas.run(agora - janelaMs, lote).changes,
+        q.podarBloqueios.run(agora, lote).changes,
+        q.podarSessoes.run(agora, lote).changes,
+        q.podarTentativas.run(agora - janelaMs, lote).changes,
+      ])();
+      return apagadas.some((n) => n >= lote);
     },
     bloquear: (chave: string, ate: number) => void q.bloquear.run(chave, ate),
     bloqueadoAte: (chave: string) => (q.bloqueio.get(chave) as { ate: number } | undefined)?.ate ?? 0,

@@ -3,8 +3,9 @@ import { abrirLoja } from '../store';
 import { lerAjustesConta } from './ajustes';
 import { rotaFuncoes } from './index';
 
-export function abrirContas(env: NodeJS.ProcessEnv = process.env) {
+/** `origem`: the site's public origin, asked for when an address is handed out. */
+export function abrirContas(env: NodeJS.ProcessEnv = process.env, origem?: () => string) {
   const a = lerAjustesConta(env);
   const loja = abrirLoja(a.banco);
-  return { loja, rota: rotaFuncoes({ loja, google: a.google, diasToken: a.diasToken }) };
+  return { loja, rota: rotaFuncoes({ loja, google: a.google, diasToken: a.diasToken, origem }) };
 }

@@ -17,6 +17,6 @@ export function lerAjustesConta(env: NodeJS.ProcessEnv = process.env): AjustesCo
   return {
     banco: env.ORVALEN_BANCO ? resolve(env.ORVALEN_BANCO) : join(raizProjeto(), '.dados/orvalen.sqlite'),
     google: !/^(0|false|nao|não|off)$/i.test(env.ORVALEN_GOOGLE?.trim() ?? ''),
-    diasToken: dias ? Number(dias) : 90,
+    diasToken: dias ? Number(dias) : 30,
   };
 }

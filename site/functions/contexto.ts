@@ -8,10 +8,15 @@ export interface OpcoesConta {
   google?: boolean;
   /** Life of a session token, in days. */
   diasToken?: number;
-  /** The site's public origin, for the addresses it hands out; by default the request's own host. */
-  origem?: string;
+  /**
+   * The site's public origin, for the addresses it hands out (a function when it is known only once
+   * the server listens). By default the address the request reached, never a request header.
+   */
+  origem?: string | (() => string);
   /** The clock, replaceable in tests. */
   agora?: () => number;
+  /** Waits before an answer (throttling); tests replace it so nothing waits in real time. */
+  esperar?: (ms: number) => Promise<void>;
 }
 
 export interface Contexto {
@@ -20,8 +25,9 @@ export interface Contexto {
   duracaoTokenMs: number;
   origem: string;
   agora: number;
-  /** The client's network address, for throttling (never a header the client can set). */
+  /** The client's network address as throttling counts it (never a header the client can set). */
   cliente: string;
+  esperar: (ms: number) => Promise<void>;
   cabecalhos: IncomingHttpHeaders;
   corpo: Record<string, unknown>;
 }

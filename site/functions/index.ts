@@ -5,22 +5,27 @@ import { appAuthConfirm } from './app-auth-confirm';
 import { appAuthPoll } from './app-auth-poll';
 import { appAuthStart } from './app-auth-start';
 import { appLogin } from './app-login';
+import { appLogout } from './app-logout';
 import { cadastro } from './cadastro';
 import { erro, type Contexto, type OpcoesConta, type Resposta } from './contexto';
 import { googleStatus } from './google-status';
-import { JANELA_CADASTRO_MS } from './limites';
+import { chaveCliente, JANELA_CADASTRO_MS } from './limites';
 import { perfil } from './perfil';
 
 export type { OpcoesConta } from './contexto';
 
 export const PREFIXO = '/.netlify/functions/';
 export const LIMITE_CORPO = 16 * 1024;
-const DIAS_TOKEN = 90;
+const DIAS_TOKEN = 30;
+/** The store is pruned at most this often, after an answer has gone out. */
+export const PODA_MS = 60_000;
 
 type Funcao = (c: Contexto) => Resposta | Promise<Resposta>;
 
-const FUNCOES: Record<string, { metodo: 'GET' | 'POST'; fn: Funcao }> = {
+/** `semCorpo`: a POST whose body is ignored (app-logout carries only its header). */
+const FUNCOES: Record<string, { metodo: 'GET' | 'POST'; fn: Funcao; semCorpo?: boolean }> = {
   'app-login': { metodo: 'POST', fn: appLogin },
+  'app-logout': { metodo: 'POST', fn: appLogout, semCorpo: true },
   perfil: { metodo: 'GET', fn: perfil },
   'google-status': { metodo: 'GET', fn: googleStatus },
   'app-auth-start': { metodo: 'POST', fn: appAuthStart },
@@ -71,6 +76,10 @@ async function corpoJson(req: IncomingMessage): Promise<Record<string, unknown>>
 }
 
 function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> = {}) {
+  if (r.status === 204) {
+    res.writeHead(204, { 'Cache-Control': 'no-store', ...extra });
+    return void res.end();
+  }
   const corpo = Buffer.from(JSON.stringify(r.corpo));
   res.writeHead(r.status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -82,16 +91,38 @@ function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> 
   res.end(corpo);
 }
 
-/** Only a plain host[:port] is trusted to build an address with. */
-function origemDoPedido(req: IncomingMessage): string {
-  const host = String(req.headers.host ?? '');
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? 'http://' + host : 'http://localhost';
+/** The address and port the request reached: the socket's, which no client header can change. */
+function origemDoSocket(req: IncomingMessage): string {
+  const { localAddress = '127.0.0.1', localPort } = req.socket;
+  const v4 = localAddress.replace(/^::ffff:(?=\d+\.)/i, '');
+  return `http://${v4.includes(':') ? `[${v4}]` : v4}:${localPort}`;
 }
 
 /** The handler for the site's `rotas` hook: answers the functions' paths, leaves the rest. */
 export function rotaFuncoes(opcoes: OpcoesConta) {
   const relogio = opcoes.agora ?? Date.now;
   const duracaoTokenMs = (opcoes.diasToken ?? DIAS_TOKEN) * 86_400_000;
+  const esperar = opcoes.esperar ?? ((ms: number) => new Promise<void>((ok) => (ms > 0 ? setTimeout(ok, ms) : ok())));
+  const origem = (req: IncomingMessage) => (typeof opcoes.origem === 'function' ? opcoes.origem() : opcoes.origem) || origemDoSocket(req);
+  // Ended sessions, marks, locks and attempts go at most once a minute, by their time indexes,
+  // after the answer: a request never pays for a scan of what has piled up.
+  let ultimaPoda = -Infinity;
+  let podando = false;
+  const podar = (agora: number) => {
+    if (podando || agora - ultimaPoda < PODA_MS) return;
+    ultimaPoda = agora;
+    podando = true;
+    const passo = () => {
+      try {
+        if (opcoes.loja.podar(relogio(), JANELA_CADASTRO_MS)) return void setImmediate(passo);
+      } catch (e) {
+        // A closed store (shutdown) or a busy file: the next minute tries again.
+        if (opcoes.loja.db.open) console.error(e);
+      }
+      podando = false;
+    };
+    setImmediate(passo);
+  };
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
     if (!url.pathname.startsWith(PREFIXO)) return false;
     const def = Object.hasOwn(FUNCOES, url.pathname.slice(PREFIXO.length)) ? FUNCOES[url.pathname.slice(PREFIXO.length)] : undefined;
@@ -107,19 +138,22 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
     }
     try {
       const agora = relogio();
-      opcoes.loja.podar(agora, JANELA_CADASTRO_MS);
-      const corpo = def.metodo === 'POST' ? await corpoJson(req) : {};
+      let corpo: Record<string, unknown> = {};
+      if (def.semCorpo) req.resume();
+      else if (def.metodo === 'POST') corpo = await corpoJson(req);
       const c: Contexto = {
         loja: opcoes.loja,
         google: opcoes.google ?? true,
         duracaoTokenMs,
-        origem: opcoes.origem ?? origemDoPedido(req),
+        origem: origem(req),
         agora,
-        cliente: req.socket.remoteAddress ?? '',
+        cliente: chaveCliente(req.socket.remoteAddress ?? ''),
+        esperar,
         cabecalhos: req.headers,
         corpo,
       };
       enviar(res, await def.fn(c));
+      podar(agora);
     } catch (e) {
       if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
       else {

@@ -1,59 +1,94 @@
-// Throttling: failures are marked per key; enough of them in the window lock the key for a while.
+// Throttling that stops guessing without handing out lockouts. Failures are marked three ways:
+// - per (e-mail, address) pair: the only thing ever locked, so a stranger elsewhere cannot lock a member out;
+// - per e-mail, across addresses: a growing delay before the answer, never a refusal, so the member
+//   with the right password still gets in while guessers everywhere are slowed;
+// - per address: only failures count, and they too only slow the answer; a success is never refused
+//   for other accounts' failures (a carrier NAT puts thousands of phones behind one address).
 import type { Loja } from '../store';
 import { EMAIL_MAX } from './senha';
 
 export const JANELA_MS = 15 * 60_000;
 export const BLOQUEIO_MS = 15 * 60_000;
-export const FALHAS_POR_EMAIL = 5;
-export const FALHAS_POR_CLIENTE = 20;
+export const FALHAS_POR_PAR = 5;
+/**
+ * Failures an e-mail (or an address) may have in the window before its answers are delayed: a
+ * guesser from one address is slowed before its pair is locked; a member who mistyped twice is not.
+ */
+export const FALHAS_SEM_ATRASO_EMAIL = 2;
+export const FALHAS_SEM_ATRASO_CLIENTE = 20;
+export const ATRASO_BASE_MS = 250;
+/** The delay grows to this and stops: the app gives up on an answer after 15 s. */
+export const ATRASO_MAX_MS = 8_000;
 export const CADASTROS_POR_CLIENTE = 10;
 export const JANELA_CADASTRO_MS = 60 * 60_000;
 export const INICIOS_POR_CLIENTE = 30;
 
 export const AGUARDE = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
 
-/** Keys stay bounded however long the typed e-mail is. */
-const chaveEmail = (email: string) => 'login:e:' + email.slice(0, EMAIL_MAX);
-
-export function chavesLogin(email: string, cliente: string): string[] {
-  return [chaveEmail(email), 'login:ip:' + cliente];
+/**
+ * The address as throttling sees it: an IPv4 address written as IPv6 is the IPv4 one, and an
+ * IPv6 address counts by its /64, which one subscriber holds whole and can walk through at will.
+ */
+export function chaveCliente(endereco: string): string {
+  const v4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(endereco);
+  if (v4) return v4[1]!;
+  if (!endereco.includes(':')) return endereco;
+  const [cabeca = '', cauda = ''] = endereco.toLowerCase().split('%')[0]!.split('::');
+  const a = cabeca ? cabeca.split(':') : [];
+  const b = cauda ? cauda.split(':') : [];
+  const grupos = endereco.includes('::') ? [...a, ...Array(Math.max(0, 8 - a.length - b.length)).fill('0'), ...b] : a;
+  return grupos.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':') + '::/64';
 }
 
-export function bloqueado(loja: Loja, chaves: string[], agora: number): boolean {
-  return chaves.some((c) => loja.bloqueadoAte(c) > agora);
+interface Chaves {
+  par: string;
+  email: string;
+  cliente: string;
 }
 
-const limitesLogin = (email: string, cliente: string) => {
-  const [porEmail, porCliente] = chavesLogin(email, cliente) as [string, string];
-  return [
-    [porEmail, FALHAS_POR_EMAIL],
-    [porCliente, FALHAS_POR_CLIENTE],
-  ] as const;
-};
+/** Keys stay bounded however long the typed e-mail is; `cliente` is already a chaveCliente. */
+function chaves(email: string, cliente: string): Chaves {
+  const e = email.slice(0, EMAIL_MAX);
+  return { par: `login:par:${cliente} ${e}`, email: 'login:e:' + e, cliente: 'login:ip:' + cliente };
+}
+
+/** Nothing for the first `livres` failures, then doubling from the base up to the ceiling. */
+export function atrasoPara(falhas: number, livres: number): number {
+  if (falhas < livres) return 0;
+  return Math.min(ATRASO_MAX_MS, ATRASO_BASE_MS * 2 ** Math.min(16, falhas - livres));
+}
+
+export type Reserva = { bloqueado: true } | { bloqueado: false; atrasoMs: number };
 
 /**
- * Marks a sign-in as failed before its password is checked, so guesses sent all at once are
- * held to the same count as guesses sent one by one; false when the e-mail or the client has
- * no tries left. A right password takes its mark back (acertouLogin).
+ * Before a password is checked: refused when the pair is locked or has no tries left, else the
+ * delay the answer must wait. The pair's try is marked now, so guesses sent all at once meet the
+ * same count as guesses sent one by one; a right password takes it back (acertouLogin). The
+ * e-mail's and the address's counts hold only finished failures, never sign-ins still in flight.
  */
-export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): boolean {
-  const limites = limitesLogin(email, cliente);
-  if (bloqueado(loja, limites.map(([c]) => c), agora)) return false;
-  if (limites.some(([chave, limite]) => loja.contarMarcas(chave, agora - JANELA_MS) >= limite)) return false;
-  for (const [chave] of limites) loja.marcar(chave, agora);
-  return true;
+export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): Reserva {
+  const k = chaves(email, cliente);
+  if (loja.bloqueadoAte(k.par) > agora || loja.contarMarcas(k.par, agora - JANELA_MS) >= FALHAS_POR_PAR) return { bloqueado: true };
+  loja.marcar(k.par, agora);
+  const desde = agora - JANELA_MS;
+  const atrasoMs = Math.max(
+    atrasoPara(loja.contarMarcas(k.email, desde), FALHAS_SEM_ATRASO_EMAIL),
+    atrasoPara(loja.contarMarcas(k.cliente, desde), FALHAS_SEM_ATRASO_CLIENTE),
+  );
+  return { bloqueado: false, atrasoMs };
 }
 
-/** The reserved mark stays: whichever key has had enough failures is locked. */
+/** A wrong password: counted for the e-mail and the address; the pair's reserved mark stays, and may lock it. */
 export function falhouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
-  for (const [chave, limite] of limitesLogin(email, cliente)) {
-    if (loja.contarMarcas(chave, agora - JANELA_MS) >= limite) loja.bloquear(chave, agora + BLOQUEIO_MS);
-  }
+  const k = chaves(email, cliente);
+  loja.marcar(k.email, agora);
+  loja.marcar(k.cliente, agora);
+  if (loja.contarMarcas(k.par, agora - JANELA_MS) >= FALHAS_POR_PAR) loja.bloquear(k.par, agora + BLOQUEIO_MS);
 }
 
-export function acertouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
-  loja.apagarMarcas(chaveEmail(email));
-  loja.apagarMarca('login:ip:' + cliente, agora);
+/** The member proved who they are from here: the pair starts afresh (the e-mail's count still ages out). */
+export function acertouLogin(loja: Loja, email: string, cliente: string): void {
+  loja.apagarMarcas(chaves(email, cliente).par);
 }
 
 /** Counts one use of a client-limited action; false when the client has used up its share. */

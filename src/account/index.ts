@@ -5,8 +5,9 @@ import { CHAVE_OFFLINE, local } from './armazenamento';
 import { goRegister } from './externo';
 import { aoVoltarParaAPagina, cancelarGoogle, prepareGoogleButton, startGoogleLogin, stopGoogleFlow } from './google/fluxo';
 import { onLoginSubmit } from './login';
-import { close, depoisDeConstruir, mostrar } from './painel';
+import { close, depoisDeConstruir, limparCampos, mostrar } from './painel';
 import { ensureAuth, marcarOffline, resolveGateOnce } from './portao';
+import { revogarNoSite } from './rede';
 import { esquecerSessao, getToken, getUser, isLoggedIn } from './usuario';
 
 function chooseOffline(): void {
@@ -22,9 +23,13 @@ function open(modo?: string): void {
 }
 
 function logout(): void {
+  const token = getToken();
   stopGoogleFlow();
+  // The site ends the session too; signing out here never waits for it, offline included.
+  if (token) revogarNoSite(token);
   esquecerSessao();
   marcarOffline(false);
+  limparCampos();
   mostrar();
 }
 

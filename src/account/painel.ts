@@ -145,6 +145,14 @@ export function mostrar(): void {
   setTimeout(() => el<HTMLInputElement>('#ns-auth-email')?.focus(), FOCO_MS);
 }
 
+/** A new member starts from empty fields, not the previous one's e-mail. */
+export function limparCampos(): void {
+  for (const campo of ['#ns-auth-email', '#ns-auth-senha']) {
+    const e = el<HTMLInputElement>(campo);
+    if (e) e.value = '';
+  }
+}
+
 export function close(): void {
   raiz?.classList.remove('is-open');
   document.body.classList.remove('ns-auth-locked');

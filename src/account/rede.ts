@@ -39,6 +39,18 @@ export function getWithToken(nome: string, token: string): Promise<Response> {
   return fetchWithTimeout(fnUrl(nome), { headers: { Authorization: 'Bearer ' + token } });
 }
 
+/**
+ * Asks the site to end a session, without waiting and whatever the answer: a failure leaves only a
+ * token nobody holds any more, which runs out on its own. keepalive lets it finish if the page goes.
+ */
+export function revogarNoSite(token: string): void {
+  try {
+    fetchWithTimeout(fnUrl('app-logout'), { method: 'POST', headers: { Authorization: 'Bearer ' + token }, keepalive: true }).catch(() => {});
+  } catch {
+    /* no fetch here: the local sign-out stands */
+  }
+}
+
 /** The server's own message, when it sent one as text. */
 export function erroDoServidor(data: Record<string, unknown>): string {
   return typeof data.error === 'string' ? data.error.trim() : '';

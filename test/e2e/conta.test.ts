@@ -292,17 +292,39 @@ describe('the onboarding and a refused session', () => {
 });
 
 describe('leaving and joining', () => {
-  it('signs out from the account sheet into the overlay, keeping userId', async () => {
-    const { page } = await abrir(amb);
-    await expect.poll(() => page.locator('#lz-avatar').textContent()).toBe('M');
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])('signs out from the account sheet %s: the site ends the session when reachable, the fields are empty, userId stays', async (_caso, offline) => {
+    const outro = await outroMembro(`sair-${offline ? 'offline' : 'online'}@orvalen.test`);
+    const { page, context } = await abrir(amb, { visitante: true });
+    await page.waitForSelector('#ns-auth.is-open');
+    await entrar(page, outro.email, outro.senha);
+    await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
+    const token = (await chave(page, 'authToken'))!;
+    expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
+    const saidas: Array<string | null> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/.netlify/functions/app-logout')) saidas.push(r.method() + ' ' + r.headers().authorization);
+    });
+    await expect.poll(() => page.locator('#lz-avatar').textContent(), { timeout: 4000 }).toBe('O');
+    await context.setOffline(offline);
     await page.click('#lz-avatar');
     await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Sair' }).click();
     await page.waitForSelector('#ns-auth.is-open');
     expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
     expect(await chave(page, 'authToken')).toBeNull();
     expect(await chave(page, 'ns_auth_user')).toBe('null');
-    expect(await chave(page, 'userId')).toBe(String(amb.membro.id));
-    await page.context().close();
+    expect(await chave(page, 'userId')).toBe(String(outro.id));
+    expect([await page.inputValue('#ns-auth-email'), await page.inputValue('#ns-auth-senha')]).toEqual(['', '']);
+    if (offline) {
+      // Nothing reached the site: the token is still alive there, and runs out on its own.
+      expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
+    } else {
+      await expect.poll(() => saidas).toEqual(['POST Bearer ' + token]);
+      await expect.poll(() => amb.loja.membroDaSessao(token)).toBeUndefined();
+    }
+    await context.close();
   });
 
   it('opens the registration page outside the app; an account made there signs in', async () => {

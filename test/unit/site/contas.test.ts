@@ -1,10 +1,11 @@
 // The site's account functions over real HTTP, on a private in-memory database and a clock of
 // the test's own: passwords, tokens, throttling, browser sign-in proof, SQL and request bodies.
 import { createHash } from 'node:crypto';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rotaFuncoes } from '../../../site/functions/index';
+import { PODA_MS, rotaFuncoes } from '../../../site/functions/index';
+import { ATRASO_MAX_MS, chaveCliente } from '../../../site/functions/limites';
 import { conferirSenha, gerarHash } from '../../../site/functions/senha';
 import { abrirLoja, type Loja } from '../../../site/store';
 
@@ -13,6 +14,8 @@ let servidor: Server;
 let base: string;
 let agora = Date.UTC(2026, 2, 1);
 let google = true;
+/** The delays throttling asked for, in order; nothing waits in real time. */
+let atrasos: number[] = [];
 const MIN = 60_000;
 const DIA = 86_400_000;
 
@@ -21,6 +24,7 @@ beforeAll(async () => {
   const rota = rotaFuncoes({
     loja,
     agora: () => agora,
+    esperar: async (ms) => void atrasos.push(ms),
     get google() {
       return google;
     },
@@ -40,6 +44,7 @@ beforeEach(() => {
   loja.db.exec('DELETE FROM marcas; DELETE FROM bloqueios;');
   agora += DIA;
   google = true;
+  atrasos = [];
 });
 
 interface Res {
@@ -47,15 +52,27 @@ interface Res {
   corpo: Record<string, unknown>;
 }
 
-async function post(nome: string, corpo: unknown, cabecalhos: Record<string, string> = {}): Promise<Res> {
-  const r = await fetch(base + nome, { method: 'POST', headers: { 'Content-Type': 'application/json', ...cabecalhos }, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo) });
-  return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
+/**
+ * A raw request: the body and headers exactly as given, from the loopback source address `de`
+ * (all of 127.0.0.0/8 is this machine), so throttling meets several clients.
+ */
+function bruto(caminho: string, metodo: string, corpo: string | Buffer, cabecalhos: OutgoingHttpHeaders, de = '127.0.0.1'): Promise<Res> {
+  const u = new URL(base);
+  return new Promise((ok, falha) => {
+    const req = request({ host: u.hostname, port: u.port, path: u.pathname + caminho, method: metodo, headers: cabecalhos, localAddress: de, agent: false }, (res) => {
+      let t = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (t += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, corpo: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
+    });
+    req.on('error', falha);
+    req.end(corpo);
+  });
 }
 
-async function get(nome: string, token?: string): Promise<Res> {
-  const r = await fetch(base + nome, { headers: token ? { Authorization: 'Bearer ' + token } : {} });
-  return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
-}
+const post = (nome: string, corpo: unknown, de?: string) =>
+  bruto(nome, 'POST', typeof corpo === 'string' ? corpo : JSON.stringify(corpo), { 'Content-Type': 'application/json' }, de);
+const get = (nome: string, token?: string) => bruto(nome, 'GET', '', token ? { Authorization: 'Bearer ' + token } : {});
 
 let seq = 0;
 async function membro(senha = 'senha-certa-1') {
@@ -113,7 +130,8 @@ describe('sessions', () => {
     expect(JSON.stringify(loja.db.prepare('SELECT * FROM sessoes').all())).not.toContain(token);
 
     expect(await get('perfil', token)).toEqual({ status: 200, corpo: { id: r.corpo.id, nome: r.corpo.nome, foto_url: '', adult: false, email: m.email } });
-    agora += 90 * DIA - 1;
+    // 30 days by default.
+    agora += 30 * DIA - 1;
     expect((await get('perfil', token)).status).toBe(200);
     agora += 1;
     expect(await get('perfil', token)).toEqual({ status: 401, corpo: { error: 'Sessão expirada. Entre novamente.' } });
@@ -122,6 +140,52 @@ describe('sessions', () => {
     expect((await get('perfil', outra)).status).toBe(200);
     loja.revogarToken(outra);
     expect((await get('perfil', outra)).status).toBe(401);
+  });
+
+  it('end on app-logout, answered 204 however often and whatever the token, leaving other sessions open', async () => {
+    const m = await membro();
+    const entrar = async () => String((await post('app-login', { email: m.email, senha: m.senha })).corpo.token);
+    const [sai, fica] = [await entrar(), await entrar()];
+    const sair = (cab: OutgoingHttpHeaders) => bruto('app-logout', 'POST', '', cab);
+    expect(await sair({ Authorization: 'Bearer ' + sai })).toEqual({ status: 204, corpo: {} });
+    expect((await get('perfil', sai)).status).toBe(401);
+    expect((await get('perfil', fica)).status).toBe(200);
+    for (const cab of [{ Authorization: 'Bearer ' + sai }, {}, { Authorization: 'Bearer nao-e-um-token-de-ninguem' }, { Authorization: 'Basic eDp5' }]) {
+      expect((await sair(cab)).status).toBe(204);
+    }
+    expect((await bruto('app-logout', 'GET', '', {})).status).toBe(405);
+    expect((await get('perfil', fica)).status).toBe(200);
+  });
+
+  it('are pruned with marks, locks and attempts at most once a minute, each table by its time index', async () => {
+    const m = await membro();
+    const contar = () =>
+      (['sessoes', 'marcas', 'bloqueios', 'tentativas'] as const).map((t) => (loja.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+    const id = loja.membroPorEmail(m.email)!.id;
+    const semear = () => {
+      loja.criarSessao(id, 1, agora - 10);
+      loja.marcar('velha', agora - 2 * 60 * MIN);
+      loja.bloquear('velho', agora - 1);
+      loja.criarTentativa('velha-' + agora, 'x'.repeat(43), '/', agora - 2 * 60 * MIN);
+    };
+    // A first request prunes (after answering); the next minute's requests leave new debris alone.
+    await get('google-status');
+    semear();
+    const antes = contar();
+    await get('google-status');
+    agora += PODA_MS;
+    await get('google-status');
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(contar()).toEqual(antes.map((n) => n - 1));
+    semear();
+    agora += PODA_MS - 1;
+    await get('google-status');
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(contar()).toEqual(antes);
+    for (const [tabela, coluna] of [['sessoes', 'expira'], ['marcas', 'em'], ['bloqueios', 'ate'], ['tentativas', 'expira']]) {
+      const plano = loja.db.prepare(`EXPLAIN QUERY PLAN SELECT rowid FROM ${tabela} WHERE ${coluna} <= 1 LIMIT 10`).all() as Array<{ detail: string }>;
+      expect(plano.map((p) => p.detail).join(' '), tabela).toMatch(/USING (COVERING )?INDEX/);
+    }
   });
 
   it.each([[undefined], ['token-que-nao-existe-em-lugar-nenhum'], ["' OR 1=1 --"]])('answers 401 to the token %s', async (token) => {
@@ -139,36 +203,78 @@ describe('sessions', () => {
 });
 
 describe('throttling', () => {
-  it('locks an e-mail for 15 minutes after 5 failures, even for the right password', async () => {
+  /** One password check through each function that makes one; a confirmation needs a live attempt. */
+  const FUNCOES_DE_SENHA = [
+    ['app-login', (email: string, senha: string, de: string) => post('app-login', { email, senha }, de)],
+    [
+      'app-auth-confirm',
+      async (email: string, senha: string, de: string) => {
+        const desafio = createHash('sha256').update('v'.repeat(43)).digest('base64url');
+        const request = String((await post('app-auth-start', { path: '/marvesa/', challenge: desafio }, '127.0.0.9')).corpo.request);
+        return post('app-auth-confirm', { request, email, senha }, de);
+      },
+    ],
+  ] as const;
+
+  it.each(FUNCOES_DE_SENHA)('%s: five failures from one address lock only that address, slowed before; the member elsewhere gets in', async (_nome, tentar) => {
     const m = await membro();
-    for (let i = 0; i < 5; i++) expect((await post('app-login', { email: m.email, senha: 'errada-' + i })).status).toBe(401);
-    const preso = await post('app-login', { email: m.email, senha: m.senha });
-    expect(preso.status).toBe(429);
-    expect(typeof preso.corpo.error).toBe('string');
-    agora += 15 * MIN - 1;
-    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(429);
-    agora += 1;
-    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(200);
+    const status: number[] = [];
+    for (let i = 0; i < 6; i++) status.push((await tentar(m.email, 'errada-' + i, '127.0.0.2')).status);
+    expect(status).toEqual([401, 401, 401, 401, 401, 429]);
+    // The guesser's answers waited longer and longer before its pair was locked.
+    expect(atrasos).toEqual([0, 0, 250, 500, 1000]);
+    // Locked even for the right password, from that address only, in any spelling of the e-mail.
+    expect((await tentar(m.email.toUpperCase(), m.senha, '127.0.0.2')).status).toBe(429);
+    atrasos = [];
+    expect((await tentar(m.email, m.senha, '127.0.0.3')).status).toBe(200);
+    // The member was only delayed (the e-mail's failures), never refused.
+    expect(atrasos).toEqual([2000]);
   });
 
-  it('locks a client address after 20 failures across e-mails', async () => {
-    for (let i = 0; i < 20; i++) expect((await post('app-login', { email: `x${i}@orvalen.test`, senha: 'errada-123' })).status).toBe(401);
+  it('never refuses a right password from an address full of other accounts’ failures', async () => {
     const m = await membro();
-    expect((await post('app-login', { email: m.email, senha: m.senha })).status).toBe(429);
+    for (let i = 0; i < 25; i++) expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
+    expect(atrasos.slice(18)).toEqual([0, 0, 250, 500, 1000, 2000, 4000]);
+    atrasos = [];
+    expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.4')).status).toBe(200);
+    expect(atrasos).toEqual([8000]);
+    // The delay stops growing where the app would give up waiting.
+    expect(ATRASO_MAX_MS).toBeLessThan(15_000);
+  });
+
+  it('lets the limits expire: the lock after 15 minutes, the delay once the failures are older than the window', async () => {
+    const m = await membro();
+    for (let i = 0; i < 5; i++) await post('app-login', { email: m.email, senha: 'errada-' + i }, '127.0.0.5');
+    agora += 15 * MIN - 1;
+    expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.5')).status).toBe(429);
+    agora += 1;
+    atrasos = [];
+    expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.5')).status).toBe(200);
+    expect(atrasos).toEqual([0]);
+  });
+
+  it('holds a pair to five tries when they all arrive at once, and refuses nobody else meanwhile', async () => {
+    const m = await membro();
+    const respostas = await Promise.all([
+      ...Array.from({ length: 10 }, (_, i) => post('app-login', { email: 'alvo@orvalen.test', senha: 'errada-' + i }, '127.0.0.6')),
+      ...Array.from({ length: 20 }, (_, i) => post('app-login', { email: `w${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.6')),
+      post('app-login', { email: m.email, senha: m.senha }, '127.0.0.6'),
+    ]);
+    const status = respostas.map((r) => r.status);
+    expect(status.slice(0, 10).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+    expect(new Set(status.slice(10, 30))).toEqual(new Set([401]));
+    expect(status[30]).toBe(200);
   });
 
   it.each([
-    ['one e-mail', 10, (i: number) => ['alvo@orvalen.test', 'errada-' + i], 5],
-    ['one client address', 30, (i: number) => [`y${i}@orvalen.test`, 'errada-123'], 20],
-  ] as const)('lets through no more guesses for %s when they all arrive at once', async (_caso, total, pedido, aceitos) => {
-    const respostas = await Promise.all(
-      Array.from({ length: total }, (_, i) => {
-        const [email, senha] = pedido(i);
-        return post('app-login', { email, senha });
-      }),
-    );
-    const status = respostas.map((r) => r.status);
-    expect([status.filter((s) => s === 401).length, status.filter((s) => s === 429).length]).toEqual([aceitos, total - aceitos]);
+    ['127.0.0.7', '127.0.0.7'],
+    ['::ffff:127.0.0.7', '127.0.0.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('counts the address %s as %s', (endereco, chave) => {
+    expect(chaveCliente(endereco)).toBe(chave);
   });
 
   it('limits registrations per client address to 10 an hour', async () => {
@@ -271,21 +377,6 @@ describe('outside text never changes a query', () => {
     );
   });
 });
-
-/** A raw request: the body and headers exactly as given. */
-function bruto(caminho: string, metodo: string, corpo: string | Buffer, cabecalhos: Record<string, string | number>): Promise<Res> {
-  const u = new URL(base);
-  return new Promise((ok, falha) => {
-    const req = request({ host: u.hostname, port: u.port, path: u.pathname + caminho, method: metodo, headers: cabecalhos }, (res) => {
-      let t = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (t += c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, corpo: JSON.parse(t) as Record<string, unknown> }));
-    });
-    req.on('error', falha);
-    req.end(corpo);
-  });
-}
 
 describe('requests', () => {
   const JSON_ = { 'Content-Type': 'application/json' };
