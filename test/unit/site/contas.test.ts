@@ -402,3 +402,33 @@ describe('requests', () => {
     expect((await bruto('app-login', 'POST', corpo, { ...JSON_, 'Content-Length': corpo.length })).status).toBe(413);
   });
 });
+
+describe('the browser sign-in page address', () => {
+  const desafio = createHash('sha256').update('v'.repeat(43)).digest('base64url');
+  const inicio = (cab: OutgoingHttpHeaders) =>
+    bruto('app-auth-start', 'POST', JSON.stringify({ path: '/marvesa/', challenge: desafio }), { 'Content-Type': 'application/json', ...cab });
+
+  it.each([{ Host: 'atacante.example' }, { Host: 'atacante.example', 'X-Forwarded-Host': 'outro.example', 'X-Forwarded-Proto': 'https' }])(
+    'is the address the request reached, whatever the headers say: %j',
+    async (cab) => {
+      const r = await inicio(cab);
+      expect(new URL(String(r.corpo.url)).origin).toBe(new URL(base).origin);
+    },
+  );
+
+  it('is the configured site origin when there is one', async () => {
+    const rota = rotaFuncoes({ loja, origem: () => 'https://nivra.example' });
+    const s = createServer(async (req, res) => void (await rota(req, res, new URL(req.url ?? '/', 'http://x'))));
+    await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+    try {
+      const r = await fetch(`http://127.0.0.1:${(s.address() as AddressInfo).port}/.netlify/functions/app-auth-start`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/marvesa/', challenge: desafio }),
+      });
+      expect(((await r.json()) as { url: string }).url).toMatch(/^https:\/\/nivra\.example\/app-auth\.html\?request=/);
+    } finally {
+      await new Promise<void>((ok) => s.close(() => ok()));
+    }
+  });
+});

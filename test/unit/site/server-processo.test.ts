@@ -19,8 +19,9 @@ interface Iniciado {
   pid: number;
 }
 
-function npmStart(porta: string): Iniciado {
-  const filho = spawn('npm', ['start'], { cwd: raizProjeto(), env: { ...process.env, PORT: porta, ORVALEN_DIST: pasta, ORVALEN_BANCO: join(pasta, 'contas.sqlite') }, stdio: ['ignore', 'pipe', 'pipe'] });
+function npmStart(porta: string, env: Record<string, string> = {}): Iniciado {
+  const { HOST: _host, ...herdado } = process.env;
+  const filho = spawn('npm', ['start'], { cwd: raizProjeto(), env: { ...herdado, PORT: porta, ORVALEN_DIST: pasta, ORVALEN_BANCO: join(pasta, 'contas.sqlite'), ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let saida = '';
   let erro = '';
   filho.stdout.on('data', (c) => (saida += c));
@@ -74,13 +75,22 @@ describe('npm start', () => {
     expect(p.erro()).not.toMatch(/^\s+at /m);
   }, 30_000);
 
-  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)('PORT=0 tells the real port; %s to npm frees it', async (sinal) => {
+  it('refuses a HOST that is no address with a clear message', async () => {
+    const p = npmStart('0', { HOST: 'a b' });
+    expect((await p.fim).codigo).toBe(2);
+    expect(p.erro()).toContain('HOST precisa ser um endereço ou nome de máquina');
+  }, 30_000);
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)('PORT=0 tells the real port, listening on this machine only; %s to npm frees it', async (sinal) => {
     const p = npmStart('0');
     try {
       const porta = await esperar(() => /Orvalen em http:\/\/localhost:(\d+)\/marvesa\//.exec(p.saida())?.[1], 'o endereço do servidor');
       expect(Number(porta)).toBeGreaterThan(0);
       const status = await new Promise<number>((ok, falha) => get(`http://127.0.0.1:${porta}/marvesa/`, (r) => (r.resume(), ok(r.statusCode ?? 0))).on('error', falha));
       expect(status).toBe(200);
+      // Another loopback address reaches a server on every interface, not one on 127.0.0.1 alone.
+      const outro = await new Promise<string>((ok) => get(`http://127.0.0.2:${porta}/marvesa/`, (r) => (r.resume(), ok(String(r.statusCode)))).on('error', (e: NodeJS.ErrnoException) => ok(e.code ?? 'erro')));
+      expect(outro).toBe('ECONNREFUSED');
       process.kill(p.pid, sinal);
       await p.fim;
       await esperar(() => livre(Number(porta)), `a porta ${porta} ficar livre`, 10_000);
