@@ -108,7 +108,8 @@ describe('the login overlay', () => {
     });
     for (let i = 1; i <= 6; i++) {
       await entrar(page, outro.email, 'errada-' + i);
-      await expect.poll(() => respostas.length).toBe(i);
+      // From the third failure on, the site delays its answer on purpose (up to 1 s here).
+      await expect.poll(() => respostas.length, { timeout: 10_000 }).toBe(i);
       await expect.poll(() => page.locator('[data-ns="entrar"]').isDisabled()).toBe(false);
     }
     expect(respostas).toEqual([401, 401, 401, 401, 401, 429]);
