@@ -3,7 +3,9 @@
 // the MEMBRO_SENHA environment variable, never from the command line, and is never printed.
 import { lerAjustesConta } from '../site/functions/ajustes';
 import { problemaCadastro } from '../site/functions/cadastro';
-import { gerarHash, normalizarEmail } from '../site/functions/senha';
+import { normalizarEmail, normalizarNome } from '../site/functions/campos';
+import { fecharPool } from '../site/functions/pool';
+import { gerarHash } from '../site/functions/senha';
 import { abrirLoja } from '../site/store';
 
 const USO = 'uso: MEMBRO_SENHA=… npm run membro -- --email E-MAIL --nome "NOME"';
@@ -26,14 +28,14 @@ function argumentos(lista: string[]): { email: string; nome: string } {
     if (v === undefined) sair(`falta o valor de ${a}\n${USO}`, 2);
     r[a.slice(2)] = v;
   }
-  return { email: normalizarEmail(r.email ?? ''), nome: (r.nome ?? '').trim() };
+  return { email: normalizarEmail(r.email ?? ''), nome: normalizarNome(r.nome ?? '') };
 }
 
 const { email, nome } = argumentos(process.argv.slice(2));
 const senha = process.env.MEMBRO_SENHA ?? '';
 if (!email || !nome) sair(`informe --email e --nome.\n${USO}`, 2);
 if (!senha) sair(`defina a senha na variável de ambiente MEMBRO_SENHA (nunca na linha de comando).\n${USO}`, 2);
-const problema = problemaCadastro(nome, email, senha);
+const problema = await problemaCadastro(nome, email, senha);
 if (problema) sair(problema, 2);
 
 let ajustes;
@@ -56,4 +58,5 @@ try {
   }
 } finally {
   loja.fechar();
+  await fecharPool();
 }

@@ -2,7 +2,7 @@
 // who they are with the site account, and the attempt is bound to them.
 import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
 import { conferirLogin } from './login';
-import { normalizarEmail } from './senha';
+import { normalizarEmail } from './campos';
 
 const EXPIRADA = 'Esta tentativa de acesso expirou ou já foi usada. Volte ao app e comece novamente.';
 

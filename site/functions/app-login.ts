@@ -2,7 +2,7 @@
 import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
 import { conferirLogin } from './login';
 import { publico } from './membro';
-import { normalizarEmail } from './senha';
+import { normalizarEmail } from './campos';
 
 export async function appLogin(c: Contexto): Promise<Resposta> {
   const email = normalizarEmail(texto(c.corpo, 'email'));

@@ -11,6 +11,7 @@ import { erro, type Contexto, type OpcoesConta, type Resposta } from './contexto
 import { googleStatus } from './google-status';
 import { chaveCliente, JANELA_CADASTRO_MS } from './limites';
 import { perfil } from './perfil';
+import { Ocupado } from './pool';
 
 export type { OpcoesConta } from './contexto';
 
@@ -156,6 +157,8 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
       podar(agora);
     } catch (e) {
       if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
+      // Every hashing thread busy and the queue full: a short "try again", not an ever-longer wait.
+      else if (e instanceof Ocupado) enviar(res, erro(503, 'O site está muito ocupado agora. Tente novamente em instantes.'), { 'Retry-After': '2' });
       else {
         console.error(e);
         enviar(res, erro(500, 'Erro interno. Tente novamente em instantes.'));

@@ -5,7 +5,7 @@
 // - per address: only failures count, and they too only slow the answer; a success is never refused
 //   for other accounts' failures (a carrier NAT puts thousands of phones behind one address).
 import type { Loja } from '../store';
-import { EMAIL_MAX } from './senha';
+import { EMAIL_MAX } from './campos';
 
 export const JANELA_MS = 15 * 60_000;
 export const BLOQUEIO_MS = 15 * 60_000;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gerarHash } from '../../site/functions/senha';
-import { abrir, iniciar, violacoesGraves, type Ambiente } from './harness';
+import { abrir, iniciar, pausarRelogio, violacoesGraves, type Ambiente } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -368,6 +368,38 @@ describe('leaving and joining', () => {
     await page.click('button[type="submit"]');
     await expect.poll(() => page.locator('#conta-msg').textContent()).toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
     await page.context().close();
+  });
+});
+
+describe('the registration page', () => {
+  it('says why a password is refused, and gives up on a silent site after 15 s', async () => {
+    const { page, context } = await abrir(amb, { visitante: true });
+    await page.goto(amb.origem + '/cadastrodireto.html');
+    await page.fill('#nome', 'Joana Prado');
+    await page.fill('#email', 'joana.prado@orvalen.test');
+    const casos = [
+      ['12345678', 'esta é uma das senhas mais usadas no mundo.'],
+      ['joana.prado@orvalen.test', 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+    ];
+    for (const [senha, motivo] of casos) {
+      await page.fill('#senha', senha!);
+      await page.click('button[type="submit"]');
+      // The first estimate loads the dictionaries in a worker: give it time on a busy machine.
+      await expect.poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('⚠ Escolha uma senha menos comum: ' + motivo);
+    }
+    expect(await page.locator('#conta-form').isVisible()).toBe(true);
+
+    await page.route('**/.netlify/functions/cadastro', () => {});
+    await page.clock.install();
+    await pausarRelogio(page);
+    await page.fill('#senha', 'lua cheia sobre o rio');
+    await page.click('button[type="submit"]');
+    await expect.poll(() => page.locator('button[type="submit"]').textContent()).toBe('Enviando...');
+    await page.clock.runFor(15_000);
+    await expect.poll(() => page.locator('#conta-msg').textContent()).toBe('⚠ Não foi possível conectar. Confira a internet e tente novamente.');
+    expect(await page.locator('button[type="submit"]').isDisabled()).toBe(false);
+    expect(amb.loja.membroPorEmail('joana.prado@orvalen.test')).toBeUndefined();
+    await context.close();
   });
 });
 

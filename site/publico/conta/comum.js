@@ -7,14 +7,20 @@ window.ContaSite = {
     caixa.className = 'conta-msg conta-msg--' + (tom || 'erro');
     caixa.hidden = false;
   },
+  /** Like the app, a request with no answer after 15 s is given up, and told as a network failure. */
+  LIMITE_MS: 15000,
   async enviar(nome, corpo) {
+    const ctl = typeof AbortController === 'function' ? new AbortController() : null;
+    const limite = ctl ? setTimeout(() => ctl.abort(), this.LIMITE_MS) : 0;
     try {
       const r = await fetch('/.netlify/functions/' + nome, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(corpo),
         credentials: 'same-origin',
+        signal: ctl ? ctl.signal : undefined,
       });
+      clearTimeout(limite);
       let dados = {};
       try {
         dados = (await r.json()) || {};
@@ -23,6 +29,7 @@ window.ContaSite = {
       }
       return { ok: r.ok, status: r.status, erro: typeof dados.error === 'string' ? dados.error : '' };
     } catch (e) {
+      clearTimeout(limite);
       return { ok: false, status: 0, erro: 'Não foi possível conectar. Confira a internet e tente novamente.' };
     }
   },

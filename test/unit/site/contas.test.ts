@@ -117,6 +117,47 @@ describe('passwords', () => {
   });
 });
 
+describe('new accounts', () => {
+  const FRACA = 'Escolha uma senha menos comum: ';
+  it.each([
+    ['a top-ten password', { senha: '12345678' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
+    ['one letter repeated', { senha: 'aaaaaaaa' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
+    ['eight spaces', { senha: '        ' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
+    ['the e-mail itself', { email: 'joana.prado@orvalen.test', senha: 'joana.prado@orvalen.test' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+    ['the name and a year', { nome: 'Joana Prado', senha: 'JoanaPrado2024' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+    ['the site and a number', { senha: 'orvalen123' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+    ['a keyboard row', { senha: 'qwertyuiop' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
+    ['an e-mail with a zero-width space', { email: 'ui@orvalen.test\u200b' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
+    ['an e-mail with a space inside', { email: 'ui @orvalen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
+    ['an e-mail with a direction override', { email: 'ui@orv\u202ealen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
+    ['an e-mail with a control character', { email: 'ui\u0007@orvalen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
+    ['a name of blanks', { nome: ' \u3000 ' }, 'Preencha nome, e-mail e senha.'],
+    ['a name of invisible characters', { nome: '\u200b\u2060' }, 'Preencha o nome.'],
+    ['a name with a direction override', { nome: 'Ana \u202eodraP' }, 'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.'],
+    ['a name with a zero-width joiner between letters', { nome: 'An\u200da' }, 'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.'],
+    ['81 emoji', { nome: '👩🏽‍💻'.repeat(81) }, 'O nome pode ter até 80 caracteres.'],
+  ])('refuses %s, saying why', async (_caso, campos, texto) => {
+    const corpo = { nome: 'Pessoa Nova', email: `nova${++seq}@orvalen.test`, senha: 'lua cheia sobre o rio', ...campos };
+    expect(await post('cadastro', corpo)).toEqual({ status: 400, corpo: { error: texto } });
+  });
+
+  it('keeps a name of 80 emoji and collapsed blanks, a 100-character passphrase, and one account per e-mail in NFC', async () => {
+    const longa = 'minha frase de passe tem cem letras e fala do rio, da lua cheia, do vento norte e da casa azul perto';
+    expect(longa.length).toBeGreaterThanOrEqual(100);
+    const nomes = [['👩🏽‍💻'.repeat(80), '👩🏽‍💻'.repeat(80)], ['  Ana   Maria\u00a0 de\tSouza ', 'Ana Maria de Souza']];
+    for (const [nome, guardado] of nomes) {
+      const email = `emoji${++seq}@orvalen.test`;
+      expect((await post('cadastro', { nome, email, senha: longa })).status).toBe(201);
+      const r = await post('app-login', { email, senha: longa });
+      expect([r.status, r.corpo.nome]).toEqual([200, guardado]);
+    }
+    // "josé" typed with a combining accent is the same address as the precomposed one.
+    expect((await post('cadastro', { nome: 'José', email: 'jose\u0301@orvalen.test', senha: longa })).status).toBe(201);
+    expect((await post('cadastro', { nome: 'José 2', email: ' JOSÉ@orvalen.test ', senha: longa })).status).toBe(409);
+    expect((await post('app-login', { email: 'Jos\u00e9@Orvalen.test', senha: longa })).status).toBe(200);
+  });
+});
+
 describe('sessions', () => {
   it('keep only the SHA-256 of the token, and end when they expire or are revoked', async () => {
     const m = await membro();
@@ -233,8 +274,10 @@ describe('throttling', () => {
 
   it('never refuses a right password from an address full of other accounts’ failures', async () => {
     const m = await membro();
-    for (let i = 0; i < 25; i++) expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
-    expect(atrasos.slice(18)).toEqual([0, 0, 250, 500, 1000, 2000, 4000]);
+    // Twenty failures already marked for the address (none delayed), then five more over HTTP.
+    for (let i = 0; i < 20; i++) loja.marcar('login:ip:127.0.0.4', agora);
+    for (let i = 0; i < 5; i++) expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
+    expect(atrasos).toEqual([250, 500, 1000, 2000, 4000]);
     atrasos = [];
     expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.4')).status).toBe(200);
     expect(atrasos).toEqual([8000]);
@@ -367,7 +410,14 @@ describe('outside text never changes a query', () => {
     const antes = (loja.db.prepare('SELECT COUNT(*) AS n FROM membros').get() as { n: number }).n;
     expect((await post('app-login', { email: texto, senha: texto })).status).toBe(401);
     const email = `${texto.replace(/[\s@]/g, '')}${++seq}@orvalen.test`;
-    expect((await post('cadastro', { nome: texto, email, senha: 'senha-longa-' + texto })).status).toBe(201);
+    const criada = await post('cadastro', { nome: texto, email, senha: 'senha-longa-' + texto });
+    if (/\p{Cc}/u.test(texto)) {
+      // A control character is refused outright, and nothing is stored.
+      expect(criada.status).toBe(400);
+      expect((loja.db.prepare('SELECT COUNT(*) AS n FROM membros').get() as { n: number }).n).toBe(antes);
+      return;
+    }
+    expect(criada.status).toBe(201);
     const r = await post('app-login', { email, senha: 'senha-longa-' + texto });
     expect([r.status, r.corpo.nome]).toEqual([200, texto.trim()]);
     expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(email.toLowerCase());
