@@ -73,7 +73,36 @@ export function criarSite(opcoes: OpcoesSite): Server {
   // ever, since the limits above only watch the request: no byte moving for this long drops it.
   site.setTimeout(limites.pedidoMs);
   limitarConexoes(site, limites.conexoes);
+  prazoDosCabecalhos(site, limites.cabecalhosMs);
   return site;
+}
+
+/**
+ * Node counts a later request's header time from its first byte, so a keep-alive client could
+ * wait out the idle limit and then trickle its headers for the whole time again. Here the next
+ * headers are due within the limit of the previous answer's end, as for a new connection.
+ */
+function prazoDosCabecalhos(site: Server, ms: number) {
+  const estado = new WeakMap<Socket, { emCurso: number; prazo?: ReturnType<typeof setTimeout> }>();
+  site.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    const e = estado.get(socket) ?? { emCurso: 0 };
+    estado.set(socket, e);
+    clearTimeout(e.prazo);
+    e.emCurso++;
+    res.on('close', () => {
+      e.emCurso--;
+      if (e.emCurso > 0 || socket.destroyed) return;
+      e.prazo = setTimeout(() => {
+        if (e.emCurso > 0 || socket.destroyed) return;
+        // What Node itself answers when headers are late.
+        socket.write('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        socket.destroySoon();
+      }, ms);
+      e.prazo.unref();
+    });
+  });
+  site.on('connection', (socket: Socket) => socket.once('close', () => clearTimeout(estado.get(socket)?.prazo)));
 }
 
 /**

@@ -148,6 +148,37 @@ describe('limits', () => {
     }
   });
 
+  it('wants a keep-alive request\'s headers within the limit of the previous answer, not of its own first byte', async () => {
+    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 1000, pedidoMs: 30_000, ociosoMs: 5000 } });
+    const sock = connect(p, '127.0.0.1');
+    try {
+      let recebido = '';
+      let fimDaPrimeira = 0;
+      let gotejar: ReturnType<typeof setInterval> | undefined;
+      const fechou = new Promise<number>((ok) => sock.on('close', () => ok(performance.now())));
+      sock.on('error', () => {});
+      sock.on('data', (d) => {
+        recebido += d;
+        if (fimDaPrimeira || !recebido.includes('a = 1;')) return;
+        fimDaPrimeira = performance.now();
+        // Just before the limit, a second request starts and then only trickles.
+        setTimeout(() => {
+          sock.write('GET /marvesa/js/b.js HTTP/1.1\r\nX-A: ');
+          gotejar = setInterval(() => sock.write('x'), 100);
+        }, 800);
+      });
+      sock.write('GET /marvesa/js/a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      const fim = await fechou;
+      clearInterval(gotejar);
+      expect(recebido).toContain('408 Request Timeout');
+      // Counted from its own first byte, it would have lived until 1.8 s.
+      expect(fim - fimDaPrimeira).toBeLessThan(1700);
+    } finally {
+      sock.destroy();
+      await fechar(s);
+    }
+  });
+
   it('drops a client that stops reading its response, so it cannot hold a place for ever', async () => {
     // Larger than what the two ends' socket buffers take in, so the send truly stalls.
     writeFileSync(join(pasta, 'dist/marvesa/grande.bin'), Buffer.alloc(48 << 20));
