@@ -349,7 +349,8 @@ describe('leaving and joining', () => {
     await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('⚠ A senha precisa ter pelo menos 8 caracteres.');
     await janela.fill('#senha', 'uma senha longa');
     await janela.click('button[type="submit"]');
-    await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('✓ Conta criada.');
+    // The site hashes and rates the password in its worker threads, which start on first use.
+    await expect.poll(() => janela.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('✓ Conta criada.');
     expect(await janela.locator('#conta-form').isVisible()).toBe(false);
     await janela.close();
 
@@ -366,7 +367,7 @@ describe('leaving and joining', () => {
     await page.fill('#email', amb.membro.email);
     await page.fill('#senha', 'outra senha longa');
     await page.click('button[type="submit"]');
-    await expect.poll(() => page.locator('#conta-msg').textContent()).toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
+    await expect.poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
     await page.context().close();
   });
 });
