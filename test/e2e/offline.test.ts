@@ -20,6 +20,11 @@ let nota = 'um';
 let versaoNova = false;
 /** A path the server refuses with 503 while set. */
 let recusar = '';
+/**
+ * While set (during a new release's installation), files of the app folder other than its worker:
+ * after `passam` of them the connection drops for every one, or the one at `quinhentos` gets 500.
+ */
+let corte: { passam: number } | { quinhentos: string } | null = null;
 
 type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean;
 
@@ -31,6 +36,18 @@ const recusa: Rota = (_req, res, url) => {
   if (!recusar || url.pathname !== recusar) return false;
   res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('indisponível');
+  return true;
+};
+const interrompe: Rota = (req, res, url) => {
+  if (!corte || !url.pathname.startsWith('/marvesa/') || url.pathname === '/marvesa/sw.js') return false;
+  if ('quinhentos' in corte) {
+    if (url.pathname !== corte.quinhentos) return false;
+    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('erro');
+    return true;
+  }
+  if (corte.passam-- > 0) return false;
+  req.socket.destroy();
   return true;
 };
 /** A file whose text the test changes, for the background refresh. */
@@ -58,7 +75,7 @@ const funcaoConta: Rota = (_req, res, url) => {
 };
 
 beforeAll(async () => {
-  amb = await iniciar({ rotas: [contar, recusa, arquivoNota, outraVersao, funcaoConta] });
+  amb = await iniciar({ rotas: [contar, interrompe, recusa, arquivoNota, outraVersao, funcaoConta] });
 });
 afterAll(async () => {
   for (const a of abertas) await a.context.close();
@@ -237,6 +254,56 @@ describe('a new release', () => {
     } finally {
       versaoNova = false;
     }
+  });
+});
+
+/** Asks for an update and waits for the worker it brings to end up in use or thrown away. */
+const atualizarTrabalhador = (page: Page) =>
+  page.evaluate(async () => {
+    const reg = (await navigator.serviceWorker.getRegistration())!;
+    await reg.update();
+    const w = reg.installing;
+    if (!w) return 'nenhum';
+    return new Promise<string>((ok) => {
+      const ver = () => (w.state === 'redundant' || w.state === 'activated') && ok(w.state);
+      w.addEventListener('statechange', ver);
+      ver();
+    });
+  });
+
+describe('an interrupted update', () => {
+  it.each([
+    ['the connection drops at its first file', { passam: 0 }],
+    ['the connection drops among the scripts', { passam: 14 }],
+    ['one script answers 500', { quinhentos: '/marvesa/js/mv-grimorio.js' }],
+  ])('%s: the release in use keeps its worker and cache, and opens whole offline', async (_caso, c) => {
+    const { page, context, erros } = await abrirControlada();
+    const antes = await chavesDoCache(page, CACHE);
+    versaoNova = true;
+    corte = { ...c };
+    try {
+      await expect(atualizarTrabalhador(page)).resolves.toBe('redundant');
+    } finally {
+      versaoNova = false;
+      corte = null;
+    }
+    expect(await chavesDoCache(page, CACHE)).toEqual(antes);
+
+    const falhas: string[] = [];
+    page.on('response', (r) => r.url().startsWith(amb.base) && r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
+    page.on('requestfailed', (r) => r.url().startsWith(amb.base) && falhas.push(`falhou ${r.url()}`));
+    await context.setOffline(true);
+    await page.reload();
+    await page.fill('#mv-frase', 'Durmo fundo e acordo descansado');
+    await galeriaDesenhada(page);
+    const inteiro = await page.evaluate(() => ({
+      globais: [typeof NivraSigilos, typeof LZ, typeof MV, typeof NivraAcervoApp, typeof NivraAuth],
+      estilos: [...document.styleSheets].every((f) => f.cssRules.length > 0),
+      versao: LZ.versao,
+    }));
+    expect(inteiro).toEqual({ globais: Array(5).fill('object'), estilos: true, versao: VERSAO });
+    expect(falhas).toEqual([]);
+    expect(erros.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
 

@@ -1,19 +1,18 @@
 // Filling and cleaning the caches: installation and activation of a version.
-import { PRECACHE, PREFIXO_CACHE } from './precache';
+import { dispensavel, PRECACHE, PREFIXO_CACHE } from './precache';
 
 /**
- * Each entry on its own, in list order: a file missing from this build (or a failed fetch) is
- * skipped and filled later by the first successful request for it.
+ * In list order. A picture or a font that fails is skipped and filled later by the first
+ * successful request for it; any other entry that fails rejects, which fails the installation:
+ * the release in use keeps its worker and its cache, and the browser tries the update again later.
  */
 export async function preencher(caches: CacheStorage, nome: string, base: string): Promise<void> {
   const cache = await caches.open(nome);
   for (const entrada of PRECACHE) {
-    try {
-      // Past the browser's HTTP cache, so a new version never stores an old copy.
-      await cache.add(new Request(new URL(entrada, base).href, { cache: 'reload' }));
-    } catch {
-      /* skipped */
-    }
+    // Past the browser's HTTP cache, so a new version never stores an old copy.
+    const guardar = cache.add(new Request(new URL(entrada, base).href, { cache: 'reload' }));
+    if (!dispensavel(entrada)) await guardar;
+    else await guardar.catch(() => {});
   }
 }
 

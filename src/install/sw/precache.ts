@@ -33,6 +33,15 @@ export const PRECACHE: readonly string[] = Object.freeze([
 
 export const PREFIXO_CACHE = 'marvesa-';
 
+/**
+ * Pictures and fonts may be missing from a new cache and come later; without the page, any of its
+ * scripts or style sheets (or the manifest) a release is not whole, and must not replace the one
+ * that is.
+ */
+export function dispensavel(entrada: string): boolean {
+  return entrada.startsWith('./fonts/') || entrada.startsWith('./assets/');
+}
+
 export function nomeCache(versao: string): string {
   return PREFIXO_CACHE + 'v' + versao;
 }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { enderecoListado, nomeCache, PRECACHE } from '../../../src/install/sw/precache';
+import { dispensavel, enderecoListado, nomeCache, PRECACHE } from '../../../src/install/sw/precache';
 
 it('the precache list holds every file the page needs, in its order, with the queries the page uses', () => {
   expect(PRECACHE).toEqual([
@@ -43,4 +43,15 @@ it.each([
   ['data/acervo-livros.js', null],
 ])('a served file %s is listed as %s', (arquivo, endereco) => {
   expect(enderecoListado(arquivo)).toBe(endereco);
+});
+
+it('only fonts and pictures may be missing from a new cache', () => {
+  expect(PRECACHE.filter(dispensavel)).toEqual([
+    './fonts/cinzel.woff2',
+    './fonts/inter.woff2',
+    './fonts/cormorant-italic.woff2',
+    './assets/nivra-logo.png',
+    './assets/arte/icone-192.png',
+    './assets/arte/icone-512.png',
+  ]);
 });
