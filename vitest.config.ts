@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { availableParallelism, freemem, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
@@ -9,11 +10,15 @@ const porMemoria = Math.floor(freemem() / (700 * 1024 * 1024));
 const porCarga = nucleos - Math.floor(loadavg()[0]!);
 const trabalhadores = Math.max(2, Math.min(nucleos, porMemoria, porCarga));
 
+// What the build writes into the scripts, for the modules the unit tests import directly.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 export default defineConfig({
   test: {
     maxWorkers: trabalhadores,
     projects: [
       {
+        define: { __VERSAO__: JSON.stringify(version) },
         test: {
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { comprimivel, SUFIXOS, TIPOS } from '../site/estaticos';
 import { MANIFESTO } from '../src/install/manifesto';
-import { enderecoListado, PRECACHE } from '../src/install/sw/precache';
+import { enderecoListado, precache } from '../src/install/sw/precache';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
@@ -72,6 +72,16 @@ export interface OpcoesBuild {
   minificar?: boolean;
   /** The folder that receives marvesa/ (default dist/). Test runs build into a folder of their own. */
   saida?: string;
+  /** The release (default: package.json's version); a test builds a later release with another. */
+  versao?: string;
+}
+
+/**
+ * The release, in one place: the worker's cache name, `LZ.versao`, the shelf data's query and the
+ * query of every script and style address all come from it.
+ */
+export function versaoDoPacote(raiz = raizProjeto()): string {
+  return (JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as { version: string }).version;
 }
 
 export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesBuild = {}): Promise<Resultado> {
@@ -80,12 +90,14 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const minificar = opcoes.minificar ?? true;
+  const versao = opcoes.versao ?? versaoDoPacote(raiz);
+  const define = { __VERSAO__: JSON.stringify(versao) };
 
   const presentes = SCRIPTS.filter((s) => existsSync(join(raiz, s.entrada)));
   const dados = [...presentes.filter((s) => s.dados), ...DADOS_SOB_DEMANDA.filter((s) => existsSync(join(raiz, s.entrada)))];
-  await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada))))));
+  await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada), define)))));
   await Promise.all(
-    presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, { __AJUSTES__: JSON.stringify(publicos(ajustes)) })),
+    presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, { ...define, __AJUSTES__: JSON.stringify(publicos(ajustes)) })),
   );
 
   for (const [saida, origem] of ESTILOS) {
@@ -101,8 +113,8 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const assets = join(raiz, 'src/assets');
   if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
 
-  escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes));
-  await trabalhador(raiz, dist, minificar);
+  escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes, versao));
+  await trabalhador(raiz, dist, minificar, define);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
   await comprimirTextos(dist);
   return { pasta: dist, scripts: presentes.map((s) => s.saida) };
@@ -141,10 +153,10 @@ function conferirFronteira(s: Script, meta: Metafile) {
   }
 }
 
-async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<string> {
+async function pagina(raiz: string, presentes: Script[], a: Ajustes, versao: string): Promise<string> {
   let html = readFileSync(join(raiz, 'src/core/index.html'), 'utf8');
-  const tag = (s: Script) => `<script src="${listado(s.saida)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
-  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="${listado(s)}">`);
+  const tag = (s: Script) => `<script src="${listado(s.saida, versao)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
+  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="${listado(s, versao)}">`);
   html = html
     .replace('<!--estilos-->', estilos.join('\n  '))
     .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
@@ -156,7 +168,7 @@ async function pagina(raiz: string, presentes: Script[], a: Ajustes): Promise<st
     const { ic } = (await carregarTs(icones)) as { ic: (n: string, c?: string) => string };
     html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   }
-  conferirPagina(html);
+  conferirPagina(html, versao);
   return html;
 }
 
@@ -167,12 +179,12 @@ const atributo = (tag: string, nome: string) =>
  * The finished page, whatever wrote its tags (this build or the page source): every
  * script and style sheet it asks for must be an address the worker keeps, query included.
  */
-export function conferirPagina(html: string): void {
+export function conferirPagina(html: string, versao: string): void {
   const pedidos = [...html.matchAll(/<(script|link)\b[^>]*>/gi)].flatMap(([tag, nome]) => {
     if (nome!.toLowerCase() === 'script') return atributo(tag, 'src') ?? [];
     return /(^|\s)stylesheet(\s|$)/i.test(atributo(tag, 'rel') ?? '') ? (atributo(tag, 'href') ?? []) : [];
   });
-  const fora = pedidos.map((p) => p.replace(/&amp;/g, '&')).filter((p) => !PRECACHE.includes(p));
+  const fora = pedidos.map((p) => p.replace(/&amp;/g, '&')).filter((p) => !precache(versao).includes(p));
   if (fora.length) throw new Error(`a página pede ${fora.join(', ')}, fora da lista do trabalhador offline (src/install/sw/precache.ts).`);
 }
 
@@ -180,23 +192,22 @@ export function conferirPagina(html: string): void {
  * The page asks for each script and style sheet exactly as the offline worker keeps it (query
  * included), or the cached copy would never answer; a file the worker does not list stops the build.
  */
-function listado(saida: string): string {
-  const e = enderecoListado(saida);
+function listado(saida: string, versao: string): string {
+  const e = enderecoListado(saida, versao);
   if (!e) throw new Error(`${saida} falta na lista do trabalhador offline (src/install/sw/precache.ts).`);
   return e;
 }
 
-/** sw.js at the root of the app folder, its cache named after the release in package.json. */
-async function trabalhador(raiz: string, dist: string, minificar: boolean) {
+/** sw.js at the root of the app folder, its cache named after the release. */
+async function trabalhador(raiz: string, dist: string, minificar: boolean, define: Record<string, string>) {
   const entrada = 'src/install/sw/index.ts';
   if (!existsSync(join(raiz, entrada))) return;
-  const { version } = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as { version: string };
-  await empacotar(raiz, dist, { saida: 'sw.js', entrada }, minificar, { __VERSAO__: JSON.stringify(version) });
+  await empacotar(raiz, dist, { saida: 'sw.js', entrada }, minificar, define);
 }
 
 /** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */
-async function carregarTs(arq: string): Promise<Record<string, unknown>> {
-  const r = await esbuild({ entryPoints: [arq], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error' });
+async function carregarTs(arq: string, define: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const r = await esbuild({ entryPoints: [arq], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error', define });
   return (await import('data:text/javascript;base64,' + Buffer.from(r.outputFiles[0]!.text).toString('base64'))) as Record<string, unknown>;
 }
 

@@ -6,6 +6,8 @@ export const MV_ACERVO_CONFIG = {
   app: 'marvesa',
   livrosUrl: 'data/acervo-livros.js',
   varLivros: 'MV_LIVROS',
+  // The shelf data's address carries the release, as every script's does.
+  versaoDados: __VERSAO__,
   utm: 'marvesa',
   temas: TEMAS,
   ...VITRINE_CONFIG,

@@ -1,33 +1,18 @@
-// The offline worker in a real Chromium: what it keeps, what it answers with the network cut, what
-// it lets pass, and how a new release replaces the old cache. What reaches the server is counted.
-import { existsSync, readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+// The offline worker in a real Chromium: what it keeps, what it answers with the network cut and
+// what it lets pass. What reaches the server is counted.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PRECACHE } from '../../src/install/sw/precache';
-import { abrir, distDoTeste, iniciar, RAIZ, type Aberta, type Ambiente } from './harness';
-
-const { version: VERSAO } = JSON.parse(readFileSync(join(RAIZ, 'package.json'), 'utf8')) as { version: string };
-const CACHE = 'marvesa-v' + VERSAO;
-const NOVA = '9.9.9-teste';
+import { precache } from '../../src/install/sw/precache';
+import { abrir, iniciar, type Aberta, type Ambiente } from './harness';
+import { abrirControlada as controlada, buscar, CACHE, chavesDoCache, galeriaDesenhada, listaEsperada as lista, VERSAO, type Rota } from './offline-apoio';
 
 let amb: Ambiente;
 const abertas: Aberta[] = [];
 /** Method, path and query of every request the server saw. */
 const chegaram: string[] = [];
 let nota = 'um';
-let versaoNova = false;
 /** A path the server refuses with 503 while set. */
 let recusar = '';
-/**
- * While set (during a new release's installation), files of the app folder other than its worker:
- * after `passam` of them the connection drops for every one, or the one at `quinhentos` gets 500.
- */
-let corte: { passam: number } | { quinhentos: string } | null = null;
-
-type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean;
-
 const contar: Rota = (req, _res, url) => {
   chegaram.push(`${req.method} ${url.pathname}${url.search}`);
   return false;
@@ -38,32 +23,12 @@ const recusa: Rota = (_req, res, url) => {
   res.end('indisponível');
   return true;
 };
-const interrompe: Rota = (req, res, url) => {
-  if (!corte || !url.pathname.startsWith('/marvesa/') || url.pathname === '/marvesa/sw.js') return false;
-  if ('quinhentos' in corte) {
-    if (url.pathname !== corte.quinhentos) return false;
-    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('erro');
-    return true;
-  }
-  if (corte.passam-- > 0) return false;
-  req.socket.destroy();
-  return true;
-};
 /** A file whose text the test changes, for the background refresh. */
 const arquivoNota: Rota = (_req, res, url) => {
   if (url.pathname !== '/marvesa/assets/nota.txt') return false;
   // With a validator that changes with the text, as the real server's does with the file.
   res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ETag: `"${nota}"` });
   res.end(nota);
-  return true;
-};
-/** The worker of a later release: the same file with another version in its cache name. */
-const outraVersao: Rota = (_req, res, url) => {
-  if (url.pathname !== '/marvesa/sw.js' || !versaoNova) return false;
-  const texto = readFileSync(join(distDoTeste(), 'marvesa/sw.js'), 'utf8').replaceAll(JSON.stringify(VERSAO), JSON.stringify(NOVA));
-  res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
-  res.end(texto);
   return true;
 };
 /** Stands for the account functions, which live outside the app folder. */
@@ -75,48 +40,15 @@ const funcaoConta: Rota = (_req, res, url) => {
 };
 
 beforeAll(async () => {
-  amb = await iniciar({ rotas: [contar, interrompe, recusa, arquivoNota, outraVersao, funcaoConta] });
+  amb = await iniciar({ rotas: [contar, recusa, arquivoNota, funcaoConta] });
 });
 afterAll(async () => {
   for (const a of abertas) await a.context.close();
   await amb?.fechar();
 });
 
-/** A page under a worker that has finished installing and controls it. */
-async function abrirControlada(): Promise<Aberta> {
-  const a = await abrir(amb, { contexto: { serviceWorkers: 'allow' }, hash: '#/criar' });
-  abertas.push(a);
-  await a.page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
-  return a;
-}
-
-const chavesDoCache = (page: Page, nome: string) =>
-  page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), nome);
-
-const galeriaDesenhada = (page: Page) => page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
-
-/** Status (or 'rede' for a network failure) and text of a fetch made by the page. */
-const buscar = (page: Page, endereco: string, init?: RequestInit) =>
-  page.evaluate(
-    async ({ endereco, init }) => {
-      try {
-        const r = await fetch(endereco, init);
-        return { status: r.status, texto: await r.text() };
-      } catch {
-        return { status: 'rede' as const, texto: '' };
-      }
-    },
-    { endereco, init },
-  );
-
-/** The served files of this build, as the worker keeps them. */
-function listaEsperada(): string[] {
-  const pasta = join(distDoTeste(), 'marvesa');
-  return PRECACHE.filter((e) => {
-    const arq = e.split('?')[0]!.replace(/^\.\//, '');
-    return arq === '' || existsSync(join(pasta, arq));
-  }).map((e) => new URL(e, amb.base).href);
-}
+const abrirControlada = (hash?: string) => controlada(amb, abertas, hash);
+const listaEsperada = () => lista(amb.base);
 
 describe('installation', () => {
   it('keeps exactly the precache list, queries included, and the page asks for the same addresses', async () => {
@@ -128,9 +60,9 @@ describe('installation', () => {
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
       ),
     );
-    const lista = PRECACHE.map((e) => new URL(e, amb.base).href);
+    const listados = precache(VERSAO).map((e) => new URL(e, amb.base).href);
     expect(pedidos.length).toBeGreaterThan(5);
-    for (const p of pedidos) expect(lista).toContain(p);
+    for (const p of pedidos) expect(listados).toContain(p);
   });
 
 
@@ -193,29 +125,30 @@ describe('with the network cut', () => {
     await page.waitForSelector('body[data-tela="meus"]');
 
     await expect(buscar(page, './js/app.js?v=outra')).resolves.toEqual({ status: 504, texto: '' });
-    await expect(buscar(page, './js/app.js?v=1')).resolves.toMatchObject({ status: 200 });
+    await expect(buscar(page, `./js/app.js?v=${VERSAO}`)).resolves.toMatchObject({ status: 200 });
     // Outside the app folder the worker does not answer, so the cut network is what the page sees.
     await expect(buscar(page, '/.netlify/functions/teste-fora')).resolves.toEqual({ status: 'rede', texto: '' });
   });
 });
 
 describe('requests it leaves alone or does not keep', () => {
-  it('a 404 reaches the page and is not kept; a POST and a request outside the app folder pass untouched', async () => {
+  it('a kept file of the release never reaches the server; a 404 reaches the page and is not kept; a POST and a request outside the app folder pass untouched', async () => {
     const { page } = await abrirControlada();
     const viaTrabalhador = new Map<string, boolean>();
     page.on('response', (r) => viaTrabalhador.set(`${r.request().method()} ${new URL(r.url()).pathname}`, r.fromServiceWorker()));
     chegaram.length = 0;
 
+    // A release's files never change, so the kept copy is not fetched again behind the answer.
+    await expect(buscar(page, `./js/app.js?v=${VERSAO}`)).resolves.toMatchObject({ status: 200 });
     await expect(buscar(page, './nao-existe.txt')).resolves.toMatchObject({ status: 404 });
     expect(await chavesDoCache(page, CACHE)).not.toContain(amb.base + 'nao-existe.txt');
 
-    await expect(buscar(page, './js/app.js?v=1', { method: 'POST', body: 'x' })).resolves.toMatchObject({ status: 405 });
+    await expect(buscar(page, `./js/app.js?v=${VERSAO}`, { method: 'POST', body: 'x' })).resolves.toMatchObject({ status: 405 });
     await expect(buscar(page, '/.netlify/functions/teste-fora')).resolves.toEqual({ status: 200, texto: '{"ok":true}' });
-    await expect(buscar(page, './js/app.js?v=1')).resolves.toMatchObject({ status: 200 });
 
-    await expect.poll(() => chegaram.filter((c) => c.startsWith('GET /marvesa/js/app.js')).length).toBe(1);
-    expect(chegaram.filter((c) => c.startsWith('POST ') || c.includes('teste-fora'))).toEqual([
-      'POST /marvesa/js/app.js?v=1',
+    expect(chegaram.filter((c) => c.includes('/js/app.js') || c.includes('nao-existe') || c.includes('teste-fora'))).toEqual([
+      'GET /marvesa/nao-existe.txt',
+      `POST /marvesa/js/app.js?v=${VERSAO}`,
       'GET /.netlify/functions/teste-fora',
     ]);
     expect(viaTrabalhador.get('POST /marvesa/js/app.js')).toBe(false);
@@ -234,76 +167,6 @@ describe('requests it leaves alone or does not keep', () => {
       .poll(() => page.evaluate(async () => (await caches.match('./assets/nota.txt'))?.text()))
       .toBe('dois');
     await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'dois' });
-  });
-});
-
-describe('a new release', () => {
-  it('leaves only its own app cache, filled, and an unrelated cache alone', async () => {
-    const { page } = await abrirControlada();
-    await page.evaluate(async () => {
-      await caches.open('outro-app');
-      await caches.open('marvesa-v0.9.0');
-    });
-    versaoNova = true;
-    try {
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await expect
-        .poll(async () => (await page.evaluate(() => caches.keys())).sort(), { timeout: 20_000 })
-        .toEqual(['marvesa-v' + NOVA, 'outro-app']);
-      expect(await chavesDoCache(page, 'marvesa-v' + NOVA)).toEqual(listaEsperada());
-    } finally {
-      versaoNova = false;
-    }
-  });
-});
-
-/** Asks for an update and waits for the worker it brings to end up in use or thrown away. */
-const atualizarTrabalhador = (page: Page) =>
-  page.evaluate(async () => {
-    const reg = (await navigator.serviceWorker.getRegistration())!;
-    await reg.update();
-    const w = reg.installing;
-    if (!w) return 'nenhum';
-    return new Promise<string>((ok) => {
-      const ver = () => (w.state === 'redundant' || w.state === 'activated') && ok(w.state);
-      w.addEventListener('statechange', ver);
-      ver();
-    });
-  });
-
-describe('an interrupted update', () => {
-  it.each([
-    ['the connection drops at its first file', { passam: 0 }],
-    ['the connection drops among the scripts', { passam: 14 }],
-    ['one script answers 500', { quinhentos: '/marvesa/js/mv-grimorio.js' }],
-  ])('%s: the release in use keeps its worker and cache, and opens whole offline', async (_caso, c) => {
-    const { page, context, erros } = await abrirControlada();
-    const antes = await chavesDoCache(page, CACHE);
-    versaoNova = true;
-    corte = { ...c };
-    try {
-      await expect(atualizarTrabalhador(page)).resolves.toBe('redundant');
-    } finally {
-      versaoNova = false;
-      corte = null;
-    }
-    expect(await chavesDoCache(page, CACHE)).toEqual(antes);
-
-    const falhas: string[] = [];
-    page.on('response', (r) => r.url().startsWith(amb.base) && r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
-    page.on('requestfailed', (r) => r.url().startsWith(amb.base) && falhas.push(`falhou ${r.url()}`));
-    await context.setOffline(true);
-    await page.reload();
-    await page.fill('#mv-frase', 'Durmo fundo e acordo descansado');
-    await galeriaDesenhada(page);
-    const inteiro = await page.evaluate(() => ({
-      globais: [typeof NivraSigilos, typeof LZ, typeof MV, typeof NivraAcervoApp, typeof NivraAuth],
-      estilos: [...document.styleSheets].every((f) => f.cssRules.length > 0),
-      versao: LZ.versao,
-    }));
-    expect(inteiro).toEqual({ globais: Array(5).fill('object'), estilos: true, versao: VERSAO });
-    expect(falhas).toEqual([]);
-    expect(erros.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { fecharEDepois, itemMenu } from './folhas';
 import { listaGrimorio } from './grimorio';
 import { escolherCopia } from './restaurar';
 
-export const VERSAO_APP = '1.0.0';
+export const VERSAO_APP = __VERSAO__;
 
 const CHAVES: ReadonlyArray<readonly [string, FlagConfig]> = [
   ['Sino ao fim dos tempos', 'semSom'],

@@ -5,6 +5,7 @@ import { pintarAvatar } from './avatar';
 import { exigirConta, logado, temModuloConta } from './conta';
 import { abrirConta } from './folhas-conta';
 import { pintarNav } from './nav';
+import { registrarTrabalhador } from './trabalhador';
 
 const INTERVALO_AVATAR = 2000;
 
@@ -65,16 +66,6 @@ function pularParaConteudo(ev: Event): void {
   // A real jump would change the hash, which is the router's.
   ev.preventDefault();
   LZ.$('#lz-palco')?.focus({ preventScroll: false });
-}
-
-function registrarTrabalhador(): void {
-  try {
-    // A secure context: https, and also localhost, where the offline use is tried out.
-    if (!('serviceWorker' in navigator) || LZ.noApp || !globalThis.isSecureContext) return;
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {});
-  } catch {
-    /* the app works online without it */
-  }
 }
 
 export function iniciar(): void {

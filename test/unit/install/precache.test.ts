@@ -1,57 +1,69 @@
 import { expect, it } from 'vitest';
-import { dispensavel, enderecoListado, nomeCache, PRECACHE } from '../../../src/install/sw/precache';
+import { dispensavel, enderecoListado, nomeCache, precache, versaoDoPedido } from '../../../src/install/sw/precache';
 
-it('the precache list holds every file the page needs, in its order, with the queries the page uses', () => {
-  expect(PRECACHE).toEqual([
-    './js/nivra-pwa-instalar.js?v=2',
+it('the precache list holds every file the page needs, in its order, scripts and styles with the release', () => {
+  expect(precache('1.2.3')).toEqual([
+    './js/nivra-pwa-instalar.js?v=1.2.3',
     './',
     './index.html',
     './manifest.webmanifest',
-    './css/app.css?v=1',
-    './css/auth.css?v=1',
-    './css/nivra-acervo-app.css?v=1',
-    './css/mv.css?v=1',
+    './css/app.css?v=1.2.3',
+    './css/auth.css?v=1.2.3',
+    './css/nivra-acervo-app.css?v=1.2.3',
+    './css/mv.css?v=1.2.3',
     './fonts/cinzel.woff2',
     './fonts/inter.woff2',
     './fonts/cormorant-italic.woff2',
-    './js/motor.v1.js?v=1',
-    './data/guia.js?v=1',
-    './data/acervo-config.js?v=1',
-    './js/config.js?v=1',
-    './js/auth.js?v=google1',
-    './js/nucleo.js?v=1',
-    './js/mv-base.js?v=1',
-    './js/nivra-acervo-app.js?v=1',
-    './js/mv-criar.js?v=1',
-    './js/mv-grimorio.js?v=1',
-    './js/mv-consagrar.js?v=1',
-    './js/mv-aprender.js?v=1',
-    './js/app.js?v=1',
+    './js/motor.v1.js?v=1.2.3',
+    './data/guia.js?v=1.2.3',
+    './data/acervo-config.js?v=1.2.3',
+    './js/config.js?v=1.2.3',
+    './js/auth.js?v=1.2.3',
+    './js/nucleo.js?v=1.2.3',
+    './js/mv-base.js?v=1.2.3',
+    './js/nivra-acervo-app.js?v=1.2.3',
+    './js/mv-criar.js?v=1.2.3',
+    './js/mv-grimorio.js?v=1.2.3',
+    './js/mv-consagrar.js?v=1.2.3',
+    './js/mv-aprender.js?v=1.2.3',
+    './js/app.js?v=1.2.3',
     './assets/nivra-logo.png',
     './assets/arte/icone-192.png',
     './assets/arte/icone-512.png',
+    './data/acervo-livros.js?v=1.2.3',
   ]);
   expect(nomeCache('1.0.0')).toBe('marvesa-v1.0.0');
 });
 
-it.each([
-  ['js/auth.js', './js/auth.js?v=google1'],
-  ['css/mv.css', './css/mv.css?v=1'],
-  ['index.html', './index.html'],
-  ['js/app', null],
-  ['js/ap.js', null],
-  ['data/acervo-livros.js', null],
-])('a served file %s is listed as %s', (arquivo, endereco) => {
-  expect(enderecoListado(arquivo)).toBe(endereco);
-});
-
-it('only fonts and pictures may be missing from a new cache', () => {
-  expect(PRECACHE.filter(dispensavel)).toEqual([
+it('only fonts, pictures and the shelf data may be missing from a new cache', () => {
+  expect(precache('1.0.0').filter(dispensavel)).toEqual([
     './fonts/cinzel.woff2',
     './fonts/inter.woff2',
     './fonts/cormorant-italic.woff2',
     './assets/nivra-logo.png',
     './assets/arte/icone-192.png',
     './assets/arte/icone-512.png',
+    './data/acervo-livros.js?v=1.0.0',
   ]);
+});
+
+it.each([
+  ['js/auth.js', './js/auth.js?v=2.0.0'],
+  ['css/mv.css', './css/mv.css?v=2.0.0'],
+  ['index.html', './index.html'],
+  ['js/app', null],
+  ['js/ap.js', null],
+])('a served file %s is listed as %s', (arquivo, endereco) => {
+  expect(enderecoListado(arquivo, '2.0.0')).toBe(endereco);
+});
+
+it.each([
+  ['https://o.test/marvesa/js/app.js?v=1.0.0', '1.0.0'],
+  ['https://o.test/marvesa/data/acervo-livros.js?v=9.9.9-b', '9.9.9-b'],
+  ['https://o.test/marvesa/js/app.js', null],
+  ['https://o.test/marvesa/assets/nivra-logo.png?v=1.0.0', null],
+  ['https://o.test/marvesa/index.html?v=1.0.0', null],
+  ['https://o.test/outro/js/app.js?v=1.0.0', null],
+])('%s names the release %s', (url, versao) => {
+  expect(versaoDoPedido(new URL(url), 'https://o.test/marvesa/')).toBe(versao);
 });

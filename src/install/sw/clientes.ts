@@ -1,0 +1,32 @@
+// Which release each open page runs, so that a page left open across an update keeps being
+// served its own release, and that release's cache goes only when no such page is left.
+import { limpar } from './instalar';
+import { nomeCache } from './precache';
+import type { Clientes } from './tipos';
+
+export interface Paginas {
+  lembrar(id: string | null | undefined, versao: string): void;
+  versaoDe(id: string | null | undefined): string | undefined;
+  /** Drops the other releases' caches that no open page runs on. */
+  limpar(): Promise<void>;
+}
+
+export function paginas(clients: Clientes, caches: CacheStorage, versao: string): Paginas {
+  // Lost when the browser stops the worker; a page it does not know is asked again, and until it
+  // answers every kept release stays.
+  const versoes = new Map<string, string>();
+  return {
+    lembrar(id, v) {
+      if (id) versoes.set(id, v);
+    },
+    versaoDe: (id) => (id ? versoes.get(id) : undefined),
+    async limpar() {
+      const abertas = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const id of [...versoes.keys()]) if (!abertas.some((c) => c.id === id)) versoes.delete(id);
+      const desconhecidas = abertas.filter((c) => !versoes.has(c.id));
+      for (const c of desconhecidas) c.postMessage({ tipo: 'versao?' });
+      if (desconhecidas.length) return;
+      await limpar(caches, nomeCache(versao), [...new Set(versoes.values())].map(nomeCache));
+    },
+  };
+}
