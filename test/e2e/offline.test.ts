@@ -1,9 +1,12 @@
 // The offline worker in a real Chromium: what it keeps, what it answers with the network cut and
 // what it lets pass. What reaches the server is counted.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { precache } from '../../src/install/sw/precache';
-import { abrir, iniciar, type Aberta, type Ambiente } from './harness';
+import { abrir, acharChromium, CELULAR, iniciar, OPCOES_CHROMIUM, type Aberta, type Ambiente } from './harness';
 import { abrirControlada as controlada, buscar, CACHE, chavesDoCache, galeriaDesenhada, listaEsperada as lista, VERSAO, type Rota } from './offline-apoio';
 
 let amb: Ambiente;
@@ -120,14 +123,71 @@ describe('with the network cut', () => {
     await page.goto(amb.base + 'index.html?instalar=1#/criar');
     await page.waitForSelector('#mv-frase');
     await expect(page.locator('#lz-titulo').count()).resolves.toBe(1);
-    // An address of the app never kept stands in with the kept index page, which routes by its hash.
+    // An address of the app never kept opens the kept app at the folder, with its query and hash.
     await page.goto(amb.base + 'sem-copia?x=1#/meus');
     await page.waitForSelector('body[data-tela="meus"]');
+    await expect(page.evaluate(() => location.pathname + location.search)).resolves.toBe('/marvesa/?x=1');
 
     await expect(buscar(page, './js/app.js?v=outra')).resolves.toEqual({ status: 504, texto: '' });
     await expect(buscar(page, `./js/app.js?v=${VERSAO}`)).resolves.toMatchObject({ status: 200 });
     // Outside the app folder the worker does not answer, so the cut network is what the page sees.
     await expect(buscar(page, '/.netlify/functions/teste-fora')).resolves.toEqual({ status: 'rede', texto: '' });
+  });
+});
+
+describe('any address, any first route', () => {
+  /** Files of the app folder that failed to arrive, and the page's own errors. */
+  function falhasDe(a: Aberta): string[] {
+    const falhas: string[] = [];
+    a.page.on('response', (r) => r.url().startsWith(amb.base) && r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
+    a.page.on('requestfailed', (r) => r.url().startsWith(amb.base) && falhas.push(`falhou ${r.url()}`));
+    return falhas;
+  }
+  const inteira = (page: Page) =>
+    page.evaluate(() => ({
+      globais: [typeof LZ, typeof MV, typeof NivraAcervoApp].join(),
+      estilos: document.styleSheets.length >= 4 && [...document.styleSheets].every((f) => f.cssRules.length > 0),
+    }));
+
+  it.each([
+    ['a/b/c#/meus', 'meus'],
+    ['a/b/c/?instalar=0#/aprender', 'aprender'],
+    ['js/#/consagrar', 'consagrar'],
+  ])('offline, the deep address %s opens the whole app at the folder', async (endereco, tela) => {
+    const a = await abrirControlada();
+    await a.context.setOffline(true);
+    const falhas = falhasDe(a);
+    await a.page.goto(amb.base + endereco);
+    await a.page.waitForSelector(`body[data-tela="${tela}"]`);
+    await expect(a.page.evaluate(() => location.pathname)).resolves.toBe('/marvesa/');
+    await expect(inteira(a.page)).resolves.toEqual({ globais: 'object,object,object', estilos: true });
+    expect(falhas).toEqual([]);
+  });
+
+  it.each([
+    ['#/acervo/biblioteca', '.na-book-t'],
+    ['#/acervo/modulos', '.na--modulos .na-mod'],
+    ['#/aprender/metodos', '.mv-aprender'],
+    ['#/meus', 'body[data-tela="meus"]'],
+    ['#/consagrar', 'body[data-tela="consagrar"]'],
+  ])('a first visit straight on %s, then offline: the route opens from the kept copy', async (hash, seletor) => {
+    const a = await abrirControlada(hash);
+    await a.page.locator(seletor).first().waitFor();
+    await a.context.setOffline(true);
+    const falhas = falhasDe(a);
+    await a.page.reload();
+    await a.page.locator(seletor).first().waitFor();
+    await expect(inteira(a.page)).resolves.toEqual({ globais: 'object,object,object', estilos: true });
+    expect(falhas).toEqual([]);
+  });
+
+  it('a file the page fetched before the worker took control is kept once it does', async () => {
+    // Asked for as the first visit starts, long before the worker is installed.
+    const a = await abrir(amb, { contexto: { serviceWorkers: 'allow' }, hash: '#/criar', antes: "fetch('./assets/nota.txt?antes=1')" });
+    abertas.push(a);
+    await expect.poll(() => chavesDoCache(a.page, CACHE), { timeout: 45_000 }).toContain(amb.base + 'assets/nota.txt?antes=1');
+    await a.context.setOffline(true);
+    await expect(buscar(a.page, './assets/nota.txt?antes=1')).resolves.toMatchObject({ status: 200 });
   });
 });
 
@@ -171,15 +231,26 @@ describe('requests it leaves alone or does not keep', () => {
 });
 
 describe('manifest and headers', () => {
-  it('the manifest parses with every field, its icons load at their sizes, and the page carries its colour and icon', async () => {
-    const a = await abrir(amb, { hash: '#/criar' });
-    abertas.push(a);
-    const { page } = a;
-    const cdp = await a.context.newCDPSession(page);
+  it('installs with no error or warning: every field of the manifest, its icons and screenshots at their sizes, the page carrying its colour and icon', async () => {
+    // A browser profile of its own: the install check refuses the private windows of ordinary contexts.
+    const perfil = mkdtempSync(join(tmpdir(), 'orvalen-perfil-'));
+    const context = await chromium.launchPersistentContext(perfil, { executablePath: acharChromium(), ...OPCOES_CHROMIUM, ...CELULAR, serviceWorkers: 'allow' });
+    onTestFinished(async () => {
+      await context.close();
+      rmSync(perfil, { recursive: true, force: true });
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(amb.base + '#/criar');
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 45_000 });
+    const cdp = await context.newCDPSession(page);
     const lido = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
     expect(lido.url).toBe(amb.base + 'manifest.webmanifest');
+    // Warnings come in the same list, as errors that are not critical.
     expect(lido.errors).toEqual([]);
-    expect(JSON.parse(lido.data)).toEqual({
+    await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
+    const manifesto = JSON.parse(lido.data) as { icons: Array<{ src: string; sizes: string }>; screenshots: Array<{ src: string; sizes: string }> };
+    expect(manifesto).toEqual({
+      id: './',
       name: 'Orvalen',
       short_name: 'Orvalen',
       description:
@@ -194,22 +265,30 @@ describe('manifest and headers', () => {
       icons: [
         { src: './assets/arte/icone-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: './assets/arte/icone-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: './assets/arte/icone-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      screenshots: [
+        { src: './assets/arte/captura-criar.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'Criar: a intenção desenhada em dez métodos' },
+        { src: './assets/arte/captura-meus.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'Meus: o grimório com estados e revisões' },
       ],
     });
-    const tamanhos = await page.evaluate(async () =>
-      Promise.all(
-        ['./assets/arte/icone-192.png', './assets/arte/icone-512.png'].map(
-          (src) =>
-            new Promise<string>((ok) => {
-              const img = new Image();
-              img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
-              img.onerror = () => ok('erro');
-              img.src = src;
-            }),
+    const figuras = [...manifesto.icons, ...manifesto.screenshots];
+    const tamanhos = await page.evaluate(
+      async (srcs) =>
+        Promise.all(
+          srcs.map(
+            (src) =>
+              new Promise<string>((ok) => {
+                const img = new Image();
+                img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
+                img.onerror = () => ok('erro');
+                img.src = src;
+              }),
+          ),
         ),
-      ),
+      figuras.map((f) => f.src),
     );
-    expect(tamanhos).toEqual(['192x192', '512x512']);
+    expect(tamanhos).toEqual(figuras.map((f) => f.sizes));
     await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#040805');
     await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(amb.base + 'assets/arte/icone-192.png');
   });
