@@ -1,6 +1,7 @@
 // Draws the app's artwork with our own engine and rasterises it in Chromium:
-// src/assets/arte/icone-192.png, icone-512.png (the sigil of "Orvalen") and src/assets/nivra-logo.png
-// (the sigil of "Nivra Society" over its name). The PNGs are committed, so the build only copies them.
+// src/assets/arte/icone-192.png, icone-512.png (the sigil of "Orvalen"), icone-maskable-512.png (the
+// same, drawn small enough for a launcher's mask) and src/assets/nivra-logo.png (the sigil of "Nivra
+// Society" over its name). The PNGs are committed, so the build only copies them.
 //   node scripts/run.mjs scripts/arte.ts [--previa pasta]   (--previa: every method, to choose from)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,16 +27,20 @@ function fonte(pacote: string): string {
 
 const CINZEL = '@fontsource-variable/cinzel/files/cinzel-latin-wght-normal.woff2';
 
-/** The app icon: full bleed (it may be masked to a circle), the sigil inside the safe middle. */
-function paginaIcone(svg: string): string {
+/**
+ * The app icon: full bleed (it may be masked to a circle), the sigil inside the safe middle. `anel`
+ * is the ring's distance from the edge; a maskable icon keeps ring and glow inside the middle
+ * circle of 80 % that every launcher mask leaves whole (radius 205 of 512).
+ */
+function paginaIcone(svg: string, anel = 58): string {
   return `<!doctype html><html><head><style>
     html,body{margin:0;width:512px;height:512px;overflow:hidden;background:#040a06}
     .f{position:absolute;inset:0;background:
       radial-gradient(circle at 50% 46%, rgba(125,255,155,.16), transparent 58%),
       radial-gradient(circle at 50% 120%, rgba(230,197,130,.14), transparent 60%), #040a06}
-    .anel{position:absolute;inset:58px;border-radius:50%;border:3px solid ${OURO};opacity:.85;
+    .anel{position:absolute;inset:${anel}px;border-radius:50%;border:3px solid ${OURO};opacity:.85;
       box-shadow:0 0 0 9px #040a06, 0 0 0 10.5px rgba(230,197,130,.45), inset 0 0 40px rgba(125,255,155,.10)}
-    .s{position:absolute;inset:92px}
+    .s{position:absolute;inset:${anel + 34}px}
     .s svg{width:100%;height:100%;display:block}
   </style></head><body><div class="f"></div><div class="anel"></div><div class="s">${svg}</div></body></html>`;
 }
@@ -87,11 +92,14 @@ async function principal() {
       console.log(`prévias em ${previa}`);
       return;
     }
-    const icone = paginaIcone(sigilo('gotico', 'Orvalen', ESTILO_ICONE));
+    const desenho = sigilo('gotico', 'Orvalen', ESTILO_ICONE);
+    const icone = paginaIcone(desenho);
     const arte = join(RAIZ, 'src/assets/arte');
     mkdirSync(arte, { recursive: true });
     writeFileSync(join(arte, 'icone-512.png'), await png(page, icone, 512));
     writeFileSync(join(arte, 'icone-192.png'), await png(page, icone, 192));
+    // Ring radius 160 and its glow (about 14 more) stay well inside the 205 of the safe circle.
+    writeFileSync(join(arte, 'icone-maskable-512.png'), await png(page, paginaIcone(desenho, 96), 512));
     writeFileSync(join(RAIZ, 'src/assets/nivra-logo.png'), await png(page, paginaLogo(sigilo('runas', 'Nivra Society', ESTILO_LOGO)), 512, true));
     console.log('arte pronta em src/assets');
   } finally {

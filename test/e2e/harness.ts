@@ -27,12 +27,13 @@ export function acharChromium(): string {
 }
 
 /** The system Chromium, headless, with nothing of its own reaching the network. */
+export const OPCOES_CHROMIUM = {
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+};
+
 export function lancarChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  return chromium.launch({ executablePath: acharChromium(), ...OPCOES_CHROMIUM });
 }
 
 /** The build made for this test run (see setup.ts); dist/ when run outside vitest's e2e project. */
