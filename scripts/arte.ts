@@ -1,7 +1,9 @@
 // Draws the app's artwork with our own engine and rasterises it in Chromium:
 // src/assets/arte/icone-192.png, icone-512.png (the sigil of "Orvalen"), icone-maskable-512.png (the
 // same, drawn small enough for a launcher's mask) and src/assets/nivra-logo.png (the sigil of "Nivra
-// Society" over its name). The PNGs are committed, so the build only copies them.
+// Society" over its name), and WebP copies at the sizes the page shows them (the header's icon at 34 px,
+// the login overlay's logo at 84 px and the house mark at 20 px, each at 1× and 2×). The pictures
+// are committed, so the build only copies them.
 //   node scripts/run.mjs scripts/arte.ts [--previa pasta]   (--previa: every method, to choose from)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +76,39 @@ async function png(page: Page, html: string, lado: number, transparente = false)
   return page.screenshot({ type: 'png', omitBackground: transparente });
 }
 
+/** A WebP copy of a 512 px picture at `lado` px, halved step by step so it is filtered, not sampled. */
+async function webp(page: Page, grande: Buffer, lado: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ({ b64, lado }) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + b64;
+      await img.decode();
+      let fonte: CanvasImageSource = img;
+      let w = img.naturalWidth;
+      const desenhar = (alvo: number) => {
+        const c = document.createElement('canvas');
+        c.width = c.height = alvo;
+        const x = c.getContext('2d')!;
+        x.imageSmoothingQuality = 'high';
+        x.drawImage(fonte, 0, 0, alvo, alvo);
+        fonte = c;
+        w = alvo;
+        return c;
+      };
+      while (w / 2 >= lado) desenhar(w / 2);
+      return desenhar(lado).toDataURL('image/webp', 0.9).split(',')[1]!;
+    },
+    { b64: grande.toString('base64'), lado },
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/** The WebP copies the page shows: file name under src/assets and the size in px. */
+const COPIAS = {
+  icone: [['arte/icone-34.webp', 34], ['arte/icone-68.webp', 68]],
+  logo: [['nivra-logo-84.webp', 84], ['nivra-logo-168.webp', 168], ['nivra-logo-20.webp', 20], ['nivra-logo-40.webp', 40]],
+} as const;
+
 const ESTILO_ICONE = { cor: NEON, traco: 'pontiagudo', espessura: 1.5, brilho: true, moldura: 'nenhuma', titulo: 'Orvalen' };
 const ESTILO_LOGO = { cor: OURO, traco: 'pontiagudo', espessura: 1.6, brilho: false, moldura: 'circulo-duplo', titulo: 'Nivra Society' };
 
@@ -100,7 +135,11 @@ async function principal() {
     writeFileSync(join(arte, 'icone-192.png'), await png(page, icone, 192));
     // Ring radius 160 and its glow (about 14 more) stay well inside the 205 of the safe circle.
     writeFileSync(join(arte, 'icone-maskable-512.png'), await png(page, paginaIcone(desenho, 96), 512));
-    writeFileSync(join(RAIZ, 'src/assets/nivra-logo.png'), await png(page, paginaLogo(sigilo('runas', 'Nivra Society', ESTILO_LOGO)), 512, true));
+    const logo = await png(page, paginaLogo(sigilo('runas', 'Nivra Society', ESTILO_LOGO)), 512, true);
+    writeFileSync(join(RAIZ, 'src/assets/nivra-logo.png'), logo);
+    const grandeIcone = await png(page, icone, 512);
+    for (const [arq, lado] of COPIAS.icone) writeFileSync(join(RAIZ, 'src/assets', arq), await webp(page, grandeIcone, lado));
+    for (const [arq, lado] of COPIAS.logo) writeFileSync(join(RAIZ, 'src/assets', arq), await webp(page, logo, lado));
     console.log('arte pronta em src/assets');
   } finally {
     await browser.close();

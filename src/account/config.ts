@@ -17,6 +17,8 @@ export const CONFIG = {
   subtitle: textoOu(bruta.subtitle, 'Entre com a sua conta para continuar.'),
   logo: textoOu(bruta.logo, './assets/nivra-logo.png'),
   footerLogo: textoOu(bruta.footerLogo, ''),
+  logoWebp: textoOu(bruta.logoWebp, ''),
+  footerLogoWebp: textoOu(bruta.footerLogoWebp, ''),
   /** Every value but false allows it. */
   offline: bruta.offline !== false,
 };

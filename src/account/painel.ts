@@ -32,14 +32,20 @@ function buildLoginPanel(): string {
     </section>`;
 }
 
+/** A picture, and its WebP copies where the configuration has them. */
+function figura(src: string, webp: string, lado: number, classe: string, alt: string): string {
+  const img = `<img${classe ? ` class="${classe}"` : ''} src="${esc(src)}" width="${lado}" height="${lado}" alt="${esc(alt)}">`;
+  return webp ? `<picture><source type="image/webp" srcset="${esc(webp)}">${img}</picture>` : img;
+}
+
 function marcacao(): string {
   const c = CONFIG;
   return `<div class="ns-auth-caixa">
-    <img class="ns-auth-logo" src="${esc(c.logo)}" width="84" height="84" alt="Nivra Society">
+    ${figura(c.logo, c.logoWebp, 84, 'ns-auth-logo', 'Nivra Society')}
     <h2 class="ns-auth-titulo">${esc(c.title)}</h2>
     <p class="ns-auth-sub">${esc(c.subtitle)}</p>
     <p class="ns-auth-nota">Use a sua conta da Nivra Society para entrar.</p>
-    ${c.footerLogo ? `<p class="ns-auth-casa"><img src="${esc(c.footerLogo)}" width="20" height="20" alt=""> uma experiência Nivra Society</p>` : ''}
+    ${c.footerLogo ? `<p class="ns-auth-casa">${figura(c.footerLogo, c.footerLogoWebp, 20, '', '')} uma experiência Nivra Society</p>` : ''}
     <div id="ns-auth-msg" class="ns-auth-msg" role="alert" hidden></div>
     ${buildLoginPanel()}
     <p class="ns-auth-cadastro">Ainda não tem conta?<br><a href="${esc(enderecoCadastro())}" data-ns="cadastro">Cadastre-se grátis aqui</a></p>

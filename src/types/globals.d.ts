@@ -332,6 +332,9 @@ export interface ConfigAuth {
   subtitle: string;
   logo: string;
   footerLogo: string;
+  /** Optional `srcset` of WebP copies of `logo` and `footerLogo` at their shown sizes. */
+  logoWebp?: string;
+  footerLogoWebp?: string;
   offline: boolean;
 }
 

@@ -293,6 +293,30 @@ describe('manifest and headers', () => {
     await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(amb.base + 'assets/arte/icone-192.png');
   });
 
+  it('pictures come at the size they are shown, as WebP at 2×: the header icon, the login overlay logo and its house mark', async () => {
+    const a = await abrir(amb, { hash: '#/criar', visitante: true });
+    abertas.push(a);
+    const seletores = ['.lz-marca-icone', '.ns-auth-logo', '.ns-auth-casa img'];
+    await a.page.waitForFunction(
+      (sels) => sels.every((s) => (document.querySelector<HTMLImageElement>(s)?.naturalWidth ?? 0) > 0),
+      seletores,
+    );
+    const vistas = await a.page.evaluate(
+      (sels) =>
+        sels.map((s) => {
+          const img = document.querySelector<HTMLImageElement>(s)!;
+          return [img.currentSrc.split('/').pop(), img.naturalWidth, img.getBoundingClientRect().width];
+        }),
+      seletores,
+    );
+    // A 2× copy reports half its pixels as its natural width: exactly the box it fills.
+    expect(vistas).toEqual([
+      ['icone-68.webp', 34, 34],
+      ['nivra-logo-168.webp', 84, 84],
+      ['nivra-logo-40.webp', 20, 20],
+    ]);
+  });
+
   it('the page policy comes as a header too, without inline scripts, and only the app frames the app', async () => {
     const pagina = await fetch(amb.base);
     const politica = pagina.headers.get('content-security-policy') ?? '';

@@ -33,6 +33,13 @@ const ARQUIVOS: readonly string[] = [
   'assets/nivra-logo.png',
   'assets/arte/icone-192.png',
   'assets/arte/icone-512.png',
+  // The same pictures at the sizes the page shows them, for browsers that take WebP.
+  'assets/arte/icone-34.webp',
+  'assets/arte/icone-68.webp',
+  'assets/nivra-logo-84.webp',
+  'assets/nivra-logo-168.webp',
+  'assets/nivra-logo-20.webp',
+  'assets/nivra-logo-40.webp',
   // Read by the shelf when it is first opened; kept with its release, so a page of this release
   // that opens the shelf after a newer release took over still reads its own.
   'data/acervo-livros.js',

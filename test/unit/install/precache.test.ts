@@ -30,6 +30,12 @@ it('the precache list holds every file the page needs, in its order, scripts and
     './assets/nivra-logo.png',
     './assets/arte/icone-192.png',
     './assets/arte/icone-512.png',
+    './assets/arte/icone-34.webp',
+    './assets/arte/icone-68.webp',
+    './assets/nivra-logo-84.webp',
+    './assets/nivra-logo-168.webp',
+    './assets/nivra-logo-20.webp',
+    './assets/nivra-logo-40.webp',
     './data/acervo-livros.js?v=1.2.3',
   ]);
   expect(nomeCache('1.0.0')).toBe('marvesa-v1.0.0');
@@ -43,6 +49,12 @@ it('only fonts, pictures and the shelf data may be missing from a new cache', ()
     './assets/nivra-logo.png',
     './assets/arte/icone-192.png',
     './assets/arte/icone-512.png',
+    './assets/arte/icone-34.webp',
+    './assets/arte/icone-68.webp',
+    './assets/nivra-logo-84.webp',
+    './assets/nivra-logo-168.webp',
+    './assets/nivra-logo-20.webp',
+    './assets/nivra-logo-40.webp',
     './data/acervo-livros.js?v=1.0.0',
   ]);
 });
