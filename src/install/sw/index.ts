@@ -14,6 +14,7 @@ const CACHE = nomeCache(VERSAO);
 const LISTA = precache(VERSAO);
 const raiz = escopo.registration.scope;
 const abertas = paginas(escopo.clients, caches, VERSAO);
+const LISTADOS = new Set(LISTA.map((e) => new URL(e, raiz).href));
 
 function manterDurante(ev: EventoEstendido) {
   return (p: Promise<unknown>) => {
@@ -37,7 +38,7 @@ const contexto = (ev: EventoEstendido): Contexto => ({
   caches,
   versao: VERSAO,
   escopo: raiz,
-  listados: new Set(LISTA.map((e) => new URL(e, raiz).href)),
+  listados: LISTADOS,
   rede: (r) => fetch(r),
   manter: manterDurante(ev),
 });
