@@ -159,6 +159,33 @@ describe('the switch to a new release', () => {
     }
   }, 120_000);
 
+  it('a worker stopped and started again keeps the cache of the old release while a tab of it is open, and drops it once none is', async () => {
+    const { page, context } = await abrirControlada(amb, abertas);
+    await prenderRede(context);
+    nova.ligada = true;
+    try {
+      await expect(atualizarTrabalhador(page)).resolves.toBe('activated');
+      await page.locator('#lz-versao-nova').waitFor();
+      // The browser stops idle workers at will; what the worker knew of the pages goes with it.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      const outra = await context.newPage();
+      await outra.goto(amb.base + '#/criar');
+      await expect.poll(() => release(outra).then((r) => r.versao)).toBe(NOVA);
+      // The new page's start set the worker cleaning: the old tab answers, and its cache stays.
+      await expect.poll(() => page.evaluate(() => caches.keys()).then((k) => k.sort())).toEqual([CACHE, 'marvesa-v' + NOVA]);
+      const titulos = await titulosDaEstante(page);
+      expect([titulos.length > 0, titulos.some((t) => t.startsWith(MARCA))]).toEqual([true, false]);
+
+      await page.close();
+      await outra.reload();
+      await expect.poll(() => outra.evaluate(() => caches.keys())).toEqual(['marvesa-v' + NOVA]);
+    } finally {
+      nova.ligada = false;
+    }
+  }, 120_000);
+
   it('a tab left open keeps its release (its shelf included) and offers the new one, which opens whole and leaves only its cache', async () => {
     const a = await abrirControlada(amb, abertas);
     const { page, context } = a;
