@@ -289,6 +289,30 @@ describe('manifest and headers', () => {
       figuras.map((f) => f.src),
     );
     expect(tamanhos).toEqual(figuras.map((f) => f.sizes));
+    // The maskable icon's ring is drawn inside the circle of 80 % that every launcher mask keeps:
+    // beyond it only the dark ground, within it the gold ring.
+    const brilho = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = './assets/arte/icone-maskable-512.png';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = c.height = 512;
+      const x = c.getContext('2d')!;
+      x.drawImage(img, 0, 0);
+      const maior = (r0: number, r1: number) => {
+        let m = 0;
+        for (let r = r0; r <= r1; r += 2) {
+          for (let a = 0; a < 360; a += 5) {
+            const [vr, vg, vb] = x.getImageData(256 + r * Math.cos((a * Math.PI) / 180), 256 + r * Math.sin((a * Math.PI) / 180), 1, 1).data;
+            m = Math.max(m, vr!, vg!, vb!);
+          }
+        }
+        return m;
+      };
+      return { fora: maior(206, 250), anel: maior(150, 170) };
+    });
+    expect(brilho.fora).toBeLessThan(90);
+    expect(brilho.anel).toBeGreaterThan(150);
     await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#040805');
     await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(amb.base + 'assets/arte/icone-192.png');
   });
