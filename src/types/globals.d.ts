@@ -225,6 +225,8 @@ export interface MVBase {
   manterTela(ligado: boolean): void;
   /** Saves the lock-screen wallpaper of this device's screen size. */
   salvarPapel(registro: Desenhavel): Promise<void>;
+  /** Saves the record's review day as a calendar file (.ics). */
+  salvarLembrete(registro: { id?: unknown; revisarEm?: unknown }): Promise<void>;
   /** Runs a picture export for a button of a `[data-exportacoes]` row: busy meanwhile, never twice at once. */
   exportando(botao: Element | null, fazer: () => unknown): Promise<void>;
 

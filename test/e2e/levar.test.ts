@@ -1,6 +1,8 @@
-// Taking a sigil along, in a real browser: the lock-screen wallpaper, and a slow picture export
-// that shows it is working.
+// Taking a sigil along, in a real browser: the lock-screen wallpaper, the review in the calendar,
+// the printed card, and a slow picture export that shows it is working.
 import { readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
+import ICAL from 'ical.js';
 import type { BrowserContextOptions, Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
@@ -282,5 +284,129 @@ describe('a picture export under way', () => {
     expect(await grupo.locator('[data-exportando]').textContent()).toBe('');
     expect(await grupo.locator('[aria-disabled]').count()).toBe(0);
     expect(await baixados(page)).toEqual([arquivo]);
+  });
+});
+
+// Notes the type of every in-memory file the page makes.
+const ANOTAR_ARQUIVOS = `(() => {
+  window.__arquivos = [];
+  const criar = URL.createObjectURL;
+  URL.createObjectURL = function (b) { window.__arquivos.push(b.type); return criar.call(URL, b); };
+})();`;
+
+describe('the review in the calendar', () => {
+  it('saves one all-day event on the review day, with the alarm, pointing at the record and not at its phrase', async () => {
+    const page = await abrirEm({ registros: [reg('s1', { revisarEm: '2026-02-10' })], antes: ANOTAR_ARQUIVOS });
+    const { dl, bytes } = await baixarCom(page, 'Lembrete no calendário');
+    expect(dl.suggestedFilename()).toBe('lembrete-sigilo-2026-02-10.ics');
+    expect(await page.evaluate(() => (window as unknown as { __arquivos: string[] }).__arquivos)).toEqual(['text/calendar']);
+    expect(await toast(page)).toBe('Lembrete salvo: abra o arquivo para pôr no calendário.');
+    // The phrase is on the screen, never in the file.
+    expect(await palco(page).getByText(`“${FRASE}”`).isVisible()).toBe(true);
+    semFrase(bytes);
+
+    const texto = bytes.toString('utf8');
+    expect(texto).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    const ev = new ICAL.Component(ICAL.parse(texto)).getFirstSubcomponent('vevent')!;
+    const e = new ICAL.Event(ev);
+    expect(e.startDate.toString()).toBe('2026-02-10');
+    expect(e.summary).toBe('Revisar um sigilo no Orvalen');
+    expect(e.description).toContain(`${site.amb.origem}/marvesa/#/sigilo/s1`);
+    expect(e.uid).toBe('sigilo-s1@orvalen');
+    const alarme = ev.getFirstSubcomponent('valarm')!;
+    expect(alarme.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect((alarme.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(9 * 3600);
+    expect(await violacoesGraves(page)).toEqual([]);
+  });
+
+  it('is offered only with a review date, and a refusal of the bridge is told', async () => {
+    const page = await abrirEm({
+      registros: [reg('s1'), reg('s2', { revisarEm: '2026-02-10' })],
+      antes: `window.__ponte = []; window.NivraNative = { salvarArquivo: function (t, n, tipo) { __ponte.push([t.slice(0, 15), n, tipo]); return false; } };`,
+    });
+    expect(await botao(page, 'Lembrete no calendário').count()).toBe(0);
+    await page.evaluate(() => LZ.ir('#/sigilo/s2'));
+    await botao(page, 'Lembrete no calendário').click();
+    await expect.poll(() => toast(page)).toBe('Não foi possível salvar o lembrete.');
+    expect(await page.evaluate(() => (window as unknown as { __ponte: unknown[] }).__ponte)).toEqual([
+      ['BEGIN:VCALENDAR', 'lembrete-sigilo-2026-02-10.ics', 'text/calendar'],
+    ]);
+    expect(await baixados(page)).toEqual([]);
+  });
+});
+
+/** Page objects of a PDF, and the text of its streams, inflated where they are compressed. */
+function lerPdf(pdf: Buffer): { paginas: number; texto: string } {
+  const bruto = pdf.toString('latin1');
+  const paginas = (bruto.match(/\/Type\s*\/Page(?![s\w])/g) ?? []).length;
+  let texto = bruto;
+  for (const m of bruto.matchAll(/stream\r?\n/g)) {
+    const de = m.index! + m[0].length;
+    const ate = bruto.indexOf('endstream', de);
+    try {
+      texto += inflateSync(pdf.subarray(de, ate)).toString('latin1');
+    } catch {
+      /* not compressed, already in the raw text */
+    }
+  }
+  return { paginas, texto };
+}
+
+const IMPRESSOES = `window.__impressoes = 0; window.print = function () { window.__impressoes++; };`;
+
+describe('the printed card', () => {
+  it.each([
+    ['a drawing from its phrase', reg('s1')],
+    ['a frozen drawing, glow and scan lines left out', reg('s1', { frase: '', oculta: true, svg: '' })],
+  ])('%s: one page, the sigil black on white and the mantra, nothing else; the screen as it was', async (_n, r) => {
+    const page = await abrirEm({ registros: [r], antes: IMPRESSOES });
+    if (r.svg === '') {
+      // Frozen from the same record's drawing, with its glow and scan lines.
+      await page.evaluate((f) => {
+        const lista = JSON.parse(localStorage.getItem('mv_grimorio')!);
+        lista[0].svg = MV.svg({ ...lista[0], frase: f }, 1024);
+        localStorage.setItem('mv_grimorio', JSON.stringify(lista));
+        LZ.ir('#/sigilo/s1', true);
+      }, FRASE);
+      await page.waitForFunction(() => !!document.querySelector('#lz-palco [data-exportacoes]'));
+    }
+    // The screen's own content (the header may fold as the page scrolls to the button).
+    const altura = () => page.evaluate(() => (document.querySelector('#lz-palco') as HTMLElement).offsetHeight);
+    // Measured once the faces have come in, which moves the lines themselves.
+    await page.evaluate(() => document.fonts.ready);
+    const antes = await altura();
+    await botao(page, 'Imprimir').click();
+    expect(await page.evaluate(() => (window as unknown as { __impressoes: number }).__impressoes)).toBe(1);
+    const cartao = page.locator('.mv-impressao');
+    expect(await cartao.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+    expect(await altura()).toBe(antes);
+
+    const tintas = await cartao.evaluate((el) => {
+      const svg = el.querySelector('svg')!;
+      const cores = new Set<string>();
+      for (const x of [svg, ...Array.from(svg.querySelectorAll('*'))]) {
+        for (const a of ['fill', 'stroke']) if (x.hasAttribute(a)) cores.add(x.getAttribute(a)!);
+      }
+      return { cores: [...cores].sort(), filtros: svg.querySelectorAll('[filter]').length, linhas: svg.querySelectorAll('g[stroke-opacity="0.07"]').length };
+    });
+    expect(tintas.cores.every((c) => ['#000', '#fff', 'none'].includes(c))).toBe(true);
+    expect(tintas.cores).toContain('#000');
+    expect(tintas.filtros).toBe(0);
+    expect(tintas.linhas).toBe(0);
+
+    await page.emulateMedia({ media: 'print' });
+    expect((await page.evaluate(() => document.body.innerText)).trim()).toBe('QURO');
+    // 12 cm at 96 px to the inch, on a page as wide as A4's.
+    await page.setViewportSize({ width: 794, height: 1123 });
+    expect(Math.round((await cartao.locator('svg').boundingBox())!.width)).toBe(454);
+    await page.setViewportSize({ width: 390, height: 844 });
+    for (const format of ['A4', 'Letter'] as const) {
+      const pdf = lerPdf(await page.pdf({ format, printBackground: true }));
+      expect(pdf.paginas).toBe(1);
+      expect(pdf.texto.toLowerCase()).not.toContain('dormir');
+    }
+    await page.emulateMedia({ media: 'screen' });
+    expect(await altura()).toBe(antes);
+    expect(await violacoesGraves(page)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The workshop base `MV`: the sigil record and the grimoire store, presets, the mapping to the
 // engine, drawing and image export. Screen scripts loaded later add their own members to it.
 import type { MVBase, NivraSigilosAPI } from '../../types/globals';
+import { salvarLembrete } from './calendario';
 import * as desenho from './desenho';
 import * as exportar from './exportar';
 import * as ilegivel from './ilegivel';
@@ -63,6 +64,7 @@ const MV: MVBase = {
   compartilhar: exportar.compartilhar,
   manterTela: exportar.manterTela,
   salvarPapel,
+  salvarLembrete,
   exportando,
 };
 

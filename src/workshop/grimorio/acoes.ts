@@ -93,3 +93,10 @@ export function exportar(r: RegistroSigilo, como: string, botao: Element | null)
   // The exports tell their own failures.
   if (fazer) MV.exportando(botao, fazer).catch(() => undefined);
 }
+
+/** The review day as stored now: another tab may have moved or cleared it since this screen was drawn. */
+export function lembreteNoCalendario(r: RegistroSigilo): void {
+  const atual = MV.pegar(r.id);
+  if (!atual) return LZ.toast('Este sigilo não está mais no grimório.');
+  MV.salvarLembrete(atual).catch(() => LZ.toast('Não foi possível salvar o lembrete.'));
+}

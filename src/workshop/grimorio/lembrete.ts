@@ -31,6 +31,7 @@ export function escolhaLembrete(r: RegistroSigilo): string {
         <select data-campo="revisar">${opcoes.join('')}</select>
       </label>
       <p class="lz-suave lz-pequeno">${marcado}O aviso aparece dentro do app, na tela Criar e aqui no grimório.</p>
+      ${r.revisarEm ? `<button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="calendario">${LZ.ic('calendario')}Lembrete no calendário</button>` : ''}
     </section>`;
 }
 

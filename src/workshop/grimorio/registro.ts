@@ -3,6 +3,7 @@ import type { RegistroSigilo } from '../../types/globals';
 import * as acoes from './acoes';
 import { badgeEstado, data, destruido, devido, temFrase } from './comum';
 import { abrirDestruir } from './destruir';
+import { imprimir, prepararAoImprimir, soltarImpressao } from './impressao';
 import { escolhaLembrete } from './lembrete';
 import { telaCheia } from './telaCheia';
 
@@ -40,6 +41,8 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
 
   const caixa = LZ.$('[data-caixa]', stage);
   if (caixa) MV.pintar(caixa, r, 1024);
+  if (fim) soltarImpressao();
+  else prepararAoImprimir(stage, r);
 
   stage.addEventListener('click', (ev) => {
     const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-acao]');
@@ -67,6 +70,10 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
         return acoes.consagrarDeNovo(r);
       case 'apagar':
         return acoes.apagarDoGrimorio(r);
+      case 'calendario':
+        return acoes.lembreteNoCalendario(r);
+      case 'imprimir':
+        return imprimir(stage, r);
       default:
         if (acao.startsWith('exportar-')) acoes.exportar(r, acao.slice('exportar-'.length), alvo);
     }
@@ -152,6 +159,7 @@ function botoesAcao(r: RegistroSigilo): string {
           <button type="button" class="lz-btn" data-acao="exportar-svg">SVG</button>
           <button type="button" class="lz-btn lz-btn--icone" data-acao="exportar-compartilhar" data-lento aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
           <button type="button" class="lz-btn mv-papel" data-acao="exportar-papel" data-lento>${LZ.ic('celular')}Papel de parede</button>
+          <button type="button" class="lz-btn mv-imprimir" data-acao="imprimir">${LZ.ic('imprimir')}Imprimir</button>
         </div>
         <p class="mv-exportando lz-pequeno" data-exportando role="status"></p>
       </div>`;
