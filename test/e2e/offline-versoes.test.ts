@@ -208,6 +208,9 @@ describe('the switch to a new release', () => {
       expect((await release(page)).versao).toBe(VERSAO);
       expect((await page.evaluate(() => caches.keys())).sort()).toEqual([CACHE, 'marvesa-v' + NOVA, 'outro-app']);
 
+      // A page of the same site outside the app folder runs no release and holds no cache.
+      const doSite = await context.newPage();
+      await doSite.goto(amb.origem + '/cadastrodireto.html');
       await page.getByRole('button', { name: 'Atualizar' }).click();
       await expect.poll(() => release(page).then((r) => r.versao)).toBe(NOVA);
       expect((await release(page)).enderecos.every(scriptsDe(amb.base, NOVA))).toBe(true);

@@ -11,7 +11,7 @@ export interface Paginas {
   limpar(): Promise<void>;
 }
 
-export function paginas(clients: Clientes, caches: CacheStorage, versao: string): Paginas {
+export function paginas(clients: Clientes, caches: CacheStorage, versao: string, escopo: string): Paginas {
   // Lost when the browser stops the worker; a page it does not know is asked again, and until it
   // answers every kept release stays.
   const versoes = new Map<string, string>();
@@ -21,7 +21,8 @@ export function paginas(clients: Clientes, caches: CacheStorage, versao: string)
     },
     versaoDe: (id) => (id ? versoes.get(id) : undefined),
     async limpar() {
-      const abertas = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+      // Pages of the same site outside the app folder (its sign-up page, say) never run a release.
+      const abertas = (await clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((c) => c.url.startsWith(escopo));
       for (const id of [...versoes.keys()]) if (!abertas.some((c) => c.id === id)) versoes.delete(id);
       const desconhecidas = abertas.filter((c) => !versoes.has(c.id));
       for (const c of desconhecidas) c.postMessage({ tipo: 'versao?' });

@@ -13,7 +13,7 @@ const VERSAO = __VERSAO__;
 const CACHE = nomeCache(VERSAO);
 const LISTA = precache(VERSAO);
 const raiz = escopo.registration.scope;
-const abertas = paginas(escopo.clients, caches, VERSAO);
+const abertas = paginas(escopo.clients, caches, VERSAO, raiz);
 const LISTADOS = new Set(LISTA.map((e) => new URL(e, raiz).href));
 
 function manterDurante(ev: EventoEstendido) {

@@ -12,6 +12,7 @@ export interface EventoBusca extends EventoEstendido {
 
 export interface Cliente {
   readonly id: string;
+  readonly url: string;
   postMessage(mensagem: unknown): void;
 }
 
