@@ -231,6 +231,9 @@ describe('teclado e leitor de tela', () => {
     const page = await abrirEm({ mv_grimorio: [reg('a1')] });
     const config = await abrirConfig(page);
     expect(await violacoesGraves(page, '.lz-folha-raiz.is-on')).toEqual([]);
+    // A chevron says a screen lies behind a row; the two file rows have none.
+    const seta = (acao: string) => config.locator(`[data-acao="${acao}"]`).evaluate((el) => getComputedStyle(el, '::after').content);
+    expect([await seta('exportar'), await seta('restaurar'), await seta('abertura')]).toEqual(['none', 'none', '""']);
     const foco = () => page.evaluate(() => document.activeElement?.getAttribute('data-acao'));
     await config.locator('[data-acao="restaurar"]').focus();
     expect(await foco()).toBe('restaurar');
