@@ -10,8 +10,6 @@ export const ERRO_NOVA = 'Esta cópia é de uma versão mais nova do app.';
 export const ERRO_GRANDE = 'Arquivo grande demais para uma cópia do grimório.';
 export const ERRO_LEITURA = 'Não foi possível ler este arquivo.';
 
-/** The newest export major version this app reads. */
-const MAIOR_LIDA = 1;
 
 export type Copia = { ok: true; sigilos: unknown[]; exportado: Date | null } | { ok: false; erro: string };
 
@@ -20,8 +18,8 @@ function maior(versao: unknown): number | null {
   return m ? Number(m[1]) : null;
 }
 
-/** The export's text, checked. */
-export function lerCopia(texto: string): Copia {
+/** The export's text, checked: a copy from a newer major version than `versaoApp` may not read right. */
+export function lerCopia(texto: string, versaoApp: string = __VERSAO__): Copia {
   let v: unknown;
   try {
     v = JSON.parse(texto.charCodeAt(0) === 0xfeff ? texto.slice(1) : texto);
@@ -32,7 +30,7 @@ export function lerCopia(texto: string): Copia {
   const o = v as { app?: unknown; versao?: unknown; exportado?: unknown; sigilos?: unknown };
   if (o.app !== 'marvesa' || !Array.isArray(o.sigilos)) return { ok: false, erro: ERRO_ALHEIO };
   const m = maior(o.versao);
-  if (m !== null && m > MAIOR_LIDA) return { ok: false, erro: ERRO_NOVA };
+  if (m !== null && m > (maior(versaoApp) ?? 1)) return { ok: false, erro: ERRO_NOVA };
   const d = typeof o.exportado === 'string' ? new Date(o.exportado) : null;
   return { ok: true, sigilos: o.sigilos, exportado: d && !Number.isNaN(d.getTime()) ? d : null };
 }

@@ -44,6 +44,11 @@ describe('reading a copy', () => {
     expect(lerCopia(copia(mais)).ok).toBe(true);
   });
 
+  it('reads the copies of its own major version, whatever it is', () => {
+    expect(lerCopia(copia({ versao: '2.3.0' }), '2.0.1').ok).toBe(true);
+    expect(lerCopia(copia({ versao: '3.0.0' }), '2.0.1')).toEqual({ ok: false, erro: ERRO_NOVA });
+  });
+
   it('reads through a byte order mark some editors add', () => {
     expect(lerCopia('\ufeff' + copia({})).ok).toBe(true);
   });
