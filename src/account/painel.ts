@@ -94,6 +94,35 @@ function prenderFoco(ev: KeyboardEvent): void {
   destino.focus();
 }
 
+/** Whether el sits in a layer drawn over the overlay (a sheet, the viewer, the full-screen view). */
+function acimaDoOverlay(el: Element): boolean {
+  const nivel = Number(getComputedStyle(raiz!).zIndex) || 0;
+  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+    const estilo = getComputedStyle(e);
+    if (estilo.position === 'fixed' && (Number(estilo.zIndex) || 0) > nivel) return true;
+  }
+  return false;
+}
+
+/** The overlay's control that last had focus, to give it back. */
+let ultimoFoco: HTMLElement | null = null;
+
+/**
+ * A layer over the overlay that closes (by the back button, say) hands focus back to whatever
+ * had it before, which may be on the page behind: take it back into the overlay instead.
+ */
+function guardarFoco(ev: FocusEvent): void {
+  const alvo = ev.target;
+  if (!raiz?.classList.contains('is-open') || !(alvo instanceof HTMLElement)) return;
+  if (raiz.contains(alvo)) {
+    ultimoFoco = alvo;
+    return;
+  }
+  if (alvo.closest(CAMADA_TOPO) || acimaDoOverlay(alvo)) return;
+  const destino = ultimoFoco?.isConnected && !ultimoFoco.closest('[hidden]') ? ultimoFoco : el<HTMLInputElement>('#ns-auth-email');
+  destino?.focus({ preventScroll: true });
+}
+
 export function overlay(): HTMLElement {
   if (raiz) return raiz;
   const r = document.createElement('div');
@@ -107,6 +136,7 @@ export function overlay(): HTMLElement {
   raiz = r;
   // On the document, so Tab is also kept from a layer above the overlay, or from no focus at all.
   document.addEventListener('keydown', prenderFoco);
+  document.addEventListener('focusin', guardarFoco);
   for (const fn of aoConstruir) fn(r);
   return r;
 }

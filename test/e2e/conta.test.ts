@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gerarHash } from '../../site/functions/senha';
 import { abrir, iniciar, pausarRelogio, violacoesGraves, type Ambiente } from './harness';
+import { reg } from './registros';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -71,6 +72,21 @@ describe('the login overlay', () => {
     expect(await page.locator('#ns-auth-google-cancel').isVisible()).toBe(false);
     expect(erros).toEqual([]);
     await page.context().close();
+  });
+
+  it('keeps focus inside when a layer over it closes by the back button and hands focus to the page behind', async () => {
+    const { page, context } = await abrir(amb, { armazenamento: { mv_grimorio: [reg('a')] }, hash: '#/sigilo/a' });
+    await page.locator('[data-acao="tela-cheia"]').click();
+    await page.waitForSelector('.mv-tela-cheia');
+    // The session is refused while the full-screen view is up: the overlay opens beneath it.
+    await page.evaluate(() => window.NivraAuth!.open!('login'));
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    await page.focus('#ns-auth-senha');
+    await page.goBack();
+    await page.waitForSelector('.mv-tela-cheia', { state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.closest('#ns-auth') !== null);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('ns-auth-senha');
+    await context.close();
   });
 
   it('checks the form itself and tells each refusal, sending nothing it need not', async () => {
