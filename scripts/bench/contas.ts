@@ -41,10 +41,15 @@ function pedir(porta: number, agente: Agent, metodo: string, caminho: string, co
   });
 }
 
-async function cronometrar(n: number, fn: () => Promise<Resposta>): Promise<number[]> {
+/** Times n answers after a warm-up; an answer other than `esperado` means the case measures the wrong thing. */
+async function cronometrar(n: number, fn: () => Promise<Resposta>, esperado = 200): Promise<number[]> {
   for (let i = 0; i < Math.min(5, n); i++) await fn();
   const t: number[] = [];
-  for (let i = 0; i < n; i++) t.push((await fn()).ms);
+  for (let i = 0; i < n; i++) {
+    const r = await fn();
+    if (r.status !== esperado) throw new Error(`resposta ${r.status}, esperada ${esperado}`);
+    t.push(r.ms);
+  }
   return t;
 }
 
@@ -56,7 +61,9 @@ export async function medir(): Promise<object[]> {
   mkdirSync(join(raiz, 'marvesa/js'), { recursive: true });
   // A script the size of the app's larger ones.
   writeFileSync(join(raiz, 'marvesa/js/app.js'), '/* bench */\n' + 'var x = 1;\n'.repeat(6000));
+  const lojas = [loja];
   const site = criarSite({ raiz, rotas: [rotaFuncoes({ loja })] });
+  const sites = [site];
   await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
   const porta = (site.address() as AddressInfo).port;
   const agentes: Agent[] = [];
@@ -111,18 +118,35 @@ export async function medir(): Promise<object[]> {
     const sobCarga = { trabalhadores: TRABALHADORES, ao_mesmo_tempo: AO_MESMO_TEMPO, enderecos: AO_MESMO_TEMPO, duracao_s: Math.round(duracao / 100) / 10, recusas: Object.fromEntries(recusas) };
     const estaticoLinha = linha('site: arquivo estático durante as entradas', estatico, { a_cada_ms: ESTATICO_MS, meta_p95_ms: 50 });
 
-    // perfil, empty store, then with 500 000 live marks: the same cost.
-    const id = loja.membroPorEmail(membros[0]!)!.id;
-    const token = loja.criarSessao(id, 86_400_000);
-    const perfil = () => pedir(porta, sozinho, 'GET', '/.netlify/functions/perfil', undefined, { Authorization: 'Bearer ' + token });
-    loja.db.exec('DELETE FROM marcas');
-    const vazio = linha('site: perfil, sem marcas', await cronometrar(400, perfil));
+    // perfil on a store with no marks and on one with 500 000 live ones, asked in turns so the
+    // machine's noise falls on both alike.
+    const cheia = abrirLoja(':memory:');
+    lojas.push(cheia);
     const agora = Date.now();
-    const marcar = loja.db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)');
-    loja.db.transaction(() => {
+    const marcar = cheia.db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)');
+    cheia.db.transaction(() => {
       for (let i = 0; i < MARCAS; i++) marcar.run(`login:ip:10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, agora - (i % 600_000));
     })();
-    const cheio = linha(`site: perfil, com ${MARCAS} marcas`, await cronometrar(400, perfil));
+    const outro = criarSite({ raiz, rotas: [rotaFuncoes({ loja: cheia })] });
+    sites.push(outro);
+    await new Promise<void>((ok) => outro.listen(0, '127.0.0.1', ok));
+    const portaCheia = (outro.address() as AddressInfo).port;
+    const perfil = (p: number, l: typeof loja) => {
+      const id = l.criarMembro('perfil@orvalen.test', 'Perfil', hash)!;
+      const token = l.criarSessao(id, 86_400_000);
+      const a = agente('127.0.0.1');
+      return () => pedir(p, a, 'GET', '/.netlify/functions/perfil', undefined, { Authorization: 'Bearer ' + token });
+    };
+    const [semMarcas, comMarcas] = [perfil(porta, loja), perfil(portaCheia, cheia)];
+    loja.db.exec('DELETE FROM marcas');
+    const tempos: [number[], number[]] = [[], []];
+    for (let i = 0; i < 2000 + 20; i++) {
+      const [a, b] = [await semMarcas(), await comMarcas()];
+      if (a.status !== 200 || b.status !== 200) throw new Error(`perfil respondeu ${a.status} e ${b.status}`);
+      if (i >= 20) tempos[0].push(a.ms), tempos[1].push(b.ms);
+    }
+    const vazio = linha('site: perfil, sem marcas', tempos[0]);
+    const cheio = linha(`site: perfil, com ${MARCAS} marcas`, tempos[1]);
     const razao = Math.round((cheio.mediana_ms / vazio.mediana_ms) * 100) / 100;
 
     const desafio = createHash('sha256').update('v'.repeat(43)).digest('base64url');
@@ -137,9 +161,11 @@ export async function medir(): Promise<object[]> {
     ];
   } finally {
     for (const a of agentes) a.destroy();
-    site.closeAllConnections();
-    await new Promise<void>((ok) => site.close(() => ok()));
-    loja.fechar();
+    for (const s of sites) {
+      s.closeAllConnections();
+      await new Promise<void>((ok) => s.close(() => ok()));
+    }
+    for (const l of lojas) l.fechar();
     await fecharPool();
     rmSync(raiz, { recursive: true, force: true });
   }
