@@ -2,9 +2,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 const B64URL = /^[A-Za-z0-9_-]+$/;
+/** A verifier's own alphabet (the "unreserved" characters): wider than the challenge's base64url. */
+const VERIFICADOR = /^[A-Za-z0-9._~-]{43,128}$/;
 
 export const desafioValido = (s: string) => s.length === 43 && B64URL.test(s);
-export const verificadorValido = (s: string) => s.length >= 43 && s.length <= 128 && B64URL.test(s);
+export const verificadorValido = (s: string) => VERIFICADOR.test(s);
 
 export function desafioDe(verificador: string): string {
   return createHash('sha256').update(verificador, 'ascii').digest('base64url');

@@ -1,6 +1,9 @@
 // The site's account functions over real HTTP, on a private in-memory database and a clock of
 // the test's own: passwords, tokens, throttling, browser sign-in proof, SQL and request bodies.
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, request, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -378,6 +381,23 @@ describe('browser sign-in proof', () => {
   });
 
   it.each([
+    ['the 43-character base64url one the app makes', 'v3r1f1cad0r-' + 'a'.repeat(31), true],
+    ['dots and tildes', 'a.b~c_d-e'.repeat(5), true],
+    ['128 characters', '~'.repeat(128), true],
+    ['42 characters', 'a'.repeat(42), false],
+    ['129 characters', 'a'.repeat(129), false],
+    ['a plus sign', 'a'.repeat(42) + '+', false],
+    ['a space', 'a'.repeat(42) + ' ', false],
+  ])('collects with a verifier of %s: %s', async (_caso, verifier, aceito) => {
+    const m = await membro();
+    const r0 = await post('app-auth-start', { path: '/marvesa/', challenge: createHash('sha256').update(verifier).digest('base64url') });
+    const request = String(r0.corpo.request);
+    await post('app-auth-confirm', { request, email: m.email, senha: m.senha });
+    const r = await post('app-auth-poll', { request, verifier });
+    expect([r.status, typeof r.corpo.token]).toEqual(aceito ? [200, 'string'] : [400, 'undefined']);
+  });
+
+  it.each([
     [{ path: '/', challenge: 'curto', native: false }, 400],
     [{ path: '/', challenge: desafio.slice(0, 42) + '=', native: false }, 400],
     [{ path: '/'.repeat(600), challenge: desafio }, 400],
@@ -391,6 +411,19 @@ describe('browser sign-in proof', () => {
     expect((await post('app-auth-start', { path: '/', challenge: desafio })).status).toBe(403);
     google = true;
     expect(await get('google-status')).toEqual({ status: 200, corpo: { configured: true } });
+  });
+});
+
+describe('the accounts file', () => {
+  it('is written with a full sync, so an acknowledged account survives a power cut', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'orvalen-loja-'));
+    const arquivo = abrirLoja(join(pasta, 'contas.sqlite'));
+    try {
+      expect([arquivo.db.pragma('journal_mode', { simple: true }), arquivo.db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+    } finally {
+      arquivo.fechar();
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });
 
