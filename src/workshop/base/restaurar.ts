@@ -10,9 +10,7 @@ import { idFora } from './registro';
 
 type Registro = Record<string, unknown>;
 
-type Contagem = ContagemRestauracao;
-
-export interface Restaurado extends Contagem {
+export interface Restaurado extends ContagemRestauracao {
   /** False when storage refused the write: nothing changed. */
   gravado: boolean;
 }
@@ -37,11 +35,7 @@ function igual(a: unknown, b: unknown): boolean {
 }
 
 /** The same record apart from its id, which was matched already, as text. */
-function mesmoRegistro(a: Registro, b: Registro): boolean {
-  const ka = Object.keys(a).filter((k) => k !== 'id');
-  if (ka.length !== Object.keys(b).filter((k) => k !== 'id').length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && igual(a[k], b[k]));
-}
+const mesmoRegistro = (a: Registro, b: Registro): boolean => igual({ ...a, id: null }, { ...b, id: null });
 
 const momento = (r: Registro): number => {
   const t = typeof r.criado === 'string' ? Date.parse(r.criado) : NaN;
@@ -63,7 +57,7 @@ function intercalar(aqui: readonly Registro[], entram: Registro[]): Registro[] {
 }
 
 /** What the file adds to the records here, and (unless only counting) the merged list. */
-export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Omit<Contagem, 'legivel'> & { lista: Registro[] } {
+function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Omit<ContagemRestauracao, 'legivel'> & { lista: Registro[] } {
   const porId = new Map<string, Registro[]>();
   for (const r of aqui) {
     const id = idTexto(r);
@@ -105,7 +99,7 @@ export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], 
 }
 
 /** What restoring the file would do, read against the grimoire as it is now. Writes nothing. */
-export function previaRestauracao(arquivo: readonly unknown[]): Contagem {
+export function previaRestauracao(arquivo: readonly unknown[]): ContagemRestauracao {
   const leitura = ler();
   const { lista: _lista, ...conta } = mesclar(leitura.cru.filter(mostravel), arquivo, true);
   return { ...conta, legivel: leitura.estado !== 'bloqueado' };
