@@ -1,4 +1,5 @@
 // Concluding: the record read again, moved on and stored; only a stored record counts as done.
+import { segmentoId } from '../../shared/endereco-id';
 import { consagrar } from './consagracao';
 import { parar } from './relogio';
 import { encerrar, type Sessao } from './sessao';
@@ -20,7 +21,7 @@ export function concluir(stage: HTMLElement, s: Sessao): void {
     encerrar();
     parar();
     LZ.toast(DESTRUIDO_FORA);
-    LZ.ir('#/sigilo/' + id, true);
+    LZ.ir('#/sigilo/' + segmentoId(id), true);
     return;
   }
   let novo;
@@ -44,5 +45,5 @@ export function concluir(stage: HTMLElement, s: Sessao): void {
   sino();
   LZ.vibrar([20, 60, 20]);
   LZ.toast(FEITO);
-  LZ.ir('#/sigilo/' + id, true);
+  LZ.ir('#/sigilo/' + segmentoId(id), true);
 }

@@ -1,5 +1,6 @@
 // Route `consagrar` without an id: why and how, then the sigils to choose from.
 import type { RegistroSigilo } from '../../types/globals';
+import { segmentoId } from '../../shared/endereco-id';
 import { desenharPerto, seguirAteOFim, type Vigia } from '../../shared/perto-da-vista';
 
 /** Thumbnails drawn with the page: those a phone's first screen shows. The others wait for the view. */
@@ -17,7 +18,7 @@ export function sairEntrada(): void {
   vigia = null;
 }
 
-const hash = (r: RegistroSigilo) => '#/consagrar/' + r.id;
+const hash = (r: RegistroSigilo) => '#/consagrar/' + segmentoId(r.id);
 
 function nomeEstado(r: RegistroSigilo): string {
   return (MV.ESTADOS as Record<string, { nome: string } | undefined>)[String(r.estado)]?.nome ?? String(r.estado ?? '');

@@ -1,5 +1,6 @@
 // Route `consagrar/<id>`: the session screen. Each step is drawn whole into the stage, which
 // keeps one click listener for all of them.
+import { idDaRota } from '../../shared/endereco-id';
 import type { Passo } from './comum';
 import { cabecalho, pintarDesenho } from './comum';
 import { concluir } from './concluir';
@@ -16,7 +17,7 @@ import { ajustar, CHAVE_TEMPOS, CHAVES_TEMPO, type ChaveTempo } from './tempos';
 const PASSOS: Readonly<Record<IdPasso, Passo>> = Object.freeze({ preparo, respirar, gnose, olhar, soltar });
 
 export function renderSessao(stage: HTMLElement, params: string[]): void {
-  const r = MV.pegar(params[0] ?? '');
+  const r = MV.pegar(idDaRota(params));
   if (!r || r.estado === 'destruido') {
     stage.innerHTML = `
       <div class="lz-vazio">

@@ -1,5 +1,6 @@
 // Keeping the sigil, exporting its image, the mantra and the writing tips.
 import type { RegistroSigilo } from '../../types/globals';
+import { segmentoId } from '../../shared/endereco-id';
 import { mantraDe } from './quadro';
 import { sigiloAtual } from './rascunho';
 import type { Tela } from './tela-estado';
@@ -57,9 +58,9 @@ export function guardar(t: Tela, consagrar: boolean): void {
   if (!MV.guardar(r)) return LZ.toast(MV.AVISO_GRAVAR);
   MV.gravarRascunho(MV.rascunhoPadrao());
   LZ.vibrar(20);
-  if (consagrar) return LZ.ir('#/consagrar/' + r.id);
+  if (consagrar) return LZ.ir('#/consagrar/' + segmentoId(r.id));
   LZ.toast(atualiza ? 'Sigilo atualizado.' : 'Guardado no grimório.');
-  LZ.ir('#/sigilo/' + r.id);
+  LZ.ir('#/sigilo/' + segmentoId(r.id));
 }
 
 export function copiarMantra(t: Tela): void {

@@ -1,10 +1,13 @@
-// What the record screen's controls do. Each works on a copy of the record the screen read, saves
-// it over the stored one (the last write wins) and redraws from storage.
+// What the record screen's controls do. Each applies its change to the record as it is stored at
+// that moment, not to the screen's older copy (another tab may have written since), saves it and
+// redraws from storage.
 import type { RegistroSigilo } from '../../types/globals';
-import { agora, copia, devido, dia, redesenhar, salvar } from './comum';
+import { agora, devido, dia, dizerERedesenhar, hashConsagrar, redesenhar, salvar, temFrase, vigente } from './comum';
 import { novoLembrete } from './lembrete';
 
 export const MAX_NOTA = 2000;
+/** The page offered an action the stored record no longer allows (e.g. released or erased meanwhile). */
+export const MUDOU = 'Este sigilo mudou em outra aba. A tela mostra agora o que está guardado.';
 
 export function anotar(r: RegistroSigilo, campo: HTMLTextAreaElement | null): void {
   const texto = (campo?.value ?? '').trim().slice(0, MAX_NOTA);
@@ -13,7 +16,9 @@ export function anotar(r: RegistroSigilo, campo: HTMLTextAreaElement | null): vo
     campo?.focus();
     return;
   }
-  const novo = copia(r);
+  // A note is kept on any stored record, a destroyed one too: its diary stays.
+  const novo = vigente(r, true);
+  if (!novo) return;
   novo.diario = [...(Array.isArray(novo.diario) ? novo.diario : []), { em: agora(), texto }];
   if (devido(novo, LZ.hoje())) novo.revisarEm = null;
   if (!salvar(novo)) return;
@@ -21,8 +26,17 @@ export function anotar(r: RegistroSigilo, campo: HTMLTextAreaElement | null): vo
   redesenhar(r.id);
 }
 
+/** The stored record when it still allows what the screen offered; otherwise told and redrawn. */
+function permitido(r: RegistroSigilo, pode: (g: RegistroSigilo) => boolean): RegistroSigilo | null {
+  const g = vigente(r);
+  if (!g || pode(g)) return g;
+  dizerERedesenhar(r.id, MUDOU);
+  return null;
+}
+
 export function liberar(r: RegistroSigilo): void {
-  const novo = copia(r);
+  const novo = permitido(r, (g) => g.estado !== 'liberado');
+  if (!novo) return;
   novo.estado = 'liberado';
   novo.liberadoEm = agora();
   if (!salvar(novo)) return;
@@ -30,19 +44,22 @@ export function liberar(r: RegistroSigilo): void {
   redesenhar(r.id);
 }
 
+/** The toggle the person saw: hiding stays hiding even if the stored record changed meanwhile. */
 export function alternarOculta(r: RegistroSigilo): void {
-  const novo = copia(r);
-  novo.oculta = !novo.oculta;
+  const novo = permitido(r, temFrase);
+  if (!novo) return;
+  novo.oculta = !r.oculta;
   if (salvar(novo)) redesenhar(r.id);
 }
 
 export function esquecerIntencao(r: RegistroSigilo): void {
   if (!window.confirm('Apagar o texto da intenção para sempre? O desenho e o mantra ficam; a frase não volta.')) return;
-  const novo = copia(r);
+  const novo = permitido(r, temFrase);
+  if (!novo) return;
   try {
-    // Frozen first: from here on the drawing no longer depends on the phrase.
-    novo.svg = MV.svg(r, 1024);
-    if (!novo.mantra) novo.mantra = MV.S.mantra(r.frase);
+    // Frozen first, from the stored style: from here on the drawing no longer depends on the phrase.
+    novo.svg = MV.svg(novo, 1024);
+    if (!novo.mantra) novo.mantra = MV.S.mantra(novo.frase);
   } catch {
     LZ.toast('Não foi possível guardar o desenho. A intenção ficou como estava.');
     return;
@@ -57,7 +74,8 @@ export function esquecerIntencao(r: RegistroSigilo): void {
 export function marcarLembrete(r: RegistroSigilo, valor: string): void {
   const dataNova = novoLembrete(valor);
   if (dataNova === undefined) return;
-  const novo = copia(r);
+  const novo = vigente(r);
+  if (!novo) return;
   novo.revisarEm = dataNova;
   if (!salvar(novo)) return;
   LZ.toast(dataNova ? `Lembrete marcado para ${dia(dataNova)}.` : 'Lembrete removido.');
@@ -66,6 +84,7 @@ export function marcarLembrete(r: RegistroSigilo, valor: string): void {
 
 export function apagarDoGrimorio(r: RegistroSigilo): void {
   if (!window.confirm('Apagar este sigilo e o diário dele deste aparelho?')) return;
+  if (!vigente(r, true)) return;
   if (!MV.apagar(r.id)) {
     LZ.toast(MV.AVISO_GRAVAR);
     return;
@@ -75,20 +94,25 @@ export function apagarDoGrimorio(r: RegistroSigilo): void {
 }
 
 export function consagrarDeNovo(r: RegistroSigilo): void {
-  LZ.ir('#/consagrar/' + r.id);
+  LZ.ir(hashConsagrar(r.id));
 }
 
+/** Create gets the stored style, not the screen's copy, so saving there keeps what changed meanwhile. */
 export function editarEstilo(r: RegistroSigilo): void {
-  if (typeof MV.editar === 'function') MV.editar(r);
+  const g = permitido(r, temFrase);
+  if (g && typeof MV.editar === 'function') MV.editar(g);
 }
 
 export function exportar(r: RegistroSigilo, como: string, botao: Element | null): void {
-  if (como === 'svg') return MV.salvarSVG(r);
+  // The picture is the stored record's: another tab may have changed or destroyed it.
+  const g = vigente(r);
+  if (!g) return;
+  if (como === 'svg') return MV.salvarSVG(g);
   const fazer =
-    como === 'png' ? () => MV.salvarPNG(r, 1024)
-    : como === 'png4096' ? () => MV.salvarPNG(r, 4096)
-    : como === 'compartilhar' ? () => MV.compartilhar(r)
-    : como === 'papel' ? () => MV.salvarPapel(r)
+    como === 'png' ? () => MV.salvarPNG(g, 1024)
+    : como === 'png4096' ? () => MV.salvarPNG(g, 4096)
+    : como === 'compartilhar' ? () => MV.compartilhar(g)
+    : como === 'papel' ? () => MV.salvarPapel(g)
     : null;
   // The exports tell their own failures.
   if (fazer) MV.exportando(botao, fazer).catch(() => undefined);

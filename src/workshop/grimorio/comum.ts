@@ -1,6 +1,7 @@
 // Small pieces shared by the grimoire screens. The core and the workshop base are reached through
 // their globals at run time; only their types are imported.
 import type { EstadoSigilo, RegistroSigilo } from '../../types/globals';
+import { segmentoId } from '../../shared/endereco-id';
 
 export const ESTADO_DESTRUIDO: EstadoSigilo = 'destruido';
 
@@ -22,7 +23,11 @@ export function agora(): string {
 }
 
 export function hashRegistro(id: string): string {
-  return '#/sigilo/' + id;
+  return '#/sigilo/' + segmentoId(id);
+}
+
+export function hashConsagrar(id: string): string {
+  return '#/consagrar/' + segmentoId(id);
 }
 
 export function badgeEstado(r: RegistroSigilo): string {
@@ -55,8 +60,31 @@ export function salvar(r: RegistroSigilo): boolean {
   return false;
 }
 
-export function copia(r: RegistroSigilo): RegistroSigilo {
-  return JSON.parse(JSON.stringify(r)) as RegistroSigilo;
+export const NAO_ESTA = 'Este sigilo não está mais no grimório.';
+export const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba e continua destruído. Nada mudou.';
+
+/**
+ * Why an action begun from the screen's copy `r` cannot go on with the stored record `g` (another
+ * tab may have written since): gone, or destroyed while this screen still showed it alive. A
+ * destroyed record is final; `aceitaDestruido` for the actions it still allows (a note, deleting).
+ */
+export function recusa(r: RegistroSigilo, g: RegistroSigilo | undefined, aceitaDestruido = false): string {
+  if (!g) return NAO_ESTA;
+  return destruido(g) && !destruido(r) && !aceitaDestruido ? DESTRUIDO_FORA : '';
+}
+
+/** The record as it is stored now, or null when the action must write nothing: then told, and redrawn. */
+export function vigente(r: RegistroSigilo, aceitaDestruido = false): RegistroSigilo | null {
+  const g = MV.pegar(r.id);
+  const motivo = recusa(r, g, aceitaDestruido);
+  if (!motivo) return g!;
+  dizerERedesenhar(r.id, motivo);
+  return null;
+}
+
+export function dizerERedesenhar(id: string, texto: string): void {
+  LZ.toast(texto);
+  redesenhar(id);
 }
 
 /** Redraws the record screen from storage, without a new history entry. */

@@ -1,6 +1,6 @@
 // The destroy sheet: the closing words, and the button that undoes the drawing for good.
 import type { RegistroSigilo } from '../../types/globals';
-import { agora, copia, hashRegistro, salvar } from './comum';
+import { agora, hashRegistro, recusa, salvar } from './comum';
 
 /** The sheet's own back step must land before anything else moves. */
 const DEPOIS_DE_FECHAR = 260;
@@ -23,7 +23,13 @@ export function abrirDestruir(r: RegistroSigilo): void {
   let feito = false;
   folha.addEventListener('click', (ev) => {
     if (feito || !(ev.target as Element | null)?.closest('[data-destruir]')) return;
-    const novo = copia(r);
+    // Applied to the record as stored now: another tab may have changed or destroyed it.
+    const novo = MV.pegar(r.id);
+    const motivo = recusa(r, novo);
+    if (!novo || motivo) {
+      feito = true;
+      return fecharEDizer(r.id, motivo);
+    }
     novo.estado = 'destruido';
     novo.destruidoEm = agora();
     novo.frase = '';
@@ -34,14 +40,19 @@ export function abrirDestruir(r: RegistroSigilo): void {
     if (!salvar(novo)) return;
     feito = true;
     LZ.vibrar([20, 60, 20]);
-    LZ.fecharFolha();
-    const hash = hashRegistro(r.id);
-    window.setTimeout(() => {
-      LZ.toast('Desenho destruído.');
-      // Redraw only if the person is still looking at this record.
-      if (semBarra(location.hash) === semBarra(hash)) LZ.ir(hash, true);
-    }, DEPOIS_DE_FECHAR);
+    fecharEDizer(r.id, 'Desenho destruído.');
   });
+}
+
+/** Closes the sheet; once its back step has landed, tells and redraws the record. */
+function fecharEDizer(id: string, texto: string): void {
+  LZ.fecharFolha();
+  const hash = hashRegistro(id);
+  window.setTimeout(() => {
+    LZ.toast(texto);
+    // Redraw only if the person is still looking at this record.
+    if (semBarra(location.hash) === semBarra(hash)) LZ.ir(hash, true);
+  }, DEPOIS_DE_FECHAR);
 }
 
 function semBarra(hash: string): string {

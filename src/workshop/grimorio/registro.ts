@@ -1,18 +1,19 @@
 // Route `sigilo/<id>`: one record, with its drawing, timeline, exports, diary, reminder and actions.
 import type { RegistroSigilo } from '../../types/globals';
+import { idDaRota } from '../../shared/endereco-id';
 import * as acoes from './acoes';
-import { badgeEstado, data, destruido, devido, temFrase } from './comum';
+import { badgeEstado, data, destruido, devido, dizerERedesenhar, hashConsagrar, NAO_ESTA, temFrase, vigente } from './comum';
 import { abrirDestruir } from './destruir';
 import { imprimir, prepararAoImprimir, soltarImpressao } from './impressao';
 import { escolhaLembrete } from './lembrete';
 import { telaCheia } from './telaCheia';
 
 export function renderRegistro(stage: HTMLElement, params: string[]): void {
-  const r = MV.pegar(params[0] ?? '');
+  const r = MV.pegar(idDaRota(params));
   if (!r) {
     stage.innerHTML = `
       <div class="lz-vazio">
-        <p>Este sigilo não está mais no grimório.</p>
+        <p>${NAO_ESTA}</p>
         <button type="button" class="lz-btn lz-btn--primario" data-ir="#/meus">${LZ.ic('voltar')}Voltar ao grimório</button>
       </div>`;
     return;
@@ -51,9 +52,11 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
     switch (acao) {
       case 'mostrar':
         return mostrar(r, stage);
-      case 'tela-cheia':
-        telaCheia(r);
+      case 'tela-cheia': {
+        const g = vigente(r);
+        if (g) telaCheia(g);
         return;
+      }
       case 'anotar':
         return acoes.anotar(r, LZ.$<HTMLTextAreaElement>('[data-campo="nota"]', stage));
       case 'liberar':
@@ -115,11 +118,17 @@ function linhaIntencao(r: RegistroSigilo): string {
   return fraseEmVerso(r);
 }
 
-/** Shows the hidden phrase on this screen only: nothing is saved, the next redraw hides it again. */
+/**
+ * Shows the hidden phrase on this screen only: nothing is saved, the next redraw hides it again.
+ * The phrase shown is the stored one, so a phrase erased in another tab never comes back here.
+ */
 function mostrar(r: RegistroSigilo, stage: HTMLElement): void {
   if (!window.confirm('Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.')) return;
+  const g = vigente(r);
+  if (!g) return;
+  if (!temFrase(g)) return dizerERedesenhar(r.id, acoes.MUDOU);
   const linha = LZ.$('[data-intencao]', stage);
-  if (linha) linha.innerHTML = fraseEmVerso(r);
+  if (linha) linha.innerHTML = fraseEmVerso(g);
 }
 
 function linhaDetalhe(r: RegistroSigilo): string {
@@ -146,7 +155,7 @@ function linhaTempo(r: RegistroSigilo): string {
 function botoesAcao(r: RegistroSigilo): string {
   let html = '';
   if (r.estado === 'criado') {
-    html += `<button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco" data-ir="#/consagrar/${LZ.esc(r.id)}">${LZ.ic('vela')}Consagrar agora</button>`;
+    html += `<button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco" data-ir="${LZ.esc(hashConsagrar(r.id))}">${LZ.ic('vela')}Consagrar agora</button>`;
   } else if (r.estado === 'consagrado') {
     html += `<button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-acao="liberar">${LZ.ic('check')}Marcar como liberado</button>`;
   }
