@@ -64,7 +64,11 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     chaves,
     armazem,
     prefs: { tema: 'todos', ordem: 'curadoria', grupo: 'Todos' },
-    gravarPrefs: () => void armazem.gravar(chaves.ui, JSON.stringify(ctx.prefs)),
+    gravarPrefs: (inst: Instancia) => {
+      if (armazem.gravar(chaves.ui, JSON.stringify(ctx.prefs))) return true;
+      toast(ctx, inst, preencher(textos.prefsRecusadas));
+      return false;
+    },
     carregarDados,
     online,
     esc,

@@ -16,6 +16,7 @@ export const TEXTOS: Readonly<Record<string, unknown>> = Object.freeze({
   destaque: {},
   grupoPadrao: 'Academy',
   foraDaEstante: 'Esta obra não está na estante do app.',
+  prefsRecusadas: 'Não foi possível guardar esta escolha neste aparelho: o armazenamento está cheio ou bloqueado.',
 });
 
 export function montarTextos(extra: unknown): Record<string, unknown> {

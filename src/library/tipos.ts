@@ -76,8 +76,11 @@ export interface Nucleo {
   readonly armazem: Armazem;
   /** Display preferences, common to all instances. */
   readonly prefs: Preferencias;
-  /** Writes the whole preference record (call after changing one field by a user action). */
-  gravarPrefs(): void;
+  /**
+   * Writes the whole preference record (call after changing one field by a user action). A refused
+   * write is told in the instance's toast; the choice still holds while the page lives.
+   */
+  gravarPrefs(inst: Instancia): boolean;
   /** Fetches a data file and reads the named `NAME = <JSON>;` definitions; never runs it. */
   carregarDados(url: string, nomes: string[], limiteMs?: number): Promise<ResultadoDados>;
   online(): boolean;

@@ -197,6 +197,8 @@ export interface MVBase {
   previaRestauracao(sigilos: readonly unknown[]): ContagemRestauracao;
   /** Adds a copy's records in one write; `gravado` false when storage refused it (nothing changed). */
   restaurar(sigilos: readonly unknown[]): ContagemRestauracao & { gravado: boolean };
+  /** The storage keys holding copies of an unreadable grimoire. */
+  chavesIlegiveis(): string[];
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;

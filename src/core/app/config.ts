@@ -21,6 +21,8 @@ export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'grim
 /** When the grimoire was last exported on this device. */
 const ULTIMA_COPIA = 'ultima-copia';
 
+export const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência neste aparelho: o armazenamento está cheio ou bloqueado.';
+
 export const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
 
 export function linhaVersao(versao: string, noApp: boolean, motor: unknown): string {
@@ -53,12 +55,37 @@ function apagarDados(): void {
     sim = false;
   }
   if (!sim) return;
-  CHAVES_DO_APARELHO.forEach(LZ.ls.del);
+  const chaves: string[] = [...CHAVES_DO_APARELHO, ...copiasIlegiveis()];
+  chaves.forEach(LZ.ls.del);
+  // Told as it is: a removal the storage refused leaves that data on the device.
+  const ficaram = chaves.filter((k) => LZ.ls.texto(k) !== null);
   // The settings are back to all on: the stillness the core put on the page goes too.
-  document.body.classList.remove('lz-sem-animacao');
-  LZ.toast('Dados apagados.');
+  if (!ficaram.includes('config')) document.body.classList.remove('lz-sem-animacao');
+  LZ.toast(ficaram.length ? naoApagado(ficaram) : 'Dados apagados.');
   // Like every close-then-act, the navigation waits for the sheet's back step to land.
   fecharEDepois(() => LZ.ir('#/criar', true));
+}
+
+/** Copies of an unreadable grimoire may have spread over further keys. */
+function copiasIlegiveis(): string[] {
+  try {
+    return typeof globalThis.MV?.chavesIlegiveis === 'function' ? MV.chavesIlegiveis() : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The data a key belongs to, named as the erase question names it. */
+function grupoDaChave(chave: string): string {
+  if (chave.startsWith('grimorio')) return 'o grimório';
+  if (chave === 'rascunho') return 'o rascunho';
+  return 'as preferências';
+}
+
+export function naoApagado(chaves: readonly string[]): string {
+  const grupos = ['o grimório', 'o rascunho', 'as preferências'].filter((g) => chaves.some((k) => grupoDaChave(k) === g));
+  const lista = grupos.length > 1 ? grupos.slice(0, -1).join(', ') + ' e ' + grupos[grupos.length - 1] : grupos[0];
+  return `Não foi possível apagar tudo: ${lista} ${grupos.length > 1 ? 'continuam' : 'continua'} neste aparelho.`;
 }
 
 /** The notice of a grimoire that could not be read, with a download per copy kept aside. */
@@ -108,7 +135,12 @@ export function abrirConfig(): void {
   corpo.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLInputElement | null;
     const flag = campo?.getAttribute?.('data-flag') as FlagConfig | null;
-    if (campo && flag) LZ.cfg(flag, !campo.checked);
+    if (!campo || !flag) return;
+    // A refused write leaves the setting as it was: the switch goes back and the person is told.
+    if (LZ.cfg(flag, !campo.checked) === false) {
+      campo.checked = !campo.checked;
+      LZ.toast(AVISO_PREFERENCIA);
+    }
   });
   corpo.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest?.('[data-acao]');

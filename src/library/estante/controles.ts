@@ -37,7 +37,7 @@ export function teclaBusca(ctx: Ctx, inst: Instancia, campo: HTMLInputElement, e
 
 export function mudarOrdem(ctx: Ctx, inst: Instancia, valor: string): void {
   ctx.prefs.ordem = valor;
-  ctx.gravarPrefs();
+  ctx.gravarPrefs(inst);
   inst.pagina = 1;
   inst.aberto = null;
   renderizarLista(ctx, inst);
@@ -45,7 +45,7 @@ export function mudarOrdem(ctx: Ctx, inst: Instancia, valor: string): void {
 
 export function escolherTema(ctx: Ctx, inst: Instancia, id: string): void {
   ctx.prefs.tema = id;
-  ctx.gravarPrefs();
+  ctx.gravarPrefs(inst);
   inst.pagina = 1;
   inst.aberto = null;
   const atual = temaAtual(ctx);
@@ -61,7 +61,7 @@ export function limpar(ctx: Ctx, inst: Instancia): void {
   cancelarBusca(ctx);
   inst.q = '';
   ctx.prefs.tema = 'todos';
-  ctx.gravarPrefs();
+  ctx.gravarPrefs(inst);
   inst.pagina = 1;
   inst.aberto = null;
   renderizar(ctx, inst, 'total');

@@ -34,7 +34,7 @@ export function criarVitrine(n: Nucleo): Vitrine {
     if (acao === 'grupo') {
       const v = el.dataset.v || TODOS;
       n.prefs.grupo = v;
-      n.gravarPrefs();
+      n.gravarPrefs(inst);
       inst.pagina = 1;
       n.renderizar(inst, 'total');
       n.focarDepois(inst, `[data-act="grupo"][data-v="${citar(v)}"].na-chip`);

@@ -110,25 +110,88 @@ export function tecer(cru: readonly unknown[], registros: readonly unknown[]): u
   return out;
 }
 
-/** The copies made so far; null when the key holds something this code did not write. */
-export function copias(): CopiaIlegivel[] | null {
-  const texto = textoGuardado(CHAVE_ILEGIVEL);
-  if (texto === undefined) return null;
-  if (texto === null) return [];
-  try {
-    const v: unknown = JSON.parse(texto);
-    return Array.isArray(v) ? (v as CopiaIlegivel[]) : null;
-  } catch {
-    return null;
-  }
+/** Keys the copies may live under: the first, then `-2`, `-3`… each used only when those before it cannot be. */
+const MAX_CHAVES_ILEGIVEIS = 20;
+const chaveIlegivel = (n: number) => (n === 1 ? CHAVE_ILEGIVEL : `${CHAVE_ILEGIVEL}-${n}`);
+
+interface ChaveCopias {
+  chave: string;
+  /** The copies it holds; null when its text is not a list this code wrote (then it is never written over). */
+  lista: CopiaIlegivel[] | null;
+  texto: string | null;
 }
 
-/** Keeps the unreadable text whole, once; false when it could not be kept. */
+/**
+ * The copy keys in use, in order, up to the first one still free (included, with an empty list).
+ * Null when storage cannot be read: nothing can be known, so nothing is written.
+ */
+function chavesCopias(): ChaveCopias[] | null {
+  const out: ChaveCopias[] = [];
+  for (let n = 1; n <= MAX_CHAVES_ILEGIVEIS; n++) {
+    const chave = chaveIlegivel(n);
+    const texto = textoGuardado(chave);
+    if (texto === undefined) return null;
+    if (texto === null) {
+      out.push({ chave, lista: [], texto });
+      break;
+    }
+    let v: unknown;
+    try {
+      v = JSON.parse(texto);
+    } catch {
+      v = undefined;
+    }
+    out.push({ chave, lista: Array.isArray(v) ? (v as CopiaIlegivel[]) : null, texto });
+  }
+  return out;
+}
+
+/** Every copy key that holds something, for erasing this device's data. */
+export function chavesIlegiveis(): string[] {
+  const out: string[] = [];
+  for (let n = 1; n <= MAX_CHAVES_ILEGIVEIS; n++) {
+    const chave = chaveIlegivel(n);
+    const texto = textoGuardado(chave);
+    if (texto === null) break;
+    out.push(chave);
+  }
+  return out;
+}
+
+/** The copies made so far, oldest first; null when storage cannot be read. */
+export function copias(): CopiaIlegivel[] | null {
+  const chaves = chavesCopias();
+  return chaves ? chaves.flatMap((c) => c.lista ?? []) : null;
+}
+
+/**
+ * Keeps the unreadable text whole, once; false when it could not be kept. A copy key that is
+ * itself unreadable is never written over: its text is kept as one more copy, with the new one,
+ * in the first key that can take them. The copies only ever grow.
+ */
 export function copiarIlegivel(texto: string): boolean {
-  const feitas = copias();
-  if (feitas === null) return false;
-  if (feitas.some((c) => !!c && c.texto === texto)) return true;
-  return nucleo().ls.set(CHAVE_ILEGIVEL, [...feitas, { em: new Date().toISOString(), texto }]) !== false;
+  const chaves = chavesCopias();
+  if (!chaves) return false;
+  const feitas = new Set(chaves.flatMap((c) => (c.lista ?? []).map((x) => (x && typeof x === 'object' ? x.texto : undefined))));
+  const faltam = [...chaves.filter((c) => c.lista === null).map((c) => c.texto!), texto].filter((t) => !feitas.has(t));
+  if (!faltam.length) return true;
+  const destino = chaves.find((c) => c.lista !== null);
+  if (!destino) return false;
+  const em = new Date().toISOString();
+  return nucleo().ls.set(destino.chave, [...destino.lista!, ...[...new Set(faltam)].map((t) => ({ em, texto: t }))]) !== false;
+}
+
+/** Marks every copy as told, in each key that holds them; false when one of the writes was refused. */
+export function marcarCopiasAvisadas(): boolean {
+  const chaves = chavesCopias();
+  if (!chaves) return false;
+  let ok = true;
+  for (const c of chaves) {
+    if (!c.lista || c.lista.length === 0) continue;
+    const marcadas = c.lista.map((x) => (x && typeof x === 'object' ? { ...x, avisado: true } : x));
+    if (nucleo().ls.set(c.chave, marcadas) === false) ok = false;
+  }
+  return ok;
 }
 
 /**

@@ -3,7 +3,7 @@
 // is true from the first time it shows.
 import { baixarArquivo } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
-import { CHAVE_ILEGIVEL, copiarIlegivel, copias, estadoAtual, type CopiaIlegivel } from './guardado';
+import { copiarIlegivel, copias, estadoAtual, marcarCopiasAvisadas, type CopiaIlegivel } from './guardado';
 
 export const AVISO_COPIA = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
 export const AVISO_SEM_COPIA =
@@ -42,8 +42,7 @@ export function ilegivel(): Ilegivel | null {
 export function marcarAvisado(): boolean {
   const feitas = copias();
   if (!feitas || feitas.length === 0) return false;
-  const marcadas = feitas.map((c) => (c && typeof c === 'object' ? { ...c, avisado: true } : c));
-  return nucleo().ls.set(CHAVE_ILEGIVEL, marcadas) !== false;
+  return marcarCopiasAvisadas();
 }
 
 export function nomeCopia(c: CopiaIlegivel): string {

@@ -4,6 +4,7 @@ import type { MVBase, NivraSigilosAPI } from '../../types/globals';
 import { salvarLembrete } from './calendario';
 import * as desenho from './desenho';
 import * as exportar from './exportar';
+import * as guardado from './guardado';
 import * as ilegivel from './ilegivel';
 import { exportando } from './ocupado';
 import { salvarPapel } from './papel';
@@ -39,6 +40,7 @@ const MV: MVBase = {
   marcarIlegivelAvisado: ilegivel.marcarAvisado,
   previaRestauracao: restaurar.previaRestauracao,
   restaurar: restaurar.restaurar,
+  chavesIlegiveis: guardado.chavesIlegiveis,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,

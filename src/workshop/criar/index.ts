@@ -150,7 +150,12 @@ function render(stage: HTMLElement): void {
   });
   t.el.frase.addEventListener('input', () => digitar(t));
   const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', stage)!;
-  ajustes.addEventListener('toggle', () => LZ.ls.set(CHAVE_ABERTO, ajustes.open));
+  // The panel stays as the person left it on screen; a refused write of that is told as any other.
+  // A panel drawn open fires a toggle too: only a change is written.
+  ajustes.addEventListener('toggle', () => {
+    if ((LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true) === ajustes.open) return;
+    if (!LZ.ls.set(CHAVE_ABERTO, ajustes.open)) LZ.toast(MV.AVISO_GRAVAR);
+  });
 
   refrescar(t);
 }

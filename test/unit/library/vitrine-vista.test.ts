@@ -20,7 +20,7 @@ function montar(opcoes: { online?: boolean; cache?: unknown; grupo?: string; con
     chaves: { ui: 'na_marvesa_ui_v1', mods: CHAVE },
     armazem: { ler: (k: string) => loja.get(k) ?? null, gravar: () => true },
     prefs,
-    gravarPrefs: () => gravados.push({ ...prefs }),
+    gravarPrefs: () => gravados.push({ ...prefs }) > 0,
     online: () => opcoes.online ?? true,
     esc,
     ic: (nome: string) => `<svg data-ic="${nome}"></svg>`,

@@ -191,12 +191,22 @@ describe('the grimoire store', () => {
     expect(MV.ilegivel()).toMatchObject({ copiada: true, avisado: true });
     expect(copias()).toEqual(['[{"id":"a"', '{ainda pior']);
 
-    // A copy key holding something else is never written over, so neither is the grimoire.
+    // A copy key that is itself unreadable is never written over: its text and the new one are
+    // kept in the next key, and the save goes on. The copies only grow.
     f.guardado.set('grimorio-ilegivel', '{"nao":"lista"}');
     semear('nada');
-    expect(MV.guardar(reg('x'))).toBeNull();
-    expect(f.guardado.get('grimorio')).toBe('nada');
-    expect(MV.ilegivel()?.copias.map((c) => c.texto)).toEqual(['nada']);
+    expect(MV.guardar(reg('x'))).not.toBeNull();
+    expect(ids()).toEqual(['x']);
+    expect(f.guardado.get('grimorio-ilegivel')).toBe('{"nao":"lista"}');
+    expect(MV.ilegivel()?.copias.map((c) => c.texto)).toEqual(['{"nao":"lista"}', 'nada']);
+    semear('pior ainda');
+    expect(MV.guardar(reg('y'))).not.toBeNull();
+    expect(MV.ilegivel()?.copias.map((c) => c.texto)).toEqual(['{"nao":"lista"}', 'nada', 'pior ainda']);
+    expect(MV.chavesIlegiveis()).toEqual(['grimorio-ilegivel', 'grimorio-ilegivel-2']);
+    // Put away, every copy in every key counts as told.
+    expect(MV.marcarIlegivelAvisado()).toBe(true);
+    expect(MV.ilegivel()).toMatchObject({ avisado: true });
+    expect(f.guardado.get('grimorio-ilegivel')).toBe('{"nao":"lista"}');
 
     // Storage that cannot be read is not written either.
     semear([reg('a')]);
