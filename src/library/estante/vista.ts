@@ -131,7 +131,7 @@ export function htmlLista(ctx: Ctx, inst: Instancia): string {
   const conta =
     `<p class="na-count" data-count tabindex="-1">${fmt.format(lista.length)}${lista.length === 1 ? ' obra' : ' obras'}` +
     (nomeTema ? ` em <strong>${ctx.esc(nomeTema)}</strong>` : '') +
-    (q ? ` para “${ctx.esc(q)}”` : '') +
+    (q ? ` para “<bdi>${ctx.esc(q)}</bdi>”` : '') +
     '</p>';
   if (!lista.length) {
     return (

@@ -40,7 +40,7 @@ function linha(r: RegistroSigilo): string {
       <a class="mv-escolha" href="${h}" data-ir="${h}">
         <span class="mv-escolha-img${semFundo(r) ? ' mv-xadrez' : ''}" data-miniatura="${LZ.esc(r.id)}" aria-hidden="true"></span>
         <span class="mv-escolha-texto">
-          <span class="mv-escolha-titulo${apagada ? ' mv-oculta' : ''}">${LZ.esc(MV.titulo(r))}</span>
+          <span class="mv-escolha-titulo${apagada ? ' mv-oculta' : ''}"><bdi>${LZ.esc(MV.titulo(r))}</bdi></span>
           <span class="mv-escolha-detalhe lz-pequeno lz-suave"><span>${LZ.esc(MV.nomeMetodo(r.metodo))}</span> · <span>${LZ.esc(nomeEstado(r))}</span></span>
         </span>
         ${LZ.ic('seta', 'mv-escolha-seta')}

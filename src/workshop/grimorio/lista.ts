@@ -158,7 +158,7 @@ function linha(r: RegistroSigilo, indice: number, hoje: string): string {
       <a class="mv-linha" href="${hash}" data-ir="${hash}">
         ${miniatura}
         <span class="mv-linha-texto">
-          <span class="mv-linha-titulo${semFrase ? ' mv-oculta' : ''}">${LZ.esc(MV.titulo(r))}</span>
+          <span class="mv-linha-titulo${semFrase ? ' mv-oculta' : ''}"><bdi>${LZ.esc(MV.titulo(r))}</bdi></span>
           <span class="mv-linha-detalhe lz-pequeno lz-suave">${detalhe}</span>
           <span class="mv-linha-badges">${badgeEstado(r)}${devido(r, hoje) ? badgeRevisar() : ''}</span>
         </span>

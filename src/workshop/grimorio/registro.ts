@@ -107,7 +107,7 @@ function caixaDestruida(r: RegistroSigilo): string {
 }
 
 function fraseEmVerso(r: RegistroSigilo): string {
-  return `<p class="lz-verso mv-frase">“${LZ.esc(r.frase)}”</p>`;
+  return `<p class="lz-verso mv-frase">“<bdi>${LZ.esc(r.frase)}</bdi>”</p>`;
 }
 
 function linhaIntencao(r: RegistroSigilo): string {
@@ -134,7 +134,7 @@ function mostrar(r: RegistroSigilo, stage: HTMLElement): void {
 function linhaDetalhe(r: RegistroSigilo): string {
   let texto = `${badgeEstado(r)} · ${LZ.esc(MV.nomeMetodo(r.metodo))}`;
   if (r.metodo === 'kamea') texto += ` (${LZ.esc(MV.nomePlaneta(r.planeta))})`;
-  if (r.mantra) texto += ` · mantra <strong class="mv-mantra">${LZ.esc(r.mantra)}</strong>`;
+  if (r.mantra) texto += ` · mantra <strong class="mv-mantra"><bdi>${LZ.esc(r.mantra)}</bdi></strong>`;
   return texto;
 }
 
@@ -180,7 +180,7 @@ function diario(r: RegistroSigilo): string {
   const entradas = (Array.isArray(r.diario) ? r.diario : []).slice().reverse();
   const lista = entradas.length
     ? `<ol class="mv-diario">${entradas
-        .map((e) => `<li class="mv-nota"><time class="lz-pequeno lz-suave">${LZ.esc(data(e?.em))}</time><p>${LZ.esc(e?.texto)}</p></li>`)
+        .map((e) => `<li class="mv-nota"><time class="lz-pequeno lz-suave">${LZ.esc(data(e?.em))}</time><p><bdi>${LZ.esc(e?.texto)}</bdi></p></li>`)
         .join('')}</ol>`
     : '<p class="lz-suave mv-diario-vazio">Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.</p>';
   return `
