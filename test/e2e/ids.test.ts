@@ -24,10 +24,20 @@ async function mostra(page: Page, i: number) {
   await expect.poll(() => palco(page).locator('.mv-registro .mv-frase').textContent()).toBe(`“Frase número ${i}.”`);
 }
 
+/** The ids that went wrong in different ways: encoded by the browser, holding a `/`, or one another's encoding. */
+const TOCADOS = ['aspas"duplas', 'a b', 'a%20b', 'ação', 'com/barra', '100%'];
+
+/** Where each row of the page leads, decoded: the id of the record it names, by its phrase. */
+const destinos = (page: Page, seletor: string, rota: string) =>
+  page
+    .locator(seletor)
+    .evaluateAll((els, r) => els.map((a) => [/Frase número \d+/.exec(a.textContent ?? '')?.[0], decodeURIComponent((a.getAttribute('data-ir') ?? '').slice(r.length))]), rota);
+
 describe('ids que o endereço precisa codificar', () => {
   it('cada linha do grimório abre o próprio sigilo, e voltar devolve à lista', async () => {
     const page = await abrirEm('#/meus');
-    for (const [i] of IDS.entries()) {
+    expect(await destinos(page, '.mv-linha', '#/sigilo/')).toEqual(IDS.map((id, i) => [`Frase número ${i}`, id]));
+    for (const i of TOCADOS.map((id) => IDS.indexOf(id))) {
       await palco(page).locator('.mv-linha', { hasText: `Frase número ${i}.` }).click();
       await mostra(page, i);
       await page.goBack();
@@ -37,7 +47,9 @@ describe('ids que o endereço precisa codificar', () => {
 
   it('cada escolha da consagração abre a sessão do próprio sigilo, e a sessão leva a ele', async () => {
     const page = await abrirEm('#/consagrar');
-    for (const [i, id] of IDS.entries()) {
+    expect((await destinos(page, '.mv-escolha', '#/consagrar/')).map(([, id]) => id).sort()).toEqual([...IDS].sort());
+    for (const id of TOCADOS) {
+      const i = IDS.indexOf(id);
       await palco(page).locator('.mv-escolha', { hasText: `Frase número ${i}.` }).click();
       await palco(page).locator('.mv-sessao').waitFor();
       expect(await page.evaluate(() => decodeURIComponent(location.hash.slice('#/consagrar/'.length)))).toBe(id);
