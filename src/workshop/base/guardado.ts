@@ -148,14 +148,7 @@ function chavesCopias(): ChaveCopias[] | null {
 
 /** Every copy key that holds something, for erasing this device's data. */
 export function chavesIlegiveis(): string[] {
-  const out: string[] = [];
-  for (let n = 1; n <= MAX_CHAVES_ILEGIVEIS; n++) {
-    const chave = chaveIlegivel(n);
-    const texto = textoGuardado(chave);
-    if (texto === null) break;
-    out.push(chave);
-  }
-  return out;
+  return (chavesCopias() ?? []).filter((c) => c.texto !== null).map((c) => c.chave);
 }
 
 /** The copies made so far, oldest first; null when storage cannot be read. */
