@@ -120,7 +120,7 @@ export function exportar(r: RegistroSigilo, como: string, botao: Element | null)
 
 /** The review day as stored now: another tab may have moved or cleared it since this screen was drawn. */
 export function lembreteNoCalendario(r: RegistroSigilo): void {
-  const atual = MV.pegar(r.id);
-  if (!atual) return LZ.toast('Este sigilo não está mais no grimório.');
+  const atual = vigente(r);
+  if (!atual) return;
   MV.salvarLembrete(atual).catch(() => LZ.toast('Não foi possível salvar o lembrete.'));
 }
