@@ -410,3 +410,14 @@ describe('the printed card', () => {
     expect(await violacoesGraves(page)).toEqual([]);
   });
 });
+
+describe('a printed card that cannot be made', () => {
+  it('says so, and opens no print dialog', async () => {
+    const quebrado = reg('s1', { frase: '', oculta: true, svg: '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><g>' });
+    const page = await abrirEm({ registros: [quebrado], antes: IMPRESSOES });
+    await botao(page, 'Imprimir').click();
+    await expect.poll(() => toast(page)).toBe('Não foi possível preparar a impressão.');
+    expect(await page.evaluate(() => (window as unknown as { __impressoes: number }).__impressoes)).toBe(0);
+    expect(await page.locator('.mv-impressao').count()).toBe(0);
+  });
+});
