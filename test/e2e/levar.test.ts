@@ -200,7 +200,7 @@ describe('lock-screen wallpaper', () => {
     await botao(page, 'Papel de parede').click();
     await expect.poll(() => toast(page)).toBe('Não foi possível gerar a imagem.');
     expect(await baixados(page)).toEqual([]);
-    await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('aria-busy')).toBeNull();
+    await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('data-ocupado')).toBeNull();
   });
 
   // The wrapper's bridge, and a share sheet that takes files.
@@ -223,7 +223,7 @@ describe('lock-screen wallpaper', () => {
   ])('%s: nothing downloaded, the answer told', async (_n, antes, dito, naPonte, partilhas) => {
     const page = await abrirEm({ antes, contexto: telaDe(390, 844, 3) });
     await botao(page, 'Papel de parede').click();
-    await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('aria-busy')).toBeNull();
+    await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('data-ocupado')).toBeNull();
     expect(await toast(page)).toBe(dito);
     const visto = await page.evaluate(() => {
       const w = window as unknown as { __ponte?: unknown[]; __partilhas?: unknown[] };
@@ -267,7 +267,8 @@ describe('a picture export under way', () => {
     const grupo = palco(page).locator('[data-exportacoes]');
     const b = botao(page, nome);
     await b.click();
-    await expect.poll(() => grupo.getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => grupo.getAttribute('data-ocupado')).toBe('');
+    expect(await b.getAttribute('aria-busy')).toBe('true');
     expect(await b.getAttribute('class')).toContain('is-ocupado');
     expect(await grupo.locator('[data-exportando]').textContent()).toBe('Gerando a imagem…');
     expect(await grupo.locator('[data-lento][aria-disabled="true"]').count()).toBe(await grupo.locator('[data-lento]').count());
@@ -279,7 +280,8 @@ describe('a picture export under way', () => {
 
     const [dl] = await Promise.all([page.waitForEvent('download'), page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar())]);
     expect(dl.suggestedFilename()).toBe(arquivo);
-    await expect.poll(() => grupo.getAttribute('aria-busy')).toBeNull();
+    await expect.poll(() => grupo.getAttribute('data-ocupado')).toBeNull();
+    expect(await b.getAttribute('aria-busy')).toBeNull();
     expect(await b.getAttribute('class')).not.toContain('is-ocupado');
     expect(await grupo.locator('[data-exportando]').textContent()).toBe('');
     expect(await grupo.locator('[aria-disabled]').count()).toBe(0);

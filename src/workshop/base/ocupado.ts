@@ -12,18 +12,21 @@ export async function exportando(botao: Element | null, fazer: () => unknown): P
     await fazer();
     return;
   }
-  if (grupo.getAttribute('aria-busy') === 'true') return;
+  if (grupo.hasAttribute('data-ocupado')) return;
   const lentos = Array.from(grupo.querySelectorAll<HTMLElement>('[data-lento]'));
   const linha = grupo.querySelector<HTMLElement>('[data-exportando]');
-  grupo.setAttribute('aria-busy', 'true');
+  // Busy is said on the button alone: on the row it would hold back the line's own announcement.
+  grupo.setAttribute('data-ocupado', '');
   for (const b of lentos) b.setAttribute('aria-disabled', 'true');
+  botao!.setAttribute('aria-busy', 'true');
   botao!.classList.add('is-ocupado');
   if (linha) linha.textContent = GERANDO;
   try {
     await fazer();
   } finally {
-    grupo.removeAttribute('aria-busy');
+    grupo.removeAttribute('data-ocupado');
     for (const b of lentos) b.removeAttribute('aria-disabled');
+    botao!.removeAttribute('aria-busy');
     botao!.classList.remove('is-ocupado');
     if (linha) linha.textContent = '';
   }
