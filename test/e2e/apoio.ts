@@ -1,5 +1,6 @@
 // The life of a journeys file: one site started before its first test, every page a test opened
 // closed after it, and, where the file asks, no uncaught or console error left behind.
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { abrir, iniciar, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
@@ -46,4 +47,13 @@ export function jornadas(opcoes: OpcoesJornadas = {}): Jornadas {
       return a;
     },
   };
+}
+
+/** Opens the settings sheet from the account sheet, as a person does; gives the sheet once it is up. */
+export async function abrirConfig(page: Page): Promise<Locator> {
+  await page.click('#lz-avatar');
+  await page.locator('.lz-folha-raiz.is-on .lz-menu-item:has-text("Configurações")').click();
+  const f = page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: 'Configurações' }) });
+  await f.waitFor();
+  return f;
 }

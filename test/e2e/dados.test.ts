@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { violacoesGraves } from './harness';
-import { jornadas } from './apoio';
+import { abrirConfig, jornadas } from './apoio';
 import { comNomesEmOrdem, reg } from './registros';
 import { casos, svgDe } from '../../scripts/golden';
 import frases from '../golden/frases.json';
@@ -32,14 +32,6 @@ const ir = async (page: Page, hash: string) => {
   await page.evaluate((h) => (location.hash = h), hash);
   await page.waitForFunction((h) => location.hash === h && !!document.querySelector('#lz-palco')?.children.length, hash);
 };
-
-async function abrirConfig(page: Page) {
-  await page.click('#lz-avatar');
-  await page.locator('.lz-folha-raiz.is-on .lz-menu-item:has-text("Configurações")').click();
-  const f = page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: 'Configurações' }) });
-  await f.waitFor();
-  return f;
-}
 
 async function guardarNoCriar(page: Page, frase: string) {
   await ir(page, '#/criar');

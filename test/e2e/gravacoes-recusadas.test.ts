@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { jornadas } from './apoio';
+import { abrirConfig, jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from './acervo-apoio';
 import { reg } from './registros';
 
@@ -31,14 +31,6 @@ async function abrirEm(opcoes: { armazenamento?: Record<string, unknown>; hash?:
 
 const toast = (page: Page) => page.locator('#lz-toast.is-on');
 const cru = (page: Page, chave: string) => page.evaluate((k) => localStorage.getItem(k), chave);
-
-async function abrirConfig(page: Page) {
-  await page.click('#lz-avatar');
-  await page.locator('.lz-folha-raiz.is-on .lz-menu-item:has-text("Configurações")').click();
-  const f = page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: 'Configurações' }) });
-  await f.waitFor();
-  return f;
-}
 
 describe('o grimório e a sua cópia ilegíveis', () => {
   it('a gravação segue; a cópia estragada fica como estava e vai, com o texto novo, para a próxima chave', async () => {
