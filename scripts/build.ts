@@ -21,6 +21,8 @@ interface Script {
    * nothing else, so the page can load it as a script and the library's loader can read it as data.
    */
   dados?: boolean;
+  /** Only other tabs need it: left out of the page and loaded after the first screen (the core's loader). */
+  adiado?: boolean;
 }
 
 /** Data files the page does not load itself (the library fetches them when first needed). */
@@ -33,25 +35,28 @@ export const SCRIPTS: Script[] = [
   { saida: 'js/config.js', entrada: 'src/core/config/index.ts', cabeca: 'normal' },
   { saida: 'js/nivra-pwa-instalar.js', entrada: 'src/install/instalar/index.ts', cabeca: 'defer' },
   { saida: 'js/motor.v1.js', entrada: 'src/engine/global.ts' },
-  { saida: 'data/guia.js', entrada: 'content/guia/index.ts', dados: true },
-  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts', dados: true },
+  { saida: 'data/guia.js', entrada: 'content/guia/index.ts', dados: true, adiado: true },
+  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts', dados: true, adiado: true },
   { saida: 'js/auth.js', entrada: 'src/account/index.ts' },
   { saida: 'js/nucleo.js', entrada: 'src/core/nucleo/index.ts' },
   { saida: 'js/mv-base.js', entrada: 'src/workshop/base/index.ts' },
-  { saida: 'js/nivra-acervo-app.js', entrada: 'src/library/index.ts' },
+  { saida: 'js/nivra-acervo-app.js', entrada: 'src/library/index.ts', adiado: true },
   { saida: 'js/mv-criar.js', entrada: 'src/workshop/criar/index.ts' },
-  { saida: 'js/mv-grimorio.js', entrada: 'src/workshop/grimorio/index.ts' },
-  { saida: 'js/mv-consagrar.js', entrada: 'src/workshop/consagrar/index.ts' },
-  { saida: 'js/mv-aprender.js', entrada: 'src/workshop/aprender/index.ts' },
+  { saida: 'js/mv-grimorio.js', entrada: 'src/workshop/grimorio/index.ts', adiado: true },
+  { saida: 'js/mv-consagrar.js', entrada: 'src/workshop/consagrar/index.ts', adiado: true },
+  { saida: 'js/mv-aprender.js', entrada: 'src/workshop/aprender/index.ts', adiado: true },
   { saida: 'js/app.js', entrada: 'src/core/app/index.ts' },
 ];
 
-/** Each style sheet is built from a folder of parts, joined in name order, or from one file. */
+/**
+ * Each style sheet is built from a folder of parts, joined in name order, or from one file. The
+ * library's own waits with its scripts (true): nothing on the first screen uses it.
+ */
 const ESTILOS = [
-  ['css/app.css', 'src/styles/app'],
-  ['css/auth.css', 'src/styles/auth'],
-  ['css/mv.css', 'src/styles/mv'],
-  ['css/nivra-acervo-app.css', 'src/library/estilos'],
+  ['css/app.css', 'src/styles/app', false],
+  ['css/auth.css', 'src/styles/auth', false],
+  ['css/mv.css', 'src/styles/mv', false],
+  ['css/nivra-acervo-app.css', 'src/library/estilos', true],
 ] as const;
 
 const FONTES = [
@@ -96,11 +101,15 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const presentes = SCRIPTS.filter((s) => existsSync(join(raiz, s.entrada)));
   const dados = [...presentes.filter((s) => s.dados), ...DADOS_SOB_DEMANDA.filter((s) => existsSync(join(raiz, s.entrada)))];
   await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada), define)))));
-  await Promise.all(
-    presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, { ...define, __AJUSTES__: JSON.stringify(publicos(ajustes)) })),
-  );
+  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null);
+  const adiados = {
+    scripts: presentes.filter((s) => s.adiado).map((s) => listado(s.saida, versao)),
+    estilos: estilos.filter(([, , a]) => a).map(([s]) => listado(s, versao)),
+  };
+  const definePagina = { ...define, __AJUSTES__: JSON.stringify(publicos(ajustes)), __ADIADOS__: JSON.stringify(adiados) };
+  await Promise.all(presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, definePagina)));
 
-  for (const [saida, origem] of ESTILOS) {
+  for (const [saida, origem] of estilos) {
     const fonte = lerEstilo(join(raiz, origem));
     if (fonte === null) continue;
     const css = await transform(fonte, { loader: 'css', minify: minificar, charset: 'utf8' });
@@ -113,7 +122,7 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const assets = join(raiz, 'src/assets');
   if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
 
-  escrever(join(dist, 'index.html'), await pagina(raiz, presentes, ajustes, versao));
+  escrever(join(dist, 'index.html'), await pagina(raiz, presentes.filter((s) => !s.adiado), estilos.filter(([, , a]) => !a).map(([s]) => s), ajustes, versao));
   await trabalhador(raiz, dist, minificar, define);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
   await comprimirTextos(dist);
@@ -153,12 +162,11 @@ function conferirFronteira(s: Script, meta: Metafile) {
   }
 }
 
-async function pagina(raiz: string, presentes: Script[], a: Ajustes, versao: string): Promise<string> {
+async function pagina(raiz: string, presentes: Script[], estilos: string[], a: Ajustes, versao: string): Promise<string> {
   let html = readFileSync(join(raiz, 'src/core/index.html'), 'utf8');
   const tag = (s: Script) => `<script src="${listado(s.saida, versao)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
-  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null).map(([s]) => `<link rel="stylesheet" href="${listado(s, versao)}">`);
   html = html
-    .replace('<!--estilos-->', estilos.join('\n  '))
+    .replace('<!--estilos-->', estilos.map((s) => `<link rel="stylesheet" href="${listado(s, versao)}">`).join('\n  '))
     .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
     .replace('<!--scripts-->', presentes.filter((s) => !s.cabeca).map(tag).join('\n  '))
     .replace('%CSP%', politica(a));

@@ -2,7 +2,7 @@
 // the remembered sub-tab and a missing component script.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { violacoesGraves, type Aberta } from './harness';
+import { appInteiro, violacoesGraves, type Aberta } from './harness';
 import { jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, pausarRelogio } from './acervo-apoio';
 
@@ -69,6 +69,7 @@ describe('sem rede', () => {
     await page.route(/\/marvesa\/teste\/estante\.js/, (route) =>
       falhar ? route.abort() : route.fulfill({ status: 200, contentType: 'text/javascript', body: arquivo(linhasTeste()) }),
     );
+    await appInteiro(page);
     await aberta!.context.setOffline(true);
     await irPara(page, '#/acervo/biblioteca');
     await expect.poll(() => page.locator('.na-alert').innerText()).toContain('Sem conexão e sem cópia salva da estante.');

@@ -172,6 +172,15 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
 }
 
 /**
+ * Waits until the other tabs' scripts, which come after the first screen, have run: a journey
+ * that takes the network away right after the start wants the app whole, as the offline worker
+ * keeps it for a real visit.
+ */
+export async function appInteiro(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof MV.acervo === 'function' && typeof MV.telaCheia === 'function');
+}
+
+/**
  * Keeps the real account module from taking the global, for every page of the context: whatever
  * js/auth.js assigns is dropped, while a fake assigned by an init script or a test stays. (Not a
  * route: intercepting requests slows every load of the page, and clock-driven tests feel that.)

@@ -2,7 +2,7 @@
 // catalogue (and, for failures, Playwright routes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import { abrir, appInteiro, iniciar, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -38,6 +38,7 @@ describe('first run offline', () => {
     page.on('request', (r) => {
       if (r.url().includes('capasmodulos') || r.url().includes('academy-')) capas.push(r.url());
     });
+    await appInteiro(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/acervo'));
     await page.locator('.na-mod--dest').waitFor();
@@ -277,6 +278,7 @@ describe('the cache', () => {
 
   it('coming online over the embedded list shows "Atualizando o catálogo…" until the refresh ends', async () => {
     const { context, page } = await abrir(amb, { hash: '#/criar' });
+    await appInteiro(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/acervo'));
     await page.locator('.na-status--off').waitFor();

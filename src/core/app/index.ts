@@ -1,4 +1,4 @@
-// js/app.js: the frame around the screens. Loads last, after every screen has registered its routes.
+// js/app.js: the frame around the screens. Last of the page's scripts; the other tabs register their routes as they load.
 import { instalarReservaFoto } from './avatar';
 import { VERSAO_APP } from './config';
 import { iniciar } from './inicio';

@@ -2,6 +2,7 @@
 // small utilities. Installs its page-level listeners at load and renders nothing until
 // `LZ.iniciarRotas()`.
 import type { LZCore } from '../../types/globals';
+import { carregarDepoisDaPagina } from './adiados';
 import { criarArmazenamento, criarConfig } from './armazenamento';
 import { criarBarramento } from './eventos';
 import * as folhas from './folhas';
@@ -71,5 +72,6 @@ const roteador = criarRoteador(LZ, sincronizarMovimento);
 roteador.instalar();
 folhas.instalarTeclas();
 sincronizarMovimento();
+carregarDepoisDaPagina();
 
 globalThis.LZ = LZ;

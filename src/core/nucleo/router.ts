@@ -1,6 +1,7 @@
 // The hash router: screens registered by name, one fresh stage element per dispatch, and the
 // page-level history listeners that tie the sheets to the back button.
 import type { DefRota, LZCore } from '../../types/globals';
+import { carregarAdiados, faltamAdiados } from './adiados';
 import * as folhas from './folhas';
 import { ic } from './icones';
 import { $$ } from './utilidades';
@@ -15,6 +16,17 @@ let trocouSobFolhas = false;
 let ignorarHash: string | null = null;
 
 const VAZIA: DefRota = { render() {} };
+
+/** While another tab's script is on its way: a quiet stage, and a sign only if it takes a while. */
+function esperando(nome: string): DefRota {
+  return {
+    aba: nome,
+    render(palco) {
+      palco.setAttribute('aria-busy', 'true');
+      palco.innerHTML = '<p class="lz-esperando">Abrindo…</p>';
+    },
+  };
+}
 
 export function rota(nome: string, def: DefRota): void {
   rotas.set(String(nome), def);
@@ -36,6 +48,7 @@ function palcoNovo(nome: string): HTMLElement {
   const novo = (velho?.cloneNode(false) as HTMLElement | undefined) ?? document.createElement('main');
   novo.id = 'lz-palco';
   novo.className = `lz-palco lz-palco--${nome}`;
+  novo.removeAttribute('aria-busy');
   if (velho) velho.replaceWith(novo);
   else document.body.appendChild(novo);
   return novo;
@@ -51,7 +64,16 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
     hashTela = location.hash;
     let { nome, params } = lerHash(location.hash);
     let def = rotas.get(nome);
-    if (!def) {
+    if (!def && faltamAdiados()) {
+      const hash = location.hash;
+      def = esperando(nome);
+      void carregarAdiados().then(() => {
+        if (location.hash !== hash || lz.atual?.def !== def) return;
+        // A data file that failed does not keep a screen that came from showing.
+        if (rotas.has(nome) || !faltamAdiados()) despachar();
+        else palcoNovo(nome).innerHTML = BLOCO_ERRO;
+      });
+    } else if (!def) {
       nome = 'criar';
       params = [];
       def = rotas.get('criar') ?? VAZIA;

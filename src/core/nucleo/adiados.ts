@@ -1,0 +1,55 @@
+// The scripts and style sheets only other tabs need are not in the page, so the first screen is
+// drawn without waiting for them. They load in page order once the page has loaded, or at once
+// when a route asks for a screen not registered yet; each still defines its one global.
+const LISTA: typeof __ADIADOS__ = typeof __ADIADOS__ === 'undefined' ? { scripts: [], estilos: [] } : __ADIADOS__;
+
+/** Per address: under way or loaded (a failed one is dropped, so the next call tries again). */
+const cargas = new Map<string, Promise<boolean>>();
+/** The addresses whose script has run. */
+const feitos = new Set<string>();
+
+function inserir(src: string): Promise<boolean> {
+  const s = document.createElement('script');
+  s.src = src;
+  // Inserted scripts run as they arrive unless told otherwise; these must run in page order.
+  s.async = false;
+  const carga = new Promise<boolean>((ok) => {
+    s.onload = () => {
+      feitos.add(src);
+      ok(true);
+    };
+    s.onerror = () => {
+      cargas.delete(src);
+      s.remove();
+      ok(false);
+    };
+  });
+  cargas.set(src, carga);
+  document.body.appendChild(s);
+  return carga;
+}
+
+/** Whether some script of the other tabs has not run yet. */
+export function faltamAdiados(): boolean {
+  return LISTA.scripts.some((s) => !feitos.has(s));
+}
+
+/** Loads what is missing; true when every script has run. */
+export function carregarAdiados(): Promise<boolean> {
+  for (const href of LISTA.estilos) {
+    if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) continue;
+    const l = document.createElement('link');
+    l.rel = 'stylesheet';
+    l.href = href;
+    document.head.appendChild(l);
+  }
+  return Promise.all(LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))).then((r) => r.every(Boolean));
+}
+
+/** After the page's own load, so nothing of the first screen waits behind them. */
+export function carregarDepoisDaPagina(): void {
+  if (!LISTA.scripts.length && !LISTA.estilos.length) return;
+  const ir = () => void carregarAdiados();
+  if (document.readyState === 'complete') ir();
+  else window.addEventListener('load', ir, { once: true });
+}

@@ -1,0 +1,115 @@
+// The first screen first: the page holds only what Create and the login overlay need; the other
+// tabs' scripts and styles follow once the page has loaded, or at once when their tab is opened.
+import type { Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { abrir, iniciar, violacoesGraves, type Ambiente } from './harness';
+
+let amb: Ambiente;
+beforeAll(async () => {
+  amb = await iniciar();
+});
+afterAll(() => amb.fechar());
+
+const OUTRAS_ABAS = ['mv-grimorio', 'mv-consagrar', 'mv-aprender', 'nivra-acervo-app', 'guia', 'acervo-config'];
+
+describe('the first visit', () => {
+  it('draws Create from the page alone, compressed, then loads the other tabs in page order', async () => {
+    const { context, page, erros } = await abrir(amb, {
+      hash: '#/criar',
+      armazenamento: { mv_rascunho: { frase: 'Durmo fundo e acordo descansado', metodo: 'gotico' } },
+    });
+    const todos = () => page.waitForFunction(() => typeof (window as { NivraAcervoApp?: unknown }).NivraAcervoApp !== 'undefined' && typeof MV.telaCheia === 'function' && typeof MV.blocos === 'function');
+    // The first load's late files must not be counted with the second's.
+    await todos();
+    const codificacoes = new Map<string, string | undefined>();
+    page.on('response', async (r) => {
+      if (/\.(js|css)(\?|$)/.test(r.url())) codificacoes.set(new URL(r.url()).pathname, `${r.status()} ${(await r.allHeaders())['content-encoding']}`);
+    });
+    // Again with nothing cached, as a first visit: every file comes whole, none as a 304.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.reload();
+    const naPagina = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => s.getAttribute('src')));
+    expect(naPagina.slice(0, 5)).toEqual(['./js/motor.v1.js?v=1', './js/auth.js?v=google1', './js/nucleo.js?v=1', './js/mv-base.js?v=1', './js/mv-criar.js?v=1']);
+    await page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
+
+    // Once loaded, every global is there, as if the page had listed them all.
+    await todos();
+    const depois = await page.evaluate(() => ({
+      scripts: [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.getAttribute('src')),
+      estilos: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
+      guia: Array.isArray((window as { MV_GUIA?: { secoes?: unknown } }).MV_GUIA?.secoes),
+      config: typeof (window as { MV_ACERVO_CONFIG?: unknown }).MV_ACERVO_CONFIG,
+      gancho: 'medirRefresh' in MV || '_medirRefresh' in MV,
+    }));
+    expect(depois.scripts.filter((s) => OUTRAS_ABAS.some((n) => s!.includes(`/${n}.js`)))).toEqual([
+      './data/guia.js?v=1',
+      './data/acervo-config.js?v=1',
+      './js/nivra-acervo-app.js?v=1',
+      './js/mv-grimorio.js?v=1',
+      './js/mv-consagrar.js?v=1',
+      './js/mv-aprender.js?v=1',
+    ]);
+    expect(depois.estilos).toContain('./css/nivra-acervo-app.css?v=1');
+    expect(depois).toMatchObject({ guia: true, config: 'object', gancho: false });
+    expect(codificacoes.size).toBeGreaterThanOrEqual(14);
+    for (const [arq, c] of codificacoes) expect(c, arq).toBe('200 br');
+    expect(erros).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a tab opened before its script has come', () => {
+  /** Holds every request for the grimoire's script until released. */
+  async function segurar(page: import('playwright-core').Page) {
+    const presos: Route[] = [];
+    let soltar = false;
+    await page.route(/\/js\/mv-grimorio\.js/, (r) => (soltar ? r.continue() : void presos.push(r)));
+    return {
+      presos,
+      soltar: async () => {
+        soltar = true;
+        await Promise.all(presos.splice(0).map((r) => r.continue()));
+      },
+    };
+  }
+
+  it('waits on its own tab, busy, and shows the screen as soon as the script runs', async () => {
+    const { context, page } = await abrir(amb);
+    const preso = await segurar(page);
+    await page.goto('about:blank');
+    await page.goto(amb.base + '#/criar');
+    // The other tabs' scripts are on their way (asked for after the load), not yet run.
+    await expect.poll(() => preso.presos.length).toBeGreaterThan(0);
+    await page.locator('.lz-nav [data-aba="meus"]').click();
+    const palco = page.locator('#lz-palco');
+    await page.locator('.lz-esperando').waitFor();
+    expect(await palco.getAttribute('aria-busy')).toBe('true');
+    expect(await page.locator('.lz-nav [data-aba="meus"]').getAttribute('aria-current')).toBe('page');
+    // Shown only once the wait is long enough to notice.
+    await page.locator('.lz-esperando').waitFor({ state: 'visible' });
+    expect(await violacoesGraves(page)).toEqual([]);
+    await preso.soltar();
+    await page.waitForFunction(() => document.getElementById('lz-titulo')?.textContent === 'Meus sigilos');
+    expect(await palco.getAttribute('aria-busy')).toBeNull();
+    expect(await page.locator('.lz-esperando').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a script that cannot be fetched says so, and the next visit to the tab tries again', async () => {
+    const { context, page } = await abrir(amb);
+    let recusar = true;
+    await page.route(/\/js\/mv-grimorio\.js/, (r) => (recusar ? r.abort() : r.continue()));
+    await page.goto('about:blank');
+    await page.goto(amb.base + '#/meus');
+    await page.getByText('Algo saiu do lugar nesta tela.').waitFor();
+    expect(await page.locator('#lz-palco').getAttribute('aria-busy')).toBeNull();
+    recusar = false;
+    await page.locator('.lz-nav [data-aba="criar"]').click();
+    await page.locator('#mv-frase').waitFor();
+    await page.locator('.lz-nav [data-aba="meus"]').click();
+    await page.waitForFunction(() => document.getElementById('lz-titulo')?.textContent === 'Meus sigilos');
+    await context.close();
+  });
+});
