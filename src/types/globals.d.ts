@@ -237,8 +237,6 @@ export interface MVBase {
   telaCheia?(registro: Desenhavel, opts?: { html?: string; aoFechar?: () => void }): TelaCheia;
   blocos?(blocos: unknown[]): string;
   acervo?(): InterfaceAcervo | null;
-  /** Bench hook of the Create screen: one synchronous refresh, timed. */
-  _medirRefresh?(frase: string): { total: number; motor: number; quadro: number } | null;
 }
 
 // ---------------------------------------------------------------- guide content (MV_GUIA)

@@ -2,14 +2,14 @@
 import type { RegistroSigilo } from '../../types/globals';
 import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
 import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';
-import { marcarMetodo, pintarGaleria } from './galeria';
+import { marcarMetodo } from './galeria';
 import { pintarQuadro } from './quadro';
 import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
 import { telaHTML } from './tela';
-import { definirTela, gravar, telaAtual, type Elementos, type Medida, type Tela } from './tela-estado';
+import { refrescar } from './refrescar';
+import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
 
 const ESPERA_DIGITAR = 180;
-const SEM_LETRAS = 'Escreva uma frase com pelo menos duas consoantes diferentes.';
 
 /** One refresh pending at a time, whichever drawing of the screen scheduled it. */
 let pendente: ReturnType<typeof setTimeout> | null = null;
@@ -17,24 +17,6 @@ let pendente: ReturnType<typeof setTimeout> | null = null;
 function cancelarPendente(): void {
   if (pendente !== null) clearTimeout(pendente);
   pendente = null;
-}
-
-function refrescar(t: Tela): void {
-  const { d, el } = t;
-  const ok = MV.temLetras(d.frase);
-  el.p2.hidden = !ok;
-  el.p3.hidden = !ok;
-  let letras: string;
-  if (!ok) letras = d.frase.trim() ? LZ.esc(SEM_LETRAS) : '';
-  else {
-    const r = NivraSigilos.reduzir(d.frase, d.reducao || 'popular');
-    letras = 'Letras do desenho: <strong>' + LZ.esc(r.letras.join(' · ')) + '</strong>';
-  }
-  // Rewriting the same text would make screen readers announce it again.
-  if (el.letras.innerHTML !== letras) el.letras.innerHTML = letras;
-  if (!ok) return;
-  pintarGaleria(t);
-  pintarQuadro(t);
 }
 
 function escolherMetodo(t: Tela, id: string): void {
@@ -65,7 +47,13 @@ function digitar(t: Tela): void {
   pendente = setTimeout(() => {
     pendente = null;
     // The screen may have been left, or drawn again, meanwhile.
-    if (telaAtual() === t) refrescar(t);
+    if (telaAtual() !== t || !refrescar(t, false)) return;
+    // The big frame in a task of its own: a key pressed meanwhile is handled between the two,
+    // so the letters never wait for the heaviest drawing, and a newer phrase drops this frame.
+    pendente = setTimeout(() => {
+      pendente = null;
+      if (telaAtual() === t) pintarQuadro(t);
+    }, 0);
   }, ESPERA_DIGITAR);
 }
 
@@ -170,25 +158,6 @@ function editar(r: RegistroSigilo): void {
   LZ.ir('#/criar');
 }
 
-/** Bench hook: one synchronous refresh of the screen on stage with this phrase. */
-function medirRefresh(frase: string): Medida | null {
-  const t = telaAtual();
-  if (!t) return null;
-  t.d.frase = frase;
-  t.el.frase.value = frase;
-  const m: Medida = { total: 0, motor: 0, quadro: 0 };
-  t.medida = m;
-  const inicio = performance.now();
-  try {
-    refrescar(t);
-    m.total = performance.now() - inicio;
-    return m;
-  } finally {
-    t.medida = null;
-  }
-}
-
 MV.editar = editar;
-MV._medirRefresh = medirRefresh;
 
 LZ.rota('criar', { aba: 'criar', titulo: 'Criar', sub: false, render, sair });
