@@ -1,6 +1,8 @@
 // npm run bench: runs every module in scripts/bench/ that exports medir(), the engine (motor.ts)
 // first. One JSON line per case on standard output, all of one shape:
 //   { onde: 'node' | 'chromium', caso, n, mediana_ms, p95_ms, ...extra }
+// where a goal is meta_ms (for the median) or meta_x (for the field x), and `cumpre` says whether
+// all of the line's goals hold.
 // then a short summary for people on standard error, so `npm run -s bench > x.jsonl` keeps
 // only the JSON.
 import { build } from 'esbuild';
@@ -10,7 +12,7 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { acharChromium } from '../test/e2e/harness';
 import { raizProjeto } from './root';
-import { resumir, type Linha } from './bench/resumo';
+import { metas, resumir, type Linha } from './bench/resumo';
 
 type Medidor = { medir?: unknown };
 
@@ -62,6 +64,9 @@ for (const arq of modulos) {
     if (typeof mod.medir !== 'function') continue;
     const saida = (await (mod.medir as () => Promise<Linha[]>)()) ?? [];
     for (const l of saida) {
+      // Figure, goal and whether it holds, on the line itself.
+      const m = metas(l);
+      if (m.length) l.cumpre = m.every((x) => x.cumpre);
       console.log(JSON.stringify(l));
       linhas.push(l);
       if (!forma(l)) {

@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
@@ -117,16 +117,18 @@ export async function medir(): Promise<object[]> {
     for (let i = 0; i < EXECUCOES; i++) quente.push(await uma(c));
     await c.close();
 
+    const lento = await perfilLento(browser, endereco, semente);
     const navegador = browser.version();
     const t = tamanhos(join(saida, 'marvesa'));
     return [
+      ...lento.map((l) => ({ ...l, navegador })),
       {
         onde: 'chromium',
         caso: 'início frio de #/criar até a galeria desenhada',
         ...resumo(frio.map((r) => r.ms)),
         meta_ms: 600,
         bytes_servidos_kb: arred(mediana(frio.map((r) => r.bytes)) / 1024),
-        // The page's scripts and style sheets as served (the local server does not compress).
+        // The scripts and style sheets the page itself lists (the other tabs' come after the first screen).
         js_css_arquivos: t.arquivos,
         js_css_kb: t.bruto_kb,
         js_css_gzip_kb: t.gzip_kb,
@@ -149,6 +151,108 @@ export async function medir(): Promise<object[]> {
     loja.fechar();
     rmSync(saida, { recursive: true, force: true });
   }
+}
+
+/**
+ * A mid-range phone on a weak signal, set through CDP: CPU 4× slower, 150 ms round trip,
+ * 1.6 Mbit/s down, 750 kbit/s up, nothing cached. Every byte counted is as it crossed the
+ * wire (headers included); the offline worker is kept out, so these are the page's own bytes.
+ */
+export const PERFIL = { cpu: 4, rttMs: 150, descidaBps: 1_600_000 / 8, subidaBps: 750_000 / 8 };
+const EXECUCOES_LENTAS = 5;
+
+interface Visita {
+  fcp: number;
+  lcp: number;
+  /** The member's ten thumbnails drawn, or the visitor's overlay shown. */
+  pronto: number;
+  /** Up to the page's load event: the first screen and all it shows. */
+  bytes: number;
+  /** Until the network is quiet, the other tabs' scripts and styles included. */
+  bytesTotal: number;
+}
+
+async function perfilLento(browser: Browser, endereco: string, semente: Record<string, string>): Promise<object[]> {
+  async function visita(membro: boolean): Promise<Visita> {
+    const c = await browser.newContext({ ...CELULAR, serviceWorkers: 'block' });
+    try {
+      await c.addInitScript(
+        ({ s, membro }: { s: Record<string, string>; membro: boolean }) => {
+          if (membro) for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+          const w = window as unknown as { __fcp?: number; __lcp?: number; __pronto?: number };
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+          }).observe({ type: 'paint', buffered: true });
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) w.__lcp = e.startTime;
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          const olhar = () => {
+            const feito = membro ? document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10 : !!document.querySelector('.ns-auth-sub');
+            if (feito) w.__pronto = performance.now();
+            else requestAnimationFrame(olhar);
+          };
+          requestAnimationFrame(olhar);
+        },
+        { s: semente, membro },
+      );
+      const page = await c.newPage();
+      const cdp = await c.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PERFIL.rttMs, downloadThroughput: PERFIL.descidaBps, uploadThroughput: PERFIL.subidaBps });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PERFIL.cpu });
+      let bytes = 0;
+      let ate = -1;
+      cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
+      await cdp.send('Page.enable');
+      // The page's load waits for every file it asked for, so its event comes after their last byte.
+      cdp.on('Page.loadEventFired', () => (ate = ate < 0 ? bytes : ate));
+      await page.goto(endereco, { waitUntil: 'load', timeout: 60_000 });
+      await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto, null, { timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      const m = await page.evaluate(() => {
+        const w = window as unknown as { __fcp: number; __lcp: number; __pronto: number };
+        return { fcp: w.__fcp, lcp: w.__lcp, pronto: w.__pronto };
+      });
+      return { ...m, bytes: ate, bytesTotal: bytes };
+    } finally {
+      await c.close();
+    }
+  }
+  const visitante: Visita[] = [];
+  const membro: Visita[] = [];
+  for (let i = 0; i < EXECUCOES_LENTAS; i++) {
+    visitante.push(await visita(false));
+    membro.push(await visita(true));
+  }
+  const kb = (v: Visita[]) => arred(mediana(v.map((r) => r.bytes)) / 1024);
+  const kbTotal = (v: Visita[]) => arred(mediana(v.map((r) => r.bytesTotal)) / 1024);
+  const perfil = `CPU ${PERFIL.cpu}×, ${PERFIL.rttMs} ms, 1,6/0,75 Mbit/s, sem cache`;
+  return [
+    {
+      onde: 'chromium',
+      caso: 'primeira visita de um visitante (perfil lento): maior pintura',
+      ...resumo(visitante.map((r) => r.lcp)),
+      meta_ms: 2500,
+      fcp_mediana_ms: arred(mediana(visitante.map((r) => r.fcp))),
+      meta_fcp_mediana_ms: 1500,
+      bytes_kb: kb(visitante),
+      meta_bytes_kb: 160,
+      bytes_ate_a_rede_parar_kb: kbTotal(visitante),
+      perfil,
+    },
+    {
+      onde: 'chromium',
+      caso: 'início frio de um membro (perfil lento) até a galeria desenhada',
+      ...resumo(membro.map((r) => r.pronto)),
+      meta_ms: 2500,
+      fcp_mediana_ms: arred(mediana(membro.map((r) => r.fcp))),
+      bytes_kb: kb(membro),
+      meta_bytes_kb: 160,
+      bytes_ate_a_rede_parar_kb: kbTotal(membro),
+      perfil,
+    },
+  ];
 }
 
 if (process.argv[1] && /inicio\.ts$/.test(process.argv[1])) {

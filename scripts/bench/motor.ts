@@ -14,7 +14,7 @@ const motorEstilo: MotorEstilo = { paleta: (id) => PALETAS.find((p) => p.id === 
 const cyber = PRONTOS.find((p) => p.id === 'cyber-gotico')!;
 
 /** The Create screen's first draft: the cyber-gothic preset on its own method. */
-function rascunho(frase: string): Rascunho {
+export function rascunho(frase: string): Rascunho {
   return { frase, metodo: cyber.metodo, planeta: 'saturno', variacao: 0, reducao: '', pronto: cyber.id, e: { ...cyber.e }, editId: null };
 }
 
@@ -44,7 +44,7 @@ function estiloMiniatura(r: Rascunho, metodo: { id: string; nome: string }): Est
 }
 
 /** One refresh after a pause in typing; returns the characters written, so nothing is optimised away. */
-function atualizar(r: Rascunho): number {
+export function atualizar(r: Rascunho): number {
   if (reduzir(r.frase, 'popular').letras.length < 2) return 0;
   let n = reduzir(r.frase, r.reducao || 'popular').letras.join(' · ').length;
   for (const m of METODOS) {
@@ -65,7 +65,7 @@ interface Medida {
 let sumidouro = 0;
 
 /** Warms up, then times single calls with hrtime until the time budget is spent. */
-function cronometrar(fn: () => number, orcamentoMs = 400): Medida {
+export function cronometrar(fn: () => number, orcamentoMs = 400): Medida {
   const ate = (ms: number) => process.hrtime.bigint() + BigInt(Math.round(ms * 1e6));
   for (let fim = ate(orcamentoMs / 4), i = 0; i < 20 || process.hrtime.bigint() < fim; i++) sumidouro += fn();
   const tempos: number[] = [];

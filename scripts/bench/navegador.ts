@@ -1,11 +1,16 @@
-// Browser bench: one Create refresh (ten thumbnails, the big frame and their DOM work) for
-// phrases of 20, 80 and 160 characters, and one 4096 px PNG, measured inside Chromium on a
-// phone-sized page. Run by scripts/bench.ts after the engine bench, or on its own.
+// Browser bench: one Create refresh (ten thumbnails, the big frame and their DOM work, laid out)
+// for phrases of 20, 80 and 160 characters beside the browser's own floor for the same result,
+// the heaviest style at CPU 4×, the engine's share of the refresh timed in Node in the same run,
+// and one 4096 px PNG, inside Chromium on a phone-sized page. Run by scripts/bench.ts after the
+// engine bench, or on its own.
+import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { resumo } from './estatistica';
+import { atualizar, cronometrar, rascunho } from './motor';
+import type { MedidaBanco } from './pagina/criar-medido';
 import { raizProjeto } from '../root';
 
 const TAMANHOS = [20, 80, 160];
@@ -24,11 +29,22 @@ export function frase(n: number): string {
 }
 
 
-interface Medida {
-  total: number;
-  motor: number;
-  quadro: number;
+/** The heaviest look a person can give a drawing on Create (with the longest trace, chosen in the page). */
+const PESADO = { simetria: 8, espelho: true, brilho: true, textura: 'linhas', guias: true, espessura: 3 };
+const CPU_LENTA = 4;
+/** One 60 Hz frame. */
+const QUADRO_MS = 16.7;
+
+type Medir = (frase: string, e?: Record<string, unknown>, metodo?: string) => MedidaBanco | null;
+
+/** The shipped Create script, bundled again with the timed refresh beside it, in the bench's own build. */
+async function paginaMedida(raiz: string, saida: string) {
+  const arq = join(saida, 'marvesa/js/mv-criar.js');
+  await build({ absWorkingDir: raiz, entryPoints: ['scripts/bench/pagina/criar-medido.ts'], outfile: arq, bundle: true, format: 'iife', target: 'es2020', minify: true, logLevel: 'error' });
+  for (const c of ['.br', '.gz']) rmSync(arq + c, { force: true });
 }
+
+const arred = (n: number, casas = 2) => Math.round(n * 10 ** casas) / 10 ** casas;
 
 export async function medir(): Promise<object[]> {
   const raiz = raizProjeto();
@@ -39,50 +55,94 @@ export async function medir(): Promise<object[]> {
   let amb: Ambiente | undefined;
   try {
     await construir(undefined, { saida });
+    await paginaMedida(raiz, saida);
     // The journeys' stand-in: the page opens signed in, as a member sees Create, with no login overlay on top.
     amb = await iniciar({ raiz: saida });
     const { context, page } = await abrir(amb, { hash: '#/criar' });
-    await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (MV as unknown as { _medirRefresh?: unknown })._medirRefresh === 'function');
+    await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (window as unknown as { __medirRefresh?: unknown }).__medirRefresh === 'function');
 
     await page.evaluate(
       ({ textos, vezes }) => {
-        const medir = (MV as unknown as { _medirRefresh(f: string): unknown })._medirRefresh;
+        const medir = (window as unknown as { __medirRefresh: Medir }).__medirRefresh;
         for (let i = 0; i < vezes; i++) medir(textos[i % textos.length]!);
       },
       { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
     );
+    /** Runs in the page: warm-up, then the timed refreshes, each followed by its floor. */
+    const serie = (texto: string, e?: Record<string, unknown>, metodo?: string) =>
+      page.evaluate(
+        ({ texto, e, metodo, aquecer, vezes }) => {
+          const medir = (window as unknown as { __medirRefresh: Medir }).__medirRefresh;
+          for (let i = 0; i < aquecer; i++) medir(texto, e, metodo);
+          const saida: MedidaBanco[] = [];
+          for (let i = 0; i < vezes; i++) {
+            const m = medir(texto, e, metodo);
+            if (m) saida.push(m);
+          }
+          return saida;
+        },
+        { texto, e, metodo, aquecer: AQUECER, vezes: EXECUCOES },
+      );
 
     const navegador = amb.browser.version();
     const casos: object[] = [];
     for (const n of TAMANHOS) {
       const texto = frase(n);
-      const r = await page.evaluate(
-        ({ texto, aquecer, vezes }) => {
-          const medir = (MV as unknown as { _medirRefresh(f: string): Medida | null })._medirRefresh;
-          for (let i = 0; i < aquecer; i++) medir(texto);
-          const saida: Medida[] = [];
-          for (let i = 0; i < vezes; i++) {
-            const m = medir(texto);
-            if (m) saida.push(m);
-          }
-          return saida;
-        },
-        { texto, aquecer: AQUECER, vezes: EXECUCOES },
-      );
+      const r = await serie(texto);
       if (r.length === 0) throw new Error('a tela Criar não respondeu à medição');
+      const total = resumo(r.map((m) => m.total));
+      const piso = resumo(r.map((m) => m.piso));
       const motor = resumo(r.map((m) => m.motor));
-      const quadro = resumo(r.map((m) => m.quadro));
       casos.push({
         onde: 'chromium',
         caso: 'criar: um refresh (galeria + quadro)',
-        ...resumo(r.map((m) => m.total)),
+        ...total,
         caracteres: n,
         motor_mediana_ms: motor.mediana_ms,
         motor_p95_ms: motor.p95_ms,
-        quadro_mediana_ms: quadro.mediana_ms,
-        ...(n === 160 ? { meta_ms: 4 } : {}),
+        quadro_mediana_ms: resumo(r.map((m) => m.quadro)).mediana_ms,
+        piso_mediana_ms: piso.mediana_ms,
+        razao_piso: arred(total.mediana_ms / piso.mediana_ms),
+        ...(n === 160 ? { meta_ms: 4, meta_razao_piso: 1.3 } : {}),
         navegador,
       });
+      // The engine alone, in Node, in this same run: its share of what the page's refresh takes.
+      const r0 = rascunho(texto);
+      const node = cronometrar(() => atualizar(r0), 1000);
+      casos.push({
+        onde: 'node',
+        caso: 'motor: parte do refresh da tela Criar',
+        ...node,
+        caracteres: n,
+        parte_do_refresh: arred(node.mediana_ms / total.mediana_ms),
+      });
+    }
+
+    // The method whose trace is longest for this phrase (points over all strokes).
+    const longo = await page.evaluate((texto) => {
+      const pontos = (id: string) => NivraSigilos.criar(id, texto, MV.opMotor({ ...MV.rascunhoPadrao(), frase: texto, metodo: id })).tracos.reduce((n, t) => n + t.pontos.length, 0);
+      return NivraSigilos.METODOS.map((m) => ({ id: m.id, n: pontos(m.id) })).sort((a, b) => b.n - a.n)[0]!.id;
+    }, frase(160));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
+    try {
+      const r = await serie(frase(160), PESADO, longo);
+      const total = resumo(r.map((m) => m.total));
+      const piso = resumo(r.map((m) => m.piso));
+      casos.push({
+        onde: 'chromium',
+        caso: `criar: o estilo mais pesado, CPU ${CPU_LENTA}×`,
+        ...total,
+        caracteres: 160,
+        metodo: longo,
+        estilo: 'simetria 8, espelho, brilho, linhas, grade, espessura 3',
+        piso_mediana_ms: piso.mediana_ms,
+        razao_piso: arred(total.mediana_ms / piso.mediana_ms),
+        meta_ms: QUADRO_MS,
+        navegador,
+      });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
 
     const png = await page.evaluate(

@@ -23,10 +23,34 @@ const numero = new Intl.NumberFormat('pt-BR', { maximumSignificantDigits: 3 });
 const ms = (v: number) => `${numero.format(v)} ms`;
 const rotulo = (l: Linha) => (l.caracteres !== undefined ? `${l.caracteres} car.` : '');
 
+export interface Meta {
+  /** The field the goal is about: mediana_ms for meta_ms, x for meta_x. */
+  medida: string;
+  valor: number;
+  meta: number;
+  cumpre: boolean;
+}
+
+/** Every goal a line carries (meta_ms, and meta_x for its field x); a ratio may equal its goal. */
+export function metas(l: Linha): Meta[] {
+  return Object.keys(l)
+    .filter((k) => k.startsWith('meta_'))
+    .flatMap((k) => {
+      const medida = k === 'meta_ms' ? 'mediana_ms' : k.slice('meta_'.length);
+      const valor = l[medida];
+      const meta = l[k];
+      if (typeof valor !== 'number' || typeof meta !== 'number') return [];
+      return [{ medida, valor, meta, cumpre: medida.startsWith('razao') ? valor <= meta : valor < meta }];
+    });
+}
+
 function veredito(l: Linha): string {
-  if (l.meta_ms === undefined) return '';
-  const cumpriu = l.mediana_ms < l.meta_ms;
-  return `meta < ${ms(l.meta_ms)}${l.caracteres !== undefined ? ` (${rotulo(l)})` : ''}: ${cumpriu ? 'cumprida' : 'NÃO cumprida'}`;
+  return metas(l)
+    .map(({ medida, meta, cumpre }) => {
+      const alvo = medida === 'mediana_ms' ? `meta < ${ms(meta)}` : `meta ${medida} ${medida.startsWith('razao') ? '≤' : '<'} ${numero.format(meta)}`;
+      return `${alvo}${l.caracteres !== undefined ? ` (${rotulo(l)})` : ''}: ${cumpre ? 'cumprida' : 'NÃO cumprida'}`;
+    })
+    .join('; ');
 }
 
 export function resumir(linhas: readonly Linha[], maquina: Maquina): string[] {
