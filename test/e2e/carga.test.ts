@@ -2,9 +2,12 @@
 // tabs' scripts and styles follow once the page has loaded, or at once when their tab is opened.
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { versaoDoPacote } from '../../scripts/build';
+import { precache } from '../../src/install/sw/precache';
 import { abrir, iniciar, violacoesGraves, type Ambiente } from './harness';
 
 let amb: Ambiente;
+const versao = versaoDoPacote();
 beforeAll(async () => {
   amb = await iniciar();
 });
@@ -30,8 +33,8 @@ describe('the first visit', () => {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.reload();
-    const naPagina = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => s.getAttribute('src')));
-    expect(naPagina.slice(0, 5)).toEqual(['./js/motor.v1.js?v=1', './js/auth.js?v=google1', './js/nucleo.js?v=1', './js/mv-base.js?v=1', './js/mv-criar.js?v=1']);
+    const naPagina = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => s.getAttribute('src')!.split('?')[0]));
+    expect(naPagina.slice(0, 6)).toEqual(['./js/motor.v1.js', './js/auth.js', './js/nucleo.js', './js/mv-base.js', './js/mv-criar.js', './js/app.js']);
     await page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
 
     // Once loaded, every global is there, as if the page had listed them all.
@@ -43,15 +46,18 @@ describe('the first visit', () => {
       config: typeof (window as { MV_ACERVO_CONFIG?: unknown }).MV_ACERVO_CONFIG,
       gancho: 'medirRefresh' in MV || '_medirRefresh' in MV,
     }));
-    expect(depois.scripts.filter((s) => OUTRAS_ABAS.some((n) => s!.includes(`/${n}.js`)))).toEqual([
-      './data/guia.js?v=1',
-      './data/acervo-config.js?v=1',
-      './js/nivra-acervo-app.js?v=1',
-      './js/mv-grimorio.js?v=1',
-      './js/mv-consagrar.js?v=1',
-      './js/mv-aprender.js?v=1',
+    // Asked for exactly as the offline worker keeps them, query included.
+    const lista = precache(versao).map((e) => new URL(e, amb.base).href);
+    for (const e of [...depois.scripts, ...depois.estilos]) expect(lista).toContain(new URL(e!, amb.base).href);
+    expect(depois.scripts.filter((s) => OUTRAS_ABAS.some((n) => s!.includes(`/${n}.js`))).map((s) => s!.split('?')[0])).toEqual([
+      './data/guia.js',
+      './data/acervo-config.js',
+      './js/nivra-acervo-app.js',
+      './js/mv-grimorio.js',
+      './js/mv-consagrar.js',
+      './js/mv-aprender.js',
     ]);
-    expect(depois.estilos).toContain('./css/nivra-acervo-app.css?v=1');
+    expect(depois.estilos.map((s) => s!.split('?')[0])).toContain('./css/nivra-acervo-app.css');
     expect(depois).toMatchObject({ guia: true, config: 'object', gancho: false });
     expect(codificacoes.size).toBeGreaterThanOrEqual(14);
     for (const [arq, c] of codificacoes) expect(c, arq).toBe('200 br');
