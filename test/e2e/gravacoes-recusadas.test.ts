@@ -85,6 +85,18 @@ describe('gravações recusadas', () => {
     expect(await cru(page, 'mv_config')).toBeNull();
   });
 
+  it.each([
+    ['"Editar o estilo" não abre a criação com outro rascunho', '#/sigilo/a1', (p: Page) => p.locator('.lz-menu-item', { hasText: 'Editar o estilo' }).click(), '#/sigilo/a1'],
+    ['"Começar um novo" não finge ter largado a edição', '#/criar', (p: Page) => p.locator('[data-acao="novo"]').click(), '#/criar'],
+  ])('com o rascunho recusado, %s', async (_caso, hash, agir, fica) => {
+    const rascunho = { frase: 'quero dormir em paz', metodo: 'gotico', editId: 'a1' };
+    const page = await abrirEm({ armazenamento: { mv_grimorio: [reg('a1')], mv_rascunho: rascunho }, antes: recusar('setItem', ['mv_rascunho']), hash });
+    await agir(page);
+    await expect.poll(() => toast(page).textContent()).toBe(AVISO_GRAVAR);
+    expect(await page.evaluate(() => location.hash)).toBe(fica);
+    expect(JSON.parse((await cru(page, 'mv_rascunho'))!)).toEqual(rascunho);
+  });
+
   it('o painel de ajustes que não pôde guardar se está aberto diz isso', async () => {
     const page = await abrirEm({ antes: recusar('setItem', ['mv_ajustes-aberto']), hash: '#/criar' });
     await page.fill('#mv-frase', 'Durmo fundo e acordo descansado');

@@ -80,7 +80,8 @@ function clicar(t: Tela, ev: Event): void {
       return abrirDicas();
     case 'novo':
       cancelarPendente();
-      MV.gravarRascunho(MV.rascunhoPadrao());
+      // Refused, the draft would come back still editing the record: say so and leave it on screen.
+      if (!MV.gravarRascunho(MV.rascunhoPadrao())) return LZ.toast(MV.AVISO_GRAVAR);
       return LZ.ir('#/criar', true);
     case 'copiar':
       return copiarMantra(t);
@@ -153,8 +154,9 @@ function sair(): void {
   definirTela(null);
 }
 
+/** Create draws the stored draft: one that could not take the record would open some other sigil. */
 function editar(r: RegistroSigilo): void {
-  MV.gravarRascunho(rascunhoDe(r));
+  if (!MV.gravarRascunho(rascunhoDe(r))) return LZ.toast(MV.AVISO_GRAVAR);
   LZ.ir('#/criar');
 }
 
