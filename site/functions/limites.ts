@@ -15,7 +15,8 @@ export const FALHAS_POR_PAR = 5;
  * guesser from one address is slowed before its pair is locked; a member who mistyped twice is not.
  */
 export const FALHAS_SEM_ATRASO_EMAIL = 2;
-export const FALHAS_SEM_ATRASO_CLIENTE = 20;
+/** High for an address: behind a carrier's NAT, strangers' typos add up and would slow everyone. */
+export const FALHAS_SEM_ATRASO_CLIENTE = 50;
 export const ATRASO_BASE_MS = 250;
 /** The delay grows to this and stops: the app gives up on an answer after 15 s. */
 export const ATRASO_MAX_MS = 8_000;

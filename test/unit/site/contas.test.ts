@@ -8,7 +8,7 @@ import { createServer, request, type OutgoingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PODA_MS, rotaFuncoes } from '../../../site/functions/index';
-import { ATRASO_MAX_MS, chaveCliente } from '../../../site/functions/limites';
+import { ATRASO_MAX_MS, chaveCliente, FALHAS_SEM_ATRASO_CLIENTE } from '../../../site/functions/limites';
 import { conferirSenha, gerarHash } from '../../../site/functions/senha';
 import { abrirLoja, type Loja } from '../../../site/store';
 
@@ -277,8 +277,8 @@ describe('throttling', () => {
 
   it('never refuses a right password from an address full of other accounts’ failures', async () => {
     const m = await membro();
-    // Twenty failures already marked for the address (none delayed), then five more over HTTP.
-    for (let i = 0; i < 20; i++) loja.marcar('login:ip:127.0.0.4', agora);
+    // The failures an address may have undelayed, already marked, then five more over HTTP.
+    for (let i = 0; i < FALHAS_SEM_ATRASO_CLIENTE; i++) loja.marcar('login:ip:127.0.0.4', agora);
     for (let i = 0; i < 5; i++) expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
     expect(atrasos).toEqual([250, 500, 1000, 2000, 4000]);
     atrasos = [];
