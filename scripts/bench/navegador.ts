@@ -10,7 +10,8 @@ import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { resumo } from './estatistica';
 import { atualizar, cronometrar, rascunho } from './motor';
-import type { MedidaBanco } from './pagina/criar-medido';
+import type { Ajuste, MedidaBanco } from './pagina/criar-medido';
+import { ESTILO_PESADO } from './pesado';
 import { raizProjeto } from '../root';
 
 const TAMANHOS = [20, 80, 160];
@@ -29,13 +30,11 @@ export function frase(n: number): string {
 }
 
 
-/** The heaviest look a person can give a drawing on Create (with the longest trace, chosen in the page). */
-const PESADO = { simetria: 8, espelho: true, brilho: true, textura: 'linhas', guias: true, espessura: 3 };
 const CPU_LENTA = 4;
 /** One 60 Hz frame. */
 const QUADRO_MS = 16.7;
 
-type Medir = (frase: string, e?: Record<string, unknown>, metodo?: string) => MedidaBanco | null;
+type Medir = (frase: string, ajuste?: Ajuste) => MedidaBanco | null;
 
 /** The shipped Create script, bundled again with the timed refresh beside it, in the bench's own build. */
 async function paginaMedida(raiz: string, saida: string) {
@@ -69,19 +68,19 @@ export async function medir(): Promise<object[]> {
       { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
     );
     /** Runs in the page: warm-up, then the timed refreshes, each followed by its floor. */
-    const serie = (texto: string, e?: Record<string, unknown>, metodo?: string) =>
+    const serie = (texto: string, ajuste: Ajuste = {}) =>
       page.evaluate(
-        ({ texto, e, metodo, aquecer, vezes }) => {
+        ({ texto, ajuste, aquecer, vezes }) => {
           const medir = (window as unknown as { __medirRefresh: Medir }).__medirRefresh;
-          for (let i = 0; i < aquecer; i++) medir(texto, e, metodo);
+          for (let i = 0; i < aquecer; i++) medir(texto, ajuste);
           const saida: MedidaBanco[] = [];
           for (let i = 0; i < vezes; i++) {
-            const m = medir(texto, e, metodo);
+            const m = medir(texto, ajuste);
             if (m) saida.push(m);
           }
           return saida;
         },
-        { texto, e, metodo, aquecer: AQUECER, vezes: EXECUCOES },
+        { texto, ajuste, aquecer: AQUECER, vezes: EXECUCOES },
       );
 
     const navegador = amb.browser.version();
@@ -118,15 +117,16 @@ export async function medir(): Promise<object[]> {
       });
     }
 
-    // The method whose trace is longest for this phrase (points over all strokes).
+    // The heaviest style on the method whose trace is longest for the whole phrase (points over all strokes).
     const longo = await page.evaluate((texto) => {
-      const pontos = (id: string) => NivraSigilos.criar(id, texto, MV.opMotor({ ...MV.rascunhoPadrao(), frase: texto, metodo: id })).tracos.reduce((n, t) => n + t.pontos.length, 0);
+      const pontos = (id: string) =>
+        NivraSigilos.criar(id, texto, MV.opMotor({ ...MV.rascunhoPadrao(), frase: texto, metodo: id, reducao: 'nenhuma' })).tracos.reduce((n, t) => n + t.pontos.length, 0);
       return NivraSigilos.METODOS.map((m) => ({ id: m.id, n: pontos(m.id) })).sort((a, b) => b.n - a.n)[0]!.id;
     }, frase(160));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
     try {
-      const r = await serie(frase(160), PESADO, longo);
+      const r = await serie(frase(160), { e: ESTILO_PESADO, metodo: longo, reducao: 'nenhuma' });
       const total = resumo(r.map((m) => m.total));
       const piso = resumo(r.map((m) => m.piso));
       casos.push({
@@ -135,7 +135,7 @@ export async function medir(): Promise<object[]> {
         ...total,
         caracteres: 160,
         metodo: longo,
-        estilo: 'simetria 8, espelho, brilho, linhas, grade, espessura 3',
+        estilo: 'frase inteira, pontiagudo 3, anel do mantra, simetria 8, espelho, brilho, linhas, grade',
         piso_mediana_ms: piso.mediana_ms,
         razao_piso: arred(total.mediana_ms / piso.mediana_ms),
         meta_ms: QUADRO_MS,

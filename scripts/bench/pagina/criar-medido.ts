@@ -12,12 +12,20 @@ export interface MedidaBanco extends Medida {
 /** Reading a box's size makes the browser lay out now, inside the timed span. */
 const disposto = (el: HTMLElement) => el.offsetHeight;
 
-function medir(frase: string, e?: Record<string, unknown>, metodo?: string): MedidaBanco | null {
+/** Draft fields to set before the refresh (the style's `e` merged into the draft's own). */
+export interface Ajuste {
+  e?: Record<string, unknown>;
+  metodo?: string;
+  reducao?: string;
+}
+
+function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
   const t = telaAtual();
   if (!t) return null;
   t.d.frase = frase;
-  if (e) t.d.e = { ...t.d.e, ...e };
-  if (metodo) t.d.metodo = metodo;
+  if (ajuste.e) t.d.e = { ...t.d.e, ...ajuste.e };
+  if (ajuste.metodo) t.d.metodo = ajuste.metodo;
+  if (ajuste.reducao !== undefined) t.d.reducao = ajuste.reducao;
   t.el.frase.value = frase;
   const m: MedidaBanco = { total: 0, motor: 0, quadro: 0, piso: 0 };
   t.medida = m;
