@@ -34,8 +34,8 @@ export function faltamAdiados(): boolean {
   return LISTA.scripts.some((s) => !feitos.has(s));
 }
 
-/** Loads what is missing; true when every script has run. */
-export function carregarAdiados(): Promise<boolean> {
+/** Loads what is missing; settles when every script has run or failed. */
+export function carregarAdiados(): Promise<void> {
   for (const href of LISTA.estilos) {
     if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) continue;
     const l = document.createElement('link');
@@ -43,7 +43,7 @@ export function carregarAdiados(): Promise<boolean> {
     l.href = href;
     document.head.appendChild(l);
   }
-  return Promise.all(LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))).then((r) => r.every(Boolean));
+  return Promise.all(LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))).then(() => undefined);
 }
 
 /** After the page's own load, so nothing of the first screen waits behind them. */
