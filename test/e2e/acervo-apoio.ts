@@ -1,6 +1,7 @@
 // Shared by the library journeys: the document services answered locally, a fixture shelf
 // handed to the page through its configuration, and a record of anything that tried to leave.
 import type { BrowserContext, Page } from 'playwright-core';
+import { pausarRelogio as pararRelogio } from './harness';
 
 /** 1×1 PNG, for the covers. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -100,7 +101,6 @@ export const TOTAL_TESTE = 54;
 
 /** Fake timers that move only when the test says so (an installed clock otherwise runs on). */
 export async function pausarRelogio(page: Page): Promise<void> {
-  const agora = Date.now();
-  await page.clock.install({ time: agora });
-  await page.clock.pauseAt(agora + 1000);
+  await page.clock.install();
+  await pararRelogio(page);
 }

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { pausarRelogio, violacoesGraves } from './harness';
+import { violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
 import { reg } from './registros';
 
@@ -101,12 +101,8 @@ const recusar = (page: Page, chaves: string[]) => page.evaluate((k) => void ((wi
 const valoresTempo = (page: Page) => palco(page).locator('.mv-tempo-valor').allTextContents();
 const vibrouCom = async (page: Page, p: unknown) => (await chamadas(page)).vibrar.filter((v) => JSON.stringify(v.p) === JSON.stringify(p)).length;
 
-/** axe waits on timers of its own: the clock runs free while it looks, then stops again. */
 async function semGraves(page: Page, seletor?: string) {
-  await page.clock.resume();
-  const graves = await violacoesGraves(page, seletor);
-  await pausarRelogio(page);
-  expect(graves).toEqual([]);
+  expect(await violacoesComRelogioParado(page, seletor)).toEqual([]);
 }
 
 /** From the preparation of a full session to the named step. */

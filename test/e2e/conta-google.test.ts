@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, iniciar, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import { abrir, iniciar, pausarRelogio, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -21,14 +21,14 @@ const estadoBotao = (page: Page) => page.evaluate((s) => {
   return [b.textContent, b.disabled, !b.hidden];
 }, GOOGLE);
 
-/** A visitor's page whose clock stands still at T0 + 5 s, with the Google button shown. */
+/** A visitor's page whose clock stands still once loaded, with the Google button shown. */
 async function abrirParado(op: OpcoesPagina = {}): Promise<Aberta> {
   const aberta = await abrir(amb, { visitante: true, ...op });
   await aberta.page.clock.install({ time: T0 });
   await aberta.page.reload();
-  await aberta.page.clock.pauseAt(T0 + 5000);
   await aberta.page.waitForSelector('#ns-auth.is-open');
   await aberta.page.waitForSelector(`${GOOGLE}:not([hidden])`);
+  await pausarRelogio(aberta.page);
   return aberta;
 }
 
@@ -230,7 +230,9 @@ describe('browser sign-in, its rules', () => {
     const guardado = { request: 'r-guardado', verifier: 'v'.repeat(43), expires: T0 + resta };
     await page.evaluate((g) => sessionStorage.setItem('ns_app_google_pending', JSON.stringify(g)), guardado);
     await page.clock.install({ time: T0 });
-    await page.clock.pauseAt(T0);
+    // Stopped before the reload (a moment after T0, however busy the machine), so the new page
+    // starts paused and only runFor moves its timers.
+    await pausarRelogio(page);
     await page.reload();
     await page.waitForSelector(GOOGLE, { state: 'attached' });
     await assentar(page);

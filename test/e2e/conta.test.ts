@@ -224,9 +224,10 @@ describe('the gate with a stored session', () => {
     await page.route('**/.netlify/functions/perfil', () => {});
     const t0 = new Date('2026-03-01T12:00:00Z').getTime();
     await page.clock.install({ time: t0 });
+    // Stopped before the reload, so the load's time never counts towards the 15 s.
+    await pausarRelogio(page);
     await page.reload();
     await page.waitForSelector('body[data-tela="criar"]');
-    await page.clock.pauseAt(t0 + 5000);
     await esperarPorta(page);
     expect(await porta(page)).toBeUndefined();
     await page.clock.runFor(15_000);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
 import { NEON, reg } from './registros';
-import { violacoesGraves, type Aberta, type OpcoesPagina } from './harness';
+import { pausarRelogio, violacoesComRelogioParado, type Aberta, type OpcoesPagina } from './harness';
 import { jornadas } from './apoio';
 
 // 12:00 in São Paulo, the harness's time zone.
@@ -15,12 +15,13 @@ const NOMES = ['Cyber-gótico', 'Roda do alfabeto', 'Monograma', 'Rosa-cruz', 'Q
 
 const site = jornadas();
 
-/** Opens Create on a fixed "today" with the timers faked (run them with runFor). */
+/** Opens Create on a fixed "today" with the timers faked and paused: only runFor moves them. */
 async function abrirCriar(opcoes: OpcoesPagina = {}): Promise<Aberta> {
   const a = await site.abrir({ ...opcoes, hash: '#/criar' });
   await a.page.clock.install({ time: HOJE });
   await a.page.reload();
   await a.page.waitForSelector('#mv-frase');
+  await pausarRelogio(a.page);
   return a;
 }
 
@@ -610,9 +611,9 @@ describe('o resto da tela', () => {
     await page.locator('#mv-galeria [data-metodo="kamea"]').click();
     await page.locator('.mv-como > summary').click();
     // The header and the tab bar are the shell's; this screen answers for its stage.
-    expect(await violacoesGraves(page, '#lz-palco')).toEqual([]);
+    expect(await violacoesComRelogioParado(page, '#lz-palco')).toEqual([]);
     await page.locator('[data-acao="dicas"]').click();
     await page.clock.runFor(300);
-    expect(await violacoesGraves(page, '.lz-folha')).toEqual([]);
+    expect(await violacoesComRelogioParado(page, '.lz-folha')).toEqual([]);
   });
 });

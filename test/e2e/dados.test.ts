@@ -276,11 +276,12 @@ describe('um grimório grande', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-ir'))).toBe(`#/sigilo/r${primeiras}`);
 
     // Scrolling to the end brings every row, in order, before the footer.
-    for (let i = 0; i < 40 && (await linhas.count()) < 300; i++) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await page.waitForTimeout(50);
-    }
-    expect(await linhas.count()).toBe(300);
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        return linhas.count();
+      }, { timeout: 30_000 })
+      .toBe(300);
     expect(await linhas.last().getAttribute('data-ir')).toBe('#/sigilo/r299');
     expect(await palco(page).locator('.mv-grimorio > :last-child').getAttribute('class')).toContain('mv-rodape');
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

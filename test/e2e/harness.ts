@@ -215,6 +215,23 @@ export async function pausarRelogio(page: Page): Promise<void> {
   }
 }
 
+/** Waits until no finite transition or animation is running (a sheet sliding in, a fade). */
+export async function semMovimento(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** axe waits on timers of its own: a paused clock runs free while it looks, then stops again. */
+export async function violacoesComRelogioParado(page: Page, seletor?: string): Promise<Violacao[]> {
+  await page.clock.resume();
+  try {
+    return await violacoesGraves(page, seletor);
+  } finally {
+    await pausarRelogio(page);
+  }
+}
+
 const AXE = readFileSync(join(RAIZ, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
 export interface Violacao {

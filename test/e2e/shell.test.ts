@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, CELULAR, iniciar, semModuloConta, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import { abrir, CELULAR, iniciar, pausarRelogio, semModuloConta, semMovimento, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -304,6 +304,7 @@ describe('settings', () => {
     });
     await abrirConfig(page);
     await page.clock.install();
+    await pausarRelogio(page);
     const antes = Date.now();
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('text=Exportar o grimório (JSON)')]);
     const hoje = await page.evaluate(() => window.LZ.hoje());
@@ -481,6 +482,8 @@ describe('accessibility', () => {
     const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa({ nome: 'Ana' }) });
     const achados: Record<string, unknown> = {};
     const checar = async (nome: string) => {
+      // axe reads a sheet still fading in as text of too little contrast.
+      await semMovimento(page);
       const v = await violacoesGraves(page);
       if (v.length) achados[nome] = v;
     };
@@ -498,7 +501,6 @@ describe('accessibility', () => {
       await abrirConta(page);
       if (item) await page.click(`.lz-menu-item:has-text("${item}")`);
       await folhaAberta(page, titulo);
-      await page.waitForTimeout(300);
       await checar(titulo);
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);

@@ -2,7 +2,7 @@
 // catalogue (and, for failures, Playwright routes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { abrir, appInteiro, iniciar, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import { abrir, appInteiro, iniciar, pausarRelogio, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -261,6 +261,7 @@ describe('the cache', () => {
     const { context, page } = await abrir(amb, { hash: '#/criar', armazenamento: { [CHAVE]: comMarca(c, Date.now() - 13 * HORA) } });
     await page.clock.install();
     await page.reload();
+    await pausarRelogio(page);
     // Never answered.
     await context.route(LOJA, () => {});
     await page.evaluate(() => (location.hash = '#/acervo'));
