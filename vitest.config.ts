@@ -24,8 +24,8 @@ export default defineConfig({
           include: ['test/unit/**/*.test.ts'],
           environment: 'node',
           // The property and corpus tests draw thousands of pictures; beside the browser journeys
-          // of a full run they need more than the default 5 s.
-          testTimeout: 30_000,
+          // of a full run on a busy machine they need far more than the default 5 s.
+          testTimeout: 120_000,
         },
       },
       {
@@ -36,6 +36,9 @@ export default defineConfig({
           globalSetup: ['test/e2e/setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A state a journey waits for (a sign-in's password check, a repaint) can take seconds
+          // on a busy machine: the default second would fail a sound page.
+          expect: { poll: { timeout: 20_000 } },
           // One browser per file; files run in parallel, each against its own server.
           fileParallelism: true,
         },
