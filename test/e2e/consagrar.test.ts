@@ -15,7 +15,18 @@ const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento
 
 const GRAVADORES = `
 (() => {
-  const c = (window.__c = { vibrar: [], tela: [], contextos: 0, sinos: [] });
+  const c = (window.__c = { vibrar: [], tela: [], contextos: 0, sinos: [], silencios: 0 });
+  // As on iOS: a context sounds only once resumed inside a tap, and the system may suspend it again.
+  let emToque = false;
+  const fimDoToque = new MessageChannel();
+  fimDoToque.port1.onmessage = () => { emToque = false; };
+  for (const tipo of ['pointerdown', 'pointerup', 'click', 'keydown', 'touchend']) {
+    window.addEventListener(tipo, (ev) => {
+      if (!ev.isTrusted) return;
+      emToque = true;
+      fimDoToque.port2.postMessage(0);
+    }, true);
+  }
   Object.defineProperty(Navigator.prototype, 'vibrate', {
     configurable: true,
     value(p) { c.vibrar.push({ p: JSON.parse(JSON.stringify(p)), t: Date.now() }); return true; },
@@ -25,15 +36,19 @@ const GRAVADORES = `
     exponentialRampToValueAtTime(v, t) { lista.push(['exp', v, t]); },
   });
   class Contexto {
-    constructor() { c.contextos++; this.currentTime = 0; this.state = 'running'; this.destination = {}; }
+    constructor() { c.contextos++; this.currentTime = 0; this.state = 'suspended'; this.destination = {}; this.sampleRate = 48000; window.__contexto = this; }
+    resume() { if (emToque) this.state = 'running'; return Promise.resolve(); }
+    createBuffer() { return {}; }
+    createBufferSource() { return { buffer: null, connect() {}, start() { c.silencios++; } }; }
     createOscillator() {
-      const s = { tipo: null, freq: [], ganho: [], inicio: null, fim: null };
+      const ctx = this;
+      const s = { tipo: null, freq: [], ganho: [], inicio: null, fim: null, ouvido: false };
       c.sinos.push(s);
       return {
         set type(v) { s.tipo = v; },
         frequency: parametro(s.freq),
         connect() {},
-        start(t) { s.inicio = t; },
+        start(t) { s.inicio = t; s.ouvido = ctx.state === 'running'; },
         stop(t) { s.fim = t; },
       };
     }
@@ -58,7 +73,8 @@ interface Chamadas {
   vibrar: Array<{ p: number | number[]; t: number }>;
   tela: boolean[];
   contextos: number;
-  sinos: Array<{ tipo: string; freq: unknown[]; ganho: unknown[]; inicio: number; fim: number }>;
+  sinos: Array<{ tipo: string; freq: unknown[]; ganho: unknown[]; inicio: number; fim: number; ouvido: boolean }>;
+  silencios: number;
 }
 
 // No journey may leave an uncaught error or a console error behind.
@@ -293,7 +309,7 @@ describe('tempos a correr', () => {
     expect(await tempo(page).textContent()).toBe('Pronto — siga quando quiser');
     const c = await chamadas(page);
     expect(c.sinos).toEqual([
-      { tipo: 'sine', freq: [['set', 432, 0]], ganho: [['set', 0.0001, 0], ['exp', 0.25, 0.02], ['exp', 0.0001, 2.2]], inicio: 0, fim: 2.3 },
+      { tipo: 'sine', freq: [['set', 432, 0]], ganho: [['set', 0.0001, 0], ['exp', 0.25, 0.02], ['exp', 0.0001, 2.2]], inicio: 0, fim: 2.3, ouvido: true },
     ]);
     expect(await vibrouCom(page, [30, 80, 30])).toBe(1);
     expect(c.tela).toEqual([true]);
@@ -308,6 +324,22 @@ describe('tempos a correr', () => {
     expect(await tempo(page).textContent()).toBe('Pronto — siga quando quiser');
     expect(await chamadas(page)).toMatchObject({ contextos: 1 });
     expect((await chamadas(page)).sinos).toHaveLength(2);
+  });
+
+  it('o primeiro toque acorda o áudio em silêncio, e um toque depois de o sistema o suspender acorda de novo', async () => {
+    const page = await abrirEm([reg('a')], '#/consagrar/a');
+    const estado = () => page.evaluate(() => (window as unknown as { __contexto?: AudioContext }).__contexto?.state ?? null);
+    expect(await estado()).toBeNull();
+    await seguir(page);
+    expect(await estado()).toBe('running');
+    expect(await chamadas(page)).toMatchObject({ contextos: 1, silencios: 1, sinos: [] });
+
+    // A call or the lock screen suspends it; the bell of a timer alone could not wake it.
+    await page.evaluate(() => void ((window as unknown as { __contexto: { state: string } }).__contexto.state = 'interrupted'));
+    await palco(page).locator('.mv-sessao').click();
+    await passar(page, 121_000);
+    const c = await chamadas(page);
+    expect([c.contextos, c.silencios, c.sinos.map((s) => s.ouvido)]).toEqual([1, 2, [true]]);
   });
 
   it('respiração ao fim: "Pronto" cabe dentro do anel, que para pequeno', async () => {
@@ -584,6 +616,7 @@ describe('concluir', () => {
     expect(await toast(page).textContent()).toBe('Consagrado. Agora, esqueça.');
     const c = await chamadas(page);
     expect([c.contextos, c.sinos.length, await vibrouCom(page, [30, 80, 30])]).toEqual([contextos, sinos, vibracoes]);
+    expect(c.sinos.every((s) => s.ouvido)).toBe(true);
     if (!vibracoes) expect(c.vibrar).toEqual([]);
   });
 });

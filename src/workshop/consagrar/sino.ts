@@ -3,7 +3,7 @@
 type Contexto = AudioContext;
 type Construtor = new () => Contexto;
 
-/** Made on the first bell and kept: phones allow only a few contexts per page. */
+/** Made once and kept: phones allow only a few contexts per page. */
 let contexto: Contexto | null = null;
 
 function construtor(): Construtor | undefined {
@@ -11,16 +11,42 @@ function construtor(): Construtor | undefined {
   return g.AudioContext ?? g.webkitAudioContext;
 }
 
+function contextoPronto(): Contexto | null {
+  if (!contexto) {
+    const C = construtor();
+    if (!C) return null;
+    contexto = new C();
+  }
+  return contexto;
+}
+
+/**
+ * Called from a tap in the session. iOS Safari (and Chromium's autoplay rule) lets a context sound
+ * only once it was made or resumed inside a user gesture, and the bells ring when a timer ends,
+ * outside any: so the context is made and woken here, with one silent sample, and a later tap
+ * wakes it again if the system suspended it meanwhile (a call, the lock screen).
+ */
+export function despertarSino(): void {
+  if (LZ.cfg('semSom')) return;
+  try {
+    const ctx = contextoPronto();
+    if (!ctx || ctx.state === 'running') return;
+    void ctx.resume().catch(() => undefined);
+    const fonte = ctx.createBufferSource();
+    fonte.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
+    fonte.connect(ctx.destination);
+    fonte.start(0);
+  } catch {
+    /* no sound on this device: the session goes on in silence */
+  }
+}
+
 export function sino(): void {
   if (LZ.cfg('semSom')) return;
   try {
-    if (!contexto) {
-      const C = construtor();
-      if (!C) return;
-      contexto = new C();
-    }
-    const ctx = contexto;
-    // A context made outside a tap may start suspended; asking again costs nothing.
+    const ctx = contextoPronto();
+    if (!ctx) return;
+    // Where no tap woke the context, asking costs nothing (and may work on a desktop browser).
     if (ctx.state === 'suspended' && typeof ctx.resume === 'function') void ctx.resume().catch(() => undefined);
     const t0 = ctx.currentTime;
     const osc = ctx.createOscillator();

@@ -10,6 +10,7 @@ import { ehGnose, ehModo, montarPassos, type IdPasso } from './passos';
 import { preparo } from './preparo';
 import { respirar } from './respirar';
 import { pararRelogio } from './relogio';
+import { despertarSino } from './sino';
 import { passoAtual, sessaoAtual, sessaoPara, type Sessao } from './sessao';
 import { soltar, lerEscolhas } from './soltar';
 import { ajustar, CHAVE_TEMPOS, CHAVES_TEMPO, type ChaveTempo } from './tempos';
@@ -55,6 +56,8 @@ function proximo(stage: HTMLElement, s: Sessao): void {
 function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
   // A session concluded or replaced meanwhile has nothing more to do here.
   if (sessaoAtual() !== s) return;
+  // Inside the tap, so the bells that timers ring later may sound.
+  despertarSino();
   const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-concluir]');
   if (!alvo || !stage.contains(alvo)) return;
   const d = alvo.dataset;
