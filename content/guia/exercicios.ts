@@ -9,7 +9,7 @@ export const EXERCICIOS_GUIA: ExercicioGuia[] = [
       `Escreva no papel a frase “${FRASE}”.`,
       'Risque os acentos, os espaços e os sinais; depois risque as vogais (o Y fica) e, por fim, cada letra que já apareceu.',
       `Confira: devem sobrar ${espacadas(LETRAS_POPULAR)}.`,
-      'Faça o mesmo com uma frase sua e compare com as “Letras do desenho” que o app mostra em Criar.',
+      'Faça o mesmo com uma frase sua e compare com as “Letras do desenho” que o app mostra em Criar: com a redução padrão, são estas mesmas, sem vogais e sem repetidas.',
     ],
     registro: 'A frase, as letras que você achou, as que o app achou e onde vocês diferiram.',
   },

@@ -12,13 +12,13 @@ export const FONTES_GUIA: FonteGuia[] = [
     autor: 'Heinrich Cornelius Agrippa',
     obra: 'De occulta philosophia libri tres',
     ano: '1531–1533; em inglês, 1651',
-    nota: 'Livro II, cap. 22: os sete quadrados planetários, as suas somas e os seus selos (e a citação sobre o quadrado de Saturno). A Aiq Bekar, no livro III.',
+    nota: 'Livro II, cap. 22: os sete quadrados planetários, as suas somas, os seus selos e os caracteres traçados sobre eles (e a citação sobre o quadrado de Saturno); como esses caracteres se constroem, em K. A. Nowotny, “The Construction of Certain Seals and Characters in the Work of Agrippa of Nettesheim”, Journal of the Warburg and Courtauld Institutes 12 (1949), p. 46–57. A Aiq Bekar, no livro III, cap. 30 (“Another manner of making Characters, delivered by Cabalists”, na tradução de 1651).',
   },
   {
     autor: 'Francis Barrett',
     obra: 'The Magus, or Celestial Intelligencer',
     ano: '1801',
-    nota: 'Como o material de Agrippa sobre os quadrados e os selos chegou ao inglês.',
+    nota: 'Como o material de Agrippa sobre os quadrados, os selos e a Aiq Bekar chegou ao inglês.',
   },
   {
     autor: 'S. L. MacGregor Mathers',

@@ -96,7 +96,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
     id: 'kamea',
     nome: 'Quadrado planetário',
     origem:
-      'Os sete quadrados (kameas) estão no livro II do De occulta philosophia de Agrippa (1531–1533), com os selos dos planetas. Traçar nomes sobre eles, levando cada letra hebraica ao seu número, foi prática da Golden Dawn; a redução dos números grandes pela Aiq Bekar, a “cabala das nove câmaras”, também aparece em Agrippa.',
+      'Os sete quadrados (kameas) estão no livro II, cap. 22, do De occulta philosophia de Agrippa (1531–1533), com os selos dos planetas e os caracteres das suas inteligências e dos seus espíritos. Esses caracteres já são nomes traçados sobre os quadrados, cada letra hebraica levada à casa do seu número, como mostrou K. A. Nowotny em 1949; a Golden Dawn estendeu o processo a qualquer nome. A Aiq Bekar, a “cabala das nove câmaras”, está no livro III, cap. 30, como outro modo de fazer caracteres; que ela sirva para trazer os números grandes para dentro do quadrado, Agrippa só deixa entrever nos selos do livro II.',
     como: [
       `Reduza a frase: ${popular}.`,
       'Passe as letras para o hebraico como na rosa-cruz e anote o valor de cada letra hebraica (gematria).',

@@ -103,7 +103,7 @@ export const SOBRE_FONTES: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'Este guia foi escrito em palavras nossas, a partir de obras publicadas, listadas em “Fontes” com o que tiramos de cada uma. As citações curtas vêm só de textos em domínio público — o Sêfer Ietsirá e o De occulta philosophia de Agrippa — e são traduções nossas, indicadas como tais. Das obras do século XX, que ainda têm direitos, não citamos trechos: resumimos as ideias.',
+        'Este guia foi escrito em palavras nossas, a partir de obras publicadas, listadas em “Fontes” com o que tiramos de cada uma. As citações curtas vêm só de textos em domínio público — o Sêfer Ietsirá e o De occulta philosophia de Agrippa — e são traduções nossas, indicadas como tais, com cada corte marcado por […]. Das obras do século XX, que ainda têm direitos, não citamos trechos: resumimos as ideias.',
     },
     {
       tipo: 'p',

@@ -21,7 +21,7 @@ export const O_QUE_E: SecaoGuia = {
       tipo: 'citacao_curta',
       texto:
         'Vinte e duas letras fundamentais: Ele as gravou, talhou, pesou, permutou e combinou, e com elas formou a alma de tudo o que foi formado e de tudo o que ainda será formado.',
-      fonte: 'Sêfer Ietsirá (Livro da Formação), cap. II — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
+      fonte: 'Sêfer Ietsirá (Livro da Formação), cap. II, 2 — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
     },
     {
       tipo: 'p',
@@ -114,8 +114,8 @@ export const INTENCAO: SecaoGuia = {
     },
     {
       tipo: 'citacao_curta',
-      texto: 'Dez, e não nove; dez, e não onze. Entende com sabedoria e sê sábio com entendimento.',
-      fonte: 'Sêfer Ietsirá, cap. I — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
+      texto: 'Dez sefirot belimá: dez, e não nove; dez, e não onze. Entende com sabedoria e sê sábio com entendimento […].',
+      fonte: 'Sêfer Ietsirá, cap. I, 4 — tradução nossa do hebraico, com o corte marcado; em inglês, W. Wynn Westcott, 1887.',
     },
     {
       tipo: 'p',
@@ -152,7 +152,7 @@ export const INTENCAO: SecaoGuia = {
         'Troque as negações por aquilo que você quer no lugar.',
         'Leia em voz alta. Se soar estranho ou grande demais, diminua até soar possível.',
         'Anote a frase final no diário, com a data, antes de desenhar.',
-        'No app, escreva a frase em Criar e confira as “Letras do desenho”: é delas que o sigilo vai sair.',
+        'No app, escreva a frase em Criar e confira as “Letras do desenho”: com a redução padrão, elas mostram a frase sem vogais e sem repetidas, de onde sai a maioria dos métodos; o cyber-gótico e os três anéis partem da redução de Spare, que guarda as vogais. Em “Como o desenho foi feito” você vê as letras que o método escolhido usou.',
       ],
     },
   ],

@@ -41,7 +41,7 @@ export const METODOS: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'Nenhum método é mais forte que outro. Escolha pelo desenho que você consegue olhar com atenção, e pela tradição que lhe diz alguma coisa. Na tela “Os métodos, um a um” cada método tem a origem, os passos para fazer à mão e um exemplo com a mesma frase.',
+        'Nenhum método é mais forte que outro. Escolha pelo desenho que você consegue olhar com atenção, e pela tradição que lhe diz alguma coisa. Na tela “Os métodos”, aberta pelo cartão “Os métodos, um a um” do Aprender, cada método tem a origem, os passos para fazer à mão e um exemplo com a mesma frase.',
     },
     {
       tipo: 'aviso',
@@ -98,7 +98,7 @@ export const ESTILO: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'A geometria mais antiga do app é a dos quadrados planetários de Agrippa. Em cada um deles os números de 1 até o lado ao quadrado aparecem uma vez só, e cada linha, cada coluna e as duas diagonais dão a mesma soma. O quadrado de três, o de Saturno, já era conhecido na China antiga com o nome de Lo Shu.',
+        'Os quadrados planetários vêm de Agrippa, mas a figura é bem mais velha que ele. Em cada um deles os números de 1 até o lado ao quadrado aparecem uma vez só, e cada linha, cada coluna e as duas diagonais dão a mesma soma. O quadrado de três, o de Saturno, já era conhecido na China antiga com o nome de Lo Shu; e as cinco fileiras de letras de Políbio, de onde vem o quadrado que leva o seu nome, são do século II a.C.',
     },
     {
       tipo: 'tabela',
@@ -139,8 +139,8 @@ export const CONSAGRACAO: SecaoGuia = {
     },
     {
       tipo: 'citacao_curta',
-      texto: 'Refreia a tua boca para não falar e o teu coração para não pensar; e, se o teu coração correr, faze-o voltar ao seu lugar.',
-      fonte: 'Sêfer Ietsirá, cap. I — tradução nossa do hebraico; em inglês, W. Wynn Westcott, 1887.',
+      texto: 'Dez sefirot belimá: refreia a tua boca de falar e o teu coração de pensar; e, se o teu coração correr, volta ao lugar […].',
+      fonte: 'Sêfer Ietsirá, cap. I, 8 — tradução nossa do hebraico, com o corte marcado; em inglês, W. Wynn Westcott, 1887.',
     },
     {
       tipo: 'p',
