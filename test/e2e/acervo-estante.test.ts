@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { violacoesGraves, type Aberta } from './harness';
 import { jornadas } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, TOTAL_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
+import verificados from '../../content/acervo-livros/shelf-verified.json';
 
 const site = jornadas();
 let aberta: Aberta | undefined;
@@ -34,8 +35,8 @@ describe('estante', () => {
   it('a estante do app abre com a contagem no texto de abertura, sem nada sair do aparelho', async () => {
     const { page, rede } = await abrirEstante();
     const total = await page.evaluate(() => (MV.acervo!()!._debug.estante as () => { livros: number })().livros);
-    expect(total).toBeGreaterThan(100);
-    await expect.poll(() => page.locator('.na-lead').innerText()).toMatch(new RegExp('^' + total + ' obras de magia do caos'));
+    expect(total).toBe(verificados.length);
+    await expect.poll(() => page.locator('.na-lead').innerText()).toMatch(new RegExp('^' + total + ' obras sobre '));
     expect(await page.locator('.na-book').count()).toBe(20);
     // covers answered by the fixture, never by the real services
     await expect.poll(() => rede.docs.length).toBeGreaterThan(0);
