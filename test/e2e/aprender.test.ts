@@ -118,6 +118,37 @@ describe('as seções', () => {
     expect(erros).toEqual([]);
   });
 
+  it.each([390, 320])('at %i px a table scrolls sideways under its first column, whose names break only between words', async (largura) => {
+    const { page } = await abrirGuia('#/aprender/metodos', { contexto: { viewport: { width: largura, height: 700 } } });
+    const caixa = palco(page).locator('.mv-tabela').first();
+    const medir = () =>
+      caixa.evaluate((el) => {
+        const borda = el.getBoundingClientRect().left + el.clientLeft;
+        const primeiras = [...el.querySelectorAll('tr > :first-child')];
+        return {
+          rola: el.scrollWidth > el.clientWidth,
+          // Every cell of the first column at the box's left edge, and no word of it on two lines.
+          fixas: primeiras.every((c) => Math.abs(c.getBoundingClientRect().left - borda) < 1),
+          cortadas: primeiras.flatMap((c) => {
+            const t = c.firstChild as Text;
+            return [...t.data.matchAll(/[^\s-]+/g)].filter((m) => {
+              const r = document.createRange();
+              r.setStart(t, m.index!);
+              r.setEnd(t, m.index! + m[0].length);
+              return new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size > 1;
+            }).map((m) => m[0]);
+          }),
+          segunda: el.querySelector('tbody tr > :nth-child(2)')!.getBoundingClientRect().left - borda,
+        };
+      });
+    const antes = await medir();
+    expect(antes).toMatchObject({ rola: true, fixas: true, cortadas: [] });
+    await caixa.evaluate((el) => (el.scrollLeft = 150));
+    const depois = await medir();
+    expect(depois).toMatchObject({ fixas: true, cortadas: [] });
+    expect(antes.segunda - depois.segunda).toBeCloseTo(150, 0);
+  });
+
   it('the consecration section ends with the gold button to the guided session', async () => {
     const { page } = await abrirGuia('#/aprender/consagracao-e-carga');
     const b = palco(page).locator('.mv-texto > :last-child');
