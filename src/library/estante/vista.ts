@@ -3,6 +3,7 @@ import type { Ctx } from '../contexto';
 import type { Instancia } from '../tipos';
 import { filtrados } from './filtro';
 import type { Livro } from './livros';
+import { inicialCapa } from './inicial';
 
 const fmt = new Intl.NumberFormat('pt-BR');
 
@@ -98,7 +99,7 @@ export function idDetalhe(ctx: Ctx, inst: Instancia, id: number): string {
 export function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
   const aberto = inst.aberto === l.id;
   const det = ctx.esc(idDetalhe(ctx, inst, l.id));
-  const letra = ctx.esc(Array.from(l.titulo)[0] ?? '');
+  const letra = ctx.esc(inicialCapa(l.titulo));
   const img = inst.online
     ? `<img src="${ctx.esc(l.capa)}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" width="46" height="64" data-capa>`
     : '';

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { capa, leitor } from '../../../src/library/estante/enderecos';
 import { filtrados, termos } from '../../../src/library/estante/filtro';
+import { inicialCapa } from '../../../src/library/estante/inicial';
 import { lerTemas, montarEstante } from '../../../src/library/estante/livros';
 
 describe('addresses', () => {
@@ -84,4 +85,27 @@ describe('filtrados', () => {
     expect(termos('  Golden \t  Dawn  ')).toEqual(['golden', 'dawn']);
     expect(termos('   ')).toEqual([]);
   });
+});
+
+describe('inicialCapa', () => {
+  it.each([
+    ['The Book of Lies', 'B'],
+    ['A Treatise on Angel Magic', 'T'],
+    ['An Essay on Magic', 'E'],
+    ['“The Golden Dawn”', 'G'],
+    ["L'Art de la divination", 'A'],
+    ['Les Clavicules de Salomon', 'C'],
+    ['Das Buch Abramelin', 'B'],
+    ['Der Runen-Magie', 'R'],
+    ['O livro de são Cipriano', 'L'],
+    ['Um ensaio', 'E'],
+    ['El libro de los sigilos', 'L'],
+    ['Il libro', 'L'],
+    ['De occulta philosophia', 'D'],
+    ['I Ching', 'I'],
+    ['ábaco', 'Á'],
+    ['777 and other writings', '7'],
+    ['The', 'T'],
+    ['— ?', ''],
+  ])('%j → %j', (titulo, letra) => expect(inicialCapa(titulo)).toBe(letra));
 });
