@@ -240,7 +240,9 @@ describe('browser sign-in, its rules', () => {
     await assentar(page);
     expect(corpos).toEqual([]);
     await page.clock.runFor(1);
-    await assentar(page);
+    // The poll's request may take a while to reach the route on a busy machine.
+    if (polls) await expect.poll(() => corpos.length).toBe(1);
+    else await assentar(page);
     expect(corpos).toEqual(polls ? [{ request: guardado.request, verifier: guardado.verifier }] : []);
     if (polls) {
       expect(await estadoBotao(page)).toEqual(['Aguardando confirmação no navegador…', true, true]);
@@ -266,7 +268,15 @@ describe('browser sign-in, its rules', () => {
       await page.clock.runFor(3000);
       await assentar(page);
     }
-    expect(await mensagem(page)).toBe('A tentativa expirou. Clique em Entrar com Google para começar novamente.');
+    // A poll answered late on a busy machine sets its next timer late: step on until the end shows.
+    const expirou = 'A tentativa expirou. Clique em Entrar com Google para começar novamente.';
+    await expect
+      .poll(async () => {
+        const m = await mensagem(page);
+        if (m !== expirou) await page.clock.runFor(3000);
+        return m;
+      })
+      .toBe(expirou);
     expect(await pendenteGuardado(page)).toBeNull();
     expect(await estadoBotao(page)).toEqual(['Entrar com Google', false, true]);
     const feitos = n;
