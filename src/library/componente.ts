@@ -34,6 +34,8 @@ export interface InterfaceAcervo {
   fechar(): void;
   visualizadorAberto(): boolean;
   ocupaVoltar(): boolean;
+  /** The host put another screen in place of the current history entry: the viewer's, while open. */
+  entradaSubstituida(): void;
   livro(id: unknown): { id: number; titulo: string; autor: string; tema: string; temaNome: string; capa: string; link: string } | undefined;
   _debug: Record<string, unknown>;
 }
@@ -156,6 +158,8 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     fechar: () => fecharVisor(ctx, false),
     visualizadorAberto: () => ctx.visor.kind !== null,
     ocupaVoltar: () => ctx.visor.kind !== null || ctx.visor.expectPop > 0,
+    // As on a hash change: the viewer's entry now belongs to the next screen, so no back step.
+    entradaSubstituida: () => fecharVisor(ctx, true),
     livro(id) {
       const l = ctx.estante.state === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
       return l && { id: l.id, titulo: l.titulo, autor: l.autor, tema: l.tema, temaNome: l.temaNome, capa: l.capa, link: l.leitor };

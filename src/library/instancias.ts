@@ -1,6 +1,6 @@
 // Instances: one per mounted container, live while their root is on the page.
 import type { Ctx } from './contexto';
-import { htmlEstante, renderizarLista } from './estante/vista';
+import { renderizarEstante, renderizarLista } from './estante/vista';
 import type { Aba, Instancia } from './tipos';
 
 export function viva(inst: Instancia): boolean {
@@ -20,7 +20,7 @@ export function renderizar(ctx: Ctx, inst: Instancia, modo: 'total' | 'parcial')
     return;
   }
   if (modo === 'total') {
-    inst.raiz.innerHTML = htmlEstante(ctx, inst);
+    renderizarEstante(ctx, inst);
     return;
   }
   const rede = inst.raiz.querySelector('[data-net]');

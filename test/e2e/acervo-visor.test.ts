@@ -143,6 +143,36 @@ describe('visualizador', () => {
     expect(await page.evaluate(() => history.length)).toBe(n + 1);
   });
 
+  it('uma troca de rota por substituição fecha o visualizador sem recuar a história', async () => {
+    const { page } = await abrirEstante();
+    await lerLivro(page, 4);
+    const n = await page.evaluate(() => history.length);
+    await page.evaluate(() => LZ.ir('#/meus', true));
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, ocupa: false, hash: '#/meus', trava: false, molduras: 0 });
+    expect(await page.evaluate(() => ({ n: history.length, tela: document.body.dataset.tela }))).toEqual({ n, tela: 'meus' });
+    // the viewer's entry became the new screen's: one back step goes to the shelf
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/acervo/biblioteca');
+  });
+
+  it('fechar o leitor com voltar deixa a lista onde estava, com o foco no "Ler agora"', async () => {
+    const { page } = await abrirEstante();
+    await page.click('[data-act="livro"][data-id="12"]');
+    await page.locator('[data-act="ler"][data-id="12"]').scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy({ top: -120, behavior: 'instant' }));
+    const lugar = () => page.evaluate(() => [scrollY, Math.round(document.querySelector('[data-act="ler"][data-id="12"]')!.getBoundingClientRect().top)]);
+    const antes = await lugar();
+    await page.evaluate(() => ((window as { __ler?: Element }).__ler = document.querySelector('[data-act="ler"][data-id="12"]')!));
+    await page.click('[data-act="ler"][data-id="12"]');
+    await page.waitForSelector('.na-viewer.is-on iframe');
+    await page.goBack();
+    await expect.poll(() => estado(page)).toMatchObject({ aberto: false, trava: false });
+    await expect.poll(() => focoEm(page)).toBe('ler:12');
+    // the rows were not rebuilt: the button that had the focus is the one that gets it back
+    expect(await page.evaluate(() => document.activeElement === (window as { __ler?: Element }).__ler)).toBe(true);
+    expect(await lugar()).toEqual(antes);
+  });
+
   it('um passo de volta que não chega deixa de ser esperado 800 ms depois', async () => {
     const { page } = await abrirEstante();
     await pausarRelogio(page);

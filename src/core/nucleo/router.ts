@@ -146,6 +146,7 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
       despachar();
     } else if (substituir) {
       if (folhas.abertas()) trocouSobFolhas = true;
+      bibliotecaSubstituida();
       history.replaceState(history.state, '', alvo);
       despachar();
     } else {
@@ -174,6 +175,15 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
     } catch (erro) {
       console.error('LZ: acervo falhou no voltar', erro);
       return false;
+    }
+  }
+
+  /** The library viewer sits on the entry about to be replaced; it must not outlive its screen. */
+  function bibliotecaSubstituida(): void {
+    try {
+      globalThis.MV?.acervo?.()?.entradaSubstituida?.();
+    } catch (erro) {
+      console.error('LZ: acervo falhou na troca de tela', erro);
     }
   }
 

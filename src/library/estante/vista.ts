@@ -4,6 +4,7 @@ import type { Instancia } from '../tipos';
 import { filtrados } from './filtro';
 import type { Livro } from './livros';
 import { inicialCapa } from './inicial';
+import { lembrar, pintar } from '../pintar';
 
 const fmt = new Intl.NumberFormat('pt-BR');
 
@@ -79,17 +80,29 @@ function carregando(ctx: Ctx): string {
   return `<p class="na-status" role="status"><span class="na-spin" aria-hidden="true"></span>Abrindo a estante…</p><div aria-hidden="true">${linha.repeat(5)}</div>`;
 }
 
-export function htmlEstante(ctx: Ctx, inst: Instancia): string {
+function conteudoLista(ctx: Ctx, inst: Instancia): string {
+  return ctx.estante.state === 'ok' && ctx.estante.dados ? htmlLista(ctx, inst) : carregando(ctx);
+}
+
+function htmlEstante(ctx: Ctx, inst: Instancia, lista: string): string {
   const topo = cabecalho(ctx) + ctx.htmlRede(inst);
-  if (ctx.estante.state !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${carregando(ctx)}</div>` + ctx.htmlToast();
+  if (ctx.estante.state !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${lista}</div>` + ctx.htmlToast();
   return (
     topo +
     ferramentas(ctx, inst) +
     chips(ctx) +
-    `<div class="na-list" data-list>${htmlLista(ctx, inst)}</div>` +
+    `<div class="na-list" data-list>${lista}</div>` +
     `<p class="na-fine">${ctx.esc(ctx.texto('bibRodape'))}</p>` +
     ctx.htmlToast()
   );
+}
+
+/** The whole shelf view, in place of what the instance's root holds. */
+export function renderizarEstante(ctx: Ctx, inst: Instancia): void {
+  const lista = conteudoLista(ctx, inst);
+  inst.raiz.innerHTML = htmlEstante(ctx, inst, lista);
+  const area = inst.raiz.querySelector('[data-list]');
+  if (area) lembrar(area, lista);
 }
 
 export function idDetalhe(ctx: Ctx, inst: Instancia, id: number): string {
@@ -153,12 +166,15 @@ export function htmlLista(ctx: Ctx, inst: Instancia): string {
 export function renderizarLista(ctx: Ctx, inst: Instancia): void {
   const area = inst.raiz.querySelector<HTMLElement>('[data-list]');
   if (!area) return;
-  area.innerHTML = ctx.estante.state === 'ok' && ctx.estante.dados ? htmlLista(ctx, inst) : carregando(ctx);
+  pintar(area, conteudoLista(ctx, inst));
 }
 
 /** Rebuilds one row in place, if it is on the page. */
 export function trocarLinha(ctx: Ctx, inst: Instancia, id: number): void {
   const velha = inst.raiz.querySelector(`[data-book="${id}"]`);
   const livro = ctx.estante.dados?.porId.get(id);
-  if (velha && livro) velha.outerHTML = htmlLinha(ctx, inst, livro);
+  if (!velha || !livro) return;
+  velha.outerHTML = htmlLinha(ctx, inst, livro);
+  const area = inst.raiz.querySelector('[data-list]');
+  if (area) lembrar(area, conteudoLista(ctx, inst));
 }
