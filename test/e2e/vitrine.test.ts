@@ -61,6 +61,12 @@ describe('first run offline', () => {
 
     await page.locator('.na-mod--dest .na-mod-ver').click();
     await expect.poll(() => texto(page, '.na [data-toast]')).toBe('Conecte-se para abrir o módulo.');
+    // Centred on the screen and on one line: not squeezed into the right half of it.
+    const caixa = await page.$eval('.na [data-toast]', (el) => {
+      const r = el.getBoundingClientRect();
+      return { centrada: Math.abs(r.left - (innerWidth - r.right)) <= 1, umaLinha: r.height < 48 };
+    });
+    expect(caixa).toEqual({ centrada: true, umaLinha: true });
     expect(await page.locator('.na-viewer.is-on').count()).toBe(0);
     expect(capas).toEqual([]);
     // The page's own icons fail offline (the worker is blocked here); nothing of the showcase does.
@@ -274,6 +280,38 @@ describe('the cache', () => {
     await page.getByText('Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.').waitFor();
     expect(await page.getByRole('button', { name: 'Tentar de novo' }).count()).toBe(1);
     expect(await page.getByText('Título guardado').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a catalogue the storage refuses is used for the session, said once, and not fetched again', async () => {
+    const antes = `(() => {
+      const gravar = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (k === '${CHAVE}') throw new DOMException('cheio', 'QuotaExceededError');
+        return gravar.call(this, k, v);
+      };
+    })();`;
+    const pedidos: string[] = [];
+    const { context, page } = await abrir(amb, { hash: '#/criar', antes });
+    page.on('request', (r) => {
+      if (r.url().includes('academy-store')) pedidos.push(r.url());
+    });
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+    const aviso = 'O catálogo foi atualizado, mas o aparelho não deixou guardá-lo: ele vale até o app ser fechado.';
+    expect(await texto(page, '.na-status')).toBe(aviso);
+    expect(await page.locator('.na-alert').count()).toBe(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), CHAVE)).toBeNull();
+    const catalogo = await ids(page);
+
+    await page.evaluate(() => (location.hash = '#/criar'));
+    await page.locator('.lz-palco--criar').waitFor();
+    await page.evaluate(() => (location.hash = '#/acervo'));
+    await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
+    expect(await ids(page)).toEqual(catalogo);
+    expect(await texto(page, '.na-status')).toBe(aviso);
+    expect(pedidos).toHaveLength(1);
+    expect(await violacoesGraves(page, '.na')).toEqual([]);
     await context.close();
   });
 

@@ -2,12 +2,13 @@
 // showcase list and cached. The large catalogue never outlives the call.
 import type { Nucleo } from '../tipos';
 import type { AjustesVitrine, RegistroReserva } from './ajustes';
-import { fresco, gravarCache, lerCache, usavel } from './cache';
+import { fresco, gravarCache, lerCache, usavel, type CacheMods } from './cache';
 import { sufixoDia } from './enderecos';
 import { grupoDe, numId, ordenarMods, type ModuloVitrine } from './ordem';
 import { casa } from './padrao';
 
 export const ERRO_CATALOGO = 'Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.';
+export const SO_NA_SESSAO = 'O catálogo foi atualizado, mas o aparelho não deixou guardá-lo: ele vale até o app ser fechado.';
 export const LIMITE_MS = 15000;
 export const ARQ_LOJA = '/data/academy-store.js';
 export const ARQ_CAPAS = '/data/academy-covers.js';
@@ -24,6 +25,8 @@ export interface Contexto {
   estado: EstadoVitrine;
   grupoPadrao: string;
   agora?: () => Date;
+  /** A list fetched well that the storage refused: in use, and fresh, until the page goes. */
+  sessao?: CacheMods | null;
 }
 
 type Registro = Record<string, unknown>;
@@ -82,13 +85,13 @@ function montar(c: Contexto, porId: Map<number, Registro>, capas: Registro): Mod
   return mods;
 }
 
-/** Answers whether a new list was stored. */
+/** Answers whether a new list is in use (stored, or kept for the session when storage refuses). */
 export async function atualizar(c: Contexto, forcado: boolean): Promise<boolean> {
   const { nucleo, estado } = c;
   if (estado.rodando || !nucleo.online()) return false;
   const agora = c.agora ?? (() => new Date());
   if (!forcado) {
-    const cache = lerCache(nucleo.armazem, nucleo.chaves.mods);
+    const cache = c.sessao ?? lerCache(nucleo.armazem, nucleo.chaves.mods);
     if (usavel(cache, c.sig) && fresco(cache, agora().getTime())) return false;
   }
   estado.rodando = true;
@@ -106,9 +109,10 @@ export async function atualizar(c: Contexto, forcado: boolean): Promise<boolean>
     const cv = capas?.academyModuleCovers;
     const mods = montar(c, indexar(loja.academyStoreModules), cv && typeof cv === 'object' && !Array.isArray(cv) ? (cv as Registro) : {});
     if (!mods.length) throw new Error('catálogo sem módulos');
-    if (!gravarCache(nucleo.armazem, nucleo.chaves.mods, { at: agora().getTime(), sig: c.sig, list: ordenarMods(c.aj, mods) })) {
-      throw new Error('cache recusado');
-    }
+    const novo: CacheMods = { at: agora().getTime(), sig: c.sig, list: ordenarMods(c.aj, mods) };
+    // Refused by the storage, the list was still fetched well: fetching it again on every
+    // visit would not help, so it is used for the session and the view says it was not kept.
+    c.sessao = gravarCache(nucleo.armazem, nucleo.chaves.mods, novo) ? null : novo;
     return true;
   } catch {
     estado.erro = ERRO_CATALOGO;

@@ -22,8 +22,9 @@ export function criarVitrine(n: Nucleo): Vitrine {
   const grupoPadrao = n.texto('grupoPadrao');
   const ctx: Contexto = { nucleo: n, aj, sig, estado, grupoPadrao };
 
-  /** The cache when it is usable, otherwise the reserve as configured. */
+  /** The session's list, else the cache when it is usable, otherwise the reserve as configured. */
   function emUso(): ListaEmUso {
+    if (usavel(ctx.sessao ?? null, sig)) return { list: ctx.sessao!.list, at: ctx.sessao!.at, soNaSessao: true };
     const c = lerCache(n.armazem, n.chaves.mods);
     return usavel(c, sig) ? { list: c.list, at: c.at } : { list: listaEmbutida(aj, grupoPadrao), at: null };
   }

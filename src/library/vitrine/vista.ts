@@ -2,7 +2,7 @@
 // chips, count line, grid with its pager, footer and the component toast.
 import type { Instancia, Nucleo } from '../tipos';
 import type { AjustesVitrine } from './ajustes';
-import type { EstadoVitrine } from './catalogo';
+import { SO_NA_SESSAO, type EstadoVitrine } from './catalogo';
 import { cartao } from './cartao';
 import { destaqueDa, numId, type ModuloVitrine } from './ordem';
 
@@ -12,6 +12,8 @@ export interface ListaEmUso {
   list: ModuloVitrine[];
   /** Refresh time; null for the embedded list. */
   at: number | null;
+  /** Fetched this session, and not kept: the storage refused it. */
+  soNaSessao?: boolean;
 }
 
 export interface Quadro {
@@ -62,6 +64,7 @@ function status(q: Quadro): string {
       `<button type="button" class="na-btn--link" data-act="retry-mods">Tentar de novo</button></p>`
     );
   }
+  if (q.emUso.soNaSessao) return `<p class="na-status" role="status">${n.esc(SO_NA_SESSAO)}</p>`;
   return '';
 }
 

@@ -67,17 +67,28 @@ describe('refreshing the showcase from the sample catalogue', () => {
     expect(c.list.find((m) => m.id === 205)!.cover).toBe('');
   });
 
-  it.each<[string, Respostas, { recusar?: boolean }]>([
+  it.each<[string, Respostas, object]>([
     ['the store file fails', { academyModuleCovers: CAPAS }, {}],
     ['the store file holds no list', { academyStoreModules: { ok: true, valores: { academyStoreModules: {} } } }, {}],
     ['no module is usable', { academyStoreModules: { ok: true, valores: { academyStoreModules: [{ id: 118, title: 'x', priceCents: 0 }, { id: 121, available: false, priceCents: 100 }] } } }, {}],
-    ['the device refuses the cache', { academyStoreModules: LOJA }, { recusar: true }],
   ])('fails with the error text when %s, keeping the cache', async (_caso, respostas, opcoes) => {
     const antigo = JSON.stringify({ at: 1, sig: 'x', list: [{ id: 1, title: 'A' }] });
     const { ctx, loja } = montar(respostas, { guardado: antigo, ...opcoes });
     expect(await atualizar(ctx, true)).toBe(false);
     expect(ctx.estado).toEqual({ rodando: false, erro: ERRO_CATALOGO });
     expect(loja.get(CHAVE)).toBe(antigo);
+  });
+
+  it('keeps a list the storage refuses for the session, fresh, and fetches it no more', async () => {
+    const antigo = JSON.stringify({ at: 1, sig: 'x', list: [{ id: 1, title: 'A' }] });
+    const { ctx, loja, pedidos } = montar({ academyStoreModules: LOJA }, { guardado: antigo, recusar: true });
+    expect(await atualizar(ctx, false)).toBe(true);
+    expect(ctx.estado).toEqual({ rodando: false, erro: '' });
+    expect(ctx.sessao).toMatchObject({ at: HOJE.getTime(), sig: ctx.sig });
+    expect(ctx.sessao!.list.map((m) => m.id).slice(0, 3)).toEqual([118, 121, 133]);
+    expect(loja.get(CHAVE)).toBe(antigo);
+    expect(await atualizar(ctx, false)).toBe(false);
+    expect(pedidos).toHaveLength(2);
   });
 
   it('does nothing offline, while a refresh runs, or over a fresh cache unless forced', async () => {
