@@ -75,7 +75,8 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     online,
     esc,
     ic,
-    htmlRede: (inst: Instancia) => htmlRede(ctx, inst.aba),
+    htmlRede: (inst: Instancia, semConteudo?: boolean) =>
+      htmlRede(ctx, inst.aba, semConteudo ?? (inst.aba === 'biblioteca' && ctx.estante.state !== 'ok')),
     htmlToast: () => HTML_TOAST,
     htmlPaginador: (p: number, n: number, alvo: 'livros' | 'mods') => htmlPaginador(ctx, p, n, alvo),
     toast: (inst: Instancia | null, texto: string) => toast(ctx, inst, texto),

@@ -51,7 +51,11 @@ const AVISO = {
   modulos: 'Esta é a última vitrine salva. Conecte-se para abrir os módulos.',
 };
 
-export function htmlRede(ctx: Ctx, aba: 'biblioteca' | 'modulos'): string {
-  if (online()) return '<div class="na-net" data-net></div>';
+/**
+ * `semConteudo`: the tab has nothing to show. Its own failure block then says what is wrong,
+ * and a notice that the shelf or the showcase "is still here" would contradict it.
+ */
+export function htmlRede(ctx: Ctx, aba: 'biblioteca' | 'modulos', semConteudo = false): string {
+  if (online() || semConteudo) return '<div class="na-net" data-net></div>';
   return `<div class="na-net" data-net><p class="na-status na-status--off" role="status">${ctx.ic('nuvem')}<span><strong>Sem conexão.</strong> ${AVISO[aba]}</span></p></div>`;
 }

@@ -86,8 +86,8 @@ export interface Nucleo {
   online(): boolean;
   esc(valor: unknown): string;
   ic(nome: NomeIcone, classe?: string): string;
-  /** The `data-net` area for this instance's tab, filled for the current network state. */
-  htmlRede(inst: Instancia): string;
+  /** The `data-net` area for this instance's tab, filled for the current network state (empty when the tab has nothing to show). */
+  htmlRede(inst: Instancia, semConteudo?: boolean): string;
   /** The component toast element; every view ends with it. */
   htmlToast(): string;
   /** The pager block ('' for one page). `pagina` must already be clamped. */

@@ -73,6 +73,8 @@ describe('sem rede', () => {
     await aberta!.context.setOffline(true);
     await irPara(page, '#/acervo/biblioteca');
     await expect.poll(() => page.locator('.na-alert').innerText()).toContain('Sem conexão e sem cópia salva da estante.');
+    // one message for the state: no "A estante continua aqui" above the failure
+    expect(await page.locator('[data-net]').innerText()).toBe('');
     expect(await violacoesGraves(page)).toEqual([]);
     falhar = false;
     await aberta!.context.setOffline(false);

@@ -121,7 +121,7 @@ export function html(q: Quadro, inst: Instancia): string {
 
   return (
     cabecalho(n, list.length) +
-    n.htmlRede(inst) +
+    n.htmlRede(inst, !list.length) +
     status(q) +
     (dest && inst.pagina === 1 ? `<section class="na-mods-dest" aria-label="Destaque">${cartao(n, dest, opcoes(dest, true))}</section>` : '') +
     linhaChips(n, rail, grupo) +

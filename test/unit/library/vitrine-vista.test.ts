@@ -24,7 +24,7 @@ function montar(opcoes: { online?: boolean; cache?: unknown; grupo?: string; con
     online: () => opcoes.online ?? true,
     esc,
     ic: (nome: string) => `<svg data-ic="${nome}"></svg>`,
-    htmlRede: () => '<div data-net></div>',
+    htmlRede: (_inst: unknown, semConteudo?: boolean) => (semConteudo ? '<div data-net></div>' : '<div data-net>aviso de rede</div>'),
     htmlToast: () => '<div data-toast></div>',
     htmlPaginador: (p: number, t: number) => (t > 1 ? `<nav data-pag="${p}/${t}"></nav>` : ''),
   } as unknown as Nucleo;
@@ -72,6 +72,8 @@ describe('the showcase view', () => {
     expect(h).toContain(linha);
     expect(h.includes('data-act="retry-mods"')).toBe(botao);
     expect(h).toContain('Nivra Academy · 0 módulos');
+    // one message: no notice that "the last showcase saved" is here
+    expect(h).not.toContain('aviso de rede');
   });
 
   it.each([
