@@ -270,7 +270,21 @@ describe('tela do sigilo', () => {
     );
     await semGraves(page, '.lz-folha-raiz');
 
-    await folha.getByRole('button', { name: 'Destruir o desenho' }).click();
+    // The irreversible step has the danger look and asks first; declining changes nothing.
+    const botao = folha.getByRole('button', { name: 'Destruir o desenho' });
+    expect(await botao.evaluate((b) => [b.classList.contains('lz-btn--perigo'), b.classList.contains('lz-btn--primario')])).toEqual([true, false]);
+    const perguntas: string[] = [];
+    let aceitar = false;
+    page.on('dialog', (d) => {
+      perguntas.push(d.message());
+      void (aceitar ? d.accept() : d.dismiss());
+    });
+    await botao.click();
+    expect(perguntas).toEqual(['Destruir o desenho para sempre? O desenho e a frase são apagados; as datas e o diário ficam.']);
+    expect((await guardado(page, 'a'))!.estado).toBe('liberado');
+    expect(await page.locator('.lz-folha-raiz').count()).toBe(1);
+    aceitar = true;
+    await botao.click();
     expect(await page.evaluate(() => (window as unknown as { __vib: unknown[] }).__vib)).toContainEqual([20, 60, 20]);
     await page.clock.runFor(200);
     expect(await toast(page).textContent()).not.toBe('Desenho destruído.');

@@ -4,6 +4,8 @@ import { agora, hashRegistro, recusa, salvar } from './comum';
 
 /** The sheet's own back step must land before anything else moves. */
 const DEPOIS_DE_FECHAR = 260;
+/** Asked as the record's other irreversible actions ask, before anything is undone. */
+export const PERGUNTA = 'Destruir o desenho para sempre? O desenho e a frase são apagados; as datas e o diário ficam.';
 
 function corpo(): string {
   return `
@@ -14,7 +16,7 @@ function corpo(): string {
       <li>Aqui no app, o desenho e a frase são apagados. Fica o registro (datas e diário) para você avaliar depois.</li>
     </ul>
     <p class="lz-suave">Respire, solte o ar devagar e mude de atividade. Não fique remoendo o pedido.</p>
-    <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-destruir>${LZ.ic('fogo')}Destruir o desenho</button>
+    <button type="button" class="lz-btn lz-btn--perigo lz-btn--bloco" data-destruir>${LZ.ic('fogo')}Destruir o desenho</button>
   </div>`;
 }
 
@@ -23,6 +25,7 @@ export function abrirDestruir(r: RegistroSigilo): void {
   let feito = false;
   folha.addEventListener('click', (ev) => {
     if (feito || !(ev.target as Element | null)?.closest('[data-destruir]')) return;
+    if (!window.confirm(PERGUNTA)) return;
     // Applied to the record as stored now: another tab may have changed or destroyed it.
     const novo = MV.pegar(r.id);
     const motivo = recusa(r, novo);
