@@ -357,11 +357,24 @@ describe('sheets', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('ir-b');
   });
 
+  /** Presses on the top sheet's header, moves `dy` px down in steps and, unless told, lets go. */
+  async function arrastar(page: Page, dy: number, soltar = true) {
+    const caixa = (await page.locator('.lz-folha-raiz.is-on').last().locator('.lz-folha-titulo').boundingBox())!;
+    const x = caixa.x + 20;
+    const y = caixa.y + caixa.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 8 });
+    if (soltar) await page.mouse.up();
+    return { x, y };
+  }
+
   const FECHOS: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['the close button', (page) => page.locator('.lz-folha-raiz.is-on').last().locator('.lz-folha-fechar').click()],
     ['the backdrop', (page) => page.locator('.lz-folha-raiz.is-on').last().locator('.lz-folha-fundo').click({ position: { x: 20, y: 20 } })],
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['the device back', (page) => page.goBack({ waitUntil: 'commit' })],
+    ['a downward swipe on its header', (page) => arrastar(page, 160)],
   ];
 
   it.each(FECHOS)('with two open, %s closes only the top one, and the lock stays until both are gone', async (_caso, fechar) => {
@@ -387,6 +400,37 @@ describe('sheets', () => {
     expect(await page.evaluate(() => [document.body.classList.contains('lz-travado'), history.state, location.hash])).toEqual([false, null, '#/t-a']);
     expect(await log(page)).toEqual(['fechou:1']);
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+  });
+
+  it('a short drag on the header puts the sheet back; the panel follows the finger unless motion is reduced', async () => {
+    const { page } = await abrir({ hash: '#/t-a' });
+    await tela(page, 't-a');
+    await abrirFolha(page, '1');
+    const deslocado = () => page.locator('.lz-folha-raiz.is-on .lz-folha').evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m42));
+    await arrastar(page, 50, false);
+    expect(await deslocado()).toBe(50);
+    await page.mouse.move(30, 10, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(deslocado).toBe(0);
+    expect(await abertas(page).count()).toBe(1);
+    // a press on the close button that became a drag does not close it either
+    const fechar = (await page.locator('.lz-folha-raiz.is-on .lz-folha-fechar').boundingBox())!;
+    await page.mouse.move(fechar.x + 22, fechar.y + 22);
+    await page.mouse.down();
+    await page.mouse.move(fechar.x + 22, fechar.y + 40, { steps: 4 });
+    await page.mouse.up();
+    expect(await abertas(page).count()).toBe(1);
+    expect(await log(page)).toEqual([]);
+    await expect.poll(deslocado).toBe(0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { x, y } = await arrastar(page, 80, false);
+    expect(await deslocado()).toBe(0);
+    await page.mouse.move(x, y + 160, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => abertas(page).count()).toBe(0);
+    expect(await log(page)).toEqual(['fechou:1']);
+    expect(await page.evaluate(() => history.state)).toBeNull();
   });
 
   it('a double close steps back once: the screen below stays', async () => {

@@ -1,6 +1,7 @@
 // Bottom sheets. Each open sheet owns one history entry (same URL, state lzFolha = depth), so
 // every way of closing one goes through a single back step; the back step itself removes it.
 import type { OpcoesFolha } from '../../types/globals';
+import { ligarArraste } from './arrastar';
 import { ic } from './icones';
 import { esc } from './utilidades';
 
@@ -52,6 +53,7 @@ export function folha(html: string, opts: OpcoesFolha = {}): HTMLElement {
     const alvo = e.target instanceof Element ? e.target.closest('[data-fecha]') : null;
     if (alvo && raiz.contains(alvo)) fecharFolha();
   });
+  ligarArraste(raiz, fecharFolha);
 
   requestAnimationFrame(() => {
     // Closed within the same frame: it must not slide up on its way out.
