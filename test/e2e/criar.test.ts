@@ -120,8 +120,11 @@ describe('os três passos', () => {
     await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Traço afiado, verde neon com brilho e linhas de tela.');
     await expect(page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open)).resolves.toBe(true);
     await expect(page.locator('.mv-paleta[aria-pressed="true"]').getAttribute('aria-label')).resolves.toBe('Neon verde');
+    // The chosen colour is named in sight, for fingers that cannot hover over a swatch.
+    await expect(page.locator('#mv-cor-valor').textContent()).resolves.toBe('Neon verde');
     await expect(page.locator('.mv-paleta').count()).resolves.toBe(9);
     await expect(page.locator('[data-e="espessura"]').inputValue()).resolves.toBe('1');
+    await expect(page.locator('#mv-espessura-valor').textContent()).resolves.toBe('1,0');
     await expect(page.locator('[data-e="traco"] option:checked').textContent()).resolves.toBe('Pontiagudo (gótico)');
     await expect(page.locator('[data-e="moldura"] option:checked').textContent()).resolves.toBe('Sem moldura');
     await expect(page.locator('[data-e="simetria"]').inputValue()).resolves.toBe('1');
@@ -220,6 +223,7 @@ describe('escolhas', () => {
     await marcarGaleria(page);
     await page.locator('.mv-paleta[aria-label="Violeta"]').click();
     await expect(page.locator('.mv-paleta[aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['Violeta']);
+    await expect(page.locator('#mv-cor-valor').textContent()).resolves.toBe('Violeta');
     await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
     await expect(page.locator('.mv-prontos [aria-pressed="true"]').count()).resolves.toBe(0);
     await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Estilo próprio.');
@@ -301,7 +305,8 @@ describe('escolhas', () => {
     await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
     await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Estilo próprio.');
     expect(await rascunho(page)).toMatchObject({ pronto: '', e });
-    if (chave === 'simetria') await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('6×');
+    const mostra = { espessura: ['#mv-espessura-valor', '2,5'], simetria: ['#mv-simetria-valor', '6×'] }[chave as string];
+    if (mostra) await expect(page.locator(mostra[0]!).textContent()).resolves.toBe(mostra[1]);
     expect(erros).toEqual([]);
   });
 
@@ -339,13 +344,19 @@ describe('escolhas', () => {
     await page.evaluate((t) => navigator.clipboard.writeText(t), longa);
     await page.fill('#mv-frase', 'Eu ');
     await page.locator('#mv-frase').press('End');
+    const contador = () => page.locator('#mv-contador').evaluate((el) => [el.querySelector('[data-conta]')!.textContent, el.className, el.querySelector('[role="status"]')!.textContent]);
+    expect(await contador()).toEqual(['3/160', 'mv-contador lz-pequeno', '']);
     await page.keyboard.press('ControlOrMeta+V');
     await page.clock.runFor(200);
     const valor = await page.locator('#mv-frase').inputValue();
     expect(valor).toBe(('Eu ' + longa).slice(0, 160));
     expect((await rascunho(page))?.frase).toBe(valor);
+    // The limit is shown and said, not only felt as keys that stop working.
+    expect(await contador()).toEqual(['160/160', 'mv-contador lz-pequeno is-cheio', 'Limite de 160 caracteres.']);
     await page.keyboard.type('mais');
     await expect(page.locator('#mv-frase').inputValue()).resolves.toHaveLength(160);
+    await page.keyboard.press('Backspace');
+    expect(await contador()).toEqual(['159/160', 'mv-contador lz-pequeno is-perto', '']);
   });
 
   it('a stored draft longer than the limit opens cut to 160 characters', async () => {

@@ -26,6 +26,18 @@ function paletas(e: AjustesEstilo): string {
   }).join('');
 }
 
+/** The name shown beside "Cor": the swatches' own names are only a title, out of reach by touch. */
+function nomePaleta(id: unknown): string {
+  return NivraSigilos.PALETAS.find((p) => p.id === id)?.nome ?? '';
+}
+
+const UMA_CASA = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+export function espessuraTxt(n: unknown): string {
+  const v = Number(n);
+  return Number.isFinite(v) ? UMA_CASA.format(v) : '';
+}
+
 function planetas(d: Rascunho): string {
   const S = NivraSigilos;
   return S.PLANETAS.map((id) => {
@@ -47,10 +59,10 @@ export function ajustesHTML(d: Rascunho, aberto: boolean): string {
     <details class="lz-dobra mv-ajustes" id="mv-ajustes"${aberto ? ' open' : ''}>
       <summary>${LZ.ic('config')}Ajustes finos</summary>
       <div class="mv-ajustes-corpo">
-        <p class="mv-ajuste-titulo" id="mv-cor-titulo">Cor</p>
+        <p class="mv-ajuste-titulo" id="mv-cor-titulo">Cor <strong id="mv-cor-valor">${LZ.esc(nomePaleta(e.paleta))}</strong></p>
         <div class="mv-paletas" role="group" aria-labelledby="mv-cor-titulo">${paletas(e)}</div>
         <label class="lz-campo mv-faixa">
-          <span class="lz-rotulo">Espessura</span>
+          <span class="lz-rotulo">Espessura <strong id="mv-espessura-valor">${LZ.esc(espessuraTxt(esp))}</strong></span>
           <input type="range" min="0.4" max="3" step="0.1" value="${LZ.esc(esp)}" data-e="espessura">
         </label>
         <button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" id="mv-variar" data-acao="variar"${MV.VARIA.includes(d.metodo) ? '' : ' hidden'}>${LZ.ic('baralhar')}Outra variação</button>
@@ -98,6 +110,7 @@ export function escolherPaleta(t: Tela, id: string): void {
   t.d.e.paleta = id;
   desligarProntos(t);
   gravar(t);
+  t.el.corValor.textContent = nomePaleta(id);
   for (const b of LZ.$$('[data-paleta]', t.stage)) {
     const ligado = b.dataset.paleta === id;
     b.classList.toggle('is-on', ligado);
@@ -115,6 +128,7 @@ export function mudarFaixa(t: Tela, campo: HTMLInputElement): void {
   if (campo.dataset.e === 'espessura') {
     if (e.espessura === n) return;
     e.espessura = n;
+    t.el.espessuraValor.textContent = espessuraTxt(n);
   } else if (campo.dataset.e === 'simetria') {
     if (e.simetria === n) return;
     e.simetria = n;

@@ -5,6 +5,7 @@ import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes'
 import { marcarMetodo } from './galeria';
 import { pintarQuadro } from './quadro';
 import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
+import { pintarContador } from './contador';
 import { telaHTML } from './tela';
 import { refrescar } from './refrescar';
 import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
@@ -42,6 +43,7 @@ function digitar(t: Tela): void {
   if (campo.value.length > MAX_FRASE) campo.value = cortarFrase(campo.value);
   t.d.frase = campo.value;
   t.d.variacao = 0;
+  pintarContador(t.el.contador, campo.value.length);
   gravar(t);
   cancelarPendente();
   pendente = setTimeout(() => {
@@ -114,6 +116,9 @@ function elementos(stage: HTMLElement): Elementos {
     variar: $('#mv-variar'),
     planeta: $('#mv-planeta-campo'),
     simetriaValor: $('#mv-simetria-valor'),
+    espessuraValor: $('#mv-espessura-valor'),
+    corValor: $('#mv-cor-valor'),
+    contador: $('#mv-contador'),
   };
 }
 

@@ -15,6 +15,9 @@ export interface Elementos {
   variar: HTMLElement;
   planeta: HTMLElement;
   simetriaValor: HTMLElement;
+  espessuraValor: HTMLElement;
+  corValor: HTMLElement;
+  contador: HTMLElement;
 }
 
 export interface Medida {

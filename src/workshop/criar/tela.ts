@@ -1,6 +1,7 @@
 // The screen's markup, built once per drawing from the draft; the repaints fill the rest in.
 import type { Rascunho } from '../../types/globals';
 import { ajustesHTML } from './ajustes';
+import { contadorHTML } from './contador';
 import { MAX_FRASE } from './rascunho';
 
 export const RODAPE =
@@ -38,8 +39,9 @@ export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean):
       <h2 class="lz-sobrelinha" id="mv-p1-titulo">1 · A intenção</h2>
       <label class="lz-campo mv-frase-campo">
         <span class="lz-rotulo">O que você quer?</span>
-        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
+        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" aria-describedby="mv-contador" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
       </label>
+      ${contadorHTML(d.frase.length)}
       <p class="lz-suave lz-pequeno mv-dica">Curta, afirmativa, no presente, um desejo só — sem “não”. <button type="button" class="lz-link" data-acao="dicas">Como escrever bem</button></p>
       <p id="mv-letras" class="mv-letras" aria-live="polite"></p>
       ${editando(d)}
