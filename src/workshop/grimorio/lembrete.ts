@@ -13,15 +13,17 @@ export const INTERVALOS: ReadonlyArray<readonly [string, string]> = [
 
 /** Value of the extra first option that stands for the date already set. */
 export const MANTER = 'atual';
+export const MANTER_ROTULO = 'Manter a data marcada';
 
 /**
  * The intervals are relative ("Daqui a 7 dias"), so a stored date seldom matches one of them.
- * When a date is set, the choice therefore starts on an extra option naming it: picking
+ * When a date is set, the choice therefore starts on an extra option keeping it: picking
  * "Sem lembrete" is then a real change, and clears it. Without a date it starts at "Sem lembrete".
  */
 export function escolhaLembrete(r: RegistroSigilo): string {
   const opcoes = INTERVALOS.map(([v, rotulo]) => `<option value="${v}">${rotulo}</option>`);
-  if (r.revisarEm) opcoes.unshift(`<option value="${MANTER}" selected>Marcado para ${LZ.esc(dia(r.revisarEm))}</option>`);
+  // The date itself is said once, in the line below the choice.
+  if (r.revisarEm) opcoes.unshift(`<option value="${MANTER}" selected>${MANTER_ROTULO}</option>`);
   const marcado = r.revisarEm ? `Marcado para ${LZ.esc(dia(r.revisarEm))}. ` : '';
   return `
     <section class="mv-secao" aria-labelledby="mv-lembrete-titulo">
