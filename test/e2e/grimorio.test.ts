@@ -308,6 +308,20 @@ describe('tela do sigilo', () => {
     await semGraves(page);
   });
 
+  it('o toast de uma exportação não cobre a fileira de exportar no pé da tela', async () => {
+    const page = await abrirEm([reg('a')], '#/sigilo/a');
+    const svg = palco(page).getByRole('button', { name: 'SVG', exact: true });
+    // The row at the very bottom of the screen, where the toast has its place.
+    await svg.evaluate((b) => window.scrollBy({ top: b.getBoundingClientRect().bottom - innerHeight + 12, behavior: 'instant' }));
+    await Promise.all([page.waitForEvent('download'), svg.click()]);
+    await expect.poll(() => toast(page).textContent()).toBe('SVG salvo.');
+    const folga = async () => {
+      const [b, t] = await Promise.all([svg.boundingBox(), toast(page).boundingBox()]);
+      return Math.round(b!.y - (t!.y + t!.height));
+    };
+    await expect.poll(folga).toBeGreaterThanOrEqual(0);
+  });
+
   it('apaga do grimório só depois de confirmar, substituindo a entrada do histórico', async () => {
     const page = await abrirEm([reg('a'), reg('b')], '#/sigilo/a');
     const perguntas: string[] = [];
@@ -387,8 +401,10 @@ describe('tela do sigilo', () => {
       await expect.poll(() => toast(page).textContent()).toBe(`Lembrete marcado para ${br}.`);
       expect((await guardado(page, 'a'))!.revisarEm).toBe(dia);
     }
-    // The stored day leads the choice, so "Sem lembrete" is a change that clears it.
-    expect(await escolhido()).toBe('Marcado para 14/02/2026');
+    // Keeping the stored day leads the choice, so "Sem lembrete" is a change that clears it;
+    // the day itself is said once, below.
+    expect(await escolhido()).toBe('Manter a data marcada');
+    expect(await palco(page).getByText('Marcado para 14/02/2026', { exact: false }).count()).toBe(1);
     expect(await palco(page).locator('.mv-secao').filter({ hasText: 'Lembrete de revisão' }).locator('p').textContent()).toBe(
       'Marcado para 14/02/2026. O aviso aparece dentro do app, na tela Criar e aqui no grimório.',
     );

@@ -8,7 +8,7 @@ import { criarBarramento } from './eventos';
 import * as folhas from './folhas';
 import { ic } from './icones';
 import { criarRoteador, rota } from './router';
-import { toast } from './toast';
+import { instalarToast, toast } from './toast';
 import { $, $$, dataBR, detectarApp, esc, hoje } from './utilidades';
 
 const ls = criarArmazenamento();
@@ -71,6 +71,7 @@ const roteador = criarRoteador(LZ, sincronizarMovimento);
 
 roteador.instalar();
 folhas.instalarTeclas();
+instalarToast();
 sincronizarMovimento();
 carregarDepoisDaPagina();
 

@@ -3,6 +3,29 @@
 export const TOAST_MS = 2600;
 
 let temporizador: ReturnType<typeof setTimeout> | undefined;
+/** The control last pressed: a tap does not always focus it (Safari), so it is noted here. */
+let tocado: Element | null = null;
+const FOLGA = 8;
+
+export function instalarToast(): void {
+  document.addEventListener('click', (e) => (tocado = e.target instanceof Element ? e.target : null), true);
+}
+
+/**
+ * The toast's own place is low on the screen, where a row of buttons may sit (the record
+ * screen's exports): it never lies over the control that was just used, but just above it.
+ */
+function afastar(el: HTMLElement): void {
+  el.style.bottom = '';
+  const ativo = document.activeElement;
+  const alvo = ativo instanceof HTMLElement && ativo !== document.body ? ativo : tocado?.isConnected ? tocado : null;
+  if (!alvo) return;
+  const a = alvo.getBoundingClientRect();
+  const t = el.getBoundingClientRect();
+  if (!a.height || a.bottom + FOLGA <= t.top || a.top - FOLGA >= t.bottom) return;
+  if (a.top - t.height - 2 * FOLGA < 0) return;
+  el.style.bottom = `${Math.round(window.innerHeight - a.top + FOLGA)}px`;
+}
 
 export function toast(texto: string, tom?: string): void {
   let el = document.getElementById('lz-toast');
@@ -16,6 +39,7 @@ export function toast(texto: string, tom?: string): void {
   }
   el.textContent = texto == null ? '' : String(texto);
   el.className = 'lz-toast is-on' + (tom ? ' is-' + String(tom).replace(/[^\w-]/g, '') : '');
+  afastar(el);
   clearTimeout(temporizador);
   const alvo = el;
   temporizador = setTimeout(() => {
