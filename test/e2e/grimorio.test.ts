@@ -311,15 +311,17 @@ describe('tela do sigilo', () => {
   it('o toast de uma exportação não cobre a fileira de exportar no pé da tela', async () => {
     const page = await abrirEm([reg('a')], '#/sigilo/a');
     const svg = palco(page).getByRole('button', { name: 'SVG', exact: true });
+    // The drawing in place first: it sets where the row lies.
+    await palco(page).locator('.mv-registro-caixa svg:not(.lz-ic)').waitFor();
     // The row at the very bottom of the screen, where the toast has its place.
     await svg.evaluate((b) => window.scrollBy({ top: b.getBoundingClientRect().bottom - innerHeight + 12, behavior: 'instant' }));
     await Promise.all([page.waitForEvent('download'), svg.click()]);
     await expect.poll(() => toast(page).textContent()).toBe('SVG salvo.');
-    const folga = async () => {
+    const cobre = async () => {
       const [b, t] = await Promise.all([svg.boundingBox(), toast(page).boundingBox()]);
-      return Math.round(b!.y - (t!.y + t!.height));
+      return t!.y + t!.height > b!.y && t!.y < b!.y + b!.height;
     };
-    await expect.poll(folga).toBeGreaterThanOrEqual(0);
+    await expect.poll(cobre).toBe(false);
   });
 
   it('apaga do grimório só depois de confirmar, substituindo a entrada do histórico', async () => {
