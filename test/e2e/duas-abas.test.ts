@@ -45,6 +45,8 @@ async function anotar(page: Page, texto: string) {
 
 async function destruir(page: Page) {
   await menu(page, 'Destruir o desenho').click();
+  // The sheet's button asks first, as the record's other irreversible actions do.
+  page.once('dialog', (d) => void d.accept());
   await page.locator('.lz-folha-raiz.is-on [data-destruir]').click();
 }
 
