@@ -342,6 +342,18 @@ describe('tempos a correr', () => {
     expect([c.contextos, c.silencios, c.sinos.map((s) => s.ouvido)]).toEqual([1, 2, [true]]);
   });
 
+  it('um passo novo recebe o foco para ser lido do topo, sem contorno em volta do passo inteiro', async () => {
+    const page = await abrirEm([reg('a')], '#/consagrar/a');
+    await palco(page).locator('[data-seguir]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('mv-sessao'))).toBe(true);
+    const anel = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!);
+      return [s.outlineStyle, s.boxShadow];
+    });
+    expect(anel).toEqual(['none', 'none']);
+  });
+
   it('respiração ao fim: "Pronto" cabe dentro do anel, que para pequeno', async () => {
     const page = await abrirEm([reg('a')], '#/consagrar/a', { reduzido: true });
     await ate(page, 'respirar');
@@ -353,6 +365,8 @@ describe('tempos a correr', () => {
     expect(anel.width).toBeLessThan(200);
     expect(meio.left).toBeGreaterThanOrEqual(anel.left);
     expect(meio.right).toBeLessThanOrEqual(anel.right);
+    // the last phase word gives the words their room
+    expect(await palco(page).locator('[data-fase]').isVisible()).toBe(false);
   });
 
   it('gnose excitatória: de 60 a 140 em linha reta, o período do pulso e no máximo uma vibração por segundo', async () => {
@@ -379,6 +393,8 @@ describe('tempos a correr', () => {
     expect(await leitura()).toEqual(['100', '0.60s', '1:30']);
     await passar(page, 90_000);
     expect(await leitura()).toEqual(['140', '0.43s', 'Pronto — siga quando quiser']);
+    // Two lines across the ball, not three narrow ones (measured without the pulse's scale).
+    expect(await tempo(page).evaluate((e) => Math.round((e as HTMLElement).offsetHeight / parseFloat(getComputedStyle(e).lineHeight)))).toBe(2);
     expect(await bola.evaluate((e) => getComputedStyle(e).animationDuration)).toBe('0.43s');
 
     const batidas = (await chamadas(page)).vibrar.slice(antes).filter((v) => v.p === 15);

@@ -19,7 +19,7 @@ function excitatoria(s: Sessao): string {
   return `
     <p>Leve o corpo a um pico, mantendo o sigilo em mente: <strong>bata palmas ou os pés no ritmo da tela, ou dance no lugar</strong>, entoando o mantra <strong class="mv-sessao-mantra"><bdi>${LZ.esc(s.r.mantra)}</bdi></strong>. O ritmo acelera sozinho. No ponto em que o pensamento some, siga para o olhar.</p>
     <p class="lz-suave lz-pequeno">Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.</p>
-    <div class="mv-ritmo">
+    <div class="mv-ritmo mv-ritmo--bola">
       <div class="mv-bola" data-bola aria-hidden="true" style="--mv-pulso:${periodo(BPM_INICIO)}"></div>
       <div class="mv-ritmo-meio">
         <strong class="mv-bpm" data-bpm>${BPM_INICIO}</strong>

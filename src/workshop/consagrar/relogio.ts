@@ -50,7 +50,12 @@ export function cronometro(
       sino();
       LZ.vibrar([30, 80, 30]);
       if (fim) fim();
-      else if (el) el.textContent = PRONTO;
+      else if (el) {
+        el.textContent = PRONTO;
+        // The ring or the ball makes room for the words (the style sheet).
+        el.classList.add('is-pronto');
+        el.closest('.mv-ritmo')?.classList.add('is-pronto');
+      }
     }
   }, TIQUE_MS);
   relogio = id;
