@@ -1,6 +1,6 @@
 // One dispatcher for every click inside an instance's root or inside the viewer.
 import type { Ctx } from './contexto';
-import { alternarLivro, escolherTema, ler, limpar, tentarDeNovo } from './estante/controles';
+import { alternarAviso, alternarLivro, escolherTema, ler, limpar, tentarDeNovo } from './estante/controles';
 import { vivas } from './instancias';
 import { moverPagina } from './paginador';
 import { conteudoLivro } from './visor/conteudos';
@@ -34,6 +34,8 @@ export function clicar(ctx: Ctx, e: Event): void {
       return limpar(ctx, inst);
     case 'livro':
       return alternarLivro(ctx, inst, Number(id));
+    case 'aviso':
+      return alternarAviso(inst, el);
     case 'grupo':
     case 'retry-mods':
     case 'mod':

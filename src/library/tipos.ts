@@ -39,6 +39,8 @@ export interface Instancia {
   aberto: number | null;
   /** Online state recorded at the last render. */
   online: boolean;
+  /** The shelf's notice is unfolded. */
+  avisoAberto?: boolean;
 }
 
 export interface Preferencias {

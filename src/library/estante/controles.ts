@@ -35,6 +35,14 @@ export function teclaBusca(ctx: Ctx, inst: Instancia, campo: HTMLInputElement, e
   campo.blur();
 }
 
+/** "Ler mais" / "Ler menos" on the shelf's notice: in place, nothing else is drawn again. */
+export function alternarAviso(inst: Instancia, botao: HTMLElement): void {
+  inst.avisoAberto = !inst.avisoAberto;
+  botao.closest('.na-aviso')?.classList.toggle('is-open', inst.avisoAberto);
+  botao.setAttribute('aria-expanded', String(inst.avisoAberto));
+  botao.textContent = inst.avisoAberto ? 'Ler menos' : 'Ler mais';
+}
+
 export function mudarOrdem(ctx: Ctx, inst: Instancia, valor: string): void {
   ctx.prefs.ordem = valor;
   ctx.gravarPrefs(inst);

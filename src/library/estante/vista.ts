@@ -20,7 +20,20 @@ export function temaAtual(ctx: Ctx): string {
   return t !== 'todos' && ctx.estante.dados?.temas.some((x) => x.id === t) ? t : 'todos';
 }
 
-function cabecalho(ctx: Ctx): string {
+/** A notice longer than this folds to two lines, so the list comes up the screen. */
+const DOBRA_MIN = 140;
+
+function htmlAviso(ctx: Ctx, inst: Instancia, texto: string): string {
+  if (texto.length < DOBRA_MIN) return `<p class="na-aviso">${ctx.esc(texto)}</p>`;
+  const id = `na-aviso-${ctx.esc(ctx.app)}-${inst.seq}`;
+  const aberto = inst.avisoAberto === true;
+  return (
+    `<div class="na-aviso na-aviso--dobra${aberto ? ' is-open' : ''}"><p class="na-aviso-txt" id="${id}">${ctx.esc(texto)}</p>` +
+    `<button type="button" class="na-btn--link na-aviso-mais" data-act="aviso" aria-expanded="${aberto}" aria-controls="${id}">${aberto ? 'Ler menos' : 'Ler mais'}</button></div>`
+  );
+}
+
+function cabecalho(ctx: Ctx, inst: Instancia): string {
   const ok = ctx.estante.state === 'ok' && ctx.estante.dados;
   const n = ok ? fmt.format(ctx.estante.dados!.livros.length) : 'Várias';
   const aviso = ctx.texto('bibAviso');
@@ -29,7 +42,7 @@ function cabecalho(ctx: Ctx): string {
     `<p class="na-eyebrow">${ctx.esc(ctx.texto('bibEyebrow'))}</p>` +
     `<h2 class="na-h">${ctx.esc(ctx.texto('bibTitulo'))}</h2>` +
     `<p class="na-lead">${ctx.esc(ctx.texto('bibLead', n))}</p>` +
-    (aviso ? `<p class="na-aviso">${ctx.esc(aviso)}</p>` : '') +
+    (aviso ? htmlAviso(ctx, inst, aviso) : '') +
     '</header>'
   );
 }
@@ -85,7 +98,7 @@ function conteudoLista(ctx: Ctx, inst: Instancia): string {
 }
 
 function htmlEstante(ctx: Ctx, inst: Instancia, lista: string): string {
-  const topo = cabecalho(ctx) + ctx.htmlRede(inst);
+  const topo = cabecalho(ctx, inst) + ctx.htmlRede(inst);
   if (ctx.estante.state !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${lista}</div>` + ctx.htmlToast();
   return (
     topo +

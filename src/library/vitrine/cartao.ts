@@ -39,7 +39,8 @@ export function cartao(n: Nucleo, m: ModuloVitrine, o: OpcoesCartao): string {
     `<div class="na-mod-body">` +
     (o.grande && o.texto ? `<p class="na-mod-txt"><b>${e(grupo)}</b><br>${e(o.texto)}</p>` : '') +
     precos(m) +
-    `<button type="button" class="na-btn ${o.grande ? 'na-btn--pri' : 'na-btn--ouro'} na-mod-ver" data-act="mod" data-id="${e(m.id)}" ` +
+    // One look for "Ver módulo" on every card, the highlight's included.
+    `<button type="button" class="na-btn na-btn--ouro na-mod-ver" data-act="mod" data-id="${e(m.id)}" ` +
     `aria-label="${e('Ver módulo ' + m.title)}">Ver módulo</button>` +
     `</div></article>`
   );
