@@ -5,7 +5,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRONTOS } from '../../src/shared/prontos';
 import type { Desenhavel } from '../../src/types/globals';
-import { abrir, iniciar, type Ambiente, type Aberta } from './harness';
+import { abrir, ANOTAR_DOWNLOADS, iniciar, type Ambiente, type Aberta } from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -17,16 +17,6 @@ const FRASE = 'Durmo fundo e acordo descansado';
 const estilo = (id: string) => ({ ...PRONTOS.find((p) => p.id === id)!.e });
 const TINTA: Desenhavel = { id: 'rascunho', metodo: 'gotico', frase: FRASE, planeta: 'saturno', variacao: 0, reducao: '', e: estilo('tatuagem') };
 const NEON: Desenhavel = { ...TINTA, metodo: 'roda', e: estilo('cyber-gotico') };
-
-// Every anchor click with a download name is noted, so "nothing was downloaded" needs no waiting.
-const ANOTAR_DOWNLOADS = `(() => {
-  window.__baixados = [];
-  const clicar = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (this.download) window.__baixados.push(this.download);
-    return clicar.call(this);
-  };
-})();`;
 
 // 25 Jan 2025, 22:30 in São Paulo: already the 26th in UTC, so the name shows the local day.
 const AGORA = new Date('2025-01-26T01:30:00Z');

@@ -252,3 +252,13 @@ export async function violacoesGraves(page: Page, seletor?: string): Promise<Vio
   }, seletor ?? null);
   return r.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
+
+/** A page script (for `antes`): every anchor click with a download name is noted in `window.__baixados`, so "nothing was downloaded" needs no waiting. */
+export const ANOTAR_DOWNLOADS = `(() => {
+  window.__baixados = [];
+  const clicar = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) window.__baixados.push(this.download);
+    return clicar.call(this);
+  };
+})();`;

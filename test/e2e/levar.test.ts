@@ -7,7 +7,7 @@ import type { BrowserContextOptions, Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { jornadas } from './apoio';
-import { violacoesGraves } from './harness';
+import { ANOTAR_DOWNLOADS, violacoesGraves } from './harness';
 import { reg } from './registros';
 
 const site = jornadas({ semErros: true });
@@ -16,16 +16,6 @@ const site = jornadas({ semErros: true });
 const AGORA = new Date('2026-01-26T01:30:00Z');
 const DIA = '20260125';
 const FRASE = 'quero dormir em paz';
-
-// Every anchor click with a download name is noted, so "nothing was downloaded" needs no waiting.
-const ANOTAR_DOWNLOADS = `(() => {
-  window.__baixados = [];
-  const clicar = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (this.download) window.__baixados.push(this.download);
-    return clicar.call(this);
-  };
-})();`;
 
 interface Abrir {
   registros?: RegistroSigilo[];
