@@ -191,6 +191,8 @@ describe('entrada', () => {
       .toBe(70);
     expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar', 'Consagrar de novo']);
     expect(await palco(page).locator('.mv-consagrar-secao').nth(1).locator('.mv-escolha').count()).toBe(40);
+    // The last lot may have come in below the view: the last thumbnail is drawn once it is near.
+    await caixas.nth(69).scrollIntoViewIfNeeded();
     await expect.poll(() => caixas.nth(69).locator('svg').count()).toBe(1);
     expect(await palco(page).locator('.mv-linhas-mais').count()).toBe(0);
   });
