@@ -1,10 +1,7 @@
 // Browser bench of the Learn tab: drawing the index and the methods screen (ten live examples,
 // drawn anew each time it is shown) inside Chromium on a phone-sized page.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
-import { construir } from '../build';
-import { raizProjeto } from '../root';
+import { abrir } from '../../test/e2e/harness';
+import { comSite } from './site';
 import { quantil } from './estatistica';
 
 const AQUECER = 20;
@@ -20,13 +17,7 @@ const TELAS = [
 const ms = (n: number) => Math.round(n * 1000) / 1000;
 
 export async function medir(): Promise<object[]> {
-  const cache = join(raizProjeto(), 'node_modules/.cache/orvalen');
-  mkdirSync(cache, { recursive: true });
-  const saida = mkdtempSync(join(cache, 'bench-'));
-  let amb: Ambiente | undefined;
-  try {
-    await construir(undefined, { saida });
-    amb = await iniciar({ raiz: saida });
+  return comSite('aprender', async (amb) => {
     const { context, page } = await abrir(amb, { hash: '#/aprender' });
     await page.waitForSelector('.mv-aprender');
     const navegador = amb.browser.version();
@@ -51,10 +42,7 @@ export async function medir(): Promise<object[]> {
     }
     await context.close();
     return casos;
-  } finally {
-    await amb?.fechar();
-    rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && /aprender\.ts$/.test(process.argv[1])) {

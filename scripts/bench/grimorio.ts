@@ -2,15 +2,12 @@
 // device's storage holds, on a phone-sized page. Five cases: opening "Meus" until its first rows
 // are laid out, a filter change, opening a record, one save, and opening the consecration's choice
 // of sigils. Each also counts how many times the whole stored list was parsed.
-import { join } from 'node:path';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { criar, desenhar, mantra, PALETAS } from '../../src/engine/index';
 import { estiloDesenho } from '../../src/shared/estilo';
 import { PRONTOS } from '../../src/shared/prontos';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, iniciar } from '../../test/e2e/harness';
-import { construir } from '../build';
-import { raizProjeto } from '../root';
+import { abrir } from '../../test/e2e/harness';
+import { comSite } from './site';
 import { resumo as resumoBase } from './estatistica';
 
 export const REGISTROS = 2000;
@@ -67,13 +64,7 @@ interface Rodada {
 }
 
 export async function medir(): Promise<object[]> {
-  const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
-  mkdirSync(cache, { recursive: true });
-  const saida = mkdtempSync(join(cache, 'bench-grimorio-'));
-  await construir(undefined, { saida });
-  const amb = await iniciar({ raiz: saida });
-  try {
+  return comSite('grimorio', async (amb) => {
     const lista = grimorioGrande();
     const texto = JSON.stringify(lista);
     // Signed in as the site's test member, like every journey.
@@ -183,10 +174,7 @@ export async function medir(): Promise<object[]> {
     }
     await context.close();
     return casos;
-  } finally {
-    await amb.fechar();
-    rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && /grimorio\.ts$/.test(process.argv[1])) {

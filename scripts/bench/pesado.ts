@@ -1,13 +1,10 @@
 // Browser bench of the heaviest style Create offers: 160 characters drawn whole ("Frase inteira"),
 // cyber-gothic, pointed stroke at its thickest, symmetry 8, mirror, glow, screen lines, guides and
 // the mantra ring. The frame's SVG size and one 4096 px PNG, the slowest export a person can ask for.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
-import { construir } from '../build';
+import { abrir } from '../../test/e2e/harness';
+import { comSite } from './site';
 import { resumo } from './estatistica';
 import { frase } from './navegador';
-import { raizProjeto } from '../root';
 
 const EXECUCOES = 2;
 
@@ -24,14 +21,7 @@ export const ESTILO_PESADO = {
 };
 
 export async function medir(): Promise<object[]> {
-  const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
-  mkdirSync(cache, { recursive: true });
-  const saida = mkdtempSync(join(cache, 'bench-pesado-'));
-  let amb: Ambiente | undefined;
-  try {
-    await construir(undefined, { saida });
-    amb = await iniciar({ raiz: saida });
+  return comSite('pesado', async (amb) => {
     const { context, page } = await abrir(amb, { hash: '#/criar' });
     await page.waitForFunction(() => !!document.querySelector('#mv-frase'));
     const r = await page.evaluate(
@@ -61,10 +51,7 @@ export async function medir(): Promise<object[]> {
         navegador: amb.browser.version(),
       },
     ];
-  } finally {
-    await amb?.fechar();
-    rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && /pesado\.ts$/.test(process.argv[1])) {

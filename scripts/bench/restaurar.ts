@@ -3,13 +3,10 @@
 // on a phone-sized page. Timed in the page from the file input's change to the toast, with the
 // sheet's "Restaurar" tapped as soon as it shows; the file's reading and checking, the preview
 // and the one write are inside, the person's reading time is not.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, iniciar } from '../../test/e2e/harness';
-import { construir } from '../build';
-import { raizProjeto } from '../root';
+import { abrir } from '../../test/e2e/harness';
+import { comSite } from './site';
 import { resumo } from './estatistica';
 import { grimorioGrande, REGISTROS } from './grimorio';
 
@@ -76,13 +73,7 @@ async function umaVez(page: Page, textoAqui: string, buffer: Buffer): Promise<Me
 }
 
 export async function medir(): Promise<object[]> {
-  const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
-  mkdirSync(cache, { recursive: true });
-  const saida = mkdtempSync(join(cache, 'bench-restaurar-'));
-  await construir(undefined, { saida });
-  const amb = await iniciar({ raiz: saida });
-  try {
+  return comSite('restaurar', async (amb) => {
     const { aqui, arquivo } = casoRestaurar();
     const textoAqui = JSON.stringify(aqui);
     const buffer = Buffer.from(JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-12-26T12:00:00.000Z', sigilos: arquivo }, null, 1));
@@ -108,10 +99,7 @@ export async function medir(): Promise<object[]> {
         navegador: amb.browser.version(),
       },
     ];
-  } finally {
-    await amb.fechar();
-    rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && /restaurar\.ts$/.test(process.argv[1])) {

@@ -1,0 +1,22 @@
+// The site a browser bench runs against: the app built into a folder of its own (so a running
+// npm start or test run keeps its pages), served by the journeys' stand-in, and both gone after.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { iniciar, type Ambiente } from '../../test/e2e/harness';
+import { construir } from '../build';
+import { raizProjeto } from '../root';
+
+export async function comSite<T>(nome: string, medir: (amb: Ambiente) => Promise<T>): Promise<T> {
+  const cache = join(raizProjeto(), 'node_modules/.cache/orvalen');
+  mkdirSync(cache, { recursive: true });
+  const saida = mkdtempSync(join(cache, `bench-${nome}-`));
+  let amb: Ambiente | undefined;
+  try {
+    await construir(undefined, { saida });
+    amb = await iniciar({ raiz: saida });
+    return await medir(amb);
+  } finally {
+    await amb?.fechar();
+    rmSync(saida, { recursive: true, force: true });
+  }
+}
