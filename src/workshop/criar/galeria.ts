@@ -1,7 +1,9 @@
 // The ten thumbnails: one markup string with the pictures inline, parsed once by the list.
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
+import { analisar } from './molde';
 import { cronometrar, type Tela } from './tela-estado';
+import { tracadoDe } from './tracados';
 
 export { FUNDO_CLARO };
 
@@ -16,8 +18,7 @@ export function corDaPaleta(id: unknown): { cor: string; fundo: string } {
 
 function miniatura(t: Tela, d: Rascunho, id: string, nome: string, cor: { cor: string; fundo: string }): string {
   try {
-    const S = NivraSigilos;
-    const op = MV.opMotor({ ...d, metodo: id, variacao: id === d.metodo ? d.variacao : 0 });
+    const tr = tracadoDe(t, id);
     const estilo = {
       cor: cor.cor,
       fundo: cor.fundo,
@@ -32,7 +33,7 @@ function miniatura(t: Tela, d: Rascunho, id: string, nome: string, cor: { cor: s
       simetria: 1,
       espelho: false,
     };
-    const svg = cronometrar(t, 'motor', () => S.desenhar(S.criar(id, d.frase, op), estilo));
+    const svg = cronometrar(t, 'motor', () => NivraSigilos.desenhar(tr, estilo));
     if (!svg.startsWith('<svg')) return '';
     // The name under the picture already labels the button.
     return '<span class="mv-metodo-img" aria-hidden="true">' + svg.replace(TAMANHO_RAIZ, '') + '</span>';
@@ -49,17 +50,13 @@ export function botaoMetodo(id: string, nome: string, ligado: boolean, figura: s
   );
 }
 
-let molde: HTMLTemplateElement | null = null;
-
 export function pintarGaleria(t: Tela): void {
   const d = t.d;
   const cor = corDaPaleta(d.e.paleta);
   let html = '';
   for (const m of NivraSigilos.METODOS) html += botaoMetodo(m.id, m.nome, m.id === d.metodo, miniatura(t, d, m.id, m.nome, cor));
-  // Parsed once, away from the page (an inert template), then moved in as a whole.
-  molde ??= document.createElement('template');
-  molde.innerHTML = html;
-  t.el.galeria.replaceChildren(molde.content);
+  // Parsed once, away from the page, then moved in as a whole.
+  t.el.galeria.replaceChildren(analisar(html));
 }
 
 export function marcarMetodo(t: Tela): void {

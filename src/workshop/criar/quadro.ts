@@ -1,9 +1,14 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { Rascunho } from '../../types/globals';
+import { montar } from './montagem';
+import { noDoMotor, semTamanho } from './molde';
 import { sigiloAtual } from './rascunho';
-import { cronometrar, type Tela } from './tela-estado';
+import { cronometrar, telaAtual, type Tela } from './tela-estado';
+import { tracadoDe } from './tracados';
 
 export const TAMANHO_QUADRO = 1024;
+/** A frame text up to this long is put in at once; a longer one is built across tasks. */
+export const INTEIRO = 96 * 1024;
 const SEM_DESENHO = 'Não deu para desenhar com esta frase neste método.';
 
 export function linhaMetodo(d: Rascunho): string {
@@ -32,20 +37,79 @@ export function descricaoPronto(d: Rascunho): string {
   return html;
 }
 
+/** Rewriting the same text would make the browser redo the work (and screen readers speak it again). */
+function escrever(el: HTMLElement, html: string): void {
+  if (el.innerHTML !== html) el.innerHTML = html;
+}
+
+function trocarTexto(el: HTMLElement, texto: string): void {
+  if (el.textContent !== texto) el.textContent = texto;
+}
+
+function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, texto: string): void {
+  const caixa = t.el.quadro;
+  caixa.removeAttribute('aria-busy');
+  t.quadro.texto = raiz ? texto : '';
+  if (!raiz) {
+    caixa.classList.remove('mv-xadrez');
+    caixa.textContent = '—';
+    return;
+  }
+  caixa.classList.toggle('mv-xadrez', MV.semFundo(sigiloAtual(t.d)));
+  caixa.replaceChildren(raiz);
+}
+
+/** The frame's picture: at once when light, else built across tasks; a newer paint drops an older one. */
+function pintarDesenho(t: Tela, texto: string): void {
+  const vez = ++t.quadro.vez;
+  if (texto !== '' && texto === t.quadro.texto) return t.el.quadro.removeAttribute('aria-busy');
+  if (texto.length <= INTEIRO) {
+    let raiz: SVGSVGElement | null = null;
+    try {
+      raiz = noDoMotor(texto);
+    } catch {
+      // "—" below
+    }
+    return porNoQuadro(t, raiz, texto);
+  }
+  // The frame shown stays until the new one is whole.
+  t.el.quadro.setAttribute('aria-busy', 'true');
+  const vivo = () => t.quadro.vez === vez && telaAtual() === t;
+  montar(texto, vivo).then(
+    (raiz) => {
+      if (raiz && vivo()) porNoQuadro(t, semTamanho(raiz), texto);
+    },
+    () => {
+      if (vivo()) porNoQuadro(t, null, texto);
+    },
+  );
+}
+
 export function pintarQuadro(t: Tela): void {
   const { d, el } = t;
-  const tr = cronometrar(t, 'motor', () => MV.tracado(d));
-  el.metodoLinha.textContent = linhaMetodo(d);
-  el.mantra.textContent = mantraDe(d.frase) || '—';
+  const tr = tracadoDe(t, d.metodo);
+  trocarTexto(el.metodoLinha, linhaMetodo(d));
+  trocarTexto(el.mantra, mantraDe(d.frase) || '—');
   el.variar.hidden = !MV.VARIA.includes(d.metodo);
   el.planeta.hidden = d.metodo !== 'kamea';
 
   if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
+    t.quadro.vez++;
+    t.quadro.texto = '';
+    el.quadro.removeAttribute('aria-busy');
     el.quadro.classList.remove('mv-xadrez');
     el.quadro.innerHTML = `<p class="lz-suave mv-quadro-aviso">${LZ.esc(tr.aviso || SEM_DESENHO)}</p>`;
     return;
   }
-  cronometrar(t, 'quadro', () => MV.pintar(el.quadro, sigiloAtual(d), TAMANHO_QUADRO));
-  el.passos.innerHTML = (tr.passos ?? []).map((p) => `<li>${LZ.esc(p)}</li>`).join('');
-  el.desc.innerHTML = descricaoPronto(d);
+  cronometrar(t, 'quadro', () => {
+    let texto = '';
+    try {
+      texto = NivraSigilos.desenhar(tr, MV.estiloDesenho(sigiloAtual(d), TAMANHO_QUADRO));
+    } catch {
+      // an empty text shows "—"
+    }
+    pintarDesenho(t, texto);
+  });
+  escrever(el.passos, (tr.passos ?? []).map((p) => `<li>${LZ.esc(p)}</li>`).join(''));
+  escrever(el.desc, descricaoPronto(d));
 }

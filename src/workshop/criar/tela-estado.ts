@@ -1,4 +1,5 @@
 // The screen on stage: its draft and the elements the repaints touch, looked up once.
+import type { Tracado } from '../../engine/types';
 import type { Rascunho } from '../../types/globals';
 
 export interface Elementos {
@@ -37,6 +38,10 @@ export interface Tela {
   avisouGravar: boolean;
   /** Times (ms) summed by the repaints while a measurement runs. */
   medida: Medida | null;
+  /** The last trace of each method, with the inputs it was made from. */
+  tracados: Map<string, { chave: string; tr: Tracado }>;
+  /** The frame's state: the text shown, and the count of paints asked for, so a newer one wins. */
+  quadro: { texto: string; vez: number };
 }
 
 let atual: Tela | null = null;

@@ -1,0 +1,182 @@
+// Create's big frame in a real browser: the engine's text parsed by the page's HTML parser gives
+// the very nodes MV.no makes of it, also when a heavy frame is built in pieces across tasks; a
+// key pressed while such a frame is being built is handled at once, and only the newest phrase's
+// frame is ever put in.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Rascunho } from '../../src/types/globals';
+import { pausarRelogio } from './harness';
+import { jornadas } from './apoio';
+
+const site = jornadas({ semErros: true });
+
+/** The heaviest style Create offers (on the method with the longest trace for the whole phrase). */
+const PESADO = {
+  traco: 'pontiagudo',
+  espessura: 3,
+  paleta: 'neon',
+  moldura: 'anel-mantra',
+  simetria: 8,
+  espelho: true,
+  brilho: true,
+  textura: 'linhas',
+  guias: true,
+};
+
+/** Room left for the keys typed below the limit of 160. */
+const LONGA = (
+  'Durmo fundo e acordo descansado, sigo leve pelo dia com calma e coragem; meu corpo se cura, ' +
+  'minha mente clareia e a casa se enche de paz, de riso e de boas'
+).slice(0, 150);
+
+function rascunho(frase: string, metodo: string, e: Record<string, unknown>, outros: Partial<Rascunho> = {}): Rascunho {
+  return { frase, metodo, planeta: 'saturno', variacao: 0, reducao: '', pronto: '', e, ...outros } as Rascunho;
+}
+
+/**
+ * The frame on screen against MV.no of MV.svg for the same draft (the XML parse the other screens
+ * use), each as XML text: a node in another namespace or an attribute under another name differs.
+ */
+const comparar = (page: Page) =>
+  page.evaluate(() => {
+    const d = MV.rascunho();
+    const ser = new XMLSerializer();
+    const visto = document.querySelector('#mv-quadro > svg');
+    const esperado = ser.serializeToString(MV.no(MV.svg({ ...d, id: d.editId || 'rascunho' }, 1024)));
+    return { visto: visto ? ser.serializeToString(visto) : null, esperado };
+  });
+
+/** Puts the draft in storage and has the router draw Create again, as the guide's method link does. */
+const desenhar = (page: Page, d: Rascunho) =>
+  page.evaluate((d) => {
+    localStorage.setItem('mv_rascunho', JSON.stringify(d));
+    LZ.ir('#/criar', true);
+  }, d);
+
+const montado = (page: Page) =>
+  page.waitForFunction(() => {
+    const q = document.querySelector('#mv-quadro');
+    return !!q && !q.hasAttribute('aria-busy') && !!q.querySelector('svg');
+  });
+
+describe('o quadro grande', () => {
+  it('holds the same nodes as the XML parse, for every ready-made style and method and hard phrases', async () => {
+    const { page } = await site.abrir({ hash: '#/criar' });
+    await page.waitForSelector('#mv-frase');
+    const { prontos, metodos } = await page.evaluate(() => ({
+      prontos: MV.PRONTOS.map((p) => ({ id: p.id, e: p.e as Record<string, unknown> })),
+      metodos: NivraSigilos.METODOS.map((m) => m.id),
+    }));
+    const frases = ['Durmo fundo e acordo descansado', '<script>alert("x")</script> & \'ok\' ]]> <!-- c -->', 'Paz 🕊️ e amor ❤️‍🔥 Çéu de ação straße'];
+    const casos: Rascunho[] = [];
+    for (const frase of frases)
+      for (const metodo of metodos)
+        for (const p of prontos) casos.push(rascunho(frase, metodo, p.e, { pronto: p.id }));
+    // Guides with their letters, the mantra ring, every frame shape, and the heavy style built in pieces.
+    for (const moldura of ['selo', 'flor', 'octograma', 'quadrado', 'anel-mantra']) casos.push(rascunho(frases[1]!, 'kamea', { moldura, guias: true, brilho: true, traco: 'duplo', paleta: 'tinta' }, { planeta: 'lua' }));
+    casos.push(rascunho(LONGA, 'gotico', PESADO, { reducao: 'nenhuma' }));
+    for (const d of casos) {
+      await desenhar(page, d);
+      await montado(page);
+      const { visto, esperado } = await comparar(page);
+      expect(visto, `${d.metodo} ${d.pronto || JSON.stringify(d.e)} ${d.frase}`).toBe(esperado);
+    }
+    // What the heavy case put in is really the big one, copies and all.
+    await expect(page.locator('#mv-quadro svg g[transform]').count()).resolves.toBeGreaterThanOrEqual(16);
+    await expect(page.locator('#mv-quadro svg[width], #mv-quadro svg[height]').count()).resolves.toBe(0);
+  });
+});
+
+/**
+ * The page's scheduler.yield held until the test lets it go, so a heavy frame stops between two
+ * pieces for as long as the test likes; `__soltar()` lets every waiting piece go on.
+ */
+const PAUSAS = `(() => {
+  const esperando = [];
+  window.__soltar = () => { const n = esperando.length; esperando.splice(0).forEach((f) => f()); return n; };
+  window.scheduler = window.scheduler || {};
+  window.scheduler.yield = () => new Promise((f) => esperando.push(f));
+})()`;
+
+/** Lets the pieces go until the frame being built is whole (or dropped). */
+async function terminar(page: Page): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    const n = await page.evaluate(() => (window as unknown as { __soltar(): number }).__soltar());
+    if (n === 0 && !(await page.locator('#mv-quadro[aria-busy]').count())) return;
+  }
+  throw new Error('o quadro não terminou');
+}
+
+const soltar = (page: Page) => page.evaluate(() => (window as unknown as { __soltar(): number }).__soltar());
+
+/** Each picture put into the frame, by its mantra ring's text, in order. */
+const VIGIA = `(() => {
+  window.__quadros = [];
+  new MutationObserver((ms) => {
+    for (const m of ms) for (const n of m.addedNodes) if (n.nodeName === 'svg') window.__quadros.push(n.querySelector('textPath')?.textContent ?? '');
+  }).observe(document.querySelector('#mv-quadro'), { childList: true });
+})()`;
+
+const quadros = (page: Page) => page.evaluate(() => (window as unknown as { __quadros: string[] }).__quadros.splice(0));
+const anel = (page: Page, frase: string) =>
+  page.evaluate((f) => {
+    const m = NivraSigilos.mantra(f).toUpperCase() + '  ✦  ';
+    return m.repeat(Math.ceil(70 / m.length)).slice(0, 70);
+  }, frase);
+
+describe('digitando sobre um quadro pesado', () => {
+  it('keys are taken while the frame is built; only the newest phrase is put in, whole', async () => {
+    const { page } = await site.abrir({
+      hash: '#/criar',
+      antes: PAUSAS,
+      armazenamento: { mv_rascunho: rascunho(LONGA, 'gotico', PESADO, { reducao: 'nenhuma' }), 'mv_ajustes-aberto': true },
+    });
+    await page.clock.install();
+    await page.reload();
+    await page.waitForSelector('#mv-frase');
+    await pausarRelogio(page);
+    await page.evaluate(VIGIA);
+    // Drawn on arrival: nothing is in the frame until it is whole.
+    await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
+    await expect(page.locator('#mv-quadro svg').count()).resolves.toBe(0);
+    await terminar(page);
+    expect(await quadros(page)).toEqual([await anel(page, LONGA)]);
+    const { visto: primeiro } = await comparar(page);
+
+    // A new phrase: its frame stops between two pieces; the old one stays, whole.
+    const campo = page.locator('#mv-frase');
+    await campo.focus();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' v');
+    await page.clock.runFor(200);
+    await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
+    for (let i = 0; i < 3; i++) await soltar(page);
+    await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
+    expect((await comparar(page)).visto).toBe(primeiro);
+
+    // Typed meanwhile: the letters and the counter follow at once.
+    await page.keyboard.type('isitas');
+    await expect(campo.inputValue()).resolves.toBe(LONGA + ' visitas');
+    await expect(page.locator('#mv-contador [data-conta]').textContent()).resolves.toBe(`${LONGA.length + 8}/160`);
+    await page.clock.runFor(200);
+    await terminar(page);
+    // The dropped frame of " v" never showed; the newest is the whole parse of its own text.
+    expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas')]);
+    const agora = await comparar(page);
+    expect(agora.visto).toBe(agora.esperado);
+
+    // A light frame asked for while heavy ones are on their way wins, and stays.
+    await page.keyboard.type('!');
+    await page.clock.runFor(200);
+    await soltar(page);
+    await page.locator('#mv-ajustes input[data-e="simetria"]').fill('1');
+    await expect(page.locator('#mv-quadro[aria-busy]').count()).resolves.toBe(1);
+    await page.locator('#mv-galeria [data-metodo="roda"]').click();
+    await expect(page.locator('#mv-quadro[aria-busy]').count()).resolves.toBe(0);
+    await terminar(page);
+    expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas!')]);
+    await expect(page.locator('#mv-quadro svg g[transform^="rotate"]').count()).resolves.toBe(2);
+    const leve = await comparar(page);
+    expect(leve.visto).toBe(leve.esperado);
+  });
+});
