@@ -47,12 +47,15 @@ function estiloMiniatura(r: Rascunho, metodo: { id: string; nome: string }): Est
 export function atualizar(r: Rascunho): number {
   if (reduzir(r.frase, 'popular').letras.length < 2) return 0;
   let n = reduzir(r.frase, r.reducao || 'popular').letras.join(' · ').length;
+  // The chosen method is traced once, as the screen does: its thumbnail's trace draws the frame.
+  let escolhido: ReturnType<typeof criar> | undefined;
   for (const m of METODOS) {
     const t = criar(m.id, r.frase, opMotor(r, m.id, m.id === r.metodo ? r.variacao : 0));
+    if (m.id === r.metodo) escolhido = t;
     n += desenhar(t, estiloMiniatura(r, m)).length;
   }
   n += mantra(r.frase).length;
-  const t = criar(r.metodo, r.frase, opMotor(r, r.metodo, r.variacao));
+  const t = escolhido ?? criar(r.metodo, r.frase, opMotor(r, r.metodo, r.variacao));
   return n + desenhar(t, estiloDesenho(r, 1024, motorEstilo)).length;
 }
 

@@ -10,7 +10,7 @@ import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { resumo } from './estatistica';
 import { atualizar, cronometrar, rascunho } from './motor';
-import type { Ajuste, MedidaBanco } from './pagina/criar-medido';
+import type { Ajuste, MedidaBanco, MedidaPesada } from './pagina/criar-medido';
 import { ESTILO_PESADO } from './pesado';
 import { raizProjeto } from '../root';
 
@@ -20,14 +20,19 @@ const AQUECER_PAGINA = 60;
 const AQUECER = 10;
 const EXECUCOES = 60;
 const EXECUCOES_PNG = 5;
+const EXECUCOES_PESADO = 20;
 
 const TEXTO =
   'Durmo fundo e acordo descansado, sigo leve pelo dia com calma e coragem; meu corpo se cura, ' +
   'minha mente clareia e a casa se enche de paz, de riso e de boas visitas todas as semanas do ano.';
 
-export function frase(n: number): string {
-  return TEXTO.repeat(Math.ceil(n / TEXTO.length)).slice(0, n);
+/** n characters of the text, from `desde` on. */
+export function frase(n: number, desde = 0): string {
+  return TEXTO.repeat(Math.ceil((n + desde) / TEXTO.length)).slice(desde, desde + n);
 }
+
+/** Two phrases of n characters, alternated so that every timed refresh really draws anew. */
+const par = (n: number): [string, string] => [frase(n), frase(n, 37)];
 
 
 const CPU_LENTA = 4;
@@ -35,6 +40,7 @@ const CPU_LENTA = 4;
 const QUADRO_MS = 16.7;
 
 type Medir = (frase: string, ajuste?: Ajuste) => MedidaBanco | null;
+type MedirPesado = (frase: string, ajuste?: Ajuste) => Promise<MedidaPesada | null>;
 
 /** The shipped Create script, bundled again with the timed refresh beside it, in the bench's own build. */
 async function paginaMedida(raiz: string, saida: string) {
@@ -65,29 +71,29 @@ export async function medir(): Promise<object[]> {
         const medir = (window as unknown as { __medirRefresh: Medir }).__medirRefresh;
         for (let i = 0; i < vezes; i++) medir(textos[i % textos.length]!);
       },
-      { textos: TAMANHOS.map(frase), vezes: AQUECER_PAGINA },
+      { textos: TAMANHOS.flatMap(par), vezes: AQUECER_PAGINA },
     );
     /** Runs in the page: warm-up, then the timed refreshes, each followed by its floor. */
-    const serie = (texto: string, ajuste: Ajuste = {}) =>
+    const serie = (textos: [string, string], ajuste: Ajuste = {}) =>
       page.evaluate(
-        ({ texto, ajuste, aquecer, vezes }) => {
+        ({ textos, ajuste, aquecer, vezes }) => {
           const medir = (window as unknown as { __medirRefresh: Medir }).__medirRefresh;
-          for (let i = 0; i < aquecer; i++) medir(texto, ajuste);
+          for (let i = 0; i < aquecer; i++) medir(textos[i % 2]!, ajuste);
           const saida: MedidaBanco[] = [];
           for (let i = 0; i < vezes; i++) {
-            const m = medir(texto, ajuste);
+            const m = medir(textos[i % 2]!, ajuste);
             if (m) saida.push(m);
           }
           return saida;
         },
-        { texto, ajuste, aquecer: AQUECER, vezes: EXECUCOES },
+        { textos, ajuste, aquecer: AQUECER, vezes: EXECUCOES },
       );
 
     const navegador = amb.browser.version();
     const casos: object[] = [];
     for (const n of TAMANHOS) {
-      const texto = frase(n);
-      const r = await serie(texto);
+      const textos = par(n);
+      const r = await serie(textos);
       if (r.length === 0) throw new Error('a tela Criar não respondeu à medição');
       const total = resumo(r.map((m) => m.total));
       const piso = resumo(r.map((m) => m.piso));
@@ -106,7 +112,7 @@ export async function medir(): Promise<object[]> {
         navegador,
       });
       // The engine alone, in Node, in this same run: its share of what the page's refresh takes.
-      const r0 = rascunho(texto);
+      const r0 = rascunho(textos[0]);
       const node = cronometrar(() => atualizar(r0), 1000);
       casos.push({
         onde: 'node',
@@ -126,18 +132,35 @@ export async function medir(): Promise<object[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
     try {
-      const r = await serie(frase(160), { e: ESTILO_PESADO, metodo: longo, reducao: 'nenhuma' });
-      const total = resumo(r.map((m) => m.total));
+      const r = await page.evaluate(
+        async ({ textos, ajuste, aquecer, vezes }) => {
+          const medir = (window as unknown as { __medirPesado: MedirPesado }).__medirPesado;
+          const saida: MedidaPesada[] = [];
+          for (let i = 0; i < aquecer + vezes; i++) {
+            const m = await medir(textos[i % 2]!, ajuste);
+            if (m && i >= aquecer) saida.push(m);
+          }
+          return saida;
+        },
+        { textos: par(160), ajuste: { e: ESTILO_PESADO, metodo: longo, reducao: 'nenhuma' }, aquecer: 2, vezes: EXECUCOES_PESADO },
+      );
+      if (r.length === 0) throw new Error('a tela Criar não respondeu à medição do estilo pesado');
+      // The longest task of each refresh: what a key pressed at the worst moment waits for.
+      const maior = resumo(r.map((m) => Math.max(...m.tarefas)));
+      const inteiro = resumo(r.map((m) => m.inteiro));
       const piso = resumo(r.map((m) => m.piso));
       casos.push({
         onde: 'chromium',
-        caso: `criar: o estilo mais pesado, CPU ${CPU_LENTA}×`,
-        ...total,
+        caso: `criar: o estilo mais pesado, CPU ${CPU_LENTA}× (a tarefa mais longa)`,
+        ...maior,
         caracteres: 160,
         metodo: longo,
         estilo: 'frase inteira, pontiagudo 3, anel do mantra, simetria 8, espelho, brilho, linhas, grade',
+        tarefas_mediana: resumo(r.map((m) => m.tarefas.length), 0).mediana_ms,
+        inteiro_mediana_ms: inteiro.mediana_ms,
+        inteiro_p95_ms: inteiro.p95_ms,
         piso_mediana_ms: piso.mediana_ms,
-        razao_piso: arred(total.mediana_ms / piso.mediana_ms),
+        razao_piso: arred(inteiro.mediana_ms / piso.mediana_ms),
         meta_ms: QUADRO_MS,
         navegador,
       });

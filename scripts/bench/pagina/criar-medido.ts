@@ -1,11 +1,20 @@
-// The Create screen as the bench page loads it: the shipped screen, plus one timed refresh that
-// reaches it from here, so the app's own global carries no bench hook.
+// The Create screen as the bench page loads it: the shipped screen, plus timed refreshes that
+// reach it from here, so the app's own global carries no bench hook.
 import '../../../src/workshop/criar/index';
+import { pintarQuadro } from '../../../src/workshop/criar/quadro';
 import { refrescar } from '../../../src/workshop/criar/refrescar';
-import { telaAtual, type Medida } from '../../../src/workshop/criar/tela-estado';
+import { telaAtual, type Medida, type Tela } from '../../../src/workshop/criar/tela-estado';
 
 export interface MedidaBanco extends Medida {
   /** The browser's own floor: the same thumbnails and frame put into the same boxes, laid out. */
+  piso: number;
+}
+
+export interface MedidaPesada {
+  /** Each task of the refresh, in order: the gallery, the frame's text, every piece, the put-in with its layout. */
+  tarefas: number[];
+  /** From the refresh's start until the frame is whole on the page, laid out. */
+  inteiro: number;
   piso: number;
 }
 
@@ -19,7 +28,7 @@ export interface Ajuste {
   reducao?: string;
 }
 
-function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
+function preparar(frase: string, ajuste: Ajuste): Tela | null {
   const t = telaAtual();
   if (!t) return null;
   t.d.frase = frase;
@@ -27,9 +36,26 @@ function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
   if (ajuste.metodo) t.d.metodo = ajuste.metodo;
   if (ajuste.reducao !== undefined) t.d.reducao = ajuste.reducao;
   t.el.frase.value = frase;
+  return t;
+}
+
+/** The very texts this refresh left in the page, put back with no engine or app code in between. */
+function piso(t: Tela): number {
+  const galeria = t.el.galeria.innerHTML;
+  const quadro = t.el.quadro.innerHTML;
+  const inicio = performance.now();
+  t.el.galeria.innerHTML = galeria;
+  t.el.quadro.innerHTML = quadro;
+  disposto(t.el.galeria);
+  return performance.now() - inicio;
+}
+
+function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
+  const t = preparar(frase, ajuste);
+  if (!t) return null;
   const m: MedidaBanco = { total: 0, motor: 0, quadro: 0, piso: 0 };
   t.medida = m;
-  let inicio = performance.now();
+  const inicio = performance.now();
   try {
     refrescar(t);
     disposto(t.el.galeria);
@@ -37,15 +63,54 @@ function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
   } finally {
     t.medida = null;
   }
-  // The very texts this refresh left in the page, with no engine or app code in between.
-  const galeria = t.el.galeria.innerHTML;
-  const quadro = t.el.quadro.innerHTML;
-  inicio = performance.now();
-  t.el.galeria.innerHTML = galeria;
-  t.el.quadro.innerHTML = quadro;
-  disposto(t.el.galeria);
-  m.piso = performance.now() - inicio;
+  m.piso = piso(t);
   return m;
 }
 
-(window as unknown as { __medirRefresh: typeof medir }).__medirRefresh = medir;
+const tarefa = () => new Promise<void>((fim) => setTimeout(fim, 0));
+
+/**
+ * A refresh as typing runs it: the gallery in one task, the frame in the next and, when heavy, its
+ * pieces in tasks of their own. Every task is timed by wrapping the page's scheduler.yield: a task
+ * ends where the work yields and the next begins where it resumes.
+ */
+async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPesada | null> {
+  const t = preparar(frase, ajuste);
+  const agendador = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (!t || !agendador?.yield) return null;
+  const ceder = agendador.yield.bind(agendador);
+  const tarefas: number[] = [];
+  let marca = 0;
+  const inteiro = new Promise<number>((fim) => {
+    new MutationObserver((_ms, o) => {
+      o.disconnect();
+      disposto(t.el.galeria);
+      const agora = performance.now();
+      tarefas.push(agora - marca);
+      fim(agora);
+    }).observe(t.el.quadro, { childList: true });
+  });
+  agendador.yield = () => {
+    tarefas.push(performance.now() - marca);
+    return ceder().then(() => {
+      marca = performance.now();
+    });
+  };
+  try {
+    const inicio = performance.now();
+    marca = inicio;
+    refrescar(t, false);
+    disposto(t.el.galeria);
+    tarefas.push(performance.now() - marca);
+    await tarefa();
+    marca = performance.now();
+    pintarQuadro(t);
+    const fim = await inteiro;
+    return { tarefas, inteiro: fim - inicio, piso: piso(t) };
+  } finally {
+    // Back to the scheduler's own.
+    delete agendador.yield;
+  }
+}
+
+Object.assign(window as object, { __medirRefresh: medir, __medirPesado: medirPesado });
