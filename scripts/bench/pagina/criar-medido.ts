@@ -97,6 +97,8 @@ async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPe
     });
   };
   try {
+    // After a frame and a task, as after a pause in typing: the last refresh's rendering is done.
+    await new Promise((fim) => requestAnimationFrame(() => setTimeout(fim, 0)));
     const inicio = performance.now();
     marca = inicio;
     refrescar(t, false);
