@@ -11,7 +11,7 @@ import { construir } from '../build';
 import { resumo } from './estatistica';
 import { atualizar, cronometrar, rascunho } from './motor';
 import type { Ajuste, MedidaBanco, MedidaPesada } from './pagina/criar-medido';
-import { ESTILO_PESADO } from './pesado';
+import { ESTILO_PESADO } from './estilo-pesado';
 import { raizProjeto } from '../root';
 
 const TAMANHOS = [20, 80, 160];

@@ -4,21 +4,10 @@
 import { abrir } from '../../test/e2e/harness';
 import { comSite } from './site';
 import { resumo } from './estatistica';
+import { ESTILO_PESADO } from './estilo-pesado';
 import { frase } from './navegador';
 
 const EXECUCOES = 2;
-
-export const ESTILO_PESADO = {
-  traco: 'pontiagudo',
-  espessura: 3,
-  paleta: 'neon',
-  moldura: 'anel-mantra',
-  simetria: 8,
-  espelho: true,
-  brilho: true,
-  textura: 'linhas',
-  guias: true,
-};
 
 export async function medir(): Promise<object[]> {
   return comSite('pesado', async (amb) => {

@@ -5,23 +5,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
+import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
 import { pausarRelogio } from './harness';
 import { jornadas } from './apoio';
 
 const site = jornadas({ semErros: true });
-
-/** The heaviest style Create offers (on the method with the longest trace for the whole phrase). */
-const PESADO = {
-  traco: 'pontiagudo',
-  espessura: 3,
-  paleta: 'neon',
-  moldura: 'anel-mantra',
-  simetria: 8,
-  espelho: true,
-  brilho: true,
-  textura: 'linhas',
-  guias: true,
-};
 
 /** Room left for the keys typed below the limit of 160. */
 const LONGA = (
