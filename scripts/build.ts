@@ -8,6 +8,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { comprimivel, SUFIXOS, TIPOS } from '../site/estaticos';
 import { MANIFESTO } from '../src/install/manifesto';
 import { enderecoListado, precache } from '../src/install/sw/precache';
+import { escreverFontes } from './fontes';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
@@ -57,12 +58,6 @@ const ESTILOS = [
   ['css/auth.css', 'src/styles/auth', false],
   ['css/mv.css', 'src/styles/mv', false],
   ['css/nivra-acervo-app.css', 'src/library/estilos', true],
-] as const;
-
-const FONTES = [
-  ['fonts/cinzel.woff2', '@fontsource-variable/cinzel/files/cinzel-latin-wght-normal.woff2'],
-  ['fonts/inter.woff2', '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2'],
-  ['fonts/cormorant-italic.woff2', '@fontsource-variable/cormorant/files/cormorant-latin-wght-italic.woff2'],
 ] as const;
 
 /** Code shared by several bundles must be pure helpers kept here. */
@@ -115,16 +110,15 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
     const css = await transform(fonte, { loader: 'css', minify: minificar, charset: 'utf8' });
     escrever(join(dist, saida), css.code);
   }
-  for (const [saida, pacote] of FONTES) {
-    const arq = join(raiz, 'node_modules', pacote);
-    if (existsSync(arq)) copiar(arq, join(dist, saida));
-  }
   const assets = join(raiz, 'src/assets');
   if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
 
-  escrever(join(dist, 'index.html'), await pagina(raiz, presentes.filter((s) => !s.adiado), estilos.filter(([, , a]) => !a).map(([s]) => s), ajustes, versao));
+  const html = await pagina(raiz, presentes.filter((s) => !s.adiado), estilos.filter(([, , a]) => !a).map(([s]) => s), ajustes, versao);
+  escrever(join(dist, 'index.html'), html);
   await trabalhador(raiz, dist, minificar, define);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
+  // Last of the texts, so the fonts keep every character the app's own texts show.
+  await escreverFontes(raiz, textosDoApp(dist), html, (arq, dados) => escrever(join(dist, arq), dados));
   await comprimirTextos(dist);
   return { pasta: dist, scripts: presentes.map((s) => s.saida) };
 }
@@ -282,14 +276,17 @@ function lerEstilo(origem: string): string | null {
   return partes.length ? partes.map((n) => readFileSync(join(origem, n), 'utf8')).join('\n') : null;
 }
 
-function escrever(arq: string, texto: string) {
+function escrever(arq: string, dados: string | Uint8Array) {
   mkdirSync(dirname(arq), { recursive: true });
-  writeFileSync(arq, texto);
+  writeFileSync(arq, dados);
 }
 
-function copiar(de: string, para: string) {
-  mkdirSync(dirname(para), { recursive: true });
-  cpSync(de, para);
+/** The page, scripts, styles and data as written so far, as one text. */
+function textosDoApp(dist: string): string {
+  return arquivos(dist)
+    .filter((a) => /\.(html|js|css|webmanifest)$/.test(a))
+    .map((a) => readFileSync(a, 'utf8'))
+    .join('');
 }
 
 if (process.argv[1] && /build\.ts$/.test(process.argv[1])) {

@@ -46,10 +46,22 @@ export function carregarAdiados(): Promise<void> {
   return Promise.all(LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))).then(() => undefined);
 }
 
+/**
+ * Faces the first screen did not draw with (the whole italic, where the header shows only its
+ * tagline's cut): fetched now, so another tab's text never shows in a stand-in font first.
+ */
+function carregarFontes(): void {
+  document.fonts?.forEach((f) => {
+    if (f.status === 'unloaded') f.load().catch(() => undefined);
+  });
+}
+
 /** After the page's own load, so nothing of the first screen waits behind them. */
 export function carregarDepoisDaPagina(): void {
-  if (!LISTA.scripts.length && !LISTA.estilos.length) return;
-  const ir = () => void carregarAdiados();
+  const ir = () => {
+    carregarFontes();
+    if (LISTA.scripts.length || LISTA.estilos.length) void carregarAdiados();
+  };
   if (document.readyState === 'complete') ir();
   else window.addEventListener('load', ir, { once: true });
 }

@@ -17,6 +17,8 @@ const ARQUIVOS: readonly string[] = [
   'fonts/cinzel.woff2',
   'fonts/inter.woff2',
   'fonts/cormorant-italic.woff2',
+  // The header's tagline alone, so the first screen waits for no more of the italic.
+  'fonts/cormorant-italic-lema.woff2',
   'js/motor.v1.js',
   'data/guia.js',
   'data/acervo-config.js',
