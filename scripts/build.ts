@@ -51,12 +51,14 @@ export const SCRIPTS: Script[] = [
 
 /**
  * Each style sheet is built from a folder of parts, joined in name order, or from one file. The
- * library's own waits with its scripts (true): nothing on the first screen uses it.
+ * other tabs' own and the library's wait with their scripts (true): nothing on the first screen
+ * uses them.
  */
 const ESTILOS = [
   ['css/app.css', 'src/styles/app', false],
   ['css/auth.css', 'src/styles/auth', false],
   ['css/mv.css', 'src/styles/mv', false],
+  ['css/mv-abas.css', 'src/styles/mv-abas', true],
   ['css/nivra-acervo-app.css', 'src/library/estilos', true],
 ] as const;
 
@@ -117,8 +119,7 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   escrever(join(dist, 'index.html'), html);
   await trabalhador(raiz, dist, minificar, define);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
-  // Last of the texts, so the fonts keep every character the app's own texts show.
-  await escreverFontes(raiz, textosDoApp(dist), html, (arq, dados) => escrever(join(dist, arq), dados));
+  await escreverFontes(raiz, html, (arq, dados) => escrever(join(dist, arq), dados));
   await comprimirTextos(dist);
   return { pasta: dist, scripts: presentes.map((s) => s.saida) };
 }
@@ -279,14 +280,6 @@ function lerEstilo(origem: string): string | null {
 function escrever(arq: string, dados: string | Uint8Array) {
   mkdirSync(dirname(arq), { recursive: true });
   writeFileSync(arq, dados);
-}
-
-/** The page, scripts, styles and data as written so far, as one text. */
-function textosDoApp(dist: string): string {
-  return arquivos(dist)
-    .filter((a) => /\.(html|js|css|webmanifest)$/.test(a))
-    .map((a) => readFileSync(a, 'utf8'))
-    .join('');
 }
 
 if (process.argv[1] && /build\.ts$/.test(process.argv[1])) {

@@ -1,38 +1,29 @@
-// The app's fonts, cut down by the build from the @fontsource files: only the characters Portuguese
-// and the app's own texts use, and only the OpenType features the browser applies to our text, so
-// every glyph the app draws stays exactly as the full file draws it. The fonts are OFL: each ships
-// with its licence beside it, and its copyright and licence names stay inside the file.
+// The app's fonts, cut down by the build from the @fontsource Latin files: every character of the
+// file stays, but only the OpenType features the browser applies to our text, so every glyph the
+// app draws stays exactly as the full file draws it (a character dropped can change another's look:
+// Inter's quotes are hinted with the modifier letters). The fonts are OFL: each ships with its
+// licence beside it, and its copyright and licence names stay inside the file.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 export interface Fonte {
   saida: string;
-  /** The woff2 file inside node_modules. */
+  /** The @fontsource package: its Latin file's characters, and its LICENSE shipped as fonts/<family>-OFL.txt. */
   pacote: string;
-  /** The package folder, whose LICENSE ships as fonts/<family>-OFL.txt. */
-  licenca: string;
-  /** Which characters it keeps: the app's whole set, or only those of one fixed line. */
-  texto: 'app' | 'lema';
+  /** The woff2 file inside the package. */
+  arquivo: string;
+  /** Which characters it keeps: all of the Latin file, or only those of one fixed line. */
+  texto: 'latim' | 'lema';
 }
 
 export const FONTES: readonly Fonte[] = [
-  { saida: 'fonts/cinzel.woff2', pacote: '@fontsource-variable/cinzel/files/cinzel-latin-wght-normal.woff2', licenca: '@fontsource-variable/cinzel', texto: 'app' },
-  { saida: 'fonts/inter.woff2', pacote: '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2', licenca: '@fontsource-variable/inter', texto: 'app' },
-  {
-    saida: 'fonts/cormorant-italic.woff2',
-    pacote: '@fontsource-variable/cormorant/files/cormorant-latin-wght-italic.woff2',
-    licenca: '@fontsource-variable/cormorant',
-    texto: 'app',
-  },
+  { saida: 'fonts/cinzel.woff2', pacote: '@fontsource-variable/cinzel', arquivo: 'files/cinzel-latin-wght-normal.woff2', texto: 'latim' },
+  { saida: 'fonts/inter.woff2', pacote: '@fontsource-variable/inter', arquivo: 'files/inter-latin-wght-normal.woff2', texto: 'latim' },
+  { saida: 'fonts/cormorant-italic.woff2', pacote: '@fontsource-variable/cormorant', arquivo: 'files/cormorant-latin-wght-italic.woff2', texto: 'latim' },
   // The header's tagline is the only Cormorant text of the first screen: its few glyphs come in a
   // file of their own, so the whole italic can wait until the page has loaded.
-  {
-    saida: 'fonts/cormorant-italic-lema.woff2',
-    pacote: '@fontsource-variable/cormorant/files/cormorant-latin-wght-italic.woff2',
-    licenca: '@fontsource-variable/cormorant',
-    texto: 'lema',
-  },
+  { saida: 'fonts/cormorant-italic-lema.woff2', pacote: '@fontsource-variable/cormorant', arquivo: 'files/cormorant-latin-wght-italic.woff2', texto: 'lema' },
 ];
 
 /**
@@ -45,13 +36,25 @@ const RECURSOS = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'
 /** Copyright, names, version, licence and its address. */
 const NOMES = [0, 1, 2, 3, 4, 5, 6, 13, 14];
 
-const faixa = (de: number, ate: number) => String.fromCodePoint(...Array.from({ length: ate - de + 1 }, (_, i) => de + i));
+/** "U+0000-00FF,U+0131,…" → the characters, as @fontsource writes its unicode-range. */
+function caracteresDaFaixa(faixa: string): string {
+  return faixa
+    .split(',')
+    .map((p) => /^U\+([0-9A-F]+)(?:-([0-9A-F]+))?$/i.exec(p.trim()))
+    .flatMap((m) => {
+      if (!m) throw new Error(`faixa de caracteres ilegível: ${faixa}`);
+      const [de, ate] = [parseInt(m[1]!, 16), parseInt(m[2] ?? m[1]!, 16)];
+      return Array.from({ length: ate - de + 1 }, (_, i) => String.fromCodePoint(de + i));
+    })
+    .join('');
+}
 
-/**
- * Everything Portuguese is typed with (Latin-1), general punctuation and the few symbols the
- * @fontsource Latin file carries for it; the app's own texts add whatever else they show.
- */
-export const PORTUGUES = faixa(0x20, 0x7e) + faixa(0xa0, 0xff) + faixa(0x2000, 0x206f) + '€™−↑↓\ufffd';
+/** The characters of a package's Latin file, from its own list. */
+function latimDoPacote(raiz: string, pacote: string): string {
+  const lista = JSON.parse(readFileSync(join(raiz, 'node_modules', pacote, 'unicode.json'), 'utf8')) as Record<string, string>;
+  if (!lista.latin) throw new Error(`${pacote} não diz a faixa do seu arquivo latin.`);
+  return caracteresDaFaixa(lista.latin);
+}
 
 /**
  * The letters a rasteriser that hints on its own (FreeType's, on Linux and Android) measures the
@@ -60,29 +63,20 @@ export const PORTUGUES = faixa(0x20, 0x7e) + faixa(0xa0, 0xff) + faixa(0x2000, 0
 const REFERENCIAS = 'xzroescfijkdbh';
 
 /** The tagline as the page writes it, the ellipsis that cuts it on a narrow screen, and the references. */
-export function textoDoLema(html: string): string {
+function textoDoLema(html: string): string {
   const lema = /data-lema="([^"]*)"/.exec(html)?.[1];
   if (!lema) throw new Error('a página não tem data-lema: a fonte do lema ficaria vazia.');
   return lema + '…' + REFERENCIAS;
 }
 
-/**
- * Writes each font, cut to its characters, and its licence. `textos` are the app's own texts
- * (page, scripts, styles, data); a character of theirs that the font has is always kept.
- */
-export async function escreverFontes(
-  raiz: string,
-  textos: string,
-  html: string,
-  escrever: (arq: string, dados: string | Uint8Array) => void,
-): Promise<void> {
-  const app = [...new Set(PORTUGUES + textos)].join('');
+/** Writes each font, cut to its characters and features, and its licence; `html` is the page. */
+export async function escreverFontes(raiz: string, html: string, escrever: (arq: string, dados: string | Uint8Array) => void): Promise<void> {
   const lema = textoDoLema(html);
   await Promise.all(
     FONTES.map(async (f) => {
-      const arq = join(raiz, 'node_modules', f.pacote);
+      const arq = join(raiz, 'node_modules', f.pacote, f.arquivo);
       if (!existsSync(arq)) return;
-      const cortada = await subsetFont(readFileSync(arq), f.texto === 'app' ? app : lema, {
+      const cortada = await subsetFont(readFileSync(arq), f.texto === 'latim' ? latimDoPacote(raiz, f.pacote) : lema, {
         targetFormat: 'woff2',
         keepFeatures: RECURSOS,
         preserveNameIds: NOMES,
@@ -90,7 +84,7 @@ export async function escreverFontes(
       escrever(f.saida, cortada);
     }),
   );
-  for (const pacote of new Set(FONTES.map((f) => f.licenca))) {
+  for (const pacote of new Set(FONTES.map((f) => f.pacote))) {
     const licenca = join(raiz, 'node_modules', pacote, 'LICENSE');
     if (existsSync(licenca)) escrever(`fonts/${basename(pacote)}-OFL.txt`, readFileSync(licenca, 'utf8'));
   }

@@ -57,11 +57,69 @@ describe('the first visit', () => {
       './js/mv-consagrar.js',
       './js/mv-aprender.js',
     ]);
-    expect(depois.estilos.map((s) => s!.split('?')[0])).toContain('./css/nivra-acervo-app.css');
+    expect(depois.estilos.map((s) => s!.split('?')[0])).toEqual(['./css/app.css', './css/auth.css', './css/mv.css', './css/mv-abas.css', './css/nivra-acervo-app.css']);
     expect(depois).toMatchObject({ guia: true, config: 'object', gancho: false });
     expect(codificacoes.size).toBeGreaterThanOrEqual(14);
     for (const [arq, c] of codificacoes) expect(c, arq).toBe('200 br');
     expect(erros).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the first screen’s styles', () => {
+  /** Selectors of the other tabs' sheet that match something on the page as it is now. */
+  const regrasAlheias = (page: import('playwright-core').Page, texto: string) =>
+    page.evaluate((css) => {
+      const folha = new CSSStyleSheet();
+      folha.replaceSync(css);
+      const achados: string[] = [];
+      const ver = (regras: CSSRuleList) => {
+        for (const r of regras) {
+          if (r instanceof CSSStyleRule) {
+            if (document.querySelector(r.selectorText.replace(/::?(before|after|marker|placeholder)/g, ''))) achados.push(r.selectorText);
+          } else if ('cssRules' in r) ver((r as CSSGroupingRule).cssRules);
+        }
+      };
+      ver(folha.cssRules);
+      return achados;
+    }, texto);
+
+  it('holds every rule Create, its tips sheet and the shell sheets use: nothing there changes when the other tabs’ sheet comes', async () => {
+    const { context, page } = await abrir(amb, {
+      hash: '#/criar',
+      armazenamento: { mv_rascunho: { frase: 'Durmo fundo e acordo descansado', metodo: 'gotico' } },
+    });
+    const css = await (await context.request.get(amb.base + `css/mv-abas.css?v=${versao}`)).text();
+    expect(css).toContain('.mv-grimorio');
+    await page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
+    expect(await regrasAlheias(page, css)).toEqual([]);
+    // The tips sheet draws the guide's blocks once the guide has come.
+    await page.waitForFunction(() => typeof MV.blocos === 'function');
+    await page.getByRole('button', { name: 'Como escrever bem' }).click();
+    await page.locator('.mv-dicas-corpo p').first().waitFor();
+    expect(await regrasAlheias(page, css)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('.lz-folha-raiz').waitFor({ state: 'detached' });
+    await page.locator('#lz-avatar').click();
+    await page.locator('.lz-conta').waitFor();
+    expect(await regrasAlheias(page, css)).toEqual([]);
+    await context.close();
+  });
+
+  it('a tab opened before its style sheet has come waits for it, and shows styled', async () => {
+    const { context, page } = await abrir(amb);
+    const presos: Route[] = [];
+    await page.route(/\/css\/mv-abas\.css/, (r) => void presos.push(r));
+    await page.goto('about:blank');
+    // Opened on the tab itself, its files are asked for at once, and the page's load waits for them.
+    await page.goto(amb.base + '#/meus', { waitUntil: 'commit' });
+    // Every script has run and registered its screen, the sheet is still held: the tab waits.
+    await page.waitForFunction(() => typeof window.MV?.telaCheia === 'function');
+    await expect.poll(() => presos.length).toBeGreaterThan(0);
+    expect(await page.locator('.lz-esperando').count()).toBe(1);
+    await Promise.all(presos.map((r) => r.continue()));
+    await page.waitForFunction(() => document.getElementById('lz-titulo')?.textContent === 'Meus sigilos');
+    expect(await page.locator('.mv-grimorio').evaluate((e) => getComputedStyle(e).display)).toBe('flex');
     await context.close();
   });
 });

@@ -34,16 +34,31 @@ export function faltamAdiados(): boolean {
   return LISTA.scripts.some((s) => !feitos.has(s));
 }
 
-/** Loads what is missing; settles when every script has run or failed. */
+/**
+ * A style sheet added by a script does not hold the page's painting: the tab it styles waits for
+ * it instead, so its screen never shows unstyled. A failed one is dropped, to be tried again.
+ */
+function inserirEstilo(href: string): Promise<boolean> {
+  const l = document.createElement('link');
+  l.rel = 'stylesheet';
+  l.href = href;
+  const carga = new Promise<boolean>((ok) => {
+    l.onload = () => ok(true);
+    l.onerror = () => {
+      cargas.delete(href);
+      l.remove();
+      ok(false);
+    };
+  });
+  cargas.set(href, carga);
+  document.head.appendChild(l);
+  return carga;
+}
+
+/** Loads what is missing; settles when every script has run or failed, and every style sheet with it. */
 export function carregarAdiados(): Promise<void> {
-  for (const href of LISTA.estilos) {
-    if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) continue;
-    const l = document.createElement('link');
-    l.rel = 'stylesheet';
-    l.href = href;
-    document.head.appendChild(l);
-  }
-  return Promise.all(LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))).then(() => undefined);
+  const estilos = LISTA.estilos.map((e) => cargas.get(e) ?? inserirEstilo(e));
+  return Promise.all([...estilos, ...LISTA.scripts.map((s) => cargas.get(s) ?? inserir(s))]).then(() => undefined);
 }
 
 /**

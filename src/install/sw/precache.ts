@@ -14,6 +14,8 @@ const ARQUIVOS: readonly string[] = [
   'css/auth.css',
   'css/nivra-acervo-app.css',
   'css/mv.css',
+  // The grimoire's, consecration's and Learn's rules, loaded with their scripts.
+  'css/mv-abas.css',
   'fonts/cinzel.woff2',
   'fonts/inter.woff2',
   'fonts/cormorant-italic.woff2',

@@ -11,6 +11,7 @@ it('the precache list holds every file the page needs, in its order, scripts and
     './css/auth.css?v=1.2.3',
     './css/nivra-acervo-app.css?v=1.2.3',
     './css/mv.css?v=1.2.3',
+    './css/mv-abas.css?v=1.2.3',
     './fonts/cinzel.woff2',
     './fonts/inter.woff2',
     './fonts/cormorant-italic.woff2',
