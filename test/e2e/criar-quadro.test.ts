@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
 import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
-import { pausarRelogio } from './harness';
+import { pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
 
 const site = jornadas({ semErros: true });
@@ -86,11 +86,11 @@ const PAUSAS = `(() => {
   window.scheduler.yield = () => new Promise((f) => esperando.push(f));
 })()`;
 
-/** Lets the pieces go until the frame being built is whole (or dropped). */
+/** Lets the pieces go until the frame and the gallery being built are whole (or dropped). */
 async function terminar(page: Page): Promise<void> {
   for (let i = 0; i < 2000; i++) {
     const n = await page.evaluate(() => (window as unknown as { __soltar(): number }).__soltar());
-    if (n === 0 && !(await page.locator('#mv-quadro[aria-busy]').count())) return;
+    if (n === 0 && !(await page.locator('#mv-quadro[aria-busy], #mv-galeria[aria-busy]').count())) return;
   }
   throw new Error('o quadro não terminou');
 }
@@ -138,9 +138,12 @@ describe('digitando sobre um quadro pesado', () => {
     await page.keyboard.type(' v');
     await page.clock.runFor(200);
     await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
+    // Its heavy thumbnails follow one by one.
+    await expect(page.locator('#mv-galeria[aria-busy="true"]').count()).resolves.toBe(1);
     for (let i = 0; i < 3; i++) await soltar(page);
     await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
     expect((await comparar(page)).visto).toBe(primeiro);
+    expect(await violacoesComRelogioParado(page, '.mv-criar')).toEqual([]);
 
     // Typed meanwhile: the letters and the counter follow at once.
     await page.keyboard.type('isitas');
@@ -152,6 +155,16 @@ describe('digitando sobre um quadro pesado', () => {
     expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas')]);
     const agora = await comparar(page);
     expect(agora.visto).toBe(agora.esperado);
+    // The heavy gallery, put in thumbnail by thumbnail over the older one, is the one drawn afresh.
+    const galeria = await page.locator('#mv-galeria').innerHTML();
+    await expect(page.locator('#mv-galeria > li').count()).resolves.toBe(10);
+    await page.evaluate(() => LZ.ir('#/criar', true));
+    await page.evaluate(VIGIA);
+    await terminar(page);
+    await expect(page.locator('#mv-galeria').innerHTML()).resolves.toBe(galeria);
+    expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas')]);
+    await page.locator('#mv-frase').focus();
+    await page.keyboard.press('Control+End');
 
     // A light frame asked for while heavy ones are on their way wins, and stays.
     await page.keyboard.type('!');

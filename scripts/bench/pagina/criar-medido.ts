@@ -11,7 +11,7 @@ export interface MedidaBanco extends Medida {
 }
 
 export interface MedidaPesada {
-  /** Each task of the refresh, in order: the gallery, the frame's text, every piece, the put-in with its layout. */
+  /** Each task of the refresh, with its layout, in order: the gallery's, the frame's text, every piece, the put-in. */
   tarefas: number[];
   /** From the refresh's start until the frame is whole on the page, laid out. */
   inteiro: number;
@@ -80,18 +80,34 @@ async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPe
   if (!t || !agendador?.yield) return null;
   const ceder = agendador.yield.bind(agendador);
   const tarefas: number[] = [];
-  let marca = 0;
+  // The task under way started at `marca`; a yield ends it, the resume starts the next.
+  let marca: number | null = null;
+  const fechar = () => {
+    if (marca === null) return;
+    // What the browser's next rendering would lay out (a thumbnail put in) counts in this task.
+    disposto(t.el.galeria);
+    tarefas.push(performance.now() - marca);
+    marca = null;
+  };
+  // The frame put in, and the gallery's last thumbnail: each ends the task it happens in.
   const inteiro = new Promise<number>((fim) => {
     new MutationObserver((_ms, o) => {
       o.disconnect();
-      disposto(t.el.galeria);
-      const agora = performance.now();
-      tarefas.push(agora - marca);
-      fim(agora);
+      fechar();
+      fim(performance.now());
     }).observe(t.el.quadro, { childList: true });
   });
+  const galeria = new Promise<void>((fim) => {
+    const o = new MutationObserver(() => {
+      if (t.el.galeria.hasAttribute('aria-busy')) return;
+      o.disconnect();
+      fechar();
+      fim();
+    });
+    o.observe(t.el.galeria, { attributes: true, attributeFilter: ['aria-busy'] });
+  });
   agendador.yield = () => {
-    tarefas.push(performance.now() - marca);
+    fechar();
     return ceder().then(() => {
       marca = performance.now();
     });
@@ -102,12 +118,13 @@ async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPe
     const inicio = performance.now();
     marca = inicio;
     refrescar(t, false);
-    disposto(t.el.galeria);
-    tarefas.push(performance.now() - marca);
+    const aosPoucos = t.el.galeria.hasAttribute('aria-busy');
+    fechar();
     await tarefa();
     marca = performance.now();
     pintarQuadro(t);
     const fim = await inteiro;
+    if (aosPoucos) await galeria;
     return { tarefas, inteiro: fim - inicio, piso: piso(t) };
   } finally {
     // Back to the scheduler's own.

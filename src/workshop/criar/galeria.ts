@@ -2,7 +2,8 @@
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { analisar } from './molde';
-import { cronometrar, type Tela } from './tela-estado';
+import { INTEIRO, pausa } from './montagem';
+import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
 
 export { FUNDO_CLARO };
@@ -50,13 +51,43 @@ export function botaoMetodo(id: string, nome: string, ligado: boolean, figura: s
   );
 }
 
+function item(t: Tela, m: { id: string; nome: string }): string {
+  return botaoMetodo(m.id, m.nome, m.id === t.d.metodo, miniatura(t, t.d, m.id, m.nome, corDaPaleta(t.d.e.paleta)));
+}
+
+/** The thumbnails one by one, each put in its place in a task of its own; a newer repaint stops this one. */
+async function aosPoucos(t: Tela, vez: number, feitos: string[]): Promise<void> {
+  const lista = t.el.galeria;
+  const metodos = NivraSigilos.METODOS;
+  lista.setAttribute('aria-busy', 'true');
+  for (let i = 0; i < metodos.length; i++) {
+    if (i > 0) {
+      await pausa();
+      if (t.galeria.vez !== vez || telaAtual() !== t) return;
+    }
+    const novo = analisar(feitos[i] ?? item(t, metodos[i]!));
+    const velho = lista.children[i];
+    if (velho) velho.replaceWith(novo);
+    else lista.append(novo);
+  }
+  while (lista.children.length > metodos.length) lista.lastElementChild!.remove();
+  lista.removeAttribute('aria-busy');
+}
+
 export function pintarGaleria(t: Tela): void {
-  const d = t.d;
-  const cor = corDaPaleta(d.e.paleta);
-  let html = '';
-  for (const m of NivraSigilos.METODOS) html += botaoMetodo(m.id, m.nome, m.id === d.metodo, miniatura(t, d, m.id, m.nome, cor));
+  const vez = ++t.galeria.vez;
+  const feitos: string[] = [];
+  let tamanho = 0;
+  for (const m of NivraSigilos.METODOS) {
+    const html = item(t, m);
+    feitos.push(html);
+    tamanho += html.length;
+    // Heavy thumbnails (a long phrase drawn whole): the rest follows, a moment later.
+    if (tamanho > INTEIRO) return void aosPoucos(t, vez, feitos);
+  }
   // Parsed once, away from the page, then moved in as a whole.
-  t.el.galeria.replaceChildren(analisar(html));
+  t.el.galeria.removeAttribute('aria-busy');
+  t.el.galeria.replaceChildren(analisar(feitos.join('')));
 }
 
 export function marcarMetodo(t: Tela): void {

@@ -8,6 +8,8 @@
 // one (the copies of the body under symmetry and mirror) is cloned from it instead of parsed again.
 import { analisar, raizDe } from './molde';
 
+/** A picture's text (or the gallery's) up to this long is put in at once; a longer one across tasks. */
+export const INTEIRO = 96 * 1024;
 /** Characters parsed (or their worth in cloned nodes) per task. */
 export const LOTE = 24 * 1024;
 /** A group this long is remembered, so a later group with the same inside is cloned from it. */

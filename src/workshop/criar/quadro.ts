@@ -1,14 +1,12 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { Rascunho } from '../../types/globals';
-import { montar } from './montagem';
+import { INTEIRO, montar } from './montagem';
 import { noDoMotor, semTamanho } from './molde';
 import { sigiloAtual } from './rascunho';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
 
 export const TAMANHO_QUADRO = 1024;
-/** A frame text up to this long is put in at once; a longer one is built across tasks. */
-export const INTEIRO = 96 * 1024;
 const SEM_DESENHO = 'Não deu para desenhar com esta frase neste método.';
 
 export function linhaMetodo(d: Rascunho): string {

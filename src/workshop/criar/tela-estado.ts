@@ -42,6 +42,8 @@ export interface Tela {
   tracados: Map<string, { chave: string; tr: Tracado }>;
   /** The frame's state: the text shown, and the count of paints asked for, so a newer one wins. */
   quadro: { texto: string; vez: number };
+  /** The count of gallery repaints asked for, so a newer one stops an older one still going in. */
+  galeria: { vez: number };
 }
 
 let atual: Tela | null = null;
