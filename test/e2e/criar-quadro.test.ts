@@ -177,6 +177,8 @@ describe('digitando sobre um quadro pesado', () => {
     await terminar(page);
     expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas!')]);
     await expect(page.locator('#mv-quadro svg g[transform^="rotate"]').count()).resolves.toBe(2);
+    // Chosen while the heavy thumbnails were still going in: pressed alone once they are all there.
+    await expect(page.locator('#mv-galeria [aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.metodo))).resolves.toEqual(['roda']);
     const leve = await comparar(page);
     expect(leve.visto).toBe(leve.esperado);
   });

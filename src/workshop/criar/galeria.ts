@@ -1,4 +1,5 @@
-// The ten thumbnails: one markup string with the pictures inline, parsed once by the list.
+// The ten thumbnails: one markup string with the pictures inline, parsed once by the list; when
+// they are heavy (a long phrase drawn whole), one at a time.
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { analisar } from './molde';
@@ -72,6 +73,8 @@ async function aosPoucos(t: Tela, vez: number, feitos: string[]): Promise<void> 
   }
   while (lista.children.length > metodos.length) lista.lastElementChild!.remove();
   lista.removeAttribute('aria-busy');
+  // A method chosen meanwhile: the thumbnails drawn before it still show the older one pressed.
+  marcarMetodo(t);
 }
 
 export function pintarGaleria(t: Tela): void {
