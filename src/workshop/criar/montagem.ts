@@ -122,5 +122,7 @@ export async function montar(s: string, vivo: () => boolean): Promise<SVGSVGElem
   }
   soltar(fim);
   if (pilha.length !== 1) falha();
-  return raiz;
+  // Putting it in makes the browser lay the whole picture out: a task of its own, after any key.
+  await pausa();
+  return vivo() ? raiz : null;
 }

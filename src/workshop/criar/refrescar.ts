@@ -20,7 +20,12 @@ export function refrescar(t: Tela, quadro = true): boolean {
   }
   // Rewriting the same text would make screen readers announce it again.
   if (el.letras.innerHTML !== letras) el.letras.innerHTML = letras;
-  if (!ok) return false;
+  if (!ok) {
+    // A frame or gallery still going in is of a phrase that is gone.
+    t.quadro.vez++;
+    t.galeria.vez++;
+    return false;
+  }
   pintarGaleria(t);
   if (quadro) pintarQuadro(t);
   return true;
