@@ -149,6 +149,10 @@ describe('digitando sobre um quadro pesado', () => {
     await page.keyboard.type('isitas');
     await expect(campo.inputValue()).resolves.toBe(LONGA + ' visitas');
     await expect(page.locator('#mv-contador [data-conta]').textContent()).resolves.toBe(`${LONGA.length + 8}/160`);
+    // Those keys dropped the " v" pictures: let go before the pause is over, nothing of them goes in.
+    while ((await soltar(page)) > 0);
+    expect(await quadros(page)).toEqual([]);
+    expect((await comparar(page)).visto).toBe(primeiro);
     await page.clock.runFor(200);
     await terminar(page);
     // The dropped frame of " v" never showed; the newest is the whole parse of its own text.

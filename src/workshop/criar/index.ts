@@ -7,7 +7,7 @@ import { pintarQuadro } from './quadro';
 import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
 import { pintarContador } from './contador';
 import { telaHTML } from './tela';
-import { refrescar } from './refrescar';
+import { largarMontagens, refrescar } from './refrescar';
 import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
 
 const ESPERA_DIGITAR = 180;
@@ -46,6 +46,8 @@ function digitar(t: Tela): void {
   pintarContador(t.el.contador, campo.value.length);
   gravar(t);
   cancelarPendente();
+  // Put in now, an older phrase's pictures would have the browser lay them out under the typing.
+  largarMontagens(t);
   pendente = setTimeout(() => {
     pendente = null;
     // The screen may have been left, or drawn again, meanwhile.

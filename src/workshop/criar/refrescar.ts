@@ -6,6 +6,12 @@ import type { Tela } from './tela-estado';
 
 const SEM_LETRAS = 'Escreva uma frase com pelo menos duas consoantes diferentes.';
 
+/** A frame or gallery still going in is of a phrase that is gone: it stops at its next piece. */
+export function largarMontagens(t: Tela): void {
+  t.quadro.vez++;
+  t.galeria.vez++;
+}
+
 /** Draws the screen for the phrase; `quadro` false leaves the big frame to the caller. True when there is a drawing. */
 export function refrescar(t: Tela, quadro = true): boolean {
   const { d, el } = t;
@@ -21,9 +27,7 @@ export function refrescar(t: Tela, quadro = true): boolean {
   // Rewriting the same text would make screen readers announce it again.
   if (el.letras.innerHTML !== letras) el.letras.innerHTML = letras;
   if (!ok) {
-    // A frame or gallery still going in is of a phrase that is gone.
-    t.quadro.vez++;
-    t.galeria.vez++;
+    largarMontagens(t);
     return false;
   }
   pintarGaleria(t);
