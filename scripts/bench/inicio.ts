@@ -164,6 +164,8 @@ const EXECUCOES_LENTAS = 5;
 interface Visita {
   fcp: number;
   lcp: number;
+  /** Layout shift until the network is quiet (a font swapping in, a late style sheet). */
+  cls: number;
   /** The member's ten thumbnails drawn, or the visitor's overlay shown. */
   pronto: number;
   /** Up to the page's load event: the first screen and all it shows. */
@@ -172,14 +174,18 @@ interface Visita {
   bytesTotal: number;
 }
 
-async function perfilLento(browser: Browser, endereco: string, semente: Record<string, string>): Promise<object[]> {
+export async function perfilLento(browser: Browser, endereco: string, semente: Record<string, string>): Promise<object[]> {
   async function visita(membro: boolean): Promise<Visita> {
     const c = await browser.newContext({ ...CELULAR, serviceWorkers: 'block' });
     try {
       await c.addInitScript(
         ({ s, membro }: { s: Record<string, string>; membro: boolean }) => {
           if (membro) for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-          const w = window as unknown as { __fcp?: number; __lcp?: number; __pronto?: number };
+          const w = window as unknown as { __fcp?: number; __lcp?: number; __pronto?: number; __cls: number };
+          w.__cls = 0;
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__cls += e.value;
+          }).observe({ type: 'layout-shift', buffered: true });
           new PerformanceObserver((l) => {
             for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
           }).observe({ type: 'paint', buffered: true });
@@ -211,8 +217,8 @@ async function perfilLento(browser: Browser, endereco: string, semente: Record<s
       await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto, null, { timeout: 60_000 });
       await page.waitForLoadState('networkidle');
       const m = await page.evaluate(() => {
-        const w = window as unknown as { __fcp: number; __lcp: number; __pronto: number };
-        return { fcp: w.__fcp, lcp: w.__lcp, pronto: w.__pronto };
+        const w = window as unknown as { __fcp: number; __lcp: number; __pronto: number; __cls: number };
+        return { fcp: w.__fcp, lcp: w.__lcp, pronto: w.__pronto, cls: w.__cls };
       });
       return { ...m, bytes: ate, bytesTotal: bytes };
     } finally {
@@ -227,6 +233,7 @@ async function perfilLento(browser: Browser, endereco: string, semente: Record<s
   }
   const kb = (v: Visita[]) => arred(mediana(v.map((r) => r.bytes)) / 1024);
   const kbTotal = (v: Visita[]) => arred(mediana(v.map((r) => r.bytesTotal)) / 1024);
+  const cls = (v: Visita[]) => Math.round(mediana(v.map((r) => r.cls)) * 1000) / 1000;
   const perfil = `CPU ${PERFIL.cpu}×, ${PERFIL.rttMs} ms, 1,6/0,75 Mbit/s, sem cache`;
   return [
     {
@@ -239,6 +246,7 @@ async function perfilLento(browser: Browser, endereco: string, semente: Record<s
       bytes_kb: kb(visitante),
       meta_bytes_kb: 160,
       bytes_ate_a_rede_parar_kb: kbTotal(visitante),
+      cls_mediana: cls(visitante),
       perfil,
     },
     {
@@ -250,6 +258,7 @@ async function perfilLento(browser: Browser, endereco: string, semente: Record<s
       bytes_kb: kb(membro),
       meta_bytes_kb: 160,
       bytes_ate_a_rede_parar_kb: kbTotal(membro),
+      cls_mediana: cls(membro),
       perfil,
     },
   ];
