@@ -164,7 +164,7 @@ async function pagina(raiz: string, presentes: Script[], estilos: string[], a: A
     .replace('<!--estilos-->', estilos.map((s) => `<link rel="stylesheet" href="${listado(s, versao)}">`).join('\n  '))
     .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
     .replace('<!--scripts-->', presentes.filter((s) => !s.cabeca).map(tag).join('\n  '))
-    .replace('<!--precargas-->', presentes.filter((s) => !s.cabeca).map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`).join('\n  '))
+    .replace('<!--precargas-->', presentes.filter((s) => s.cabeca !== 'defer').map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`).join('\n  '))
     .replace('%CSP%', politica(a));
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
   const icones = join(raiz, 'src/core/nucleo/icones.ts');

@@ -67,17 +67,18 @@ describe('the first visit', () => {
 });
 
 describe('the first screen’s files', () => {
+  // The blocking ones too: the head's first script would otherwise queue behind the others.
   it('are asked for at once: each script of the page comes once, by the name the head gives it before the first script runs', async () => {
     const { context, page, erros } = await abrir(amb, { visitante: true, hash: '#/criar' });
     await page.waitForLoadState('load');
     const pedidos = await page.evaluate(async () => {
       // The page as served, without the other tabs' scripts added after its load.
       const servida = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
-      const scripts = [...servida.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => new URL(s.getAttribute('src')!, location.href).href);
+      const scripts = [...servida.querySelectorAll<HTMLScriptElement>('script[src]:not([defer])')].map((s) => new URL(s.getAttribute('src')!, location.href).href);
       const entradas = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return scripts.map((src) => [src.split('/').pop(), entradas.filter((e) => e.name === src).map((e) => e.initiatorType).join()]);
     });
-    expect(pedidos.length).toBeGreaterThanOrEqual(6);
+    expect(pedidos.length).toBeGreaterThanOrEqual(7);
     for (const [src, quem] of pedidos) expect([src, quem]).toEqual([src, 'link']);
     expect(erros).toEqual([]);
     await context.close();
