@@ -188,6 +188,8 @@ describe('visualizador', () => {
   it('Escape com o foco noutra camada do app deixa o visualizador aberto; o toast vai para o do visualizador', async () => {
     const { page } = await abrirEstante();
     await lerLivro(page, 6);
+    // The viewer takes the focus a moment after it opens: only then is it moved elsewhere.
+    await page.waitForFunction(() => !!document.activeElement?.closest('.na-viewer'));
     await page.evaluate(() => {
       const b = document.createElement('button');
       b.id = 't-outra';
