@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
 import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
+import { REPOUSO } from '../../src/workshop/criar/montagem';
 import { pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
 
@@ -90,7 +91,10 @@ const PAUSAS = `(() => {
 async function terminar(page: Page): Promise<void> {
   for (let i = 0; i < 2000; i++) {
     const n = await page.evaluate(() => (window as unknown as { __soltar(): number }).__soltar());
-    if (n === 0 && !(await page.locator('#mv-quadro[aria-busy], #mv-galeria[aria-busy]').count())) return;
+    if (n > 0) continue;
+    if (!(await page.locator('#mv-quadro[aria-busy], #mv-galeria[aria-busy]').count())) return;
+    // Built over typing: it goes in once the typing has rested.
+    await page.clock.runFor(REPOUSO);
   }
   throw new Error('o quadro não terminou');
 }
@@ -154,6 +158,11 @@ describe('digitando sobre um quadro pesado', () => {
     expect(await quadros(page)).toEqual([]);
     expect((await comparar(page)).visto).toBe(primeiro);
     await page.clock.runFor(200);
+    // Built whole, the frame and the heavy thumbnails wait until the typing has rested.
+    while ((await soltar(page)) > 0);
+    expect(await quadros(page)).toEqual([]);
+    await expect(page.locator('#mv-quadro[aria-busy="true"], #mv-galeria[aria-busy="true"]').count()).resolves.toBe(2);
+    await page.clock.runFor(REPOUSO - 200);
     await terminar(page);
     // The dropped frame of " v" never showed; the newest is the whole parse of its own text.
     expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas')]);

@@ -3,7 +3,7 @@
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { analisar } from './molde';
-import { INTEIRO, pausa } from './montagem';
+import { INTEIRO, pausa, repouso } from './montagem';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
 
@@ -62,10 +62,10 @@ async function aosPoucos(t: Tela, vez: number, feitos: string[]): Promise<void> 
   const metodos = NivraSigilos.METODOS;
   lista.setAttribute('aria-busy', 'true');
   for (let i = 0; i < metodos.length; i++) {
-    if (i > 0) {
-      await pausa();
-      if (t.galeria.vez !== vez || telaAtual() !== t) return;
-    }
+    if (i > 0) await pausa();
+    // Heavy thumbnails too wait for the typing to rest before the first goes in.
+    else await repouso(t.teclou);
+    if (t.galeria.vez !== vez || telaAtual() !== t) return;
     const novo = analisar(feitos[i] ?? item(t, metodos[i]!));
     const velho = lista.children[i];
     if (velho) velho.replaceWith(novo);

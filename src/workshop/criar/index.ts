@@ -37,6 +37,11 @@ function redesenharNoLugar(): void {
   requestAnimationFrame(() => window.scrollTo(0, y));
 }
 
+/** A control touched ends the typing: what it asks for goes in as soon as it is built. */
+function acabouDeDigitar(t: Tela): void {
+  t.teclou = -Infinity;
+}
+
 function digitar(t: Tela): void {
   const campo = t.el.frase;
   // maxlength already holds typing and pasting back; this covers anything that slips past it.
@@ -48,6 +53,7 @@ function digitar(t: Tela): void {
   cancelarPendente();
   // Put in now, an older phrase's pictures would have the browser lay them out under the typing.
   largarMontagens(t);
+  t.teclou = performance.now();
   pendente = setTimeout(() => {
     pendente = null;
     // The screen may have been left, or drawn again, meanwhile.
@@ -65,6 +71,7 @@ function clicar(t: Tela, ev: Event): void {
   const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-metodo],[data-pronto],[data-paleta],[data-acao]');
   if (!alvo || !t.stage.contains(alvo)) return;
   const { metodo, pronto, paleta, acao } = alvo.dataset;
+  acabouDeDigitar(t);
   if (metodo !== undefined) return escolherMetodo(t, metodo);
   if (pronto !== undefined) {
     const p = MV.pronto(pronto);
@@ -128,12 +135,13 @@ function render(stage: HTMLElement): void {
   cancelarPendente();
   const d = lerRascunho();
   stage.innerHTML = telaHTML(d, MV.devidos().length, LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true);
-  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, medida: null, tracados: new Map(), quadro: { texto: '', vez: 0 }, galeria: { vez: 0 } };
+  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, medida: null, tracados: new Map(), quadro: { texto: '', vez: 0 }, galeria: { vez: 0 }, teclou: -Infinity };
   definirTela(t);
 
   stage.addEventListener('click', (ev) => clicar(t, ev));
   stage.addEventListener('change', (ev) => {
     const campo = ev.target;
+    acabouDeDigitar(t);
     if (campo instanceof HTMLInputElement && campo.type === 'range') return mudarFaixa(t, campo);
     if (!(campo instanceof HTMLInputElement || campo instanceof HTMLSelectElement)) return;
     const depois = mudarCampo(t, campo);
@@ -142,7 +150,10 @@ function render(stage: HTMLElement): void {
   });
   stage.addEventListener('input', (ev) => {
     const campo = ev.target;
-    if (campo instanceof HTMLInputElement && campo.type === 'range') mudarFaixa(t, campo);
+    if (campo instanceof HTMLInputElement && campo.type === 'range') {
+      acabouDeDigitar(t);
+      mudarFaixa(t, campo);
+    }
   });
   t.el.frase.addEventListener('input', () => digitar(t));
   const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', stage)!;

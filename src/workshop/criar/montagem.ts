@@ -23,6 +23,18 @@ const NOME = /[^\s/>]+/y;
 
 type Agendador = { yield?: () => Promise<void> };
 
+/**
+ * Putting a heavy picture in has the browser lay all of it out at once, a wait no piece can split:
+ * it goes in only once typing has rested this long (ms), not between two keys of a phrase being typed.
+ */
+export const REPOUSO = 600;
+
+/** Settles once `REPOUSO` ms have passed since `desde` (a performance.now() time). */
+export function repouso(desde: number): Promise<void> {
+  const falta = desde + REPOUSO - performance.now();
+  return falta > 0 ? new Promise((fim) => setTimeout(fim, falta)) : Promise.resolve();
+}
+
 /** Gives the page back for a moment: input and rendering run before the next piece. */
 export function pausa(): Promise<void> {
   const agendador = (globalThis as { scheduler?: Agendador }).scheduler;

@@ -1,6 +1,6 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { Rascunho } from '../../types/globals';
-import { INTEIRO, montar } from './montagem';
+import { INTEIRO, montar, repouso } from './montagem';
 import { noDoMotor, semTamanho } from './molde';
 import { sigiloAtual } from './rascunho';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
@@ -74,8 +74,11 @@ function pintarDesenho(t: Tela, texto: string): void {
   t.el.quadro.setAttribute('aria-busy', 'true');
   const vivo = () => t.quadro.vez === vez && telaAtual() === t;
   montar(texto, vivo).then(
-    (raiz) => {
-      if (raiz && vivo()) porNoQuadro(t, semTamanho(raiz), texto);
+    async (raiz) => {
+      if (!raiz) return;
+      // A key meanwhile drops this frame: after the rest, vivo() tells whether one came.
+      await repouso(t.teclou);
+      if (vivo()) porNoQuadro(t, semTamanho(raiz), texto);
     },
     () => {
       if (vivo()) porNoQuadro(t, null, texto);

@@ -44,6 +44,8 @@ export interface Tela {
   quadro: { texto: string; vez: number };
   /** The count of gallery repaints asked for, so a newer one stops an older one still going in. */
   galeria: { vez: number };
+  /** When the phrase was last typed (performance.now()); -Infinity when a control was touched since, or before any key. */
+  teclou: number;
 }
 
 let atual: Tela | null = null;
