@@ -3,7 +3,7 @@
 // cache folder and imports it, passing the remaining arguments on as its own.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -26,6 +26,8 @@ await build({
   target: 'node20',
   packages: 'external',
   sourcemap: 'inline',
+  // App modules imported by a script (the bench's content, say) read the release as the build gives it.
+  define: { __VERSAO__: JSON.stringify(JSON.parse(readFileSync(resolve(raiz, 'package.json'), 'utf8')).version) },
   logLevel: 'error',
 });
 process.argv = [process.argv[0], entrada, ...args];
