@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { resumo } from './estatistica';
+import { medirPng } from './site';
 import { atualizar, cronometrar, rascunho } from './motor';
 import type { Ajuste, MedidaBanco, MedidaPesada } from './pagina/criar-medido';
 import { ESTILO_PESADO } from './estilo-pesado';
@@ -168,21 +169,7 @@ export async function medir(): Promise<object[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
 
-    const png = await page.evaluate(
-      async ({ texto, vezes }) => {
-        const sigilo = { ...MV.rascunhoPadrao(), frase: texto, id: 'rascunho' };
-        const tempos: number[] = [];
-        let bytes = 0;
-        for (let i = 0; i < vezes; i++) {
-          const inicio = performance.now();
-          const url = await MV.png(sigilo, 4096);
-          tempos.push(performance.now() - inicio);
-          bytes = url.length;
-        }
-        return { tempos, bytes };
-      },
-      { texto: frase(160), vezes: EXECUCOES_PNG },
-    );
+    const png = await medirPng(page, { frase: frase(160) }, EXECUCOES_PNG);
     casos.push({
       onde: 'chromium',
       caso: 'png 4096 px (estilo padrão, frase de 160)',

@@ -2,7 +2,7 @@
 // cyber-gothic, pointed stroke at its thickest, symmetry 8, mirror, glow, screen lines, guides and
 // the mantra ring. The frame's SVG size and one 4096 px PNG, the slowest export a person can ask for.
 import { abrir } from '../../test/e2e/harness';
-import { comSite } from './site';
+import { comSite, medirPng } from './site';
 import { resumo } from './estatistica';
 import { ESTILO_PESADO } from './estilo-pesado';
 import { frase } from './navegador';
@@ -13,29 +13,16 @@ export async function medir(): Promise<object[]> {
   return comSite('pesado', async (amb) => {
     const { context, page } = await abrir(amb, { hash: '#/criar' });
     await page.waitForFunction(() => !!document.querySelector('#mv-frase'));
-    const r = await page.evaluate(
-      async ({ texto, e, vezes }) => {
-        const sigilo = { ...MV.rascunhoPadrao(), frase: texto, reducao: 'nenhuma', metodo: 'gotico', pronto: '', e, id: 'rascunho' };
-        const quadro = MV.svg(sigilo, 1024).length;
-        const tempos: number[] = [];
-        let bytes = 0;
-        for (let i = 0; i < vezes; i++) {
-          const inicio = performance.now();
-          const url = await MV.png(sigilo, 4096);
-          tempos.push(performance.now() - inicio);
-          bytes = url.length;
-        }
-        return { tempos, bytes, quadro };
-      },
-      { texto: frase(160), e: ESTILO_PESADO, vezes: EXECUCOES },
-    );
+    const campos = { frase: frase(160), reducao: 'nenhuma', metodo: 'gotico', pronto: '', e: ESTILO_PESADO };
+    const quadro = await page.evaluate((campos) => MV.svg({ ...MV.rascunhoPadrao(), ...campos, id: 'rascunho' }, 1024).length, campos);
+    const r = await medirPng(page, campos, EXECUCOES);
     await context.close();
     return [
       {
         onde: 'chromium',
         caso: 'png 4096 px (o estilo mais pesado, frase inteira de 160)',
         ...resumo(r.tempos),
-        quadro_svg_kb: Math.round(r.quadro / 1024),
+        quadro_svg_kb: Math.round(quadro / 1024),
         data_url_kb: Math.round(r.bytes / 1024),
         navegador: amb.browser.version(),
       },

@@ -2,6 +2,7 @@
 // npm start or test run keeps its pages), served by the journeys' stand-in, and both gone after.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { iniciar, type Ambiente } from '../../test/e2e/harness';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
@@ -19,4 +20,23 @@ export async function comSite<T>(nome: string, medir: (amb: Ambiente) => Promise
     await amb?.fechar();
     rmSync(saida, { recursive: true, force: true });
   }
+}
+
+/** `vezes` PNG exports at 4096 px of the default draft with `campos` over it, timed in the page. */
+export function medirPng(page: Page, campos: Record<string, unknown>, vezes: number): Promise<{ tempos: number[]; bytes: number }> {
+  return page.evaluate(
+    async ({ campos, vezes }) => {
+      const sigilo = { ...MV.rascunhoPadrao(), ...campos, id: 'rascunho' };
+      const tempos: number[] = [];
+      let bytes = 0;
+      for (let i = 0; i < vezes; i++) {
+        const inicio = performance.now();
+        const url = await MV.png(sigilo, 4096);
+        tempos.push(performance.now() - inicio);
+        bytes = url.length;
+      }
+      return { tempos, bytes };
+    },
+    { campos, vezes },
+  );
 }
