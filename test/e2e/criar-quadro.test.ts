@@ -1,12 +1,14 @@
 // Create's big frame in a real browser: the engine's text parsed by the page's HTML parser gives
-// the very nodes MV.no makes of it, also when a heavy frame is built in pieces across tasks; a
-// key pressed while such a frame is being built is handled at once, and only the newest phrase's
-// frame is ever put in.
+// the very nodes MV.no makes of it, lightened for the screen (runs of paths painted alike joined
+// into one), also when a heavy frame is built in pieces across tasks; typing over a heavy frame
+// draws nothing until it rests, a key pressed while such a frame is being built is handled at
+// once, and only the newest phrase's frame is ever put in.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
 import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
-import { REPOUSO } from '../../src/workshop/criar/montagem';
+import { aliviar } from '../../src/workshop/criar/leve';
+import { INTEIRO, REPOUSO } from '../../src/workshop/criar/montagem';
 import { pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
 
@@ -23,17 +25,54 @@ function rascunho(frase: string, metodo: string, e: Record<string, unknown>, out
 }
 
 /**
- * The frame on screen against MV.no of MV.svg for the same draft (the XML parse the other screens
- * use), each as XML text: a node in another namespace or an attribute under another name differs.
+ * The frame on screen against MV.no (the XML parse the other screens use) of MV.svg for the same
+ * draft, each as XML text: a node in another namespace or an attribute under another name differs.
+ * `esperado` is the renderer's text lightened whole, as a light frame is; `cru` is the text as it
+ * stands, which a heavy frame lightened piece by piece must match outline for outline.
  */
-const comparar = (page: Page) =>
-  page.evaluate(() => {
+const comparar = async (page: Page) => {
+  const texto = await page.evaluate(() => {
     const d = MV.rascunho();
-    const ser = new XMLSerializer();
-    const visto = document.querySelector('#mv-quadro > svg');
-    const esperado = ser.serializeToString(MV.no(MV.svg({ ...d, id: d.editId || 'rascunho' }, 1024)));
-    return { visto: visto ? ser.serializeToString(visto) : null, esperado };
+    return MV.svg({ ...d, id: d.editId || 'rascunho' }, 1024);
   });
+  return page.evaluate(
+    ({ texto, leve, pesado }) => {
+      const ser = new XMLSerializer();
+      const visto = document.querySelector('#mv-quadro > svg');
+      return { visto: visto ? ser.serializeToString(visto) : null, esperado: ser.serializeToString(MV.no(leve)), cru: ser.serializeToString(MV.no(texto)), pesado };
+    },
+    { texto, leve: aliviar(texto), pesado: texto.length > INTEIRO },
+  );
+};
+
+/** A closed polygon turned the positive way, its numbers as written. */
+function positivo(d: string): string {
+  if (!/^M[^A-Za-z]+(?:L[^A-Za-z]+)*Z$/.test(d)) return d;
+  const n = d.match(/-?[\d.]+/g)!;
+  let area = 0;
+  for (let i = 0; i < n.length; i += 2) {
+    const j = (i + 2) % n.length;
+    area += +n[i]! * +n[j + 1]! - +n[j]! * +n[i + 1]!;
+  }
+  if (area >= 0) return d;
+  const pares: string[] = [];
+  for (let i = n.length - 2; i >= 0; i -= 2) pares.push(n[i] + ' ' + n[i + 1]);
+  return 'M' + pares.join('L') + 'Z';
+}
+
+/** Every outline as a path of its own, each polygon turned alike: what a frame shares with its lightened form. */
+const umPorUm = (xml: string | null) =>
+  xml?.replace(/<path d="([^"]*)"([^>]*)\/>/g, (_p, d: string, resto: string) =>
+    d.split(/(?=M)/).map((sub) => `<path d="${positivo(sub)}"${resto}/>`).join(''),
+  );
+
+/** The frame on screen is its draft's, lightened: whole when light, outline for outline when built in pieces. */
+async function conferir(page: Page, rotulo = ''): Promise<void> {
+  const { visto, esperado, cru, pesado } = await comparar(page);
+  if (pesado) expect(umPorUm(visto), rotulo).toBe(umPorUm(cru));
+  else expect(visto, rotulo).toBe(esperado);
+  expect(visto!.split('<path').length, rotulo).toBeLessThanOrEqual(cru.split('<path').length);
+}
 
 /** Puts the draft in storage and has the router draw Create again, as the guide's method link does. */
 const desenhar = (page: Page, d: Rascunho) =>
@@ -67,8 +106,7 @@ describe('o quadro grande', () => {
     for (const d of casos) {
       await desenhar(page, d);
       await montado(page);
-      const { visto, esperado } = await comparar(page);
-      expect(visto, `${d.metodo} ${d.pronto || JSON.stringify(d.e)} ${d.frase}`).toBe(esperado);
+      await conferir(page, `${d.metodo} ${d.pronto || JSON.stringify(d.e)} ${d.frase}`);
     }
     // What the heavy case put in is really the big one, copies and all.
     await expect(page.locator('#mv-quadro svg g[transform]').count()).resolves.toBeGreaterThanOrEqual(16);
@@ -117,7 +155,7 @@ const anel = (page: Page, frase: string) =>
   }, frase);
 
 describe('digitando sobre um quadro pesado', () => {
-  it('keys are taken while the frame is built; only the newest phrase is put in, whole', async () => {
+  it('keys are taken while the frame is built, and typing over it draws nothing; only the newest phrase is put in, whole', async () => {
     const { page } = await site.abrir({
       hash: '#/criar',
       antes: PAUSAS,
@@ -135,16 +173,18 @@ describe('digitando sobre um quadro pesado', () => {
     expect(await quadros(page)).toEqual([await anel(page, LONGA)]);
     const { visto: primeiro } = await comparar(page);
 
-    // A new phrase: its frame stops between two pieces; the old one stays, whole.
+    // A new phrase typed over the heavy frame: nothing of it is drawn while the typing goes on.
     const campo = page.locator('#mv-frase');
     await campo.focus();
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' v');
     await page.clock.runFor(200);
     await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
-    // Its heavy thumbnails follow one by one.
     await expect(page.locator('#mv-galeria[aria-busy="true"]').count()).resolves.toBe(1);
-    for (let i = 0; i < 3; i++) await soltar(page);
+    expect(await soltar(page)).toBe(0);
+    // Once it rests, the frame is built in pieces and the heavy thumbnails follow one by one; the old frame stays, whole.
+    await page.clock.runFor(REPOUSO);
+    for (let i = 0; i < 3; i++) expect(await soltar(page)).toBeGreaterThan(0);
     await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
     expect((await comparar(page)).visto).toBe(primeiro);
     expect(await violacoesComRelogioParado(page, '.mv-criar')).toEqual([]);
@@ -166,8 +206,7 @@ describe('digitando sobre um quadro pesado', () => {
     await terminar(page);
     // The dropped frame of " v" never showed; the newest is the whole parse of its own text.
     expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas')]);
-    const agora = await comparar(page);
-    expect(agora.visto).toBe(agora.esperado);
+    await conferir(page);
     // The heavy gallery, put in thumbnail by thumbnail over the older one, is the one drawn afresh.
     const galeria = await page.locator('#mv-galeria').innerHTML();
     await expect(page.locator('#mv-galeria > li').count()).resolves.toBe(10);
@@ -192,7 +231,6 @@ describe('digitando sobre um quadro pesado', () => {
     await expect(page.locator('#mv-quadro svg g[transform^="rotate"]').count()).resolves.toBe(2);
     // Chosen while the heavy thumbnails were still going in: pressed alone once they are all there.
     await expect(page.locator('#mv-galeria [aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.metodo))).resolves.toEqual(['roda']);
-    const leve = await comparar(page);
-    expect(leve.visto).toBe(leve.esperado);
+    await conferir(page);
   });
 });

@@ -3,7 +3,7 @@
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { analisar } from './molde';
-import { INTEIRO, pausa, repouso } from './montagem';
+import { digitando, INTEIRO, pausa, repouso } from './montagem';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
 
@@ -60,6 +60,7 @@ function item(t: Tela, m: { id: string; nome: string }): string {
 async function aosPoucos(t: Tela, vez: number, feitos: string[]): Promise<void> {
   const lista = t.el.galeria;
   const metodos = NivraSigilos.METODOS;
+  t.galeria.pesada = true;
   lista.setAttribute('aria-busy', 'true');
   for (let i = 0; i < metodos.length; i++) {
     if (i > 0) await pausa();
@@ -79,6 +80,9 @@ async function aosPoucos(t: Tela, vez: number, feitos: string[]): Promise<void> 
 
 export function pintarGaleria(t: Tela): void {
   const vez = ++t.galeria.vez;
+  // Typed over heavy thumbnails: the new ones are heavy too, and even drawing them would hold the
+  // keys; each is drawn in its own task once the typing has rested.
+  if (t.galeria.pesada && digitando(t.teclou)) return void aosPoucos(t, vez, []);
   const feitos: string[] = [];
   let tamanho = 0;
   for (const m of NivraSigilos.METODOS) {
@@ -89,6 +93,7 @@ export function pintarGaleria(t: Tela): void {
     if (tamanho > INTEIRO) return void aosPoucos(t, vez, feitos);
   }
   // Parsed once, away from the page, then moved in as a whole.
+  t.galeria.pesada = false;
   t.el.galeria.removeAttribute('aria-busy');
   t.el.galeria.replaceChildren(analisar(feitos.join('')));
 }

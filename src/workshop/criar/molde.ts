@@ -1,15 +1,21 @@
 // The engine's own text into page nodes through the HTML parser, in an inert template. For what
 // the renderer writes (its few SVG elements, escaped texts, no comments or style) this gives the
 // same elements, namespaces and attributes as an XML parse plus a deep import, at about a quarter
-// of the cost. Stored drawings never come this way: they go through the allowlist and MV.no.
+// of the cost, with each run of paths painted alike joined into one on the way (leve.ts). Stored
+// drawings never come this way: they go through the allowlist and MV.no.
+import { aliviar, type Heranca, RAIZ } from './leve';
+
 const NS_SVG = 'http://www.w3.org/2000/svg';
 
 let molde: HTMLTemplateElement | null = null;
 
-/** The markup parsed away from the page; its nodes move into the page when appended there. */
-export function analisar(html: string): DocumentFragment {
+/**
+ * The markup parsed away from the page, lightened for the screen; its nodes move into the page
+ * when appended there. `h` is what the markup's parent hands down, for a run of a picture's inside.
+ */
+export function analisar(html: string, h: Heranca = RAIZ): DocumentFragment {
   molde ??= document.createElement('template');
-  molde.innerHTML = html;
+  molde.innerHTML = aliviar(html, h);
   return molde.content;
 }
 

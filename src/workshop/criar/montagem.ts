@@ -6,6 +6,7 @@
 // and value is escaped), leaf elements self-closed, and `g` the only element nested in itself. A
 // group's children are cut into runs of bounded size; a group holding the very text of an earlier
 // one (the copies of the body under symmetry and mirror) is cloned from it instead of parsed again.
+import { herdar, type Heranca, RAIZ } from './leve';
 import { analisar, raizDe } from './molde';
 
 /** A picture's text (or the gallery's) up to this long is put in at once; a longer one across tasks. */
@@ -29,6 +30,11 @@ type Agendador = { yield?: () => Promise<void> };
  */
 export const REPOUSO = 600;
 
+/** True while the typing of `desde` (a performance.now() time) has not yet rested. */
+export function digitando(desde: number): boolean {
+  return performance.now() - desde < REPOUSO;
+}
+
 /** Settles once `REPOUSO` ms have passed since `desde` (a performance.now() time). */
 export function repouso(desde: number): Promise<void> {
   const falta = desde + REPOUSO - performance.now();
@@ -47,8 +53,8 @@ export function pausa(): Promise<void> {
 }
 
 /** The elements of a run of sibling markup, parsed with an `<svg>` around it for the namespace. */
-function pecas(marcacao: string): Node {
-  const svg = raizDe(analisar(ABRE_PECA + marcacao + FECHA));
+function pecas(marcacao: string, h: Heranca): Node {
+  const svg = raizDe(analisar(ABRE_PECA + marcacao + FECHA, h));
   if (!svg) throw new Error('svg inválido');
   const f = document.createDocumentFragment();
   f.append(...svg.childNodes);
@@ -66,10 +72,13 @@ function falha(): never {
 export async function montar(s: string, vivo: () => boolean): Promise<SVGSVGElement | null> {
   const fimRaiz = s.indexOf('>');
   if (!s.startsWith('<svg') || fimRaiz < 0 || !s.endsWith(FECHA)) falha();
-  const raiz = raizDe(analisar(s.slice(0, fimRaiz + 1) + FECHA)) ?? falha();
+  const tagRaiz = s.slice(0, fimRaiz + 1);
+  const raiz = raizDe(analisar(tagRaiz + FECHA)) ?? falha();
   document.adoptNode(raiz);
 
   const pilha: Element[] = [raiz];
+  // What each open group hands down to its paths, for joining them (leve.ts).
+  const herancas: Heranca[] = [herdar(RAIZ, tagRaiz)];
   const inicios: number[] = [];
   const lembrados: { dentro: string; g: Element }[] = [];
   const fim = s.length - FECHA.length;
@@ -79,7 +88,7 @@ export async function montar(s: string, vivo: () => boolean): Promise<SVGSVGElem
   const topo = () => pilha[pilha.length - 1]!;
   const soltar = (ate: number) => {
     if (ate > lote) {
-      topo().appendChild(pecas(s.slice(lote, ate)));
+      topo().appendChild(pecas(s.slice(lote, ate), herancas[herancas.length - 1]!));
       custo += ate - lote;
     }
     lote = ate;
@@ -96,13 +105,15 @@ export async function montar(s: string, vivo: () => boolean): Promise<SVGSVGElem
     if (s.startsWith('</g>', i)) {
       soltar(i);
       const g = pilha.pop();
+      herancas.pop();
       const de = inicios.pop();
       if (!g || de === undefined || pilha.length === 0) falha();
       if (i - de >= LEMBRAR) lembrados.push({ dentro: s.slice(de, i), g });
       pos = lote = i + 4;
     } else if (s.startsWith('<g ', i) || s.startsWith('<g>', i)) {
       soltar(i);
-      const g = pecas(s.slice(i, j + 1) + '</g>').firstChild as Element;
+      const tag = s.slice(i, j + 1);
+      const g = pecas(tag + '</g>', herancas[herancas.length - 1]!).firstChild as Element;
       topo().appendChild(g);
       const igual = lembrados.find((m) => s.startsWith(m.dentro, j + 1) && s.startsWith('</g>', j + 1 + m.dentro.length));
       if (igual) {
@@ -111,6 +122,7 @@ export async function montar(s: string, vivo: () => boolean): Promise<SVGSVGElem
         pos = lote = j + 1 + igual.dentro.length + 4;
       } else {
         pilha.push(g);
+        herancas.push(herdar(herancas[herancas.length - 1]!, tag));
         inicios.push(j + 1);
         pos = lote = j + 1;
       }

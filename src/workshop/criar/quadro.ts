@@ -1,6 +1,6 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { Rascunho } from '../../types/globals';
-import { INTEIRO, montar, repouso } from './montagem';
+import { digitando, INTEIRO, montar, repouso } from './montagem';
 import { noDoMotor, semTamanho } from './molde';
 import { sigiloAtual } from './rascunho';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
@@ -100,17 +100,27 @@ export function pintarQuadro(t: Tela): void {
     el.quadro.removeAttribute('aria-busy');
     el.quadro.classList.remove('mv-xadrez');
     el.quadro.innerHTML = `<p class="lz-suave mv-quadro-aviso">${LZ.esc(tr.aviso || SEM_DESENHO)}</p>`;
-    return;
-  }
+  } else if (t.quadro.texto.length > INTEIRO && digitando(t.teclou)) {
+    // Typed over a heavy frame: the next one is heavy too and goes in only after the rest, and
+    // even drawing its text would hold the keys, so that waits for the rest as well.
+    const vez = ++t.quadro.vez;
+    el.quadro.setAttribute('aria-busy', 'true');
+    void repouso(t.teclou).then(() => {
+      if (t.quadro.vez === vez && telaAtual() === t) desenharQuadro(t, tracadoDe(t, t.d.metodo));
+    });
+  } else desenharQuadro(t, tr);
+  escrever(el.passos, (tr.passos ?? []).map((p) => `<li>${LZ.esc(p)}</li>`).join(''));
+  escrever(el.desc, descricaoPronto(d));
+}
+
+function desenharQuadro(t: Tela, tr: ReturnType<typeof tracadoDe>): void {
   cronometrar(t, 'quadro', () => {
     let texto = '';
     try {
-      texto = NivraSigilos.desenhar(tr, MV.estiloDesenho(sigiloAtual(d), TAMANHO_QUADRO));
+      texto = NivraSigilos.desenhar(tr, MV.estiloDesenho(sigiloAtual(t.d), TAMANHO_QUADRO));
     } catch {
       // an empty text shows "—"
     }
     pintarDesenho(t, texto);
   });
-  escrever(el.passos, (tr.passos ?? []).map((p) => `<li>${LZ.esc(p)}</li>`).join(''));
-  escrever(el.desc, descricaoPronto(d));
 }

@@ -42,8 +42,11 @@ export interface Tela {
   tracados: Map<string, { chave: string; tr: Tracado }>;
   /** The frame's state: the text shown, and the count of paints asked for, so a newer one wins. */
   quadro: { texto: string; vez: number };
-  /** The count of gallery repaints asked for, so a newer one stops an older one still going in. */
-  galeria: { vez: number };
+  /**
+   * The count of gallery repaints asked for, so a newer one stops an older one still going in;
+   * `pesada` when the thumbnails shown were heavy enough to go in one by one.
+   */
+  galeria: { vez: number; pesada: boolean };
   /** When the phrase was last typed (performance.now()); -Infinity when a control was touched since, or before any key. */
   teclou: number;
 }
