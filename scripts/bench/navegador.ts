@@ -98,6 +98,7 @@ export async function medir(): Promise<object[]> {
       if (r.length === 0) throw new Error('a tela Criar não respondeu à medição');
       const total = resumo(r.map((m) => m.total));
       const piso = resumo(r.map((m) => m.piso));
+      const pisoTela = resumo(r.map((m) => m.pisoTela));
       const motor = resumo(r.map((m) => m.motor));
       casos.push({
         onde: 'chromium',
@@ -109,6 +110,8 @@ export async function medir(): Promise<object[]> {
         quadro_mediana_ms: resumo(r.map((m) => m.quadro)).mediana_ms,
         piso_mediana_ms: piso.mediana_ms,
         razao_piso: arred(total.mediana_ms / piso.mediana_ms),
+        piso_tela_mediana_ms: pisoTela.mediana_ms,
+        razao_piso_tela: arred(total.mediana_ms / pisoTela.mediana_ms),
         ...(n === 160 ? { meta_ms: 4, meta_razao_piso: 1.3 } : {}),
         navegador,
       });
@@ -150,6 +153,7 @@ export async function medir(): Promise<object[]> {
       const maior = resumo(r.map((m) => Math.max(...m.tarefas)));
       const inteiro = resumo(r.map((m) => m.inteiro));
       const piso = resumo(r.map((m) => m.piso));
+      const pisoTela = resumo(r.map((m) => m.pisoTela));
       casos.push({
         onde: 'chromium',
         caso: `criar: o estilo mais pesado, CPU ${CPU_LENTA}× (a tarefa mais longa)`,
@@ -162,6 +166,17 @@ export async function medir(): Promise<object[]> {
         inteiro_p95_ms: inteiro.p95_ms,
         piso_mediana_ms: piso.mediana_ms,
         razao_piso: arred(inteiro.mediana_ms / piso.mediana_ms),
+        piso_tela_mediana_ms: pisoTela.mediana_ms,
+        meta_ms: QUADRO_MS,
+        navegador,
+      });
+      // A key typed over that frame while the typing goes on: the worst wait for the next key.
+      casos.push({
+        onde: 'chromium',
+        caso: `criar: uma tecla sobre o estilo mais pesado, CPU ${CPU_LENTA}× (a tarefa mais longa)`,
+        ...resumo(r.map((m) => Math.max(...m.tecla))),
+        caracteres: 160,
+        metodo: longo,
         meta_ms: QUADRO_MS,
         navegador,
       });

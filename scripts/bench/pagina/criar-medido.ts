@@ -1,13 +1,16 @@
 // The Create screen as the bench page loads it: the shipped screen, plus timed refreshes that
 // reach it from here, so the app's own global carries no bench hook.
 import '../../../src/workshop/criar/index';
+import { item } from '../../../src/workshop/criar/galeria';
 import { pintarQuadro } from '../../../src/workshop/criar/quadro';
-import { refrescar } from '../../../src/workshop/criar/refrescar';
+import { largarMontagens, refrescar } from '../../../src/workshop/criar/refrescar';
 import { telaAtual, type Medida, type Tela } from '../../../src/workshop/criar/tela-estado';
 
 export interface MedidaBanco extends Medida {
-  /** The browser's own floor: the same thumbnails and frame put into the same boxes, laid out. */
+  /** The browser's own floor: the renderer's very texts of the thumbnails and frame put into the same boxes, laid out. */
   piso: number;
+  /** The same for what the page holds once the refresh is done: those pictures, lightened. */
+  pisoTela: number;
 }
 
 export interface MedidaPesada {
@@ -16,6 +19,9 @@ export interface MedidaPesada {
   /** From the refresh's start until the frame is whole on the page, laid out. */
   inteiro: number;
   piso: number;
+  pisoTela: number;
+  /** The tasks of a key typed over that frame while the typing goes on: the refresh's, then the frame's. */
+  tecla: number[];
 }
 
 /** Reading a box's size makes the browser lay out now, inside the timed span. */
@@ -39,10 +45,8 @@ function preparar(frase: string, ajuste: Ajuste): Tela | null {
   return t;
 }
 
-/** The very texts this refresh left in the page, put back with no engine or app code in between. */
-function piso(t: Tela): number {
-  const galeria = t.el.galeria.innerHTML;
-  const quadro = t.el.quadro.innerHTML;
+/** The markup put into both boxes and laid out, with no engine or app code in between. */
+function porDeNovo(t: Tela, galeria: string, quadro: string): number {
   const inicio = performance.now();
   t.el.galeria.innerHTML = galeria;
   t.el.quadro.innerHTML = quadro;
@@ -50,10 +54,27 @@ function piso(t: Tela): number {
   return performance.now() - inicio;
 }
 
+// The root's pair comes first in the renderer's text; without it, CSS sizes the picture.
+const TAMANHO_RAIZ = / width="\d+" height="\d+"/;
+
+/**
+ * The browser's floors for this refresh: the renderer's own texts (drawn again here, outside the
+ * timing), and what the refresh left in the page; the page is left as the refresh left it.
+ */
+function pisos(t: Tela): { piso: number; pisoTela: number } {
+  const galeria = t.el.galeria.innerHTML;
+  const quadro = t.el.quadro.innerHTML;
+  const galeriaMotor = NivraSigilos.METODOS.map((m) => item(t, m)).join('');
+  const quadroMotor = t.quadro.texto.replace(TAMANHO_RAIZ, '') || quadro;
+  const piso = porDeNovo(t, galeriaMotor, quadroMotor);
+  const pisoTela = porDeNovo(t, galeria, quadro);
+  return { piso, pisoTela };
+}
+
 function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
   const t = preparar(frase, ajuste);
   if (!t) return null;
-  const m: MedidaBanco = { total: 0, motor: 0, quadro: 0, piso: 0 };
+  const m: MedidaBanco = { total: 0, motor: 0, quadro: 0, piso: 0, pisoTela: 0 };
   t.medida = m;
   const inicio = performance.now();
   try {
@@ -63,15 +84,38 @@ function medir(frase: string, ajuste: Ajuste = {}): MedidaBanco | null {
   } finally {
     t.medida = null;
   }
-  m.piso = piso(t);
-  return m;
+  return Object.assign(m, pisos(t));
 }
 
 const tarefa = () => new Promise<void>((fim) => setTimeout(fim, 0));
 
 /**
- * A refresh as typing runs it: the gallery in one task, the frame in the next and, when heavy, its
- * pieces in tasks of their own. Every task is timed by wrapping the page's scheduler.yield: a task
+ * A key typed over the heavy frame now on screen, as typing runs it (a new phrase, the typing not
+ * yet rested): the refresh's task and the frame's, each timed with the layout it leaves. What it
+ * left for after the rest is then dropped, as a further key would.
+ */
+function tecla(t: Tela, frase: string): number[] {
+  t.d.frase = frase;
+  t.el.frase.value = frase;
+  t.teclou = performance.now();
+  try {
+    const tarefas: number[] = [];
+    for (const passo of [() => refrescar(t, false), () => pintarQuadro(t)]) {
+      const inicio = performance.now();
+      passo();
+      disposto(t.el.galeria);
+      tarefas.push(performance.now() - inicio);
+    }
+    return tarefas;
+  } finally {
+    largarMontagens(t);
+    t.teclou = -Infinity;
+  }
+}
+
+/**
+ * A refresh as it runs once typing has rested (or a control was touched): the gallery in one task,
+ * the frame in the next and, when heavy, its pieces in tasks of their own. Every task is timed by wrapping the page's scheduler.yield: a task
  * ends where the work yields and the next begins where it resumes.
  */
 async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPesada | null> {
@@ -125,7 +169,7 @@ async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPe
     pintarQuadro(t);
     const fim = await inteiro;
     if (aosPoucos) await galeria;
-    return { tarefas, inteiro: fim - inicio, piso: piso(t) };
+    return { tarefas, inteiro: fim - inicio, ...pisos(t), tecla: tecla(t, frase.slice(0, -1) + (frase.endsWith('a') ? 'e' : 'a')) };
   } finally {
     // Back to the scheduler's own.
     delete agendador.yield;

@@ -52,7 +52,8 @@ export function botaoMetodo(id: string, nome: string, ligado: boolean, figura: s
   );
 }
 
-function item(t: Tela, m: { id: string; nome: string }): string {
+/** One method's button with its thumbnail, as the renderer writes it. */
+export function item(t: Tela, m: { id: string; nome: string }): string {
   return botaoMetodo(m.id, m.nome, m.id === t.d.metodo, miniatura(t, t.d, m.id, m.nome, corDaPaleta(t.d.e.paleta)));
 }
 
