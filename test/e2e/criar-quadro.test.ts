@@ -234,3 +234,53 @@ describe('digitando sobre um quadro pesado', () => {
     await conferir(page);
   });
 });
+
+describe('digitando até o quadro ficar pesado', () => {
+  it('the first heavy frame is drawn once; the keys after it draw nothing until the typing rests', async () => {
+    // The heavy style on two copies; the longest start of the phrase whose frame is still light.
+    const e = { ...PESADO, simetria: 2, espelho: false };
+    const base = await site.abrir({ hash: '#/criar' });
+    await base.page.waitForSelector('#mv-frase');
+    const n = await base.page.evaluate(
+      ({ frase, e, limite }) => {
+        const tamanho = (k: number) => MV.svg({ ...MV.rascunhoPadrao(), frase: frase.slice(0, k), metodo: 'gotico', reducao: 'nenhuma', pronto: '', e, id: 'rascunho' }, 1024).length;
+        let k = 2;
+        while (k < frase.length && tamanho(k + 1) <= limite) k++;
+        return tamanho(k) <= limite ? k : 0;
+      },
+      { frase: LONGA, e, limite: INTEIRO },
+    );
+    expect(n).toBeGreaterThan(2);
+    expect(n).toBeLessThan(LONGA.length - 2);
+
+    const { page } = await site.abrir({
+      hash: '#/criar',
+      antes: PAUSAS,
+      armazenamento: { mv_rascunho: rascunho(LONGA.slice(0, n), 'gotico', e, { reducao: 'nenhuma' }) },
+    });
+    await page.clock.install();
+    await page.reload();
+    await montado(page);
+    await pausarRelogio(page);
+    // The heavy thumbnails of the start go in one by one.
+    await terminar(page);
+    const campo = page.locator('#mv-frase');
+    await campo.focus();
+    await page.keyboard.press('Control+End');
+    // This key makes the frame heavy: its text is drawn and built in pieces.
+    await page.keyboard.type(LONGA[n]!);
+    await page.clock.runFor(200);
+    await expect(page.locator('#mv-quadro[aria-busy="true"]').count()).resolves.toBe(1);
+    expect(await soltar(page)).toBe(1);
+    // The next drops that frame and draws nothing more while the typing goes on.
+    await page.keyboard.type(LONGA[n + 1]!);
+    await page.clock.runFor(200);
+    let soltas = 0;
+    for (let k = await soltar(page); k > 0; k = await soltar(page)) soltas += k;
+    expect(soltas).toBe(1);
+    await expect(campo.inputValue()).resolves.toBe(LONGA.slice(0, n + 2));
+    await page.clock.runFor(REPOUSO);
+    await terminar(page);
+    await conferir(page);
+  });
+});

@@ -60,6 +60,7 @@ function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, texto: string): void {
 /** The frame's picture: at once when light, else built across tasks; a newer paint drops an older one. */
 function pintarDesenho(t: Tela, texto: string): void {
   const vez = ++t.quadro.vez;
+  t.quadro.pesado = texto.length > INTEIRO;
   if (texto !== '' && texto === t.quadro.texto) return t.el.quadro.removeAttribute('aria-busy');
   if (texto.length <= INTEIRO) {
     let raiz: SVGSVGElement | null = null;
@@ -97,12 +98,13 @@ export function pintarQuadro(t: Tela): void {
   if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
     t.quadro.vez++;
     t.quadro.texto = '';
+    t.quadro.pesado = false;
     el.quadro.removeAttribute('aria-busy');
     el.quadro.classList.remove('mv-xadrez');
     el.quadro.innerHTML = `<p class="lz-suave mv-quadro-aviso">${LZ.esc(tr.aviso || SEM_DESENHO)}</p>`;
-  } else if (t.quadro.texto.length > INTEIRO && digitando(t.teclou)) {
-    // Typed over a heavy frame: the next one is heavy too and goes in only after the rest, and
-    // even drawing its text would hold the keys, so that waits for the rest as well.
+  } else if (t.quadro.pesado && digitando(t.teclou)) {
+    // Typed after a heavy frame was drawn (shown or still going in): the next one is heavy too and
+    // goes in only after the rest, and even drawing its text would hold the keys, so that waits too.
     const vez = ++t.quadro.vez;
     el.quadro.setAttribute('aria-busy', 'true');
     void repouso(t.teclou).then(() => {

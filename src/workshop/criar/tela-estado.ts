@@ -40,8 +40,11 @@ export interface Tela {
   medida: Medida | null;
   /** The last trace of each method, with the inputs it was made from. */
   tracados: Map<string, { chave: string; tr: Tracado }>;
-  /** The frame's state: the text shown, and the count of paints asked for, so a newer one wins. */
-  quadro: { texto: string; vez: number };
+  /**
+   * The frame's state: the text shown, the count of paints asked for, so a newer one wins, and
+   * whether the last text drawn (shown or still going in) was heavy.
+   */
+  quadro: { texto: string; vez: number; pesado: boolean };
   /**
    * The count of gallery repaints asked for, so a newer one stops an older one still going in;
    * `pesada` when the thumbnails shown were heavy enough to go in one by one.
