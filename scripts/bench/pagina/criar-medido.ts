@@ -115,8 +115,9 @@ function tecla(t: Tela, frase: string): number[] {
 
 /**
  * A refresh as it runs once typing has rested (or a control was touched): the gallery in one task,
- * the frame in the next and, when heavy, its pieces in tasks of their own. Every task is timed by wrapping the page's scheduler.yield: a task
- * ends where the work yields and the next begins where it resumes.
+ * the frame in the next and, when heavy, its pieces in tasks of their own. Every task is timed by
+ * wrapping the page's scheduler.yield: a task ends where the work yields and the next begins where
+ * it resumes.
  */
 async function medirPesado(frase: string, ajuste: Ajuste = {}): Promise<MedidaPesada | null> {
   const t = preparar(frase, ajuste);

@@ -1,9 +1,9 @@
 // A lighter structure for the screen: a run of sibling paths painted alike (same attributes, one
 // opaque ink, filled or stroked but not both) becomes one path holding all their outlines. The
 // picture looks the same, while the browser lays out and paints a few elements instead of
-// thousands: with symmetry and mirror a phrase drawn whole is some 7 700 paths, and their one
-// layout was the longest wait left for a key. Only the screen gets this; saving and export keep
-// the renderer's text byte for byte.
+// thousands: with symmetry and mirror a phrase drawn whole is some 7 700 paths, which the browser
+// lays out in one go, holding any key pressed meanwhile. Only the screen gets this; saving and
+// export keep the renderer's text byte for byte.
 //
 // It reads the renderer's text as the renderer writes it: `<` and `>` only around tags, values
 // in double quotes, no space or text between elements.
