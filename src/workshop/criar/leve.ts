@@ -45,11 +45,10 @@ export function herdar(h: Heranca, tag: string): Heranca {
  * 'fundo' (fill only) or null when it must stay an element of its own.
  */
 function pintura(h: Heranca, resto: string): Pintura {
-  if (h.impede || PROPRIOS_QUE_IMPEDEM.test(resto)) return null;
-  const fill = FILL.exec(resto)?.[1];
-  const stroke = STROKE.exec(resto)?.[1];
-  const semFundo = fill === undefined ? h.semFundo : fill === 'none';
-  const comTraco = stroke === undefined ? h.comTraco : stroke !== 'none';
+  if (PROPRIOS_QUE_IMPEDEM.test(resto)) return null;
+  // A path's own fill and stroke override the inherited ones as a group's do.
+  const { semFundo, comTraco, impede } = herdar(h, resto);
+  if (impede) return null;
   if (semFundo) return comTraco ? 'traco' : null;
   return comTraco ? null : 'fundo';
 }
