@@ -1,7 +1,7 @@
 // The Create screen as the bench page loads it: the shipped screen, plus timed refreshes that
 // reach it from here, so the app's own global carries no bench hook.
 import '../../../src/workshop/criar/index';
-import { item } from '../../../src/workshop/criar/galeria';
+import { item, TAMANHO_RAIZ } from '../../../src/workshop/criar/galeria';
 import { pintarQuadro } from '../../../src/workshop/criar/quadro';
 import { largarMontagens, refrescar } from '../../../src/workshop/criar/refrescar';
 import { telaAtual, type Medida, type Tela } from '../../../src/workshop/criar/tela-estado';
@@ -53,9 +53,6 @@ function porDeNovo(t: Tela, galeria: string, quadro: string): number {
   disposto(t.el.galeria);
   return performance.now() - inicio;
 }
-
-// The root's pair comes first in the renderer's text; without it, CSS sizes the picture.
-const TAMANHO_RAIZ = / width="\d+" height="\d+"/;
 
 /**
  * The browser's floors for this refresh: the renderer's own texts (drawn again here, outside the

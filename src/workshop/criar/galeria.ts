@@ -10,7 +10,7 @@ import { tracadoDe } from './tracados';
 export { FUNDO_CLARO };
 
 // The root's pair comes first in the renderer's text; without it, CSS sizes the picture.
-const TAMANHO_RAIZ = / width="\d+" height="\d+"/;
+export const TAMANHO_RAIZ = / width="\d+" height="\d+"/;
 
 export function corDaPaleta(id: unknown): { cor: string; fundo: string } {
   const P = NivraSigilos.PALETAS;
