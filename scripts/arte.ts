@@ -105,8 +105,16 @@ async function webp(page: Page, grande: Buffer, lado: number): Promise<Buffer> {
 
 /** The WebP copies the page shows: file name under src/assets and the size in px. */
 const COPIAS = {
-  icone: [['arte/icone-34.webp', 34], ['arte/icone-68.webp', 68]],
-  logo: [['nivra-logo-84.webp', 84], ['nivra-logo-168.webp', 168], ['nivra-logo-20.webp', 20], ['nivra-logo-40.webp', 40]],
+  icone: [
+    ['arte/icone-34.webp', 34],
+    ['arte/icone-68.webp', 68],
+  ],
+  logo: [
+    ['nivra-logo-84.webp', 84],
+    ['nivra-logo-168.webp', 168],
+    ['nivra-logo-20.webp', 20],
+    ['nivra-logo-40.webp', 40],
+  ],
 } as const;
 
 const ESTILO_ICONE = { cor: NEON, traco: 'pontiagudo', espessura: 1.5, brilho: true, moldura: 'nenhuma', titulo: 'Orvalen' };
@@ -114,7 +122,7 @@ const ESTILO_LOGO = { cor: OURO, traco: 'pontiagudo', espessura: 1.6, brilho: fa
 
 async function principal() {
   const args = process.argv.slice(2);
-  const previa = args[0] === '--previa' ? args[1] ?? '/tmp/arte' : null;
+  const previa = args[0] === '--previa' ? (args[1] ?? '/tmp/arte') : null;
   const browser = await chromium.launch({ executablePath: acharChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

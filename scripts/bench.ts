@@ -24,7 +24,16 @@ const cache = join(raiz, 'node_modules/.cache/orvalen');
 async function importar(arq: string): Promise<Medidor> {
   mkdirSync(cache, { recursive: true });
   const saida = join(cache, `bench-${basename(arq, '.ts')}-${process.pid}.mjs`);
-  await build({ entryPoints: [arq], outfile: saida, bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'error' });
+  await build({
+    entryPoints: [arq],
+    outfile: saida,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'error',
+  });
   try {
     return (await import(pathToFileURL(saida).href)) as Medidor;
   } finally {
@@ -49,7 +58,11 @@ const modulos = readdirSync(pasta)
 
 /** The shape every line shares, whichever module wrote it. */
 function forma(l: Partial<Linha>): boolean {
-  return (l.onde === 'node' || l.onde === 'chromium') && typeof l.caso === 'string' && [l.n, l.mediana_ms, l.p95_ms].every((v) => typeof v === 'number' && Number.isFinite(v));
+  return (
+    (l.onde === 'node' || l.onde === 'chromium') &&
+    typeof l.caso === 'string' &&
+    [l.n, l.mediana_ms, l.p95_ms].every((v) => typeof v === 'number' && Number.isFinite(v))
+  );
 }
 
 const temChromium = chromium() !== null;

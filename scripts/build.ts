@@ -115,7 +115,13 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const assets = join(raiz, 'src/assets');
   if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
 
-  const html = await pagina(raiz, presentes.filter((s) => !s.adiado), estilos.filter(([, , a]) => !a).map(([s]) => s), ajustes, versao);
+  const html = await pagina(
+    raiz,
+    presentes.filter((s) => !s.adiado),
+    estilos.filter(([, , a]) => !a).map(([s]) => s),
+    ajustes,
+    versao,
+  );
   escrever(join(dist, 'index.html'), html);
   await trabalhador(raiz, dist, minificar, define);
   escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
@@ -162,9 +168,27 @@ async function pagina(raiz: string, presentes: Script[], estilos: string[], a: A
   const tag = (s: Script) => `<script src="${listado(s.saida, versao)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
   html = html
     .replace('<!--estilos-->', estilos.map((s) => `<link rel="stylesheet" href="${listado(s, versao)}">`).join('\n  '))
-    .replace('<!--scripts-cabeca-->', presentes.filter((s) => s.cabeca).map(tag).join('\n  '))
-    .replace('<!--scripts-->', presentes.filter((s) => !s.cabeca).map(tag).join('\n  '))
-    .replace('<!--precargas-->', presentes.filter((s) => s.cabeca !== 'defer').map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`).join('\n  '))
+    .replace(
+      '<!--scripts-cabeca-->',
+      presentes
+        .filter((s) => s.cabeca)
+        .map(tag)
+        .join('\n  '),
+    )
+    .replace(
+      '<!--scripts-->',
+      presentes
+        .filter((s) => !s.cabeca)
+        .map(tag)
+        .join('\n  '),
+    )
+    .replace(
+      '<!--precargas-->',
+      presentes
+        .filter((s) => s.cabeca !== 'defer')
+        .map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`)
+        .join('\n  '),
+    )
     .replace('%CSP%', politica(a));
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
   const icones = join(raiz, 'src/core/nucleo/icones.ts');
@@ -177,7 +201,10 @@ async function pagina(raiz: string, presentes: Script[], estilos: string[], a: A
 }
 
 const atributo = (tag: string, nome: string) =>
-  new RegExp(`\\s${nome}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+  new RegExp(`\\s${nome}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+    .exec(tag)
+    ?.slice(1)
+    .find((v) => v !== undefined);
 
 /**
  * The finished page, whatever wrote its tags (this build or the page source): every
@@ -211,7 +238,15 @@ async function trabalhador(raiz: string, dist: string, minificar: boolean, defin
 
 /** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */
 async function carregarTs(arq: string, define: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const r = await esbuild({ entryPoints: [arq], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error', define });
+  const r = await esbuild({
+    entryPoints: [arq],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'error',
+    define,
+  });
   return (await import('data:text/javascript;base64,' + Buffer.from(r.outputFiles[0]!.text).toString('base64'))) as Record<string, unknown>;
 }
 
@@ -268,13 +303,17 @@ async function comprimirTextos(dist: string) {
 }
 
 function arquivos(pasta: string): string[] {
-  return readdirSync(pasta, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)]));
+  return readdirSync(pasta, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)],
+  );
 }
 
 function lerEstilo(origem: string): string | null {
   if (!existsSync(origem)) return null;
   if (!statSync(origem).isDirectory()) return readFileSync(origem, 'utf8');
-  const partes = readdirSync(origem).filter((n) => n.endsWith('.css')).sort();
+  const partes = readdirSync(origem)
+    .filter((n) => n.endsWith('.css'))
+    .sort();
   return partes.length ? partes.map((n) => readFileSync(join(origem, n), 'utf8')).join('\n') : null;
 }
 

@@ -35,7 +35,14 @@ function sigilo(titulo: string): { svg: string; cor: string } {
   const [, metodo, cor, planeta] = ESTILOS.find(([re]) => re.test(titulo)) ?? [null, 'monograma', '#e6c582', 'sol'];
   const t = S.criar(metodo, titulo, { planeta });
   const fallback = t.vazio ? S.criar('roda', titulo, {}) : t;
-  const svg = S.desenhar(fallback, { cor, traco: metodo === 'gotico' ? 'pontiagudo' : 'curvo', espessura: 1.6, brilho: true, moldura: 'circulo', tamanho: 512 });
+  const svg = S.desenhar(fallback, {
+    cor,
+    traco: metodo === 'gotico' ? 'pontiagudo' : 'curvo',
+    espessura: 1.6,
+    brilho: true,
+    moldura: 'circulo',
+    tamanho: 512,
+  });
   return { svg: svg.replace(/ width="\d+" height="\d+"/, ''), cor };
 }
 

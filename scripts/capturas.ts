@@ -36,7 +36,10 @@ async function principal() {
       }
       await page.evaluate(() => document.fonts.ready);
       // The caret and the typing delay's last repaint are not part of the picture.
-      await page.locator('#mv-frase, body').first().evaluate((e) => (e as HTMLElement).blur());
+      await page
+        .locator('#mv-frase, body')
+        .first()
+        .evaluate((e) => (e as HTMLElement).blur());
       await page.waitForTimeout(400);
       writeFileSync(join(raiz, 'src', c.arquivo), await page.screenshot({ type: 'png' }));
       await context.close();

@@ -20,10 +20,20 @@ export interface Fonte {
 export const FONTES: readonly Fonte[] = [
   { saida: 'fonts/cinzel.woff2', pacote: '@fontsource-variable/cinzel', arquivo: 'files/cinzel-latin-wght-normal.woff2', texto: 'latim' },
   { saida: 'fonts/inter.woff2', pacote: '@fontsource-variable/inter', arquivo: 'files/inter-latin-wght-normal.woff2', texto: 'latim' },
-  { saida: 'fonts/cormorant-italic.woff2', pacote: '@fontsource-variable/cormorant', arquivo: 'files/cormorant-latin-wght-italic.woff2', texto: 'latim' },
+  {
+    saida: 'fonts/cormorant-italic.woff2',
+    pacote: '@fontsource-variable/cormorant',
+    arquivo: 'files/cormorant-latin-wght-italic.woff2',
+    texto: 'latim',
+  },
   // The header's tagline is the only Cormorant text of the first screen: its few glyphs come in a
   // file of their own, so the whole italic can wait until the page has loaded.
-  { saida: 'fonts/cormorant-italic-lema.woff2', pacote: '@fontsource-variable/cormorant', arquivo: 'files/cormorant-latin-wght-italic.woff2', texto: 'lema' },
+  {
+    saida: 'fonts/cormorant-italic-lema.woff2',
+    pacote: '@fontsource-variable/cormorant',
+    arquivo: 'files/cormorant-latin-wght-italic.woff2',
+    texto: 'lema',
+  },
 ];
 
 /**
@@ -31,7 +41,25 @@ export const FONTES: readonly Fonte[] = [
  * forms, variations) and what our style sheets ask for (tabular-nums, small-caps). The stylistic
  * sets and alternates nothing asks for go, with the glyphs only they reach.
  */
-const RECURSOS = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn', 'rclt', 'curs', 'dist', 'abvm', 'blwm', 'tnum', 'smcp'];
+const RECURSOS = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rvrn',
+  'rclt',
+  'curs',
+  'dist',
+  'abvm',
+  'blwm',
+  'tnum',
+  'smcp',
+];
 
 /** Copyright, names, version, licence and its address. */
 const NOMES = [0, 1, 2, 3, 4, 5, 6, 13, 14];
@@ -70,7 +98,11 @@ function textoDoLema(html: string): string {
 }
 
 /** Writes each font, cut to its characters and features, and its licence; `html` is the page. */
-export async function escreverFontes(raiz: string, html: string, escrever: (arq: string, dados: string | Uint8Array) => void): Promise<void> {
+export async function escreverFontes(
+  raiz: string,
+  html: string,
+  escrever: (arq: string, dados: string | Uint8Array) => void,
+): Promise<void> {
   const lema = textoDoLema(html);
   await Promise.all(
     FONTES.map(async (f) => {

@@ -45,11 +45,23 @@ export function casos(frases: readonly string[]): Caso[] {
       }
     }
     for (const m of COM_VARIACAO) {
-      out.push({ chave: `${n}|${m}|cyber-gotico|variacao=1`, metodo: m, frase, op: { variacao: 1 }, estilo: estilo(frase, m, 'cyber-gotico') });
+      out.push({
+        chave: `${n}|${m}|cyber-gotico|variacao=1`,
+        metodo: m,
+        frase,
+        op: { variacao: 1 },
+        estilo: estilo(frase, m, 'cyber-gotico'),
+      });
     }
     for (const planeta of PLANETAS) {
       if (planeta === 'saturno') continue; // already the default of every kamea key
-      out.push({ chave: `${n}|kamea|grimorio|planeta=${planeta}`, metodo: 'kamea', frase, op: { planeta }, estilo: estilo(frase, 'kamea', 'grimorio') });
+      out.push({
+        chave: `${n}|kamea|grimorio|planeta=${planeta}`,
+        metodo: 'kamea',
+        frase,
+        op: { planeta },
+        estilo: estilo(frase, 'kamea', 'grimorio'),
+      });
     }
   });
   return out;

@@ -15,7 +15,9 @@ export function lerPorta(valor: string | undefined): number {
   if (valor === undefined || valor.trim() === '') return 8080;
   const v = valor.trim();
   if (!/^\d{1,5}$/.test(v) || Number(v) > 65535) {
-    throw new Error(`PORT precisa ser um número inteiro de 0 a 65535 (0 escolhe uma porta livre); veio "${valor}". Exemplo: PORT=8090 npm start`);
+    throw new Error(
+      `PORT precisa ser um número inteiro de 0 a 65535 (0 escolhe uma porta livre); veio "${valor}". Exemplo: PORT=8090 npm start`,
+    );
   }
   return Number(v);
 }
@@ -27,7 +29,9 @@ export function lerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
     // Empty: the page's own origin, which is the local site under npm start and in the tests.
     site: env.ORVALEN_SITE || '',
     apiBase: env.ORVALEN_API_BASE || '',
-    hostsDocumentos: (env.ORVALEN_HOSTS_DOCUMENTOS || 'https://archive.org https://*.archive.org https://drive.google.com https://*.googleusercontent.com')
+    hostsDocumentos: (
+      env.ORVALEN_HOSTS_DOCUMENTOS || 'https://archive.org https://*.archive.org https://drive.google.com https://*.googleusercontent.com'
+    )
       .split(/\s+/)
       .filter(Boolean),
   };

@@ -45,7 +45,8 @@ site.on('error', (erro: NodeJS.ErrnoException) => {
   const porta = ajustes.porta;
   const outra = porta === 8090 ? 8091 : 8090;
   if (erro.code === 'EADDRINUSE') sair(`A porta ${porta} já está em uso. Escolha outra, por exemplo: PORT=${outra} npm start`);
-  if (erro.code === 'EACCES') sair(`Sem permissão para usar a porta ${porta}. Escolha uma acima de 1023, por exemplo: PORT=${outra} npm start`);
+  if (erro.code === 'EACCES')
+    sair(`Sem permissão para usar a porta ${porta}. Escolha uma acima de 1023, por exemplo: PORT=${outra} npm start`);
   sair(`Não foi possível abrir o servidor na porta ${porta}: ${erro.message}`);
 });
 

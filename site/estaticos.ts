@@ -96,7 +96,14 @@ function carregar(alvo: string, st: Stats): Arquivo {
       if (corpo) formas[c] = { corpo, etag: `W/"${base}-${c === 'br' ? 'br' : 'gz'}"` };
     }
   }
-  const arquivo: Arquivo = { marca: marca(st), tipo, modificado: st.mtime, mtimeMs: st.mtimeMs, formas, cabecalhos: cabecalhosProprios(alvo, tipo, dados) };
+  const arquivo: Arquivo = {
+    marca: marca(st),
+    tipo,
+    modificado: st.mtime,
+    mtimeMs: st.mtimeMs,
+    formas,
+    cabecalhos: cabecalhosProprios(alvo, tipo, dados),
+  };
   memoria.set(alvo, arquivo);
   return arquivo;
 }
@@ -168,12 +175,22 @@ export function servirArquivo(raiz: string, pathname: string, req: IncomingMessa
 /** A very large file goes out as it is on disk, with validators from its size and date. */
 function servirDoDisco(alvo: string, st: Stats, req: IncomingMessage, res: ServerResponse) {
   const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
-  const validadores = { ETag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`, 'Last-Modified': st.mtime.toUTCString() };
+  const validadores = {
+    ETag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`,
+    'Last-Modified': st.mtime.toUTCString(),
+  };
   if (naoMudou(req, validadores.ETag, st.mtimeMs)) {
     res.writeHead(304, { ...validadores, 'Cache-Control': guarda(tipo) }).end();
     return;
   }
-  res.writeHead(200, { 'Content-Type': tipo, 'Content-Length': st.size, 'Cache-Control': guarda(tipo), 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer', ...validadores });
+  res.writeHead(200, {
+    'Content-Type': tipo,
+    'Content-Length': st.size,
+    'Cache-Control': guarda(tipo),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    ...validadores,
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -7,7 +7,8 @@ export const HOST_PADRAO = '127.0.0.1';
 export function lerHost(valor: string | undefined): string {
   const v = valor?.trim() ?? '';
   if (!v) return HOST_PADRAO;
-  if (isIP(v.replace(/^\[|\]$/g, '')) || /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(v)) return v.replace(/^\[|\]$/g, '');
+  if (isIP(v.replace(/^\[|\]$/g, '')) || /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(v))
+    return v.replace(/^\[|\]$/g, '');
   throw new Error(`HOST precisa ser um endereço ou nome de máquina (127.0.0.1, 0.0.0.0, ::…); veio "${valor}".`);
 }
 

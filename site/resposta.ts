@@ -10,6 +10,11 @@ export function redirecionar(res: ServerResponse, para: string) {
 
 export function responder(res: ServerResponse, status: number, texto: string, extra: Record<string, string> = {}) {
   const corpo = Buffer.from(texto + '\n');
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': corpo.length, 'X-Content-Type-Options': 'nosniff', ...extra });
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': corpo.length,
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
   res.end(corpo);
 }

@@ -179,7 +179,9 @@ export function abrirLoja(caminho: string) {
     criarTentativa: (request: string, desafio: string, caminho: string, expira: number) =>
       void q.inserirTentativa.run(request, desafio, caminho, expira),
     tentativa(request: string): Tentativa | undefined {
-      const l = q.tentativa.get(request) as { request: string; desafio: string; expira: number; membro: number | null; usada: number } | undefined;
+      const l = q.tentativa.get(request) as
+        | { request: string; desafio: string; expira: number; membro: number | null; usada: number }
+        | undefined;
       return l && { request: l.request, desafio: l.desafio, expira: l.expira, membro: l.membro, usada: l.usada === 1 };
     },
     /** True when a live, unused attempt nobody had confirmed yet was confirmed for the member. */

@@ -13,7 +13,8 @@ export const MV_ACERVO_CONFIG = {
   ...VITRINE_CONFIG,
   textos: {
     bibTitulo: 'Estante do sigilo',
-    bibLead: '{n} obras sobre mente e método, Golden Dawn, cifras e cabala, magia cerimonial, magia do caos, grimórios e runas — lidas aqui dentro, no leitor do app.',
+    bibLead:
+      '{n} obras sobre mente e método, Golden Dawn, cifras e cabala, magia cerimonial, magia do caos, grimórios e runas — lidas aqui dentro, no leitor do app.',
     bibAviso:
       'Acervo de estudo, não manual de prática. São fontes de época: parte delas descreve procedimentos que este app não ensina ' +
       '(dor, sangue, jejum longo, substâncias). Leia como documento — a prática que o app propõe está nas abas Criar e Consagrar, ' +

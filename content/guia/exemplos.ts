@@ -42,7 +42,14 @@ export const ORNAMENTOS: ReadonlyArray<readonly [letras: string, ornamento: stri
 ];
 
 /** Monogram: the turn and mirror of the 1st to 6th letter; the 7th starts the cycle again. */
-export const GIROS_MONOGRAMA: readonly string[] = ['em pé', 'girada 90°', 'girada 180° espelhada', 'girada 270°', 'girada 45°', 'girada 135° espelhada'];
+export const GIROS_MONOGRAMA: readonly string[] = [
+  'em pé',
+  'girada 90°',
+  'girada 180° espelhada',
+  'girada 270°',
+  'girada 45°',
+  'girada 135° espelhada',
+];
 
 /** Latin letters to Hebrew (rose-cross and planetary squares), digraphs first. */
 export const HEBRAICO: ReadonlyArray<readonly [latinas: string, letra: string, valor: number]> = [

@@ -59,7 +59,8 @@ export const EXERCICIOS_GUIA: ExercicioGuia[] = [
       'Faça o sigilo no app, guarde-o e faça a consagração guiada, no modo que preferir.',
       'Marque a revisão para 14 dias e esqueça o assunto até lá.',
     ],
-    registro: 'No dia da carga: a frase, o método, o tipo de gnose. Na revisão: o que aconteceu, o que não aconteceu e o que você mesmo fez.',
+    registro:
+      'No dia da carga: a frase, o método, o tipo de gnose. Na revisão: o que aconteceu, o que não aconteceu e o que você mesmo fez.',
   },
   {
     titulo: '7. A revisão honesta do mês',

@@ -58,7 +58,8 @@ export const METODOS_GUIA: MetodoGuia[] = [
       `No exemplo: ${LINHA.roda}.`,
     ],
     quando_usar: 'Para começar: é o método mais fácil de conferir à mão e de refazer sem o celular.',
-    observacao: 'Frases com poucas consoantes dão desenhos simples; se o traço ficar curto demais, troque a redução ou acrescente uma palavra.',
+    observacao:
+      'Frases com poucas consoantes dão desenhos simples; se o traço ficar curto demais, troque a redução ou acrescente uma palavra.',
   },
   {
     id: 'monograma',
@@ -175,7 +176,8 @@ export const METODOS_GUIA: MetodoGuia[] = [
       `No exemplo: ${LINHA.runas}.`,
     ],
     quando_usar: 'Quando a tradição nórdica lhe diz alguma coisa, ou quando você quer um sigilo que pareça uma inscrição.',
-    observacao: '“Outra variação” troca os lados de todas as runas. Como na rosa-cruz, a tabela que leva letras latinas às runas é uma convenção.',
+    observacao:
+      '“Outra variação” troca os lados de todas as runas. Como na rosa-cruz, a tabela que leva letras latinas às runas é uma convenção.',
   },
   {
     id: 'espiral',
@@ -208,6 +210,7 @@ export const METODOS_GUIA: MetodoGuia[] = [
       'Entoe devagar, sem forçar a voz e sem prender o ar, até as sílabas perderem o sentido.',
     ],
     quando_usar: 'Junto com qualquer desenho, na gnose excitatória; ou sozinho, quando você prefere o som à imagem.',
-    observacao: 'O app não desenha o mantra como método: ele aparece na linha “Mantra” de Criar e pode ser escrito na moldura “Anel com o mantra”.',
+    observacao:
+      'O app não desenha o mantra como método: ele aparece na linha “Mantra” de Criar e pode ser escrito na moldura “Anel com o mantra”.',
   },
 ];

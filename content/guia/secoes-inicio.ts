@@ -32,8 +32,18 @@ export const O_QUE_E: SecaoGuia = {
       tipo: 'tabela',
       cabecalho: ['Sentido', 'De onde vem', 'O que é', 'Neste app'],
       linhas: [
-        ['Selo de um espírito ou planeta', 'Grimórios; Agrippa, 1531–1533', 'Sinal traçado a partir de um nome ou número sagrado', 'O quadrado planetário e a rosa-cruz seguem essa geometria'],
-        ['Monograma de um desejo', 'Austin Osman Spare, 1913', 'As letras da frase fundidas numa figura, carregada e esquecida', 'Todos os métodos partem da sua frase'],
+        [
+          'Selo de um espírito ou planeta',
+          'Grimórios; Agrippa, 1531–1533',
+          'Sinal traçado a partir de um nome ou número sagrado',
+          'O quadrado planetário e a rosa-cruz seguem essa geometria',
+        ],
+        [
+          'Monograma de um desejo',
+          'Austin Osman Spare, 1913',
+          'As letras da frase fundidas numa figura, carregada e esquecida',
+          'Todos os métodos partem da sua frase',
+        ],
         ['Segredo', 'Uso comum da língua', '“Guardar sigilo”: não revelar', 'A frase fica só no seu aparelho'],
       ],
     },
@@ -79,7 +89,11 @@ export const HISTORIA: SecaoGuia = {
       tipo: 'tabela',
       cabecalho: ['Quando', 'Quem', 'O quê'],
       linhas: [
-        ['Séc. II a.C.', 'Políbio', 'Descreve, no livro X das Histórias, um código de sinais com o alfabeto em cinco grupos de até cinco letras'],
+        [
+          'Séc. II a.C.',
+          'Políbio',
+          'Descreve, no livro X das Histórias, um código de sinais com o alfabeto em cinco grupos de até cinco letras',
+        ],
         ['1531–1533', 'Heinrich Cornelius Agrippa', 'De occulta philosophia: os sete quadrados planetários, com selos e caracteres'],
         ['1651', 'Tradução inglesa de Agrippa', 'Three Books of Occult Philosophy, assinada “J.F.”'],
         ['1801', 'Francis Barrett', 'The Magus: o material de Agrippa reunido em inglês'],

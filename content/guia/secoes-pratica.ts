@@ -29,7 +29,12 @@ export const METODOS: SecaoGuia = {
         ['Roda do alfabeto', 'Sem vogais e sem repetidas', 'Caminho entre as 26 letras dispostas num círculo', 'Não'],
         ['Monograma', 'Sem vogais e sem repetidas', 'As letras sobrepostas, giradas e espelhadas', 'Sim'],
         ['Rosa-cruz', 'Sem vogais e sem repetidas', 'Caminho entre as 22 pétalas hebraicas da rosa', 'Não'],
-        ['Quadrado planetário', 'Sem vogais e sem repetidas', 'Caminho entre os números das letras hebraicas num dos sete quadrados', 'Não'],
+        [
+          'Quadrado planetário',
+          'Sem vogais e sem repetidas',
+          'Caminho entre os números das letras hebraicas num dos sete quadrados',
+          'Não',
+        ],
         ['Grade 3×3', 'Sem vogais e sem repetidas', 'Caminho entre os valores numerológicos de 1 a 9', 'Não'],
         ['Quadrado de Políbio', 'Sem vogais e sem repetidas', 'Caminho entre as casas de um quadrado 5×5 de letras', 'Não'],
         ['Três anéis', 'Só sem repetidas', 'Caminho entre vogais no centro e consoantes nos anéis de fora', 'Não'],
@@ -152,9 +157,17 @@ export const CONSAGRACAO: SecaoGuia = {
       cabecalho: ['Aspecto', 'Gnose inibitória', 'Gnose excitatória'],
       linhas: [
         ['O caminho', 'Aquietar corpo e mente até sobrar um só objeto', 'Levar o corpo a um pico de movimento até o pensamento sumir'],
-        ['No app', 'Imóvel, respiração lenta (cerca de 6 por minuto), olhar repousado no centro do sigilo', 'Palmas, pés ou dança no lugar, no ritmo da tela, que sobe de 60 a 140 batidas por minuto, entoando o mantra'],
+        [
+          'No app',
+          'Imóvel, respiração lenta (cerca de 6 por minuto), olhar repousado no centro do sigilo',
+          'Palmas, pés ou dança no lugar, no ritmo da tela, que sobe de 60 a 140 batidas por minuto, entoando o mantra',
+        ],
         ['Quando seguir para o olhar', 'Quando a forma parecer flutuar ou pulsar', 'No ponto em que o pensamento some'],
-        ['Para quem', 'Para todos; é a escolha de quem tem epilepsia, problema cardíaco, pressão alta ou está grávida', 'Para quem se concentra melhor em movimento e está bem de saúde'],
+        [
+          'Para quem',
+          'Para todos; é a escolha de quem tem epilepsia, problema cardíaco, pressão alta ou está grávida',
+          'Para quem se concentra melhor em movimento e está bem de saúde',
+        ],
         ['Fica de fora', 'Sono perdido, jejum, substâncias', 'Dor, giros rápidos, prender o ar, hiperventilar'],
       ],
     },
@@ -165,8 +178,7 @@ export const CONSAGRACAO: SecaoGuia = {
     },
     {
       tipo: 'aviso',
-      texto:
-        'Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.',
+      texto: 'Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.',
     },
     {
       tipo: 'p',

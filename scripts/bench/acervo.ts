@@ -17,7 +17,22 @@ const EXECUCOES = 60;
 /** What a person types, one letter at a time; each step is one filtered render. */
 const CONSULTAS = ['g', 'go', 'gol', 'gold', 'golde', 'golden', 'golden d', 'golden da', 'golden daw', 'golden dawn', 'grim', 'ár', 'caos'];
 
-const PALAVRAS = ['Golden', 'Dawn', 'Grimório', 'Clavícula', 'Caos', 'Sigilo', 'Runas', 'Cabala', 'Árvore', 'Éter', 'Magia', 'Talismã', 'Vontade', 'Método'];
+const PALAVRAS = [
+  'Golden',
+  'Dawn',
+  'Grimório',
+  'Clavícula',
+  'Caos',
+  'Sigilo',
+  'Runas',
+  'Cabala',
+  'Árvore',
+  'Éter',
+  'Magia',
+  'Talismã',
+  'Vontade',
+  'Método',
+];
 const AUTORES = ['Ana Souza', 'Álvaro Reis', 'beatriz Lima', '', 'Carlos Éboli', 'Israel Regardie', 'Outro Autor'];
 
 /** Made-up rows for the bench only; the references are not real documents. */
@@ -32,7 +47,6 @@ function linhas(): unknown[] {
     src: (i % 5 ? 'a:bench-item-' : 'd:bench-file-') + i,
   }));
 }
-
 
 interface Medida {
   montagem: number;
@@ -83,8 +97,22 @@ export async function medir(): Promise<object[]> {
     const navegador = browser.version();
     await context.close();
     return [
-      { onde: 'chromium', caso: `acervo: montar a estante (${LINHAS} linhas)`, ...resumo(r.map((m) => m.montagem)), linhas: LINHAS, meta_ms: 20, navegador },
-      { onde: 'chromium', caso: `acervo: lista filtrada por uma tecla (${LINHAS} linhas)`, ...resumo(r.map((m) => m.filtro)), linhas: LINHAS, meta_ms: 8, navegador },
+      {
+        onde: 'chromium',
+        caso: `acervo: montar a estante (${LINHAS} linhas)`,
+        ...resumo(r.map((m) => m.montagem)),
+        linhas: LINHAS,
+        meta_ms: 20,
+        navegador,
+      },
+      {
+        onde: 'chromium',
+        caso: `acervo: lista filtrada por uma tecla (${LINHAS} linhas)`,
+        ...resumo(r.map((m) => m.filtro)),
+        linhas: LINHAS,
+        meta_ms: 8,
+        navegador,
+      },
     ];
   } finally {
     await browser.close();

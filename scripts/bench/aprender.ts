@@ -13,7 +13,6 @@ const TELAS = [
   ['aprender: seção com tabela', '#/aprender/historia'],
 ] as const;
 
-
 const ms = (n: number) => Math.round(n * 1000) / 1000;
 
 export async function medir(): Promise<object[]> {

@@ -29,13 +29,30 @@ interface Resposta {
   ms: number;
 }
 
-function pedir(porta: number, agente: Agent, metodo: string, caminho: string, corpo?: string, cabecalhos: Record<string, string> = {}): Promise<Resposta> {
+function pedir(
+  porta: number,
+  agente: Agent,
+  metodo: string,
+  caminho: string,
+  corpo?: string,
+  cabecalhos: Record<string, string> = {},
+): Promise<Resposta> {
   const t0 = performance.now();
   return new Promise((ok, falha) => {
-    const req = request({ host: '127.0.0.1', port: porta, method: metodo, path: caminho, agent: agente, headers: corpo ? { 'Content-Type': 'application/json', ...cabecalhos } : cabecalhos }, (res) => {
-      res.resume();
-      res.on('end', () => ok({ status: res.statusCode ?? 0, ms: performance.now() - t0 }));
-    });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: porta,
+        method: metodo,
+        path: caminho,
+        agent: agente,
+        headers: corpo ? { 'Content-Type': 'application/json', ...cabecalhos } : cabecalhos,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => ok({ status: res.statusCode ?? 0, ms: performance.now() - t0 }));
+      },
+    );
     req.on('error', falha);
     req.end(corpo);
   });
@@ -53,7 +70,12 @@ async function cronometrar(n: number, fn: () => Promise<Resposta>, esperado = 20
   return t;
 }
 
-const linha = (caso: string, tempos: number[], extra: Record<string, unknown> = {}) => ({ onde: 'node' as const, caso, ...resumo(tempos), ...extra });
+const linha = (caso: string, tempos: number[], extra: Record<string, unknown> = {}) => ({
+  onde: 'node' as const,
+  caso,
+  ...resumo(tempos),
+  ...extra,
+});
 
 export async function medir(): Promise<object[]> {
   const loja = abrirLoja(':memory:');
@@ -115,7 +137,13 @@ export async function medir(): Promise<object[]> {
     const duracao = performance.now() - t0;
     parar = true;
     await arquivo;
-    const sobCarga = { trabalhadores: TRABALHADORES, ao_mesmo_tempo: AO_MESMO_TEMPO, enderecos: AO_MESMO_TEMPO, duracao_s: Math.round(duracao / 100) / 10, recusas: Object.fromEntries(recusas) };
+    const sobCarga = {
+      trabalhadores: TRABALHADORES,
+      ao_mesmo_tempo: AO_MESMO_TEMPO,
+      enderecos: AO_MESMO_TEMPO,
+      duracao_s: Math.round(duracao / 100) / 10,
+      recusas: Object.fromEntries(recusas),
+    };
     const estaticoLinha = linha('site: arquivo estático durante as entradas', estatico, { a_cada_ms: ESTATICO_MS, meta_p95_ms: 50 });
 
     // perfil on a store with no marks and on one with 500 000 live ones, asked in turns so the
@@ -157,7 +185,12 @@ export async function medir(): Promise<object[]> {
       vazio,
       { ...cheio, razao_com_vazio: razao, meta_razao: 1.2 },
       // Under the per-client start limit, which a bench must not trip.
-      linha('site: app-auth-start', await cronometrar(20, () => pedir(porta, sozinho, 'POST', '/.netlify/functions/app-auth-start', JSON.stringify({ path: '/marvesa/', challenge: desafio })))),
+      linha(
+        'site: app-auth-start',
+        await cronometrar(20, () =>
+          pedir(porta, sozinho, 'POST', '/.netlify/functions/app-auth-start', JSON.stringify({ path: '/marvesa/', challenge: desafio })),
+        ),
+      ),
     ];
   } finally {
     for (const a of agentes) a.destroy();

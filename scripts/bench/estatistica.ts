@@ -11,5 +11,11 @@ export function resumo(valores: readonly number[], casas = 3) {
   const f = 10 ** casas;
   const arred = (n: number) => Math.round(n * f) / f;
   const o = [...valores].sort((a, b) => a - b);
-  return { n: o.length, mediana_ms: arred(quantil(o, 0.5)), p95_ms: arred(quantil(o, 0.95)), min_ms: arred(o[0]!), max_ms: arred(o[o.length - 1]!) };
+  return {
+    n: o.length,
+    mediana_ms: arred(quantil(o, 0.5)),
+    p95_ms: arred(quantil(o, 0.95)),
+    min_ms: arred(o[0]!),
+    max_ms: arred(o[o.length - 1]!),
+  };
 }

@@ -114,7 +114,9 @@ export async function medir(): Promise<object[]> {
               LZ.ir('#/consagrar', true);
               palco().querySelector('.mv-escolha')!.getBoundingClientRect();
             } else if (nome === 'filtro') {
-              palco().querySelector<HTMLElement>(`[data-filtro="${filtros[i % filtros.length]}"]`)!.click();
+              palco()
+                .querySelector<HTMLElement>(`[data-filtro="${filtros[i % filtros.length]}"]`)!
+                .click();
               palco().querySelector('.mv-linhas, .lz-vazio')!.getBoundingClientRect();
             } else if (nome === 'abrir-registro') {
               const id = i % 2 ? congelados[i % congelados.length]! : ids[(i * 7) % ids.length]!;

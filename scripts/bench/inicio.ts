@@ -23,7 +23,11 @@ const FRASE = 'Durmo fundo e acordo descansado';
 const arred = (n: number) => Math.round(n * 10) / 10;
 const resumo = (v: number[]) => resumoBase(v, 1);
 
-const mediana = (v: number[]) => quantil([...v].sort((a, b) => a - b), 0.5);
+const mediana = (v: number[]) =>
+  quantil(
+    [...v].sort((a, b) => a - b),
+    0.5,
+  );
 
 /** The scripts and style sheets the built page asks for, raw and gzip-compressed. */
 function tamanhos(pasta: string) {
@@ -81,7 +85,8 @@ export async function medir(): Promise<object[]> {
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
         // The first frame that shows all ten thumbnails, in ms from the start of the navigation.
         const olhar = () => {
-          if (document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10) (window as unknown as { __galeria: number }).__galeria = performance.now();
+          if (document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10)
+            (window as unknown as { __galeria: number }).__galeria = performance.now();
           else requestAnimationFrame(olhar);
         };
         requestAnimationFrame(olhar);
@@ -93,7 +98,9 @@ export async function medir(): Promise<object[]> {
       const page = await c.newPage();
       bytes = 0;
       await page.goto(endereco);
-      const ms = await page.waitForFunction(() => (window as unknown as { __galeria?: number }).__galeria).then((h) => h.jsonValue() as Promise<number>);
+      const ms = await page
+        .waitForFunction(() => (window as unknown as { __galeria?: number }).__galeria)
+        .then((h) => h.jsonValue() as Promise<number>);
       // Wait for what the start sets going in the background (the worker's refresh among it).
       await page.waitForLoadState('networkidle');
       const r = { ms, bytes };
@@ -184,7 +191,8 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
           const w = window as unknown as { __fcp?: number; __lcp?: number; __pronto?: number; __cls: number };
           w.__cls = 0;
           new PerformanceObserver((l) => {
-            for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__cls += e.value;
+            for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+              if (!e.hadRecentInput) w.__cls += e.value;
           }).observe({ type: 'layout-shift', buffered: true });
           new PerformanceObserver((l) => {
             for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
@@ -193,7 +201,9 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
             for (const e of l.getEntries()) w.__lcp = e.startTime;
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           const olhar = () => {
-            const feito = membro ? document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10 : !!document.querySelector('.ns-auth-sub');
+            const feito = membro
+              ? document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10
+              : !!document.querySelector('.ns-auth-sub');
             if (feito) w.__pronto = performance.now();
             else requestAnimationFrame(olhar);
           };
@@ -205,7 +215,12 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       const cdp = await c.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PERFIL.rttMs, downloadThroughput: PERFIL.descidaBps, uploadThroughput: PERFIL.subidaBps });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PERFIL.rttMs,
+        downloadThroughput: PERFIL.descidaBps,
+        uploadThroughput: PERFIL.subidaBps,
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PERFIL.cpu });
       let bytes = 0;
       let ate = -1;

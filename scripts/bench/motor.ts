@@ -91,9 +91,20 @@ export async function medir(): Promise<object[]> {
   const out: object[] = [];
   for (const r of rascunhos) {
     const n = r.frase.length;
-    out.push({ onde: 'node', caso: 'atualizar', ...cronometrar(() => atualizar(r), 1000), caracteres: n, ...(n === 160 ? { meta_ms: 1 } : {}) });
+    out.push({
+      onde: 'node',
+      caso: 'atualizar',
+      ...cronometrar(() => atualizar(r), 1000),
+      caracteres: n,
+      ...(n === 160 ? { meta_ms: 1 } : {}),
+    });
     const ops = METODOS.map((m) => opMotor(r, m.id, 0));
-    out.push({ onde: 'node', caso: 'so-metodos', ...cronometrar(() => METODOS.reduce((k, m, i) => k + criar(m.id, r.frase, ops[i]).tracos.length, 0)), caracteres: n });
+    out.push({
+      onde: 'node',
+      caso: 'so-metodos',
+      ...cronometrar(() => METODOS.reduce((k, m, i) => k + criar(m.id, r.frase, ops[i]).tracos.length, 0)),
+      caracteres: n,
+    });
     const estilo = estiloDesenho(r, 1024, motorEstilo);
     METODOS.forEach((m, i) => {
       const medida = cronometrar(() => desenhar(criar(m.id, r.frase, ops[i]), estilo).length);

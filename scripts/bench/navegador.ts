@@ -35,7 +35,6 @@ export function frase(n: number, desde = 0): string {
 /** Two phrases of n characters, alternated so that every timed refresh really draws anew. */
 const par = (n: number): [string, string] => [frase(n), frase(n, 37)];
 
-
 const CPU_LENTA = 4;
 /** One 60 Hz frame. */
 const QUADRO_MS = 16.7;
@@ -46,7 +45,16 @@ type MedirPesado = (frase: string, ajuste?: Ajuste) => Promise<MedidaPesada | nu
 /** The shipped Create script, bundled again with the timed refresh beside it, in the bench's own build. */
 async function paginaMedida(raiz: string, saida: string) {
   const arq = join(saida, 'marvesa/js/mv-criar.js');
-  await build({ absWorkingDir: raiz, entryPoints: ['scripts/bench/pagina/criar-medido.ts'], outfile: arq, bundle: true, format: 'iife', target: 'es2020', minify: true, logLevel: 'error' });
+  await build({
+    absWorkingDir: raiz,
+    entryPoints: ['scripts/bench/pagina/criar-medido.ts'],
+    outfile: arq,
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    logLevel: 'error',
+  });
   for (const c of ['.br', '.gz']) rmSync(arq + c, { force: true });
 }
 
@@ -65,7 +73,10 @@ export async function medir(): Promise<object[]> {
     // The journeys' stand-in: the page opens signed in, as a member sees Create, with no login overlay on top.
     amb = await iniciar({ raiz: saida });
     const { context, page } = await abrir(amb, { hash: '#/criar' });
-    await page.waitForFunction(() => !!document.querySelector('#mv-frase') && typeof (window as unknown as { __medirRefresh?: unknown }).__medirRefresh === 'function');
+    await page.waitForFunction(
+      () =>
+        !!document.querySelector('#mv-frase') && typeof (window as unknown as { __medirRefresh?: unknown }).__medirRefresh === 'function',
+    );
 
     await page.evaluate(
       ({ textos, vezes }) => {
@@ -130,7 +141,10 @@ export async function medir(): Promise<object[]> {
     // The heaviest style on the method whose trace is longest for the whole phrase (points over all strokes).
     const longo = await page.evaluate((texto) => {
       const pontos = (id: string) =>
-        NivraSigilos.criar(id, texto, MV.opMotor({ ...MV.rascunhoPadrao(), frase: texto, metodo: id, reducao: 'nenhuma' })).tracos.reduce((n, t) => n + t.pontos.length, 0);
+        NivraSigilos.criar(id, texto, MV.opMotor({ ...MV.rascunhoPadrao(), frase: texto, metodo: id, reducao: 'nenhuma' })).tracos.reduce(
+          (n, t) => n + t.pontos.length,
+          0,
+        );
       return NivraSigilos.METODOS.map((m) => ({ id: m.id, n: pontos(m.id) })).sort((a, b) => b.n - a.n)[0]!.id;
     }, frase(160));
     const cdp = await context.newCDPSession(page);
@@ -161,7 +175,10 @@ export async function medir(): Promise<object[]> {
         caracteres: 160,
         metodo: longo,
         estilo: 'frase inteira, pontiagudo 3, anel do mantra, simetria 8, espelho, brilho, linhas, grade',
-        tarefas_mediana: resumo(r.map((m) => m.tarefas.length), 0).mediana_ms,
+        tarefas_mediana: resumo(
+          r.map((m) => m.tarefas.length),
+          0,
+        ).mediana_ms,
         inteiro_mediana_ms: inteiro.mediana_ms,
         inteiro_p95_ms: inteiro.p95_ms,
         piso_mediana_ms: piso.mediana_ms,

@@ -20,7 +20,11 @@ export function casoRestaurar(n = REGISTROS): { aqui: RegistroSigilo[]; arquivo:
   const outros = grimorioGrande(n)
     .slice(0, n / 2)
     .map((r) => ({ ...r, id: 'n' + r.id, criado: new Date(Date.parse(r.criado) + 30 * 60_000).toISOString() }));
-  const comuns = aqui.slice(0, n / 2).map((r, i) => (i % 10 === 0 ? { ...r, diario: [...r.diario, { em: '2026-02-01T12:00:00.000Z', texto: 'Anotado no outro aparelho.' }] } : r));
+  const comuns = aqui
+    .slice(0, n / 2)
+    .map((r, i) =>
+      i % 10 === 0 ? { ...r, diario: [...r.diario, { em: '2026-02-01T12:00:00.000Z', texto: 'Anotado no outro aparelho.' }] } : r,
+    );
   return { aqui, arquivo: [...outros, ...comuns] };
 }
 
@@ -68,7 +72,9 @@ async function umaVez(page: Page, textoAqui: string, buffer: Buffer): Promise<Me
   const [seletor] = await Promise.all([espera, linha.click()]);
   await seletor.setFiles({ name: 'grimorio-sigilos-2026-12-26.json', mimeType: 'application/json', buffer });
   const m = await medida;
-  await page.waitForFunction(() => location.hash === '#/meus' && !document.querySelector('.lz-folha-raiz') && !!document.querySelector('.mv-total'));
+  await page.waitForFunction(
+    () => location.hash === '#/meus' && !document.querySelector('.lz-folha-raiz') && !!document.querySelector('.mv-total'),
+  );
   return m;
 }
 
@@ -76,7 +82,9 @@ export async function medir(): Promise<object[]> {
   return comSite('restaurar', async (amb) => {
     const { aqui, arquivo } = casoRestaurar();
     const textoAqui = JSON.stringify(aqui);
-    const buffer = Buffer.from(JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-12-26T12:00:00.000Z', sigilos: arquivo }, null, 1));
+    const buffer = Buffer.from(
+      JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-12-26T12:00:00.000Z', sigilos: arquivo }, null, 1),
+    );
     const { page, context } = await abrir(amb, { hash: '#/criar' });
     await page.waitForFunction(() => !!document.querySelector('#mv-frase'));
     const medidas: Medida[] = [];
@@ -90,9 +98,18 @@ export async function medir(): Promise<object[]> {
       {
         onde: 'chromium',
         caso: 'restaurar 2 000 registros sobre 2 000 (metade em comum): do arquivo escolhido ao toast',
-        ...resumo(medidas.map((m) => m.total), 2),
-        previa_mediana_ms: resumo(medidas.map((m) => m.previa), 2).mediana_ms,
-        escrita_mediana_ms: resumo(medidas.map((m) => m.escrita), 2).mediana_ms,
+        ...resumo(
+          medidas.map((m) => m.total),
+          2,
+        ),
+        previa_mediana_ms: resumo(
+          medidas.map((m) => m.previa),
+          2,
+        ).mediana_ms,
+        escrita_mediana_ms: resumo(
+          medidas.map((m) => m.escrita),
+          2,
+        ).mediana_ms,
         registros: REGISTROS,
         bytes: buffer.length,
         meta_ms: META_MS,

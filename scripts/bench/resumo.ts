@@ -47,7 +47,8 @@ export function metas(l: Linha): Meta[] {
 function veredito(l: Linha): string {
   return metas(l)
     .map(({ medida, meta, cumpre }) => {
-      const alvo = medida === 'mediana_ms' ? `meta < ${ms(meta)}` : `meta ${medida} ${medida.startsWith('razao') ? '≤' : '<'} ${numero.format(meta)}`;
+      const alvo =
+        medida === 'mediana_ms' ? `meta < ${ms(meta)}` : `meta ${medida} ${medida.startsWith('razao') ? '≤' : '<'} ${numero.format(meta)}`;
       return `${alvo}${l.caracteres !== undefined ? ` (${rotulo(l)})` : ''}: ${cumpre ? 'cumprida' : 'NÃO cumprida'}`;
     })
     .join('; ');
@@ -56,7 +57,9 @@ function veredito(l: Linha): string {
 export function resumir(linhas: readonly Linha[], maquina: Maquina): string[] {
   const data = maquina.data.toLocaleString('pt-BR', { timeZone: 'UTC', dateStyle: 'short', timeStyle: 'short' });
   const navegador = linhas.find((l) => typeof l.navegador === 'string')?.navegador;
-  const saida = [`Resumo — ${data} UTC, ${maquina.nucleos} núcleos, Node ${maquina.node}${navegador ? `, Chromium ${navegador}` : ''} (medianas):`];
+  const saida = [
+    `Resumo — ${data} UTC, ${maquina.nucleos} núcleos, Node ${maquina.node}${navegador ? `, Chromium ${navegador}` : ''} (medianas):`,
+  ];
   const grupos = new Map<string, Linha[]>();
   for (const l of linhas) {
     const chave = `${l.onde}\u0000${l.caso}`;
@@ -68,7 +71,8 @@ export function resumir(linhas: readonly Linha[], maquina: Maquina): string[] {
     const { onde, caso } = g[0]!;
     const porTamanho = g.length <= 4 && g.every((l) => l.caracteres !== undefined) && new Set(g.map((l) => l.caracteres)).size === g.length;
     let valores: string;
-    if (g.length === 1) valores = `${ms(g[0]!.mediana_ms)} (p95 ${ms(g[0]!.p95_ms)})${g[0]!.caracteres !== undefined ? `, ${rotulo(g[0]!)}` : ''}`;
+    if (g.length === 1)
+      valores = `${ms(g[0]!.mediana_ms)} (p95 ${ms(g[0]!.p95_ms)})${g[0]!.caracteres !== undefined ? `, ${rotulo(g[0]!)}` : ''}`;
     else if (porTamanho) valores = g.map((l) => `${rotulo(l)} ${ms(l.mediana_ms)}`).join(' · ');
     else {
       const m = g.map((l) => l.mediana_ms);

@@ -17,12 +17,20 @@ const AQUECER = 10;
 function lojaGrande(): string {
   const outros: object[] = [];
   for (let i = 0, tamanho = JSON.stringify(academyStoreModules).length; tamanho < 180_000; i++) {
-    outros.push({ id: 1000 + i, slug: `modulo-${i}`, title: `Curso livre número ${i}: ofício, estudo e prática`, summary: 'Um módulo de outro assunto do site, com descrição de tamanho comum para a vitrine.', available: i % 7 !== 0, priceCents: 9700 + (i % 20) * 1000, lessons: 12 + (i % 18), level: 'iniciante' });
+    outros.push({
+      id: 1000 + i,
+      slug: `modulo-${i}`,
+      title: `Curso livre número ${i}: ofício, estudo e prática`,
+      summary: 'Um módulo de outro assunto do site, com descrição de tamanho comum para a vitrine.',
+      available: i % 7 !== 0,
+      priceCents: 9700 + (i % 20) * 1000,
+      lessons: 12 + (i % 18),
+      level: 'iniciante',
+    });
     tamanho += JSON.stringify(outros[outros.length - 1]).length + 1;
   }
   return arquivoDeDados({ academyStoreModules: [...academyStoreModules, ...outros] });
 }
-
 
 const ms = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -37,8 +45,18 @@ export async function medir(): Promise<object[]> {
   const guardado = new Map<string, string>();
   const textos = { ...MV_ACERVO_CONFIG.textos, modsEyebrow: 'Nivra Academy · {n} módulos', modsRodape: '' } as Record<string, unknown>;
   const n = {
-    versao: 'bench', app: 'marvesa', config: MV_ACERVO_CONFIG, textos, base: 'https://site.local', utm: 'marvesa', porPaginaLivros: 20, porPaginaModulos: 12,
-    texto: (k: string, v?: string | number) => String(textos[k] ?? '').split('{n}').join(String(v ?? '{n}')),
+    versao: 'bench',
+    app: 'marvesa',
+    config: MV_ACERVO_CONFIG,
+    textos,
+    base: 'https://site.local',
+    utm: 'marvesa',
+    porPaginaLivros: 20,
+    porPaginaModulos: 12,
+    texto: (k: string, v?: string | number) =>
+      String(textos[k] ?? '')
+        .split('{n}')
+        .join(String(v ?? '{n}')),
     chaves: { ui: 'na_marvesa_ui_v1', mods: 'na_marvesa_mods_v1' },
     armazem: { ler: (k: string) => guardado.get(k) ?? null, gravar: (k: string, t: string) => (guardado.set(k, t), true) },
     prefs: { tema: 'todos', ordem: 'curadoria', grupo: 'Todos' },

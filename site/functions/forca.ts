@@ -39,7 +39,15 @@ export const PREFIXO_SENHA_FRACA = 'Escolha uma senha menos comum: ';
 /** What the estimator is told about the member, in the pieces a guesser would try. */
 export function pessoais(email: string, nome: string): string[] {
   const local = email.split('@')[0] ?? '';
-  const partes = [email, local, local.replace(/[._+-]+/g, ''), ...local.split(/[._+-]+/), nome, nome.replace(/\s+/g, ''), ...nome.split(/\s+/)];
+  const partes = [
+    email,
+    local,
+    local.replace(/[._+-]+/g, ''),
+    ...local.split(/[._+-]+/),
+    nome,
+    nome.replace(/\s+/g, ''),
+    ...nome.split(/\s+/),
+  ];
   return [...new Set([...partes, ...DO_SITE].map((p) => p.trim().toLowerCase()).filter((p) => p.length >= 3))];
 }
 

@@ -158,7 +158,8 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
     } catch (e) {
       if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
       // Every hashing thread busy and the queue full: a short "try again", not an ever-longer wait.
-      else if (e instanceof Ocupado) enviar(res, erro(503, 'O site está muito ocupado agora. Tente novamente em instantes.'), { 'Retry-After': '2' });
+      else if (e instanceof Ocupado)
+        enviar(res, erro(503, 'O site está muito ocupado agora. Tente novamente em instantes.'), { 'Retry-After': '2' });
       else {
         console.error(e);
         enviar(res, erro(500, 'Erro interno. Tente novamente em instantes.'));

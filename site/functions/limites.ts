@@ -38,7 +38,12 @@ export function chaveCliente(endereco: string): string {
   const a = cabeca ? cabeca.split(':') : [];
   const b = cauda ? cauda.split(':') : [];
   const grupos = endereco.includes('::') ? [...a, ...Array(Math.max(0, 8 - a.length - b.length)).fill('0'), ...b] : a;
-  return grupos.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':') + '::/64';
+  return (
+    grupos
+      .slice(0, 4)
+      .map((g) => g.replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
 }
 
 interface Chaves {

@@ -13,7 +13,11 @@ export function derivar(t) {
 let estimador;
 
 async function carregarEstimador() {
-  const [{ ZxcvbnFactory }, comum, ptBr] = await Promise.all([import('@zxcvbn-ts/core'), import('@zxcvbn-ts/language-common'), import('@zxcvbn-ts/language-pt-br')]);
+  const [{ ZxcvbnFactory }, comum, ptBr] = await Promise.all([
+    import('@zxcvbn-ts/core'),
+    import('@zxcvbn-ts/language-common'),
+    import('@zxcvbn-ts/language-pt-br'),
+  ]);
   // Warnings come back as their keys: the site words its own reasons.
   const avisos = Object.fromEntries(Object.keys(ptBr.translations.warnings).map((k) => [k, k]));
   return new ZxcvbnFactory({

@@ -59,7 +59,9 @@ const FOCAVEIS = 'input, button, a[href]';
 const CAMADA_TOPO = '[data-camada-topo]';
 
 function focaveis(caixa: HTMLElement): HTMLElement[] {
-  return Array.from(caixa.querySelectorAll<HTMLElement>(FOCAVEIS)).filter((e) => !e.closest('[hidden]') && !(e as HTMLButtonElement).disabled);
+  return Array.from(caixa.querySelectorAll<HTMLElement>(FOCAVEIS)).filter(
+    (e) => !e.closest('[hidden]') && !(e as HTMLButtonElement).disabled,
+  );
 }
 
 /**

@@ -27,11 +27,19 @@ export async function parseResponse(r: Response): Promise<Resposta> {
   } catch {
     data = null;
   }
-  return { ok: r.status >= 200 && r.status <= 299, status: r.status, data: data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {} };
+  return {
+    ok: r.status >= 200 && r.status <= 299,
+    status: r.status,
+    data: data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+  };
 }
 
 export async function postJson(nome: string, corpo: unknown): Promise<Resposta> {
-  const r = await fetchWithTimeout(fnUrl(nome), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(corpo) });
+  const r = await fetchWithTimeout(fnUrl(nome), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
   return parseResponse(r);
 }
 
@@ -45,7 +53,9 @@ export function getWithToken(nome: string, token: string): Promise<Response> {
  */
 export function revogarNoSite(token: string): void {
   try {
-    fetchWithTimeout(fnUrl('app-logout'), { method: 'POST', headers: { Authorization: 'Bearer ' + token }, keepalive: true }).catch(() => {});
+    fetchWithTimeout(fnUrl('app-logout'), { method: 'POST', headers: { Authorization: 'Bearer ' + token }, keepalive: true }).catch(
+      () => {},
+    );
   } catch {
     /* no fetch here: the local sign-out stands */
   }

@@ -5,11 +5,15 @@ import { erroDoServidor, type Resposta } from './rede';
 export const ROTULO_OFFLINE = 'Continuar offline';
 
 export function semConexaoAoEntrar(): string {
-  return CONFIG.offline ? `Sem conexão. Verifique a internet ou use "${ROTULO_OFFLINE}".` : 'Conecte-se à internet para entrar com sua conta.';
+  return CONFIG.offline
+    ? `Sem conexão. Verifique a internet ou use "${ROTULO_OFFLINE}".`
+    : 'Conecte-se à internet para entrar com sua conta.';
 }
 
 export function falhaDeRede(): string {
-  return CONFIG.offline ? `Não foi possível conectar. Tente novamente ou use "${ROTULO_OFFLINE}".` : 'Não foi possível conectar. Confira a internet e tente novamente.';
+  return CONFIG.offline
+    ? `Não foi possível conectar. Tente novamente ou use "${ROTULO_OFFLINE}".`
+    : 'Não foi possível conectar. Confira a internet e tente novamente.';
 }
 
 const PADRAO: Record<number, string> = {

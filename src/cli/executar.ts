@@ -84,9 +84,11 @@ export function executar(args: readonly string[]): Resultado {
   const frase = palavras.join(' ');
 
   const metodo = valores.metodo ?? 'gotico';
-  if (!METODOS.some((m) => m.id === metodo)) return falha(`método desconhecido: "${metodo}". Métodos: ${METODOS.map((m) => m.id).join(', ')}.`);
+  if (!METODOS.some((m) => m.id === metodo))
+    return falha(`método desconhecido: "${metodo}". Métodos: ${METODOS.map((m) => m.id).join(', ')}.`);
   const planeta = valores.planeta ?? 'saturno';
-  if (!(PLANETAS as readonly string[]).includes(planeta)) return falha(`planeta desconhecido: "${planeta}". Planetas: ${PLANETAS.join(', ')}.`);
+  if (!(PLANETAS as readonly string[]).includes(planeta))
+    return falha(`planeta desconhecido: "${planeta}". Planetas: ${PLANETAS.join(', ')}.`);
   const pronto = PRONTOS.find((p) => p.id === (valores.estilo ?? 'cyber-gotico'));
   if (!pronto) return falha(`estilo desconhecido: "${valores.estilo}". Estilos: ${PRONTOS.map((p) => p.id).join(', ')}.`);
   const reducao = valores.reducao;
@@ -100,7 +102,8 @@ export function executar(args: readonly string[]): Resultado {
 
   // An option that does not apply is told, not fatal: the drawing is the one asked for.
   let avisos = '';
-  if (valores.planeta !== undefined && metodo !== 'kamea') avisos += `sigilo: aviso: --planeta só vale para o método kamea; ignorado em ${metodo}.\n`;
+  if (valores.planeta !== undefined && metodo !== 'kamea')
+    avisos += `sigilo: aviso: --planeta só vale para o método kamea; ignorado em ${metodo}.\n`;
   if (valores.variacao !== undefined && !COM_VARIACAO.includes(metodo)) {
     avisos += `sigilo: aviso: --variacao só vale para ${COM_VARIACAO.join(', ')}; ignorado em ${metodo}.\n`;
   }
@@ -108,7 +111,8 @@ export function executar(args: readonly string[]): Resultado {
   const op: OpcoesMetodo = { planeta, variacao, metodo };
   if (reducao !== undefined) op.reducao = reducao;
   const t = criar(metodo, frase, op);
-  if (t.vazio) return { codigo: 1, saida: '', erro: `${avisos}sigilo: ${t.aviso ?? 'não deu para desenhar com esta frase neste método.'}\n` };
+  if (t.vazio)
+    return { codigo: 1, saida: '', erro: `${avisos}sigilo: ${t.aviso ?? 'não deu para desenhar com esta frase neste método.'}\n` };
   const estilo = estiloDesenho({ metodo, frase, e: pronto.e, mantra: mantra(frase) }, tamanho, motorEstilo);
   return { codigo: 0, saida: desenhar(t, estilo) + '\n', erro: avisos };
 }

@@ -13,18 +13,20 @@ import { seguro } from './seguro';
 import type { EntradaMetodo, OpcoesMetodo, Tracado } from './types';
 
 /** In the order of the Create screen's gallery. */
-export const METODOS: readonly EntradaMetodo[] = Object.freeze([
-  { id: 'gotico', nome: 'Cyber-gótico', fn: gotico },
-  { id: 'roda', nome: 'Roda do alfabeto', fn: roda },
-  { id: 'monograma', nome: 'Monograma', fn: monograma },
-  { id: 'rosa', nome: 'Rosa-cruz', fn: rosa },
-  { id: 'kamea', nome: 'Quadrado planetário', fn: kamea },
-  { id: 'grade', nome: 'Grade 3×3', fn: grade },
-  { id: 'polibio', nome: 'Quadrado de Políbio', fn: polibio },
-  { id: 'aneis', nome: 'Três anéis', fn: aneis },
-  { id: 'runas', nome: 'Runa atada', fn: runas },
-  { id: 'espiral', nome: 'Espiral', fn: espiral },
-].map((e) => Object.freeze({ ...e, fn: seguro(e.fn) })));
+export const METODOS: readonly EntradaMetodo[] = Object.freeze(
+  [
+    { id: 'gotico', nome: 'Cyber-gótico', fn: gotico },
+    { id: 'roda', nome: 'Roda do alfabeto', fn: roda },
+    { id: 'monograma', nome: 'Monograma', fn: monograma },
+    { id: 'rosa', nome: 'Rosa-cruz', fn: rosa },
+    { id: 'kamea', nome: 'Quadrado planetário', fn: kamea },
+    { id: 'grade', nome: 'Grade 3×3', fn: grade },
+    { id: 'polibio', nome: 'Quadrado de Políbio', fn: polibio },
+    { id: 'aneis', nome: 'Três anéis', fn: aneis },
+    { id: 'runas', nome: 'Runa atada', fn: runas },
+    { id: 'espiral', nome: 'Espiral', fn: espiral },
+  ].map((e) => Object.freeze({ ...e, fn: seguro(e.fn) })),
+);
 
 export function criar(id?: unknown, frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   for (const e of METODOS) {

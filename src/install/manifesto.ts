@@ -27,5 +27,11 @@ export const MANIFESTO = {
     // Full bleed, its drawing inside the middle 80 %, for launchers that cut icons to their own shape.
     { src: './assets/arte/icone-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
-  screenshots: CAPTURAS.map((c) => ({ src: './' + c.arquivo, sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: c.rotulo })),
+  screenshots: CAPTURAS.map((c) => ({
+    src: './' + c.arquivo,
+    sizes: '390x844',
+    type: 'image/png',
+    form_factor: 'narrow',
+    label: c.rotulo,
+  })),
 };

@@ -79,11 +79,14 @@ export async function carregarDados(url: string, nomes: string[], limiteMs = LIM
   let vencido = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const prazo = new Promise<ResultadoDados>((ok) => {
-    timer = setTimeout(() => {
-      vencido = true;
-      controle?.abort();
-      ok({ ok: false, erro: 'tempo esgotado' });
-    }, limiteMs > 0 ? limiteMs : LIMITE_MS);
+    timer = setTimeout(
+      () => {
+        vencido = true;
+        controle?.abort();
+        ok({ ok: false, erro: 'tempo esgotado' });
+      },
+      limiteMs > 0 ? limiteMs : LIMITE_MS,
+    );
   });
   const leitura = (async (): Promise<ResultadoDados> => {
     try {

@@ -2,5 +2,8 @@
 // plain slug: trimmed, lower-cased, every run of other characters one "-".
 export function normalizarChave(valor: unknown): string {
   if (typeof valor !== 'string' && typeof valor !== 'number') return '';
-  return String(valor).trim().toLowerCase().replace(/[^a-z0-9-]+/g, '-');
+  return String(valor)
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9-]+/g, '-');
 }

@@ -10,7 +10,7 @@ export function clicar(ctx: Ctx, e: Event): void {
   const el = (e.target as Element | null)?.closest?.<HTMLElement>('[data-act]');
   if (!el) return;
   const noVisor = !!ctx.visor.el?.contains(el);
-  const inst = noVisor ? null : vivas(ctx).find((i) => i.raiz.contains(el)) ?? null;
+  const inst = noVisor ? null : (vivas(ctx).find((i) => i.raiz.contains(el)) ?? null);
   if (!noVisor && !inst) return;
   const act = el.getAttribute('data-act') ?? '';
   const id = el.getAttribute('data-id') ?? '';
@@ -53,4 +53,3 @@ function tentarVisor(ctx: Ctx): void {
   const livro = ctx.estante.dados?.porId.get(Number(ref));
   if (livro) reabrir(ctx, conteudoLivro(ctx, livro));
 }
-

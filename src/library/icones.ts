@@ -4,7 +4,8 @@ import type { NomeIcone } from './tipos';
 const TRACOS: Record<NomeIcone, string> = {
   x: '<path d="M6 6l12 12M18 6L6 18"/>',
   lupa: '<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4.5 4.5"/>',
-  livro: '<path d="M4 5.5C4 4.7 4.7 4 5.5 4H11v16H5.5C4.7 20 4 19.3 4 18.5z"/><path d="M20 5.5c0-.8-.7-1.5-1.5-1.5H13v16h5.5c.8 0 1.5-.7 1.5-1.5z"/>',
+  livro:
+    '<path d="M4 5.5C4 4.7 4.7 4 5.5 4H11v16H5.5C4.7 20 4 19.3 4 18.5z"/><path d="M20 5.5c0-.8-.7-1.5-1.5-1.5H13v16h5.5c.8 0 1.5-.7 1.5-1.5z"/>',
   esq: '<path d="M14.5 5.5L8 12l6.5 6.5"/>',
   dir: '<path d="M9.5 5.5L16 12l-6.5 6.5"/>',
   ok: '<path d="M5 12.5l4.5 4.5L19 7.5"/>',

@@ -40,7 +40,16 @@ export function montar(ctx: Ctx, container: unknown, aba: unknown, ouvir: (inst:
   raiz.className = `na na--${tab}`;
   raiz.setAttribute('data-na', tab);
   raiz.setAttribute('data-na-app', ctx.app);
-  const inst: Instancia = { seq: ++ctx.seq, container: container as HTMLElement, aba: tab, raiz, q: '', pagina: 1, aberto: null, online: ctx.online() };
+  const inst: Instancia = {
+    seq: ++ctx.seq,
+    container: container as HTMLElement,
+    aba: tab,
+    raiz,
+    q: '',
+    pagina: 1,
+    aberto: null,
+    online: ctx.online(),
+  };
   container.replaceChildren(raiz);
   ouvir(inst);
   ctx.instancias.push(inst);

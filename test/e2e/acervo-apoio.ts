@@ -66,7 +66,13 @@ export const TEMAS_TESTE = [{ id: 'alfa', nome: 'Alfa' }, { id: 'beta', nome: 'B
  * search, `outros` and an unnamed theme, and the rows that must be skipped.
  */
 export function linhasTeste(): unknown[] {
-  const alfa = Array.from({ length: 41 }, (_, i) => ({ id: i + 1, tema: 'alfa', titulo: `Livro alfa ${String(i + 1).padStart(2, '0')}`, autor: 'Autora Alfa', src: `a:alfa${i + 1}` }));
+  const alfa = Array.from({ length: 41 }, (_, i) => ({
+    id: i + 1,
+    tema: 'alfa',
+    titulo: `Livro alfa ${String(i + 1).padStart(2, '0')}`,
+    autor: 'Autora Alfa',
+    src: `a:alfa${i + 1}`,
+  }));
   const beta = [
     ['Zodíaco', 'Ângela'],
     ['ábaco', ''],

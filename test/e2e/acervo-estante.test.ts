@@ -6,13 +6,26 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { violacoesGraves, type Aberta } from './harness';
 import { jornadas } from './apoio';
-import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, TOTAL_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
+import {
+  arquivo,
+  configComo,
+  linhasTeste,
+  prenderRede,
+  servirEstante,
+  TEMAS_TESTE,
+  TOTAL_TESTE,
+  URL_TESTE,
+  type Rede,
+  pausarRelogio,
+} from './acervo-apoio';
 import verificados from '../../content/acervo-livros/shelf-verified.json';
 
 const site = jornadas();
 let aberta: Aberta | undefined;
 
-async function abrirEstante(opcoes: { fixture?: boolean; armazenamento?: Record<string, unknown> } = {}): Promise<{ page: Page; rede: Rede }> {
+async function abrirEstante(
+  opcoes: { fixture?: boolean; armazenamento?: Record<string, unknown> } = {},
+): Promise<{ page: Page; rede: Rede }> {
   const antes = opcoes.fixture ? configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) : undefined;
   aberta = await site.abrir({ ...(antes ? { antes } : {}), ...(opcoes.armazenamento ? { armazenamento: opcoes.armazenamento } : {}) });
   const { page, context } = aberta;
@@ -70,7 +83,10 @@ describe('estante', () => {
     const skipped = await page.evaluate(() => [0, -3, 60, 61, 62].map((id) => MV.acervo!()!.livro(id) ?? null));
     expect(skipped).toEqual([null, null, null, null, null]);
     expect(await page.evaluate(() => MV.acervo!()!.livro(1)?.titulo)).toBe('Livro alfa 01');
-    expect(await page.evaluate(() => MV.acervo!()!.livro(56))).toMatchObject({ link: 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview', temaNome: 'gama' });
+    expect(await page.evaluate(() => MV.acervo!()!.livro(56))).toMatchObject({
+      link: 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview',
+      temaNome: 'gama',
+    });
     // outside text is shown as text
     await buscar(page, 'aspas');
     expect(await titulos(page)).toEqual(['<img src=x onerror="window.__xss=1"> & "aspas"']);
@@ -93,7 +109,10 @@ describe('estante', () => {
     expect(await page.getAttribute('[data-act="tema"][data-v="todos"]', 'aria-pressed')).toBe('true');
     expect(await page.inputValue('[data-ordem]')).toBe('titulo');
     await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-q'))).toBe(true);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('na_marvesa_ui_v1')!))).toMatchObject({ tema: 'todos', ordem: 'titulo' });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('na_marvesa_ui_v1')!))).toMatchObject({
+      tema: 'todos',
+      ordem: 'titulo',
+    });
   });
 
   it('busca enquanto digita, 180 ms depois da última tecla, sem refazer o campo', async () => {
@@ -142,7 +161,9 @@ describe('estante', () => {
     });
     await page.click('[data-act="livro"][data-id="2"]');
     await page.click('[data-act="livro"][data-id="3"]');
-    const marcadas = await page.evaluate(() => Array.from(document.querySelectorAll('.na-book')).map((li) => (li as HTMLElement & { __n?: number }).__n ?? null));
+    const marcadas = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.na-book')).map((li) => (li as HTMLElement & { __n?: number }).__n ?? null),
+    );
     // rows 2 and 3 (indices 1 and 2) were rebuilt, the others kept
     expect(marcadas.slice(0, 4)).toEqual([0, null, null, 3]);
     expect(await page.getAttribute('[data-act="livro"][data-id="3"]', 'aria-expanded')).toBe('true');
@@ -162,7 +183,10 @@ describe('estante', () => {
       const cs = getComputedStyle(campo);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
-      return { texto: ctx.measureText(campo.placeholder).width, livre: campo.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
+      return {
+        texto: ctx.measureText(campo.placeholder).width,
+        livre: campo.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight),
+      };
     });
     expect(texto).toBeLessThanOrEqual(livre);
   });

@@ -61,15 +61,37 @@ describe('página de módulo', () => {
 
     await quadro(page).click('#seguir');
     await expect.poll(() => modulo(page).catch(() => '')).toBe('Módulo 8');
-    await expect.poll(() => quadro(page).evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado).catch(() => false)).toBe(true);
+    await expect
+      .poll(() =>
+        quadro(page)
+          .evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado)
+          .catch(() => false),
+      )
+      .toBe(true);
     await quadro(page).click('#nova');
     await expect.poll(() => modulo(page).catch(() => '')).toBe('Módulo 9');
-    await expect.poll(() => quadro(page).evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado).catch(() => false)).toBe(true);
+    await expect
+      .poll(() =>
+        quadro(page)
+          .evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado)
+          .catch(() => false),
+      )
+      .toBe(true);
     expect(await quadro(page).evaluate(() => window.open('/academy.html?m=20') === window)).toBe(true);
     await expect.poll(() => modulo(page).catch(() => '')).toBe('Módulo 20');
-    await expect.poll(() => quadro(page).evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado).catch(() => false)).toBe(true);
+    await expect
+      .poll(() =>
+        quadro(page)
+          .evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado)
+          .catch(() => false),
+      )
+      .toBe(true);
     // a same-page anchor stays in this window and, like every followed link, adds no history entry
-    expect(await quadro(page).evaluate(() => (document.getElementById('ancora')!.click(), (document.getElementById('ancora') as HTMLAnchorElement).target))).toBe('_self');
+    expect(
+      await quadro(page).evaluate(
+        () => (document.getElementById('ancora')!.click(), (document.getElementById('ancora') as HTMLAnchorElement).target),
+      ),
+    ).toBe('_self');
     expect(page.context().pages()).toHaveLength(1);
     expect(await page.evaluate(() => history.length)).toBe(n + 1);
 
@@ -83,7 +105,13 @@ describe('página de módulo', () => {
     const page = await abrirApp();
     await page.evaluate(() => MV.acervo!()!.abrirModulo(3));
     await expect.poll(() => modulo(page).catch(() => '')).toBe('Módulo 3');
-    await expect.poll(() => quadro(page).evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado).catch(() => false)).toBe(true);
+    await expect
+      .poll(() =>
+        quadro(page)
+          .evaluate(() => !!(window as unknown as { __naLigado?: boolean }).__naLigado)
+          .catch(() => false),
+      )
+      .toBe(true);
     await quadro(page).locator('#seguir').focus();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => MV.acervo!()!.visualizadorAberto())).toBe(false);

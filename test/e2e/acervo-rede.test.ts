@@ -27,7 +27,9 @@ describe('sem rede', () => {
     await page.click('[data-act="livro"][data-id="2"]');
     await aberta!.context.setOffline(true);
     await expect.poll(() => page.locator('.na-cover img').count()).toBe(0);
-    expect(await page.locator('[data-net]').innerText()).toBe('Sem conexão. A estante continua aqui; conecte-se para abrir e ler as obras.');
+    expect(await page.locator('[data-net]').innerText()).toBe(
+      'Sem conexão. A estante continua aqui; conecte-se para abrir e ler as obras.',
+    );
     expect(await page.locator('#na-d-marvesa-1-2 .na-note').textContent()).toBe('Conecte-se para abrir o leitor.');
     expect(await violacoesGraves(page)).toEqual([]);
     await page.click('[data-act="ler"][data-id="2"]');
@@ -106,7 +108,7 @@ describe('arquivo de dados hostil', () => {
   const HOSTIS: Array<[string, string]> = [
     ['código depois da lista', "MV_LIVROS = [] ; fetch('/x-roubo')"],
     ['um getter', "Object.defineProperty(window, 'MV_LIVROS', { get() { fetch('/x-roubo'); return []; } });"],
-    ['uma chamada no valor', "MV_LIVROS = (fetch('/x-roubo'), [{\"id\":1,\"src\":\"a:x\"}]);"],
+    ['uma chamada no valor', 'MV_LIVROS = (fetch(\'/x-roubo\'), [{"id":1,"src":"a:x"}]);'],
   ];
   it.each(HOSTIS)('%s: recusado, e nada roda', async (_nome, texto) => {
     const page = await pagina();

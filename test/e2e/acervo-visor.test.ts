@@ -4,7 +4,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { violacoesGraves, type Aberta } from './harness';
 import { jornadas } from './apoio';
-import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE, type Rede, pausarRelogio } from './acervo-apoio';
+import {
+  arquivo,
+  configComo,
+  linhasTeste,
+  prenderRede,
+  servirEstante,
+  TEMAS_TESTE,
+  URL_TESTE,
+  type Rede,
+  pausarRelogio,
+} from './acervo-apoio';
 
 const site = jornadas();
 let aberta: Aberta | undefined;
@@ -35,7 +45,8 @@ const estado = (page: Page) =>
     molduras: document.querySelectorAll('iframe').length,
   }));
 
-const focoEm = (page: Page) => page.evaluate(() => `${document.activeElement?.getAttribute('data-act')}:${document.activeElement?.getAttribute('data-id')}`);
+const focoEm = (page: Page) =>
+  page.evaluate(() => `${document.activeElement?.getAttribute('data-act')}:${document.activeElement?.getAttribute('data-id')}`);
 
 describe('visualizador', () => {
   it('"Ler agora" abre o leitor com a moldura exata, e voltar fecha só o visualizador', async () => {
@@ -160,7 +171,8 @@ describe('visualizador', () => {
     await page.click('[data-act="livro"][data-id="12"]');
     await page.locator('[data-act="ler"][data-id="12"]').scrollIntoViewIfNeeded();
     await page.evaluate(() => window.scrollBy({ top: -120, behavior: 'instant' }));
-    const lugar = () => page.evaluate(() => [scrollY, Math.round(document.querySelector('[data-act="ler"][data-id="12"]')!.getBoundingClientRect().top)]);
+    const lugar = () =>
+      page.evaluate(() => [scrollY, Math.round(document.querySelector('[data-act="ler"][data-id="12"]')!.getBoundingClientRect().top)]);
     const antes = await lugar();
     await page.evaluate(() => ((window as { __ler?: Element }).__ler = document.querySelector('[data-act="ler"][data-id="12"]')!));
     await page.click('[data-act="ler"][data-id="12"]');

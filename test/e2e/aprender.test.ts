@@ -18,8 +18,12 @@ async function abrirGuia(hash: string, opcoes: OpcoesPagina & { guia?: string | 
   const a = await site.abrir({ ...opcoes, hash });
   if (opcoes.guia !== undefined) {
     const corpo = opcoes.guia;
-    await a.page.route((url) => url.pathname.endsWith('/data/guia.js'), (r) =>
-      corpo === null ? r.fulfill({ status: 404, body: '' }) : r.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: corpo }),
+    await a.page.route(
+      (url) => url.pathname.endsWith('/data/guia.js'),
+      (r) =>
+        corpo === null
+          ? r.fulfill({ status: 404, body: '' })
+          : r.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: corpo }),
     );
     await a.page.reload();
   }
@@ -51,7 +55,11 @@ describe('o índice', () => {
       ['Fontes', 'As obras em que este guia se apoia.', '#/aprender/fontes'],
     ];
     const vistos = await cartoes(page).evaluateAll((bs) =>
-      bs.map((b) => [b.querySelector('.mv-item-titulo')?.textContent, b.querySelector('.mv-item-resumo')?.textContent, b.getAttribute('data-ir')]),
+      bs.map((b) => [
+        b.querySelector('.mv-item-titulo')?.textContent,
+        b.querySelector('.mv-item-resumo')?.textContent,
+        b.getAttribute('data-ir'),
+      ]),
     );
     expect(vistos).toEqual(esperados);
     await expect(palco(page).locator('.mv-rodape').textContent()).resolves.toBe(
@@ -66,12 +74,25 @@ describe('o índice', () => {
 
   it.each([
     ['the content file is absent', null],
-    ['its sections are empty', dado({ titulo: 'Outro guia', subtitulo: 'x', secoes: [], faq: [{ pergunta: 'p', resposta: 'r' }], fontes: [{ autor: 'a', obra: 'o' }] })],
+    [
+      'its sections are empty',
+      dado({
+        titulo: 'Outro guia',
+        subtitulo: 'x',
+        secoes: [],
+        faq: [{ pergunta: 'p', resposta: 'r' }],
+        fontes: [{ autor: 'a', obra: 'o' }],
+      }),
+    ],
   ])('falls back to the built-in guide when %s', async (_caso, guia) => {
     const { page, erros } = await abrirGuia('#/aprender', { guia });
     await expect(palco(page).locator('.mv-aprender-titulo').textContent()).resolves.toBe('Guia de sigilos');
-    await expect(palco(page).locator('.mv-aprender-sub').textContent()).resolves.toBe('Como escrever a intenção, desenhar, carregar e avaliar.');
-    const vistos = await cartoes(page).evaluateAll((bs) => bs.map((b) => [b.querySelector('.mv-item-titulo')?.textContent, b.getAttribute('data-ir')]));
+    await expect(palco(page).locator('.mv-aprender-sub').textContent()).resolves.toBe(
+      'Como escrever a intenção, desenhar, carregar e avaliar.',
+    );
+    const vistos = await cartoes(page).evaluateAll((bs) =>
+      bs.map((b) => [b.querySelector('.mv-item-titulo')?.textContent, b.getAttribute('data-ir')]),
+    );
     expect(vistos).toEqual([
       ['O que é um sigilo', '#/aprender/o-que-e'],
       ['Como escrever a intenção', '#/aprender/intencao'],
@@ -112,7 +133,14 @@ describe('as seções', () => {
       const filhos = await corpo.evaluate((el) => [...el.children].map((c) => c.className || c.tagName.toLowerCase()));
       const resumo = s.id === 'metodos' || s.id === 'exercicios' ? 'lz-suave' : 'lz-verso mv-resumo';
       expect(filhos[0]).toBe(resumo);
-      const classes: Record<string, string> = { p: 'p', citacao_curta: 'mv-cita', aviso: 'mv-aviso', lista: 'mv-lista-texto', passos: 'mv-passos-texto', tabela: 'mv-tabela' };
+      const classes: Record<string, string> = {
+        p: 'p',
+        citacao_curta: 'mv-cita',
+        aviso: 'mv-aviso',
+        lista: 'mv-lista-texto',
+        passos: 'mv-passos-texto',
+        tabela: 'mv-tabela',
+      };
       expect(filhos.slice(1, 1 + s.blocos.length)).toEqual(s.blocos.map((b) => classes[b.tipo]));
     }
     expect(erros).toEqual([]);
@@ -131,12 +159,14 @@ describe('as seções', () => {
           fixas: primeiras.every((c) => Math.abs(c.getBoundingClientRect().left - borda) < 1),
           cortadas: primeiras.flatMap((c) => {
             const t = c.firstChild as Text;
-            return [...t.data.matchAll(/[^\s-]+/g)].filter((m) => {
-              const r = document.createRange();
-              r.setStart(t, m.index!);
-              r.setEnd(t, m.index! + m[0].length);
-              return new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size > 1;
-            }).map((m) => m[0]);
+            return [...t.data.matchAll(/[^\s-]+/g)]
+              .filter((m) => {
+                const r = document.createRange();
+                r.setStart(t, m.index!);
+                r.setEnd(t, m.index! + m[0].length);
+                return new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size > 1;
+              })
+              .map((m) => m[0]);
           }),
           segunda: el.querySelector('tbody tr > :nth-child(2)')!.getBoundingClientRect().left - borda,
         };
@@ -182,7 +212,9 @@ describe('as seções', () => {
 describe('os métodos', () => {
   it('ten example drawings in 120 px boxes, none for the mantra, which has no button either', async () => {
     const { page, erros } = await abrirGuia('#/aprender/metodos');
-    const ids = await palco(page).locator('.mv-metodo-card').evaluateAll((cs) => cs.map((c) => c.id));
+    const ids = await palco(page)
+      .locator('.mv-metodo-card')
+      .evaluateAll((cs) => cs.map((c) => c.id));
     expect(ids).toEqual(MV_GUIA.metodos!.map((m) => 'm-' + m.id));
     expect(ids).toHaveLength(11);
     const caixas = palco(page).locator('.mv-metodo-ex');
@@ -226,7 +258,9 @@ describe('os métodos', () => {
     })();`;
     const { page } = await abrirGuia('#/aprender/metodos', { antes: recusar });
     await page.locator('#m-roda [data-gerar]').click();
-    await expect.poll(() => page.locator('#lz-toast').textContent()).toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    await expect
+      .poll(() => page.locator('#lz-toast').textContent())
+      .toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/aprender/metodos');
   });
 });
@@ -287,19 +321,26 @@ describe('perguntas e fontes', () => {
     await expect(palco(page).locator('.mv-aprender-sub').textContent()).resolves.toBe('<img src=x onerror=alert(1)>');
     await expect(palco(page).locator('img').count()).resolves.toBe(0);
     // No methods, exercises or questions in this content: their cards stay out.
-    await expect(cartoes(page).evaluateAll((bs) => bs.map((b) => b.getAttribute('data-ir')))).resolves.toEqual(['#/aprender/teste', '#/aprender/fontes']);
+    await expect(cartoes(page).evaluateAll((bs) => bs.map((b) => b.getAttribute('data-ir')))).resolves.toEqual([
+      '#/aprender/teste',
+      '#/aprender/fontes',
+    ]);
 
     await ir(page, '#/aprender/teste');
     await expect(palco(page).locator('.mv-passo-t').textContent()).resolves.toBe('T <i>&</i>');
     const corpo = palco(page).locator('.mv-texto');
-    await expect(corpo.locator('p').allTextContents()).resolves.toEqual(['R "<u>"', '<script>alert(1)</script> & "q"', 'sou <b>novo</b>', 'cita <q>']);
+    await expect(corpo.locator('p').allTextContents()).resolves.toEqual([
+      'R "<u>"',
+      '<script>alert(1)</script> & "q"',
+      'sou <b>novo</b>',
+      'cita <q>',
+    ]);
     await expect(corpo.locator('script, b, i, u, q').count()).resolves.toBe(0);
     await expect(corpo.locator('.mv-cita cite').textContent()).resolves.toBe('fonte & cia');
     // Rows are shown as they are: not padded, not cut.
-    await expect(corpo.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)))).resolves.toEqual([
-      ['1', '2', '<3>'],
-      ['só'],
-    ]);
+    await expect(
+      corpo.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent))),
+    ).resolves.toEqual([['1', '2', '<3>'], ['só']]);
     await expect(corpo.locator('.mv-lista-texto li').count()).resolves.toBe(0);
 
     await ir(page, '#/aprender/fontes');
@@ -326,9 +367,12 @@ describe('Criar e acessibilidade', () => {
     await expect(folha.locator('.mv-passos-texto li').count()).resolves.toBeGreaterThan(3);
   });
 
-  it.each(['#/aprender', '#/aprender/historia', '#/aprender/metodos', '#/aprender/faq'])('%s has no serious or critical accessibility violation', async (hash) => {
-    const { page } = await abrirGuia(hash);
-    if (hash.endsWith('faq')) await palco(page).locator('summary').first().click();
-    expect(await violacoesGraves(page)).toEqual([]);
-  });
+  it.each(['#/aprender', '#/aprender/historia', '#/aprender/metodos', '#/aprender/faq'])(
+    '%s has no serious or critical accessibility violation',
+    async (hash) => {
+      const { page } = await abrirGuia(hash);
+      if (hash.endsWith('faq')) await palco(page).locator('summary').first().click();
+      expect(await violacoesGraves(page)).toEqual([]);
+    },
+  );
 });

@@ -12,7 +12,11 @@ const PEQUENO: BrowserContextOptions = { viewport: { width: 320, height: 640 } }
 const LARGO: BrowserContextOptions = { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
 
 type Caixa = { top: number; bottom: number; left: number; right: number; width: number; height: number };
-const caixa = (page: Page, sel: string): Promise<Caixa> => page.locator(sel).first().evaluate((e) => e.getBoundingClientRect().toJSON() as Caixa);
+const caixa = (page: Page, sel: string): Promise<Caixa> =>
+  page
+    .locator(sel)
+    .first()
+    .evaluate((e) => e.getBoundingClientRect().toJSON() as Caixa);
 
 describe('320 × 640', () => {
   it('the login overlay shows "Cadastre-se grátis aqui" in the first view; the house mark comes after it', async () => {
@@ -37,15 +41,19 @@ describe('320 × 640', () => {
     const { page } = await site.abrir({ contexto: PEQUENO, hash: '#/acervo/modulos' });
     await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.na-mod--dest .na-mod-img')?.naturalWidth ?? 0) > 0);
-    const fora = await page.$$eval('.na-mod', (cs) =>
-      cs.filter((c) => {
-        const r = c.getBoundingClientRect();
-        return [...c.querySelectorAll('.na-mod-preco > *')].some((p) => p.getBoundingClientRect().right > r.right + 0.5);
-      }).length,
+    const fora = await page.$$eval(
+      '.na-mod',
+      (cs) =>
+        cs.filter((c) => {
+          const r = c.getBoundingClientRect();
+          return [...c.querySelectorAll('.na-mod-preco > *')].some((p) => p.getBoundingClientRect().right > r.right + 0.5);
+        }).length,
     );
     expect(fora).toBe(0);
     const [cartao, capa, img, titulo] = (await Promise.all(
-      ['.na-mod--dest', '.na-mod--dest .na-mod-cover', '.na-mod--dest .na-mod-img', '.na-mod--dest .na-mod-title'].map((s) => caixa(page, s)),
+      ['.na-mod--dest', '.na-mod--dest .na-mod-cover', '.na-mod--dest .na-mod-img', '.na-mod--dest .na-mod-title'].map((s) =>
+        caixa(page, s),
+      ),
     )) as [Caixa, Caixa, Caixa, Caixa];
     expect(Math.abs(capa.bottom - (cartao.bottom - 1))).toBeLessThanOrEqual(1);
     expect(titulo.top).toBeGreaterThanOrEqual(img.bottom);
@@ -65,7 +73,11 @@ describe('the shelf notice', () => {
     expect(await mais.getAttribute('aria-expanded')).toBe('false');
     const linhas = () => txt.evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)));
     expect(await linhas()).toBe(2);
-    const topoLivro = () => page.locator('.na-book').first().evaluate((e) => e.getBoundingClientRect().top + scrollY);
+    const topoLivro = () =>
+      page
+        .locator('.na-book')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().top + scrollY);
     const antes = await topoLivro();
     await mais.click();
     const menos = page.getByRole('button', { name: 'Ler menos' });
@@ -102,6 +114,6 @@ describe('1440 × 900', () => {
     await page.locator('.mv-sessao--respirar').waitFor();
     const s = await caixa(page, '.mv-sessao');
     const topo = (await caixa(page, '.lz-topo')).bottom;
-    expect(Math.abs((s.top - topo) - (900 - s.bottom))).toBeLessThanOrEqual(48);
+    expect(Math.abs(s.top - topo - (900 - s.bottom))).toBeLessThanOrEqual(48);
   });
 });

@@ -21,20 +21,36 @@ describe('the first visit', () => {
       hash: '#/criar',
       armazenamento: { mv_rascunho: { frase: 'Durmo fundo e acordo descansado', metodo: 'gotico' } },
     });
-    const todos = () => page.waitForFunction(() => typeof (window as { NivraAcervoApp?: unknown }).NivraAcervoApp !== 'undefined' && typeof MV.telaCheia === 'function' && typeof MV.blocos === 'function');
+    const todos = () =>
+      page.waitForFunction(
+        () =>
+          typeof (window as { NivraAcervoApp?: unknown }).NivraAcervoApp !== 'undefined' &&
+          typeof MV.telaCheia === 'function' &&
+          typeof MV.blocos === 'function',
+      );
     // The first load's late files must not be counted with the second's.
     await todos();
     const codificacoes = new Map<string, string | undefined>();
     page.on('response', async (r) => {
-      if (/\.(js|css)(\?|$)/.test(r.url())) codificacoes.set(new URL(r.url()).pathname, `${r.status()} ${(await r.allHeaders())['content-encoding']}`);
+      if (/\.(js|css)(\?|$)/.test(r.url()))
+        codificacoes.set(new URL(r.url()).pathname, `${r.status()} ${(await r.allHeaders())['content-encoding']}`);
     });
     // Again with nothing cached, as a first visit: every file comes whole, none as a 304.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.reload();
-    const naPagina = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => s.getAttribute('src')!.split('?')[0]));
-    expect(naPagina.slice(0, 6)).toEqual(['./js/motor.v1.js', './js/auth.js', './js/nucleo.js', './js/mv-base.js', './js/mv-criar.js', './js/app.js']);
+    const naPagina = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => s.getAttribute('src')!.split('?')[0]),
+    );
+    expect(naPagina.slice(0, 6)).toEqual([
+      './js/motor.v1.js',
+      './js/auth.js',
+      './js/nucleo.js',
+      './js/mv-base.js',
+      './js/mv-criar.js',
+      './js/app.js',
+    ]);
     await page.waitForFunction(() => document.querySelectorAll('#mv-galeria .mv-metodo svg').length === 10);
 
     // Once loaded, every global is there, as if the page had listed them all.
@@ -57,7 +73,13 @@ describe('the first visit', () => {
       './js/mv-consagrar.js',
       './js/mv-aprender.js',
     ]);
-    expect(depois.estilos.map((s) => s!.split('?')[0])).toEqual(['./css/app.css', './css/auth.css', './css/mv.css', './css/mv-abas.css', './css/nivra-acervo-app.css']);
+    expect(depois.estilos.map((s) => s!.split('?')[0])).toEqual([
+      './css/app.css',
+      './css/auth.css',
+      './css/mv.css',
+      './css/mv-abas.css',
+      './css/nivra-acervo-app.css',
+    ]);
     expect(depois).toMatchObject({ guia: true, config: 'object', gancho: false });
     expect(codificacoes.size).toBeGreaterThanOrEqual(14);
     for (const [arq, c] of codificacoes) expect(c, arq).toBe('200 br');
@@ -74,9 +96,17 @@ describe('the first screen’s files', () => {
     const pedidos = await page.evaluate(async () => {
       // The page as served, without the other tabs' scripts added after its load.
       const servida = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
-      const scripts = [...servida.querySelectorAll<HTMLScriptElement>('script[src]:not([defer])')].map((s) => new URL(s.getAttribute('src')!, location.href).href);
+      const scripts = [...servida.querySelectorAll<HTMLScriptElement>('script[src]:not([defer])')].map(
+        (s) => new URL(s.getAttribute('src')!, location.href).href,
+      );
       const entradas = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return scripts.map((src) => [src.split('/').pop(), entradas.filter((e) => e.name === src).map((e) => e.initiatorType).join()]);
+      return scripts.map((src) => [
+        src.split('/').pop(),
+        entradas
+          .filter((e) => e.name === src)
+          .map((e) => e.initiatorType)
+          .join(),
+      ]);
     });
     expect(pedidos.length).toBeGreaterThanOrEqual(7);
     for (const [src, quem] of pedidos) expect([src, quem]).toEqual([src, 'link']);

@@ -115,7 +115,8 @@ const guardado = (page: Page, id: string) =>
   page.evaluate((i) => (JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]).find((r) => r.id === i), id);
 const recusar = (page: Page, chaves: string[]) => page.evaluate((k) => void ((window as { __recusar?: string[] }).__recusar = k), chaves);
 const valoresTempo = (page: Page) => palco(page).locator('.mv-tempo-valor').allTextContents();
-const vibrouCom = async (page: Page, p: unknown) => (await chamadas(page)).vibrar.filter((v) => JSON.stringify(v.p) === JSON.stringify(p)).length;
+const vibrouCom = async (page: Page, p: unknown) =>
+  (await chamadas(page)).vibrar.filter((v) => JSON.stringify(v.p) === JSON.stringify(p)).length;
 
 async function semGraves(page: Page, seletor?: string) {
   expect(await violacoesComRelogioParado(page, seletor)).toEqual([]);
@@ -145,15 +146,17 @@ describe('entrada', () => {
 
     const secao = (nome: string) => palco(page).locator('.mv-consagrar-secao', { has: page.getByRole('heading', { name: nome }) });
     const linhas = async (nome: string) =>
-      secao(nome).locator('.mv-escolha').evaluateAll((els) =>
-        els.map((e) => [
-          e.getAttribute('data-ir'),
-          e.querySelector('.mv-escolha-titulo')!.textContent,
-          e.querySelector('.mv-escolha-titulo')!.classList.contains('mv-oculta'),
-          e.querySelector('.lz-pequeno')!.textContent,
-          !!e.querySelector('.mv-escolha-img svg'),
-        ]),
-      );
+      secao(nome)
+        .locator('.mv-escolha')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            e.getAttribute('data-ir'),
+            e.querySelector('.mv-escolha-titulo')!.textContent,
+            e.querySelector('.mv-escolha-titulo')!.classList.contains('mv-oculta'),
+            e.querySelector('.lz-pequeno')!.textContent,
+            !!e.querySelector('.mv-escolha-img svg'),
+          ]),
+        );
     expect(await linhas('Prontos para consagrar')).toEqual([
       ['#/consagrar/a', '<img src=x onerror="window.__xss=1">', false, 'Cyber-gótico · Criado', true],
     ]);
@@ -174,7 +177,9 @@ describe('entrada', () => {
   });
 
   it('faz a primeira tela de uma vez, e as outras linhas e miniaturas quando chegam perto da vista', async () => {
-    const muitos = Array.from({ length: 70 }, (_, i) => reg('m' + i, { frase: `Intenção número ${i}`, estado: i < 30 ? 'criado' : 'consagrado' }));
+    const muitos = Array.from({ length: 70 }, (_, i) =>
+      reg('m' + i, { frase: `Intenção número ${i}`, estado: i < 30 ? 'criado' : 'consagrado' }),
+    );
     const page = await abrirEm(muitos, '#/consagrar');
     const caixas = palco(page).locator('.mv-escolha-img');
     const secoes = palco(page).locator('.mv-consagrar-secao h2');
@@ -303,7 +308,13 @@ describe('tempos a correr', () => {
       await passar(page, 1000);
     }
     const de = (nome: string, cheio: boolean, n: number) => Array<[string, boolean]>(n).fill([nome, cheio]);
-    expect(fases).toEqual([...de('Inspire', true, 4), ...de('Segure', true, 4), ...de('Expire', false, 4), ...de('Segure', false, 4), ['Inspire', true]]);
+    expect(fases).toEqual([
+      ...de('Inspire', true, 4),
+      ...de('Segure', true, 4),
+      ...de('Expire', false, 4),
+      ...de('Segure', false, 4),
+      ['Inspire', true],
+    ]);
     expect(await tempo(page).textContent()).toBe('1:43');
     expect((await chamadas(page)).sinos).toEqual([]);
 
@@ -311,7 +322,18 @@ describe('tempos a correr', () => {
     expect(await tempo(page).textContent()).toBe('Pronto — siga quando quiser');
     const c = await chamadas(page);
     expect(c.sinos).toEqual([
-      { tipo: 'sine', freq: [['set', 432, 0]], ganho: [['set', 0.0001, 0], ['exp', 0.25, 0.02], ['exp', 0.0001, 2.2]], inicio: 0, fim: 2.3, ouvido: true },
+      {
+        tipo: 'sine',
+        freq: [['set', 432, 0]],
+        ganho: [
+          ['set', 0.0001, 0],
+          ['exp', 0.25, 0.02],
+          ['exp', 0.0001, 2.2],
+        ],
+        inicio: 0,
+        fim: 2.3,
+        ouvido: true,
+      },
     ]);
     expect(await vibrouCom(page, [30, 80, 30])).toBe(1);
     expect(c.tela).toEqual([true]);
@@ -361,7 +383,10 @@ describe('tempos a correr', () => {
     await ate(page, 'respirar');
     await passar(page, 121_000);
     expect(await tempo(page).textContent()).toBe('Pronto — siga quando quiser');
-    const caixa = (sel: string) => palco(page).locator(sel).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    const caixa = (sel: string) =>
+      palco(page)
+        .locator(sel)
+        .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const anel = await caixa('[data-anel]');
     const meio = await caixa('.mv-ritmo-meio');
     expect(anel.width).toBeLessThan(200);
@@ -396,7 +421,9 @@ describe('tempos a correr', () => {
     await passar(page, 90_000);
     expect(await leitura()).toEqual(['140', '0.43s', 'Pronto — siga quando quiser']);
     // Two lines across the ball, not three narrow ones (measured without the pulse's scale).
-    expect(await tempo(page).evaluate((e) => Math.round((e as HTMLElement).offsetHeight / parseFloat(getComputedStyle(e).lineHeight)))).toBe(2);
+    expect(
+      await tempo(page).evaluate((e) => Math.round((e as HTMLElement).offsetHeight / parseFloat(getComputedStyle(e).lineHeight))),
+    ).toBe(2);
     expect(await bola.evaluate((e) => getComputedStyle(e).animationDuration)).toBe('0.43s');
 
     const batidas = (await chamadas(page)).vibrar.slice(antes).filter((v) => v.p === 15);
@@ -412,10 +439,14 @@ describe('tempos a correr', () => {
   ] as const)('com %s, o anel muda sem transição e a bola não pulsa: %s', async (_caso, opcoes, parado) => {
     const page = await abrirEm([reg('a')], '#/consagrar/a', opcoes);
     await ate(page, 'respirar');
-    const transicao = await palco(page).locator('[data-anel]').evaluate((e) => getComputedStyle(e).transitionProperty);
+    const transicao = await palco(page)
+      .locator('[data-anel]')
+      .evaluate((e) => getComputedStyle(e).transitionProperty);
     await seguir(page);
     await palco(page).getByRole('button', { name: 'Excitatória' }).click();
-    const animacao = await palco(page).locator('[data-bola]').evaluate((e) => getComputedStyle(e).animationName);
+    const animacao = await palco(page)
+      .locator('[data-bola]')
+      .evaluate((e) => getComputedStyle(e).animationName);
     expect([transicao, animacao]).toEqual(parado ? ['none', 'none'] : ['transform, opacity', 'mv-pulso']);
   });
 });
@@ -456,7 +487,10 @@ describe('olhar', () => {
 
   it.each([
     ['o voltar do aparelho', (page: Page) => page.goBack().then(() => undefined)],
-    ['o botão Fechar', (page: Page) => page.getByRole('dialog', { name: 'Sigilo em tela cheia' }).getByRole('button', { name: 'Fechar' }).click()],
+    [
+      'o botão Fechar',
+      (page: Page) => page.getByRole('dialog', { name: 'Sigilo em tela cheia' }).getByRole('button', { name: 'Fechar' }).click(),
+    ],
   ] as const)('fechar cedo com %s faz o mesmo, sem um segundo passo', async (_como, fechar) => {
     const { page, vista } = await noOlhar();
     await passar(page, 5000);
@@ -516,7 +550,13 @@ describe('concluir', () => {
     expect(await opcoes.getByRole('switch', { name: 'Ocultar a intenção no grimório' }).isChecked()).toBe(true);
     expect(await opcoes.getByRole('switch', { name: 'Apagar o texto da intenção de vez' }).isChecked()).toBe(false);
     const lembrete = opcoes.getByRole('combobox', { name: 'Lembrete de revisão' });
-    expect(await lembrete.locator('option').allTextContents()).toEqual(['Sem lembrete', 'Daqui a 7 dias', 'Daqui a 14 dias', 'Daqui a 30 dias', 'Daqui a 90 dias']);
+    expect(await lembrete.locator('option').allTextContents()).toEqual([
+      'Sem lembrete',
+      'Daqui a 7 dias',
+      'Daqui a 14 dias',
+      'Daqui a 30 dias',
+      'Daqui a 90 dias',
+    ]);
     expect(await lembrete.inputValue()).toBe('14');
 
     const agora1 = await page.evaluate(() => new Date().toISOString());
@@ -526,7 +566,14 @@ describe('concluir', () => {
     expect(await toast(page).textContent()).toBe('Consagrado. Agora, esqueça.');
     expect(await page.evaluate(() => history.length)).toBe(h0);
     const r1 = (await guardado(page, 'a'))!;
-    expect(r1).toMatchObject({ estado: 'consagrado', consagradoEm: agora1, consagracoes: 1, oculta: true, revisarEm: '2026-01-29', frase: 'quero dormir em paz' });
+    expect(r1).toMatchObject({
+      estado: 'consagrado',
+      consagradoEm: agora1,
+      consagracoes: 1,
+      oculta: true,
+      revisarEm: '2026-01-29',
+      frase: 'quero dormir em paz',
+    });
     expect(r1.diario).toEqual([{ em: agora1, texto: 'Consagrado (completa, gnose inibitória).' }]);
     const c = await chamadas(page);
     expect([c.sinos.length, await vibrouCom(page, [20, 60, 20]), c.tela.at(-1)]).toEqual([1, 1, false]);
@@ -546,9 +593,20 @@ describe('concluir', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
     const r2 = (await guardado(page, 'a'))!;
     expect(agora2 > agora1).toBe(true);
-    expect(r2).toMatchObject({ estado: 'consagrado', consagradoEm: agora2, consagracoes: 2, oculta: true, revisarEm: null, frase: '', mantra: 'QURO' });
+    expect(r2).toMatchObject({
+      estado: 'consagrado',
+      consagradoEm: agora2,
+      consagracoes: 2,
+      oculta: true,
+      revisarEm: null,
+      frase: '',
+      mantra: 'QURO',
+    });
     expect(r2.svg).toMatch(/^<svg[^>]* width="1024" height="1024"/);
-    expect(r2.diario.map((e) => e.texto)).toEqual(['Consagrado (completa, gnose inibitória).', 'Consagrado (completa, gnose excitatória).']);
+    expect(r2.diario.map((e) => e.texto)).toEqual([
+      'Consagrado (completa, gnose inibitória).',
+      'Consagrado (completa, gnose excitatória).',
+    ]);
   });
 
   it('com a intenção já apagada não há chaves, e "oculta" fica como estava', async () => {
@@ -567,7 +625,12 @@ describe('concluir', () => {
     const destruido = reg('b', { estado: 'destruido', frase: '', oculta: true, destruidoEm: '2026-01-15T15:00:10.000Z' });
     const page = await abrirEm([reg('a'), reg('b')], '#/consagrar/a');
     await ate(page, 'soltar');
-    await page.evaluate(() => localStorage.setItem('mv_grimorio', JSON.stringify(JSON.parse(localStorage.getItem('mv_grimorio')!).filter((r: { id: string }) => r.id !== 'a'))));
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'mv_grimorio',
+        JSON.stringify(JSON.parse(localStorage.getItem('mv_grimorio')!).filter((r: { id: string }) => r.id !== 'a')),
+      ),
+    );
     await palco(page).getByRole('button', { name: 'Concluir a consagração' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
     expect(await guardado(page, 'a')).toMatchObject({ estado: 'consagrado', consagracoes: 1, frase: 'quero dormir em paz' });
@@ -582,7 +645,9 @@ describe('concluir', () => {
     const sinos = (await chamadas(page)).sinos.length;
     await palco(page).getByRole('button', { name: 'Concluir a consagração' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/b');
-    expect(await toast(page).textContent()).toBe('Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.');
+    expect(await toast(page).textContent()).toBe(
+      'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.',
+    );
     expect(await guardado(page, 'b')).toEqual(destruido);
     expect((await chamadas(page)).sinos).toHaveLength(sinos);
     await irPara(page, '#/consagrar/b');

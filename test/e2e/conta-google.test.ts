@@ -15,11 +15,20 @@ const T0 = new Date('2026-03-01T12:00:00Z').getTime();
 const GOOGLE = '#ns-auth-google';
 const CANCELAR = '#ns-auth-google-cancel';
 const mensagem = (page: Page) => page.locator('#ns-auth-msg span:last-child').textContent();
-const pendenteGuardado = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('ns_app_google_pending') ?? 'null') as { request: string; verifier: string; expires: number } | null);
-const estadoBotao = (page: Page) => page.evaluate((s) => {
-  const b = document.querySelector<HTMLButtonElement>(s)!;
-  return [b.textContent, b.disabled, !b.hidden];
-}, GOOGLE);
+const pendenteGuardado = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(sessionStorage.getItem('ns_app_google_pending') ?? 'null') as {
+        request: string;
+        verifier: string;
+        expires: number;
+      } | null,
+  );
+const estadoBotao = (page: Page) =>
+  page.evaluate((s) => {
+    const b = document.querySelector<HTMLButtonElement>(s)!;
+    return [b.textContent, b.disabled, !b.hidden];
+  }, GOOGLE);
 
 /** A visitor's page whose clock stands still once loaded, with the Google button shown. */
 async function abrirParado(op: OpcoesPagina = {}): Promise<Aberta> {
@@ -90,7 +99,11 @@ describe('browser sign-in, end to end', () => {
     const guardado = (await pendenteGuardado(page))!;
     const [start] = corpos['app-auth-start']!;
     expect(guardado.verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(start).toEqual({ path: '/marvesa/', challenge: createHash('sha256').update(guardado.verifier).digest('base64url'), native: false });
+    expect(start).toEqual({
+      path: '/marvesa/',
+      challenge: createHash('sha256').update(guardado.verifier).digest('base64url'),
+      native: false,
+    });
     expect(new URL(janela.url()).searchParams.get('request')).toBe(guardado.request);
 
     await janela.fill('#email', amb.membro.email);
@@ -103,7 +116,12 @@ describe('browser sign-in, end to end', () => {
     expect(corpos['app-auth-poll']!.at(-1)).toEqual({ request: guardado.request, verifier: guardado.verifier });
     expect(await page.evaluate(() => localStorage.getItem('authToken'))).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(amb.membro.id));
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ns_auth_user')))!)).toEqual({ id: amb.membro.id, nome: amb.membro.nome, foto_url: '', adult: false });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ns_auth_user')))!)).toEqual({
+      id: amb.membro.id,
+      nome: amb.membro.nome,
+      foto_url: '',
+      adult: false,
+    });
     expect(await pendenteGuardado(page)).toBeNull();
     await context.close();
   });

@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => amb.fechar());
 
-const overlayAberto = (page: Page) => page.evaluate(() => !!document.querySelector('#ns-auth.is-open') && document.body.classList.contains('ns-auth-locked'));
+const overlayAberto = (page: Page) =>
+  page.evaluate(() => !!document.querySelector('#ns-auth.is-open') && document.body.classList.contains('ns-auth-locked'));
 const mensagem = (page: Page) => page.locator('#ns-auth-msg span:last-child').textContent();
 const chave = (page: Page, k: string) => page.evaluate((c) => localStorage.getItem(c), k);
 
@@ -210,7 +211,9 @@ describe('the gate with a stored session', () => {
 
   it('keeps the session when the profile check answers 500', async () => {
     const { page } = await abrir(amb);
-    await page.route('**/.netlify/functions/perfil', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+    await page.route('**/.netlify/functions/perfil', (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }),
+    );
     await page.reload();
     await esperarPorta(page);
     await expect.poll(() => porta(page)).toBe(1);
@@ -246,7 +249,9 @@ describe('the gate with a stored session', () => {
     await page.evaluate((u) => localStorage.setItem('ns_auth_user', JSON.stringify(u)), guardado);
     await page.reload();
     await page.evaluate(() => window.NivraAuth!.ensureAuth!());
-    await expect.poll(async () => JSON.parse((await chave(page, 'ns_auth_user'))!)).toEqual({ id: 7, nome: 'Nome antigo', foto_url: '', adult: false, email: 'antigo@orvalen.test' });
+    await expect
+      .poll(async () => JSON.parse((await chave(page, 'ns_auth_user'))!))
+      .toEqual({ id: 7, nome: 'Nome antigo', foto_url: '', adult: false, email: 'antigo@orvalen.test' });
     await page.context().close();
   });
 
@@ -255,7 +260,9 @@ describe('the gate with a stored session', () => {
     const token = amb.loja.criarSessao(outro.id, 86_400_000);
     if (caso === 'revogada') amb.loja.revogarToken(token);
     else amb.loja.expirarToken(token, Date.now() - 1);
-    const { page } = await abrir(amb, { armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa' } } });
+    const { page } = await abrir(amb, {
+      armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa' } },
+    });
     await page.waitForSelector('#ns-auth.is-open');
     await esperarPorta(page);
     expect(await chave(page, 'authToken')).toBeNull();
@@ -313,37 +320,40 @@ describe('leaving and joining', () => {
   it.each([
     ['online', false],
     ['offline', true],
-  ])('signs out from the account sheet %s: the site ends the session when reachable, the fields are empty, userId stays', async (_caso, offline) => {
-    const outro = await outroMembro(`sair-${offline ? 'offline' : 'online'}@orvalen.test`);
-    const { page, context } = await abrir(amb, { visitante: true });
-    await page.waitForSelector('#ns-auth.is-open');
-    await entrar(page, outro.email, outro.senha);
-    await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
-    const token = (await chave(page, 'authToken'))!;
-    expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
-    const saidas: Array<string | null> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/.netlify/functions/app-logout')) saidas.push(r.method() + ' ' + r.headers().authorization);
-    });
-    await expect.poll(() => page.locator('#lz-avatar').textContent(), { timeout: 4000 }).toBe('O');
-    await context.setOffline(offline);
-    await page.click('#lz-avatar');
-    await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Sair' }).click();
-    await page.waitForSelector('#ns-auth.is-open');
-    expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
-    expect(await chave(page, 'authToken')).toBeNull();
-    expect(await chave(page, 'ns_auth_user')).toBe('null');
-    expect(await chave(page, 'userId')).toBe(String(outro.id));
-    expect([await page.inputValue('#ns-auth-email'), await page.inputValue('#ns-auth-senha')]).toEqual(['', '']);
-    if (offline) {
-      // Nothing reached the site: the token is still alive there, and runs out on its own.
+  ])(
+    'signs out from the account sheet %s: the site ends the session when reachable, the fields are empty, userId stays',
+    async (_caso, offline) => {
+      const outro = await outroMembro(`sair-${offline ? 'offline' : 'online'}@orvalen.test`);
+      const { page, context } = await abrir(amb, { visitante: true });
+      await page.waitForSelector('#ns-auth.is-open');
+      await entrar(page, outro.email, outro.senha);
+      await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
+      const token = (await chave(page, 'authToken'))!;
       expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
-    } else {
-      await expect.poll(() => saidas).toEqual(['POST Bearer ' + token]);
-      await expect.poll(() => amb.loja.membroDaSessao(token)).toBeUndefined();
-    }
-    await context.close();
-  });
+      const saidas: Array<string | null> = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/.netlify/functions/app-logout')) saidas.push(r.method() + ' ' + r.headers().authorization);
+      });
+      await expect.poll(() => page.locator('#lz-avatar').textContent(), { timeout: 4000 }).toBe('O');
+      await context.setOffline(offline);
+      await page.click('#lz-avatar');
+      await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Sair' }).click();
+      await page.waitForSelector('#ns-auth.is-open');
+      expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
+      expect(await chave(page, 'authToken')).toBeNull();
+      expect(await chave(page, 'ns_auth_user')).toBe('null');
+      expect(await chave(page, 'userId')).toBe(String(outro.id));
+      expect([await page.inputValue('#ns-auth-email'), await page.inputValue('#ns-auth-senha')]).toEqual(['', '']);
+      if (offline) {
+        // Nothing reached the site: the token is still alive there, and runs out on its own.
+        expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
+      } else {
+        await expect.poll(() => saidas).toEqual(['POST Bearer ' + token]);
+        await expect.poll(() => amb.loja.membroDaSessao(token)).toBeUndefined();
+      }
+      await context.close();
+    },
+  );
 
   it('opens the registration page outside the app; an account made there signs in', async () => {
     const { page, context } = await abrir(amb, { visitante: true });
@@ -373,7 +383,9 @@ describe('leaving and joining', () => {
 
     await entrar(page, 'nova@orvalen.test', 'uma senha longa');
     await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
-    await expect.poll(() => page.locator('#lz-avatar').getAttribute('aria-label'), { timeout: 4000 }).toBe('Minha conta: Nova <b>Pessoa</b>');
+    await expect
+      .poll(() => page.locator('#lz-avatar').getAttribute('aria-label'), { timeout: 4000 })
+      .toBe('Minha conta: Nova <b>Pessoa</b>');
     await context.close();
   });
 
@@ -384,7 +396,9 @@ describe('leaving and joining', () => {
     await page.fill('#email', amb.membro.email);
     await page.fill('#senha', 'outra senha longa');
     await page.click('button[type="submit"]');
-    await expect.poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
+    await expect
+      .poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 })
+      .toBe('⚠ Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
     await page.context().close();
   });
 });
@@ -403,7 +417,9 @@ describe('the registration page', () => {
       await page.fill('#senha', senha!);
       await page.click('button[type="submit"]');
       // The first estimate loads the dictionaries in a worker: give it time on a busy machine.
-      await expect.poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('⚠ Escolha uma senha menos comum: ' + motivo);
+      await expect
+        .poll(() => page.locator('#conta-msg').textContent(), { timeout: 20_000 })
+        .toBe('⚠ Escolha uma senha menos comum: ' + motivo);
     }
     expect(await page.locator('#conta-form').isVisible()).toBe(true);
 
@@ -414,7 +430,9 @@ describe('the registration page', () => {
     await page.click('button[type="submit"]');
     await expect.poll(() => page.locator('button[type="submit"]').textContent()).toBe('Enviando...');
     await page.clock.runFor(15_000);
-    await expect.poll(() => page.locator('#conta-msg').textContent()).toBe('⚠ Não foi possível conectar. Confira a internet e tente novamente.');
+    await expect
+      .poll(() => page.locator('#conta-msg').textContent())
+      .toBe('⚠ Não foi possível conectar. Confira a internet e tente novamente.');
     expect(await page.locator('button[type="submit"]').isDisabled()).toBe(false);
     expect(amb.loja.membroPorEmail('joana.prado@orvalen.test')).toBeUndefined();
     await context.close();

@@ -37,7 +37,8 @@ describe('o quadro mais leve da tela Criar', () => {
       for (const traco of tracos)
         for (const [nome, arranjo] of Object.entries(ARRANJOS)) {
           const texto = await page.evaluate(
-            ({ frase, metodo, e, lado }) => MV.svg({ ...MV.rascunhoPadrao(), frase, reducao: 'nenhuma', metodo, pronto: '', e, id: 'rascunho' }, lado),
+            ({ frase, metodo, e, lado }) =>
+              MV.svg({ ...MV.rascunhoPadrao(), frase, reducao: 'nenhuma', metodo, pronto: '', e, id: 'rascunho' }, lado),
             { frase: FRASE, metodo, e: { ...arranjo, traco }, lado: LADO },
           );
           const leve = aliviar(texto);
@@ -67,7 +68,7 @@ describe('o quadro mais leve da tela Criar', () => {
               for (let i = 0; i < longe.length; i++) {
                 const k = i * 4;
                 const d = Math.max(Math.abs(a![k]! - b![k]!), Math.abs(a![k + 1]! - b![k + 1]!), Math.abs(a![k + 2]! - b![k + 2]!));
-                if (d > 51) longe[i] = 1, apart++;
+                if (d > 51) (longe[i] = 1), apart++;
               }
               let blocos = 0;
               for (let y = 1; y < lado - 1; y++)
@@ -80,7 +81,8 @@ describe('o quadro mais leve da tela Criar', () => {
             },
             { textos: [texto, leve], lado: LADO },
           );
-          if (r.blocos > 0 || r.apart > LADO * LADO * 0.01) falhas.push(`${metodo} ${traco} ${nome}: ${r.apart} pixels, ${r.blocos} blocos`);
+          if (r.blocos > 0 || r.apart > LADO * LADO * 0.01)
+            falhas.push(`${metodo} ${traco} ${nome}: ${r.apart} pixels, ${r.blocos} blocos`);
         }
     expect(falhas).toEqual([]);
     // And the heaviest is far lighter: a tenth of the paths or fewer for the browser to lay out.

@@ -39,7 +39,12 @@ const comparar = async (page: Page) => {
     ({ texto, leve, pesado }) => {
       const ser = new XMLSerializer();
       const visto = document.querySelector('#mv-quadro > svg');
-      return { visto: visto ? ser.serializeToString(visto) : null, esperado: ser.serializeToString(MV.no(leve)), cru: ser.serializeToString(MV.no(texto)), pesado };
+      return {
+        visto: visto ? ser.serializeToString(visto) : null,
+        esperado: ser.serializeToString(MV.no(leve)),
+        cru: ser.serializeToString(MV.no(texto)),
+        pesado,
+      };
     },
     { texto, leve: aliviar(texto), pesado: texto.length > INTEIRO },
   );
@@ -63,7 +68,10 @@ function positivo(d: string): string {
 /** Every outline as a path of its own, each polygon turned alike: what a frame shares with its lightened form. */
 const umPorUm = (xml: string | null) =>
   xml?.replace(/<path d="([^"]*)"([^>]*)\/>/g, (_p, d: string, resto: string) =>
-    d.split(/(?=M)/).map((sub) => `<path d="${positivo(sub)}"${resto}/>`).join(''),
+    d
+      .split(/(?=M)/)
+      .map((sub) => `<path d="${positivo(sub)}"${resto}/>`)
+      .join(''),
   );
 
 /** The frame on screen is its draft's, lightened: whole when light, outline for outline when built in pieces. */
@@ -95,13 +103,19 @@ describe('o quadro grande', () => {
       prontos: MV.PRONTOS.map((p) => ({ id: p.id, e: p.e as Record<string, unknown> })),
       metodos: NivraSigilos.METODOS.map((m) => m.id),
     }));
-    const frases = ['Durmo fundo e acordo descansado', '<script>alert("x")</script> & \'ok\' ]]> <!-- c -->', 'Paz 🕊️ e amor ❤️‍🔥 Çéu de ação straße'];
+    const frases = [
+      'Durmo fundo e acordo descansado',
+      '<script>alert("x")</script> & \'ok\' ]]> <!-- c -->',
+      'Paz 🕊️ e amor ❤️‍🔥 Çéu de ação straße',
+    ];
     const casos: Rascunho[] = [];
     for (const frase of frases)
-      for (const metodo of metodos)
-        for (const p of prontos) casos.push(rascunho(frase, metodo, p.e, { pronto: p.id }));
+      for (const metodo of metodos) for (const p of prontos) casos.push(rascunho(frase, metodo, p.e, { pronto: p.id }));
     // Guides with their letters, the mantra ring, every frame shape, and the heavy style built in pieces.
-    for (const moldura of ['selo', 'flor', 'octograma', 'quadrado', 'anel-mantra']) casos.push(rascunho(frases[1]!, 'kamea', { moldura, guias: true, brilho: true, traco: 'duplo', paleta: 'tinta' }, { planeta: 'lua' }));
+    for (const moldura of ['selo', 'flor', 'octograma', 'quadrado', 'anel-mantra'])
+      casos.push(
+        rascunho(frases[1]!, 'kamea', { moldura, guias: true, brilho: true, traco: 'duplo', paleta: 'tinta' }, { planeta: 'lua' }),
+      );
     casos.push(rascunho(LONGA, 'gotico', PESADO, { reducao: 'nenhuma' }));
     for (const d of casos) {
       await desenhar(page, d);
@@ -230,7 +244,9 @@ describe('digitando sobre um quadro pesado', () => {
     expect(await quadros(page)).toEqual([await anel(page, LONGA + ' visitas!')]);
     await expect(page.locator('#mv-quadro svg g[transform^="rotate"]').count()).resolves.toBe(2);
     // Chosen while the heavy thumbnails were still going in: pressed alone once they are all there.
-    await expect(page.locator('#mv-galeria [aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.metodo))).resolves.toEqual(['roda']);
+    await expect(
+      page.locator('#mv-galeria [aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.metodo)),
+    ).resolves.toEqual(['roda']);
     await conferir(page);
   });
 });
@@ -243,7 +259,11 @@ describe('digitando até o quadro ficar pesado', () => {
     await base.page.waitForSelector('#mv-frase');
     const n = await base.page.evaluate(
       ({ frase, e, limite }) => {
-        const tamanho = (k: number) => MV.svg({ ...MV.rascunhoPadrao(), frase: frase.slice(0, k), metodo: 'gotico', reducao: 'nenhuma', pronto: '', e, id: 'rascunho' }, 1024).length;
+        const tamanho = (k: number) =>
+          MV.svg(
+            { ...MV.rascunhoPadrao(), frase: frase.slice(0, k), metodo: 'gotico', reducao: 'nenhuma', pronto: '', e, id: 'rascunho' },
+            1024,
+          ).length;
         let k = 2;
         while (k < frase.length && tamanho(k + 1) <= limite) k++;
         return tamanho(k) <= limite ? k : 0;

@@ -11,7 +11,18 @@ import { jornadas } from './apoio';
 const HOJE = new Date('2026-03-10T15:00:00.000Z');
 const FRASE = 'Durmo fundo e acordo descansado';
 const METODOS = ['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'];
-const NOMES = ['Cyber-gótico', 'Roda do alfabeto', 'Monograma', 'Rosa-cruz', 'Quadrado planetário', 'Grade 3×3', 'Quadrado de Políbio', 'Três anéis', 'Runa atada', 'Espiral'];
+const NOMES = [
+  'Cyber-gótico',
+  'Roda do alfabeto',
+  'Monograma',
+  'Rosa-cruz',
+  'Quadrado planetário',
+  'Grade 3×3',
+  'Quadrado de Políbio',
+  'Três anéis',
+  'Runa atada',
+  'Espiral',
+];
 
 const site = jornadas();
 
@@ -55,7 +66,11 @@ describe('os três passos', () => {
     await expect(page.locator('#mv-letras').textContent()).resolves.toBe('');
     await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
     await expect(page.locator('#mv-p3').isHidden()).resolves.toBe(true);
-    await expect(palco(page).getByText('O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.')).toBeTruthy();
+    await expect(
+      palco(page).getByText(
+        'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.',
+      ),
+    ).toBeTruthy();
     await expect(palco(page).locator('.mv-rodape-criar').isVisible()).resolves.toBe(true);
     await expect(page.locator('#mv-letras').getAttribute('aria-live')).resolves.toBe('polite');
 
@@ -104,7 +119,9 @@ describe('os três passos', () => {
     await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Letras do desenho: D · R · M · B');
 
     await page.keyboard.type(' e cedo');
-    await page.evaluate(() => { location.hash = '#/meus'; });
+    await page.evaluate(() => {
+      location.hash = '#/meus';
+    });
     await page.waitForFunction(() => document.body.dataset.tela === 'meus');
     await page.clock.runFor(300);
     await expect(page.locator('#mv-letras').count()).resolves.toBe(0);
@@ -131,10 +148,20 @@ describe('os três passos', () => {
     await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('1×');
     await expect(page.locator('[data-campo="reducao"] option:checked').textContent()).resolves.toBe('Padrão do método');
     await expect(page.locator('[data-campo="reducao"] option').allTextContents()).resolves.toEqual([
-      'Padrão do método', 'Sem vogais e sem repetidas', 'Só sem repetidas (Spare)', 'Frase inteira',
+      'Padrão do método',
+      'Sem vogais e sem repetidas',
+      'Só sem repetidas (Spare)',
+      'Frase inteira',
     ]);
-    const marcados = await page.locator('.mv-marcas input').evaluateAll((cs) => cs.map((c) => [(c as HTMLInputElement).dataset.e, (c as HTMLInputElement).checked]));
-    expect(marcados).toEqual([['espelho', false], ['brilho', true], ['textura', true], ['guias', false]]);
+    const marcados = await page
+      .locator('.mv-marcas input')
+      .evaluateAll((cs) => cs.map((c) => [(c as HTMLInputElement).dataset.e, (c as HTMLInputElement).checked]));
+    expect(marcados).toEqual([
+      ['espelho', false],
+      ['brilho', true],
+      ['textura', true],
+      ['guias', false],
+    ]);
     await expect(page.locator('#mv-variar').isVisible()).resolves.toBe(true);
     await expect(page.locator('#mv-planeta-campo').isHidden()).resolves.toBe(true);
     await expect(page.locator('.mv-criar-acoes [data-acao="guardar"]').textContent()).resolves.toBe('Guardar no grimório');
@@ -173,7 +200,17 @@ describe('escolhas', () => {
     await expect(page.locator('[data-pronto="pergaminho"]').getAttribute('aria-pressed')).resolves.toBe('true');
     const d = await rascunho(page);
     expect(d).toMatchObject({ metodo: 'gotico', pronto: 'pergaminho' });
-    expect(d?.e).toEqual({ traco: 'curvo', espessura: 1.8, paleta: 'pergaminho', moldura: 'circulo-duplo', simetria: 1, espelho: false, brilho: false, textura: '', guias: false });
+    expect(d?.e).toEqual({
+      traco: 'curvo',
+      espessura: 1.8,
+      paleta: 'pergaminho',
+      moldura: 'circulo-duplo',
+      simetria: 1,
+      espelho: false,
+      brilho: false,
+      textura: '',
+      guias: false,
+    });
     await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe(
       'Tinta sépia em papel antigo, com círculo duplo. Este estilo nasceu para o método Roda do alfabeto. Usar Roda do alfabeto',
     );
@@ -222,7 +259,9 @@ describe('escolhas', () => {
     await abrirAjustes(page);
     await marcarGaleria(page);
     await page.locator('.mv-paleta[aria-label="Violeta"]').click();
-    await expect(page.locator('.mv-paleta[aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['Violeta']);
+    await expect(
+      page.locator('.mv-paleta[aria-pressed="true"]').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))),
+    ).resolves.toEqual(['Violeta']);
     await expect(page.locator('#mv-cor-valor').textContent()).resolves.toBe('Violeta');
     await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
     await expect(page.locator('.mv-prontos [aria-pressed="true"]').count()).resolves.toBe(0);
@@ -244,7 +283,13 @@ describe('escolhas', () => {
     await abrirAjustes(page);
     await page.locator('#mv-galeria [data-metodo="kamea"]').click();
     await expect(page.locator('[data-campo="planeta"] option').allTextContents()).resolves.toEqual([
-      'Saturno (3×3)', 'Júpiter (4×4)', 'Marte (5×5)', 'Sol (6×6)', 'Vênus (7×7)', 'Mercúrio (8×8)', 'Lua (9×9)',
+      'Saturno (3×3)',
+      'Júpiter (4×4)',
+      'Marte (5×5)',
+      'Sol (6×6)',
+      'Vênus (7×7)',
+      'Mercúrio (8×8)',
+      'Lua (9×9)',
     ]);
     await marcarGaleria(page);
     const antes = await quadroSvg(page);
@@ -256,7 +301,9 @@ describe('escolhas', () => {
     expect(await rascunho(page)).toMatchObject({ planeta: 'marte', pronto: 'cyber-gotico' });
 
     await page.selectOption('[data-campo="reducao"]', 'nenhuma');
-    await expect(page.locator('#mv-letras strong').textContent()).resolves.toBe('D · U · R · M · O · F · U · N · D · O · E · A · C · O · R · D · O · D · E · S · C · A · N · S · A · D · O');
+    await expect(page.locator('#mv-letras strong').textContent()).resolves.toBe(
+      'D · U · R · M · O · F · U · N · D · O · E · A · C · O · R · D · O · D · E · S · C · A · N · S · A · D · O',
+    );
     await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(1);
     expect((await rascunho(page))?.reducao).toBe('nenhuma');
 
@@ -344,7 +391,10 @@ describe('escolhas', () => {
     await page.evaluate((t) => navigator.clipboard.writeText(t), longa);
     await page.fill('#mv-frase', 'Eu ');
     await page.locator('#mv-frase').press('End');
-    const contador = () => page.locator('#mv-contador').evaluate((el) => [el.querySelector('[data-conta]')!.textContent, el.className, el.querySelector('[role="status"]')!.textContent]);
+    const contador = () =>
+      page
+        .locator('#mv-contador')
+        .evaluate((el) => [el.querySelector('[data-conta]')!.textContent, el.className, el.querySelector('[role="status"]')!.textContent]);
     expect(await contador()).toEqual(['3/160', 'mv-contador lz-pequeno', '']);
     await page.keyboard.press('ControlOrMeta+V');
     await page.clock.runFor(200);
@@ -399,7 +449,9 @@ describe('guardar', () => {
     expect(await rascunho(page)).toEqual(await page.evaluate(() => MV.rascunhoPadrao()));
 
     // Back on Create, the default draft.
-    await page.evaluate(() => { location.hash = '#/criar'; });
+    await page.evaluate(() => {
+      location.hash = '#/criar';
+    });
     await page.waitForSelector('#mv-frase');
     await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('');
     expect(erros).toEqual([]);
@@ -416,8 +468,16 @@ describe('guardar', () => {
   it('editing a stored record keeps its place, id, state, diary and review', async () => {
     const diario = [{ em: '2026-02-01T12:00:00.000Z', texto: 'senti algo' }];
     const meio = reg('b', {
-      estado: 'consagrado', frase: 'Viajo leve e volto inteiro', metodo: 'kamea', planeta: 'lua', pronto: 'grimorio',
-      diario, revisarEm: '2026-04-01', consagracoes: 2, consagradoEm: '2026-02-01T12:00:00.000Z', svg: '<svg/>',
+      estado: 'consagrado',
+      frase: 'Viajo leve e volto inteiro',
+      metodo: 'kamea',
+      planeta: 'lua',
+      pronto: 'grimorio',
+      diario,
+      revisarEm: '2026-04-01',
+      consagracoes: 2,
+      consagradoEm: '2026-02-01T12:00:00.000Z',
+      svg: '<svg/>',
     });
     const { page, erros } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('a'), meio, reg('c')] } });
     await page.evaluate(() => MV.editar!(MV.pegar('b')!));
@@ -434,7 +494,15 @@ describe('guardar', () => {
     const lista = await guardados(page);
     expect(lista.map((r) => r.id)).toEqual(['a', 'b', 'c']);
     const b = lista[1]!;
-    expect(b).toMatchObject({ id: 'b', criado: meio.criado, estado: 'consagrado', diario, revisarEm: '2026-04-01', consagracoes: 2, pronto: '' });
+    expect(b).toMatchObject({
+      id: 'b',
+      criado: meio.criado,
+      estado: 'consagrado',
+      diario,
+      revisarEm: '2026-04-01',
+      consagracoes: 2,
+      pronto: '',
+    });
     expect(b.e.paleta).toBe('prata');
     expect(b.svg).toBeUndefined();
     await page.waitForFunction(() => location.hash === '#/sigilo/b');
@@ -471,7 +539,9 @@ describe('guardar', () => {
     await page.locator('#mv-galeria [data-metodo="espiral"]').click();
     const antes = await rascunho(page);
     await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
-    await expect(toast(page).textContent()).resolves.toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    await expect(toast(page).textContent()).resolves.toBe(
+      'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.',
+    );
     expect(await page.evaluate(() => location.hash)).toBe('#/criar');
     expect(await rascunho(page)).toEqual(antes);
     await expect(page.locator('#mv-frase').inputValue()).resolves.toBe(FRASE);
@@ -493,7 +563,10 @@ describe('guardar', () => {
       const w = window as unknown as { avisos: string[] };
       w.avisos = [];
       const toast = LZ.toast;
-      LZ.toast = (texto, tom) => { w.avisos.push(texto); toast(texto, tom); };
+      LZ.toast = (texto, tom) => {
+        w.avisos.push(texto);
+        toast(texto, tom);
+      };
     });
     await page.locator('#mv-frase').focus();
     await page.keyboard.type('Durmo');
@@ -505,9 +578,7 @@ describe('guardar', () => {
     expect(erros).toEqual([]);
   });
 
-  it.each([
-    ['Olá', 'Escreva a intenção primeiro.'],
-  ])('refuses to save "%s": %s', async (frase, aviso) => {
+  it.each([['Olá', 'Escreva a intenção primeiro.']])('refuses to save "%s": %s', async (frase, aviso) => {
     const { page } = await abrirCriar({ armazenamento: { mv_rascunho: { frase } } });
     await page.evaluate(() => document.querySelector<HTMLElement>('[data-acao="guardar"]')!.click());
     await expect(toast(page).textContent()).resolves.toBe(aviso);
@@ -546,19 +617,27 @@ describe('o resto da tela', () => {
 
   it('the tips sheet: the four tips, or the guide section through the block renderer', async () => {
     const { page } = await abrirCriar();
-    await page.evaluate(() => { (globalThis as { MV_GUIA?: unknown }).MV_GUIA = undefined; });
+    await page.evaluate(() => {
+      (globalThis as { MV_GUIA?: unknown }).MV_GUIA = undefined;
+    });
     await page.locator('[data-acao="dicas"]').click();
     const folha = page.locator('.lz-folha');
     await expect(folha.getAttribute('aria-label')).resolves.toBe('Como escrever a intenção');
     await expect(folha.locator('.mv-dicas li').allTextContents()).resolves.toEqual([
-      'Afirmativa: diga o que quer, não o que quer evitar.', 'Uma intenção por sigilo.', 'Específica, mas curta.', 'Com um caminho possível de acontecer.',
+      'Afirmativa: diga o que quer, não o que quer evitar.',
+      'Uma intenção por sigilo.',
+      'Específica, mas curta.',
+      'Com um caminho possível de acontecer.',
     ]);
     await page.keyboard.press('Escape');
     await page.clock.runFor(300);
 
     await page.evaluate(() => {
       (globalThis as { MV_GUIA?: unknown }).MV_GUIA = {
-        secoes: [{ id: 'outra', resumo: 'não', blocos: [] }, { id: 'como-escrever-a-intencao', resumo: 'Resumo <b>aqui</b>', blocos: [{ tipo: 'p', texto: 'um' }] }],
+        secoes: [
+          { id: 'outra', resumo: 'não', blocos: [] },
+          { id: 'como-escrever-a-intencao', resumo: 'Resumo <b>aqui</b>', blocos: [{ tipo: 'p', texto: 'um' }] },
+        ],
       };
       MV.blocos = (bs) => bs.map((b) => `<p class="bloco">${LZ.esc((b as { texto: string }).texto)}</p>`).join('');
     });
@@ -578,7 +657,9 @@ describe('o resto da tela', () => {
     await expect(toast(page).textContent()).resolves.toBe('Mantra copiado.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(mantra);
 
-    await page.evaluate(() => { navigator.clipboard.writeText = () => Promise.reject(new Error('não')); });
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('não'));
+    });
     await page.locator('[data-acao="copiar"]').click();
     await expect(toast(page).textContent()).resolves.toBe(mantra);
   });
@@ -589,15 +670,35 @@ describe('o resto da tela', () => {
     await page.evaluate(() => {
       const w = window as unknown as { chamadas: unknown[][] };
       w.chamadas = [];
-      MV.salvarPNG = async (r, px) => { w.chamadas.push(['png', r, px]); };
-      MV.salvarSVG = (r) => { w.chamadas.push(['svg', r]); };
-      MV.compartilhar = async (r) => { w.chamadas.push(['compartilhar', r]); };
+      MV.salvarPNG = async (r, px) => {
+        w.chamadas.push(['png', r, px]);
+      };
+      MV.salvarSVG = (r) => {
+        w.chamadas.push(['svg', r]);
+      };
+      MV.compartilhar = async (r) => {
+        w.chamadas.push(['compartilhar', r]);
+      };
     });
     for (const a of ['png', 'png4096', 'svg', 'compartilhar']) await page.locator(`[data-acao="${a}"]`).click();
     await expect(page.locator('[data-acao="compartilhar"]').getAttribute('aria-label')).resolves.toBe('Compartilhar a imagem');
     const chamadas = await page.evaluate(() => (window as unknown as { chamadas: unknown[][] }).chamadas);
-    const sigilo = { id: 'rascunho', frase: FRASE, metodo: 'gotico', planeta: 'saturno', variacao: 0, reducao: '', e: NEON, pronto: 'cyber-gotico' };
-    expect(chamadas).toEqual([['png', sigilo, 1024], ['png', sigilo, 4096], ['svg', sigilo], ['compartilhar', sigilo]]);
+    const sigilo = {
+      id: 'rascunho',
+      frase: FRASE,
+      metodo: 'gotico',
+      planeta: 'saturno',
+      variacao: 0,
+      reducao: '',
+      e: NEON,
+      pronto: 'cyber-gotico',
+    };
+    expect(chamadas).toEqual([
+      ['png', sigilo, 1024],
+      ['png', sigilo, 4096],
+      ['svg', sigilo],
+      ['compartilhar', sigilo],
+    ]);
   });
 
   it('what a person typed shows literally and never runs', async () => {
@@ -617,7 +718,9 @@ describe('o resto da tela', () => {
   });
 
   it('has no serious accessibility violation with the adjustments open', async () => {
-    const { page } = await abrirCriar({ armazenamento: { mv_grimorio: [reg('d', { revisarEm: '2026-03-01' })], mv_rascunho: { frase: FRASE, editId: 'd' } } });
+    const { page } = await abrirCriar({
+      armazenamento: { mv_grimorio: [reg('d', { revisarEm: '2026-03-01' })], mv_rascunho: { frase: FRASE, editId: 'd' } },
+    });
     await abrirAjustes(page);
     await page.locator('#mv-galeria [data-metodo="kamea"]').click();
     await page.locator('.mv-como > summary').click();

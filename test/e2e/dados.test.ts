@@ -48,43 +48,48 @@ describe('um grimório que não pôde ser lido', () => {
     ['JSON cortado no meio', '[{"id":"a1","frase":"quero paz","estado":"criado"},{"id":"b2","fra'],
     ['um objeto', '{"a1":{"id":"a1","frase":"quero paz"}}'],
     ['texto ao acaso', '\u0000%g#r~i{m[ó'],
-  ])('%s: a cópia fica inteira antes da primeira gravação, o aviso aparece no grimório e nas configurações, baixa como arquivo e some ao apagar os dados', async (_caso, texto) => {
-    const page = await abrirEm({ mv_grimorio: texto }, '#/meus');
-    await expect.poll(() => palco(page).locator('.mv-aviso-ilegivel').textContent()).toContain(AVISO);
-    const copias = async () => JSON.parse((await cru(page, 'mv_grimorio-ilegivel')) ?? 'null') as Array<{ em: string; texto: string }>;
-    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+  ])(
+    '%s: a cópia fica inteira antes da primeira gravação, o aviso aparece no grimório e nas configurações, baixa como arquivo e some ao apagar os dados',
+    async (_caso, texto) => {
+      const page = await abrirEm({ mv_grimorio: texto }, '#/meus');
+      await expect.poll(() => palco(page).locator('.mv-aviso-ilegivel').textContent()).toContain(AVISO);
+      const copias = async () => JSON.parse((await cru(page, 'mv_grimorio-ilegivel')) ?? 'null') as Array<{ em: string; texto: string }>;
+      expect((await copias()).map((c) => c.texto)).toEqual([texto]);
 
-    await guardarNoCriar(page, 'Durmo fundo e acordo descansado');
-    await expect.poll(() => toast(page).textContent()).toBe('Guardado no grimório.');
-    expect(JSON.parse((await cru(page, 'mv_grimorio'))!).map((r: RegistroSigilo) => r.frase)).toEqual(['Durmo fundo e acordo descansado']);
-    await guardarNoCriar(page, 'Sigo leve pelo dia');
-    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+      await guardarNoCriar(page, 'Durmo fundo e acordo descansado');
+      await expect.poll(() => toast(page).textContent()).toBe('Guardado no grimório.');
+      expect(JSON.parse((await cru(page, 'mv_grimorio'))!).map((r: RegistroSigilo) => r.frase)).toEqual([
+        'Durmo fundo e acordo descansado',
+      ]);
+      await guardarNoCriar(page, 'Sigo leve pelo dia');
+      expect((await copias()).map((c) => c.texto)).toEqual([texto]);
 
-    // Told once: put away on the grimoire, the notice stays in the settings with the copy.
-    await ir(page, '#/meus');
-    await palco(page).locator('.mv-aviso-ilegivel [data-entendi]').click();
-    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
-    await ir(page, '#/meus/todos');
-    expect(await palco(page).locator('.mv-linha').count()).toBe(2);
-    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
-    expect((await copias()).map((c) => c.texto)).toEqual([texto]);
+      // Told once: put away on the grimoire, the notice stays in the settings with the copy.
+      await ir(page, '#/meus');
+      await palco(page).locator('.mv-aviso-ilegivel [data-entendi]').click();
+      expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+      await ir(page, '#/meus/todos');
+      expect(await palco(page).locator('.mv-linha').count()).toBe(2);
+      expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+      expect((await copias()).map((c) => c.texto)).toEqual([texto]);
 
-    const f = await abrirConfig(page);
-    expect(await f.locator('.lz-config-ilegivel').textContent()).toContain(AVISO);
-    const [download] = await Promise.all([page.waitForEvent('download'), f.locator('[data-acao="baixar-ilegivel"]').click()]);
-    const hoje = await page.evaluate(() => LZ.hoje());
-    expect(download.suggestedFilename()).toBe(`grimorio-ilegivel-${hoje}.txt`);
-    expect(readFileSync((await download.path())!, 'utf8')).toBe(texto);
+      const f = await abrirConfig(page);
+      expect(await f.locator('.lz-config-ilegivel').textContent()).toContain(AVISO);
+      const [download] = await Promise.all([page.waitForEvent('download'), f.locator('[data-acao="baixar-ilegivel"]').click()]);
+      const hoje = await page.evaluate(() => LZ.hoje());
+      expect(download.suggestedFilename()).toBe(`grimorio-ilegivel-${hoje}.txt`);
+      expect(readFileSync((await download.path())!, 'utf8')).toBe(texto);
 
-    page.on('dialog', (d) => void d.accept());
-    await f.locator('text=Apagar meus dados deste aparelho').click();
-    await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
-    expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
-    // The erase lands on Create once its sheet has closed; go on from there.
-    await page.waitForFunction(() => location.hash === '#/criar' && !document.querySelector('.lz-folha-raiz'));
-    await ir(page, '#/meus');
-    expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
-  });
+      page.on('dialog', (d) => void d.accept());
+      await f.locator('text=Apagar meus dados deste aparelho').click();
+      await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
+      expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
+      // The erase lands on Create once its sheet has closed; go on from there.
+      await page.waitForFunction(() => location.hash === '#/criar' && !document.querySelector('.lz-folha-raiz'));
+      await ir(page, '#/meus');
+      expect(await palco(page).locator('.mv-aviso-ilegivel').count()).toBe(0);
+    },
+  );
 
   it('o aviso e o botão de baixar não têm violação grave de acessibilidade, no grimório e nas configurações', async () => {
     const page = await abrirEm({ mv_grimorio: '{quebrado' }, '#/meus');
@@ -106,7 +111,9 @@ describe('um grimório que não pôde ser lido', () => {
     await expect.poll(() => palco(page).locator('.mv-aviso-ilegivel').textContent()).toContain('não pôde ser lido agora. Nada foi apagado');
     await guardarNoCriar(page, 'Durmo fundo e acordo descansado');
     await expect.poll(() => toast(page).textContent()).toBe(AVISO_GRAVAR);
-    expect(await page.evaluate(() => (window as unknown as { __lerDeVerdade(k: string): string }).__lerDeVerdade('mv_grimorio'))).toBe(guardado);
+    expect(await page.evaluate(() => (window as unknown as { __lerDeVerdade(k: string): string }).__lerDeVerdade('mv_grimorio'))).toBe(
+      guardado,
+    );
     expect(await page.inputValue('#mv-frase')).toBe('Durmo fundo e acordo descansado');
   });
 });
@@ -175,18 +182,51 @@ describe('um PNG que não foi gerado', () => {
 });
 
 describe('um desenho guardado hostil', () => {
-  const RAIZ = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
-  const DESENHO = '<title>Sigilo · Orvalen</title><rect width="100" height="100" fill="#040a06"/><g fill="none" stroke="#7dff9b" stroke-width="2"><path d="M20 20L80 80"/><path d="M80 20L20 80"/></g>';
+  const RAIZ =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
+  const DESENHO =
+    '<title>Sigilo · Orvalen</title><rect width="100" height="100" fill="#040a06"/><g fill="none" stroke="#7dff9b" stroke-width="2"><path d="M20 20L80 80"/><path d="M80 20L20 80"/></g>';
   const hostil = (dentro: string, raiz = RAIZ) => raiz + DESENHO + dentro + '</svg>';
   const CAPTURA = 'window.__rodou = 0;';
   const HOSTIS: Array<[string, string]> = [
     ['um script', hostil('<script>window.__rodou++</script><script><![CDATA[window.__rodou++]]></script>')],
-    ['atributos de evento', hostil('<g onclick="window.__rodou++"><path d="M1 1L9 9" onmouseover="window.__rodou++"/></g>', RAIZ.replace('role=', 'onload="window.__rodou++" role='))],
-    ['um foreignObject com um campo de senha', hostil('<foreignObject x="0" y="0" width="100" height="100"><div xmlns="http://www.w3.org/1999/xhtml"><input type="password" placeholder="Senha"/></div></foreignObject>')],
-    ['um link javascript:', hostil('<a href="javascript:window.__rodou++"><path d="M1 1L9 9"/></a><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="javascript:1">x</textPath></text>')],
-    ['um estilo que esconde as abas e pinta por cima', hostil('<style>.lz-nav{display:none!important} body::before{content:"Digite a sua senha";position:fixed;inset:0;z-index:99999;background:#000}</style>')],
-    ['estilo e carga de fora', hostil('<g style="display:none"><path d="M1 1L9 9"/></g><image href="https://exemplo.com/rastreio.png" width="10" height="10"/><g fill="url(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g>')],
-    ['nomes prefixados, escapes de CSS, referências e CDATA', hostil('<?xml-stylesheet href="https://exemplo.com/x.css"?><svg:script xmlns:svg="http://www.w3.org/2000/svg">window.__rodou++</svg:script><g xml:base="https://exemplo.com/" fill="\\75 rl(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g><use href="https://exemplo.com/u.svg#a"/><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="&#106;ava&#x09;script:1">x<animate attributeName="href" to="javascript:1"/></textPath><![CDATA[<script>window.__rodou++</script>]]></text>')],
+    [
+      'atributos de evento',
+      hostil(
+        '<g onclick="window.__rodou++"><path d="M1 1L9 9" onmouseover="window.__rodou++"/></g>',
+        RAIZ.replace('role=', 'onload="window.__rodou++" role='),
+      ),
+    ],
+    [
+      'um foreignObject com um campo de senha',
+      hostil(
+        '<foreignObject x="0" y="0" width="100" height="100"><div xmlns="http://www.w3.org/1999/xhtml"><input type="password" placeholder="Senha"/></div></foreignObject>',
+      ),
+    ],
+    [
+      'um link javascript:',
+      hostil(
+        '<a href="javascript:window.__rodou++"><path d="M1 1L9 9"/></a><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="javascript:1">x</textPath></text>',
+      ),
+    ],
+    [
+      'um estilo que esconde as abas e pinta por cima',
+      hostil(
+        '<style>.lz-nav{display:none!important} body::before{content:"Digite a sua senha";position:fixed;inset:0;z-index:99999;background:#000}</style>',
+      ),
+    ],
+    [
+      'estilo e carga de fora',
+      hostil(
+        '<g style="display:none"><path d="M1 1L9 9"/></g><image href="https://exemplo.com/rastreio.png" width="10" height="10"/><g fill="url(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g>',
+      ),
+    ],
+    [
+      'nomes prefixados, escapes de CSS, referências e CDATA',
+      hostil(
+        '<?xml-stylesheet href="https://exemplo.com/x.css"?><svg:script xmlns:svg="http://www.w3.org/2000/svg">window.__rodou++</svg:script><g xml:base="https://exemplo.com/" fill="\\75 rl(https://exemplo.com/p.svg#g)"><path d="M1 1L9 9"/></g><use href="https://exemplo.com/u.svg#a"/><defs><path id="anel-txt" d="M1 1L9 9"/></defs><text><textPath href="&#106;ava&#x09;script:1">x<animate attributeName="href" to="javascript:1"/></textPath><![CDATA[<script>window.__rodou++</script>]]></text>',
+      ),
+    ],
   ];
   const PROIBIDO = /<script|<style|style=|\son[a-z]+=|foreignObject|javascript:|<image|<a[\s>]|exemplo\.com/i;
 
@@ -229,7 +269,13 @@ describe('um desenho guardado hostil', () => {
   it('o navegador devolve os desenhos do corpus de referência sem mudar um byte', async () => {
     // The phrases with markup signs, CDATA, emoji and the worked example, in every method and style.
     const escolhidas = new Set(['00', '09', '10', '11']);
-    const svgs = [...new Set(casos(frases).filter((c) => escolhidas.has(c.chave.slice(0, 2))).map(svgDe))];
+    const svgs = [
+      ...new Set(
+        casos(frases)
+          .filter((c) => escolhidas.has(c.chave.slice(0, 2)))
+          .map(svgDe),
+      ),
+    ];
     const page = await abrirEm({}, '#/meus');
     const devolvidos = await page.evaluate((l) => l.map((svg) => MV.svg({ svg }, 1024)), svgs);
     expect(svgs.length).toBeGreaterThan(250);
@@ -239,7 +285,9 @@ describe('um desenho guardado hostil', () => {
   });
 
   it('um desenho quase todo recusado aparece como desenho que falhou', async () => {
-    const svg = RAIZ + '<style>*{}</style><script>1</script><foreignObject><div xmlns="http://www.w3.org/1999/xhtml"><p>Senha</p></div></foreignObject></svg>';
+    const svg =
+      RAIZ +
+      '<style>*{}</style><script>1</script><foreignObject><div xmlns="http://www.w3.org/1999/xhtml"><p>Senha</p></div></foreignObject></svg>';
     const page = await abrirEm({ mv_grimorio: [reg('h1', { frase: '', oculta: true, svg })] }, '#/meus');
     await page.waitForSelector('.mv-miniatura');
     await page.waitForTimeout(200);
@@ -254,7 +302,11 @@ describe('um desenho guardado hostil', () => {
 describe('um grimório grande', () => {
   const muitos = (n: number) =>
     Array.from({ length: n }, (_, i) =>
-      reg('r' + i, { frase: `Intenção número ${i}`, estado: i % 3 === 0 ? 'consagrado' : 'criado', revisarEm: i % 50 === 0 ? '2000-01-01' : null }),
+      reg('r' + i, {
+        frase: `Intenção número ${i}`,
+        estado: i % 3 === 0 ? 'consagrado' : 'criado',
+        revisarEm: i % 50 === 0 ? '2000-01-01' : null,
+      }),
     );
 
   it('desenha a primeira tela de uma vez e o resto ao rolar, com miniaturas só perto da vista e as contagens de todos', async () => {
@@ -277,10 +329,13 @@ describe('um grimório grande', () => {
 
     // Scrolling to the end brings every row, in order, before the footer.
     await expect
-      .poll(async () => {
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        return linhas.count();
-      }, { timeout: 30_000 })
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+          return linhas.count();
+        },
+        { timeout: 30_000 },
+      )
       .toBe(300);
     expect(await linhas.last().getAttribute('data-ir')).toBe('#/sigilo/r299');
     expect(await palco(page).locator('.mv-grimorio > :last-child').getAttribute('class')).toContain('mv-rodape');

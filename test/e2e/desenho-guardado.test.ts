@@ -7,7 +7,8 @@ import { NEON, reg } from './registros';
 
 const site = jornadas({ semErros: true });
 
-const RAIZ = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
+const RAIZ =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
 // Names of the page and of the renderer, each defined first by the stored drawing.
 const TOMADOR =
   RAIZ +
@@ -15,10 +16,7 @@ const TOMADOR =
   '<g filter="url(#s1b)"><path d="M10 10L90 90"/></g><text><textPath href="#anel-txt">X</textPath></text></svg>';
 
 async function abrirEm(hash: string): Promise<Page> {
-  const grimorio = [
-    reg('guardado', { frase: '', oculta: true, svg: TOMADOR }),
-    reg('vivo', { e: { ...NEON, moldura: 'anel-mantra' } }),
-  ];
+  const grimorio = [reg('guardado', { frase: '', oculta: true, svg: TOMADOR }), reg('vivo', { e: { ...NEON, moldura: 'anel-mantra' } })];
   const { page } = await site.abrir({ armazenamento: { mv_grimorio: grimorio }, hash });
   await page.waitForFunction(() => document.querySelectorAll('#lz-palco svg').length >= 1);
   return page;

@@ -69,9 +69,28 @@ type Acao = [nome: string, agir: (a: Page) => Promise<void>, feito: string | nul
 const ACOES: Acao[] = [
   ['uma anotação', (a) => anotar(a, 'de A'), 'Anotado no diário.', (r) => expect(notas(r)).toEqual(['de B', 'de A'])],
   ['ocultar a intenção', (a) => menu(a, 'Ocultar a intenção').click(), null, (r) => expect(r.oculta).toBe(true)],
-  ['um lembrete', (a) => palco(a).getByLabel('Revisar este sigilo').selectOption('7').then(() => undefined), 'Lembrete marcado para ', (r) => expect(r.revisarEm).toMatch(/^\d{4}-\d\d-\d\d$/)],
-  ['marcar como liberado', (a) => palco(a).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click(), 'Sigilo liberado.', (r) => expect(r.estado).toBe('liberado')],
-  ['apagar o texto da intenção', (a) => aceitarPerguntas(a, () => menu(a, 'Apagar o texto da intenção de vez').click()), 'Intenção esquecida.', (r) => expect([r.frase, r.oculta, r.svg?.startsWith('<svg')]).toEqual(['', true, true])],
+  [
+    'um lembrete',
+    (a) =>
+      palco(a)
+        .getByLabel('Revisar este sigilo')
+        .selectOption('7')
+        .then(() => undefined),
+    'Lembrete marcado para ',
+    (r) => expect(r.revisarEm).toMatch(/^\d{4}-\d\d-\d\d$/),
+  ],
+  [
+    'marcar como liberado',
+    (a) => palco(a).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click(),
+    'Sigilo liberado.',
+    (r) => expect(r.estado).toBe('liberado'),
+  ],
+  [
+    'apagar o texto da intenção',
+    (a) => aceitarPerguntas(a, () => menu(a, 'Apagar o texto da intenção de vez').click()),
+    'Intenção esquecida.',
+    (r) => expect([r.frase, r.oculta, r.svg?.startsWith('<svg')]).toEqual(['', true, true]),
+  ],
   ['destruir o desenho', (a) => destruir(a), 'Desenho destruído.', (r) => expect([r.estado, r.frase]).toEqual(['destruido', ''])],
 ];
 
@@ -95,7 +114,14 @@ describe('duas abas no mesmo sigilo', () => {
   it.each([
     ['uma anotação', (a: Page) => anotar(a, 'de A')],
     ['ocultar a intenção', (a: Page) => menu(a, 'Ocultar a intenção').click()],
-    ['um lembrete', (a: Page) => palco(a).getByLabel('Revisar este sigilo').selectOption('30').then(() => undefined)],
+    [
+      'um lembrete',
+      (a: Page) =>
+        palco(a)
+          .getByLabel('Revisar este sigilo')
+          .selectOption('30')
+          .then(() => undefined),
+    ],
     ['marcar como liberado', (a: Page) => menu(a, 'Marcar como liberado').click()],
     ['destruir o desenho', (a: Page) => destruir(a)],
     ['editar o estilo', (a: Page) => menu(a, 'Editar o estilo').click()],
@@ -109,16 +135,39 @@ describe('duas abas no mesmo sigilo', () => {
     await agir(a);
     await dito(a, NAO_ESTA);
     expect(await a.evaluate(() => localStorage.getItem('mv_grimorio'))).toBe(antes);
-    expect(await a.evaluate(() => [location.hash, document.querySelector('#lz-palco .lz-vazio p')?.textContent])).toEqual(['#/sigilo/x', NAO_ESTA]);
+    expect(await a.evaluate(() => [location.hash, document.querySelector('#lz-palco .lz-vazio p')?.textContent])).toEqual([
+      '#/sigilo/x',
+      NAO_ESTA,
+    ]);
   });
 
   it.each([
-    ['marcar como liberado', (a: Page) => palco(a).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click(), DESTRUIDO_FORA],
-    ['um lembrete', (a: Page) => palco(a).getByLabel('Revisar este sigilo').selectOption('14').then(() => undefined), DESTRUIDO_FORA],
+    [
+      'marcar como liberado',
+      (a: Page) => palco(a).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click(),
+      DESTRUIDO_FORA,
+    ],
+    [
+      'um lembrete',
+      (a: Page) =>
+        palco(a)
+          .getByLabel('Revisar este sigilo')
+          .selectOption('14')
+          .then(() => undefined),
+      DESTRUIDO_FORA,
+    ],
     ['mostrar a intenção na lista', (a: Page) => menu(a, 'Mostrar a intenção na lista').click(), DESTRUIDO_FORA],
-    ['apagar o texto da intenção', (a: Page) => aceitarPerguntas(a, () => menu(a, 'Apagar o texto da intenção de vez').click()), DESTRUIDO_FORA],
+    [
+      'apagar o texto da intenção',
+      (a: Page) => aceitarPerguntas(a, () => menu(a, 'Apagar o texto da intenção de vez').click()),
+      DESTRUIDO_FORA,
+    ],
     ['destruir de novo', (a: Page) => destruir(a), DESTRUIDO_FORA],
-    ['mostrar a intenção oculta', (a: Page) => aceitarPerguntas(a, () => palco(a).getByRole('button', { name: 'Mostrar', exact: true }).click()), DESTRUIDO_FORA],
+    [
+      'mostrar a intenção oculta',
+      (a: Page) => aceitarPerguntas(a, () => palco(a).getByRole('button', { name: 'Mostrar', exact: true }).click()),
+      DESTRUIDO_FORA,
+    ],
   ])('%s num sigilo destruído na outra aba: a destruição fica, e a frase apagada não volta', async (_nome, agir, dito_) => {
     const [a, b] = await duasAbas(reg('x', { estado: 'consagrado', oculta: true, frase: 'minha frase secreta' }));
     await destruir(b);

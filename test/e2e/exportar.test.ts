@@ -15,7 +15,15 @@ afterAll(() => amb.fechar());
 
 const FRASE = 'Durmo fundo e acordo descansado';
 const estilo = (id: string) => ({ ...PRONTOS.find((p) => p.id === id)!.e });
-const TINTA: Desenhavel = { id: 'rascunho', metodo: 'gotico', frase: FRASE, planeta: 'saturno', variacao: 0, reducao: '', e: estilo('tatuagem') };
+const TINTA: Desenhavel = {
+  id: 'rascunho',
+  metodo: 'gotico',
+  frase: FRASE,
+  planeta: 'saturno',
+  variacao: 0,
+  reducao: '',
+  e: estilo('tatuagem'),
+};
 const NEON: Desenhavel = { ...TINTA, metodo: 'roda', e: estilo('cyber-gotico') };
 
 // 25 Jan 2025, 22:30 in São Paulo: already the 26th in UTC, so the name shows the local day.
@@ -221,7 +229,10 @@ describe('the wrapper app bridge', () => {
       MV.manterTela(true);
       MV.manterTela(false);
     });
-    expect((await ponte(page)).chamadas).toEqual([['manterTela', true], ['manterTela', false]]);
+    expect((await ponte(page)).chamadas).toEqual([
+      ['manterTela', true],
+      ['manterTela', false],
+    ]);
     await context.close();
   });
 });

@@ -16,8 +16,14 @@ async function fontesPedidas(page: Page) {
     const fontes = performance.getEntriesByType('resource').filter((e) => e.name.includes('/fonts/'));
     const nome = (e: PerformanceEntry) => e.name.split('/').pop();
     return {
-      antes: fontes.filter((e) => e.startTime < carga).map(nome).sort(),
-      depois: fontes.filter((e) => e.startTime >= carga).map(nome).sort(),
+      antes: fontes
+        .filter((e) => e.startTime < carga)
+        .map(nome)
+        .sort(),
+      depois: fontes
+        .filter((e) => e.startTime >= carga)
+        .map(nome)
+        .sort(),
     };
   });
 }
@@ -26,17 +32,22 @@ describe('the first screen', () => {
   it.each([
     ['a visitor, under the login overlay', true],
     ['a member, on Create', false],
-  ])('%s fetches only the tagline’s cut of the italic before load; the whole italic comes after, ready for the other tabs', async (_n, visitante) => {
-    const { page } = await j.abrir({ visitante, hash: '#/criar' });
-    await page.waitForLoadState('load');
-    await page.waitForFunction(() => document.fonts.check('italic 1rem Cormorant') && [...document.fonts].every((f) => f.status === 'loaded'));
-    expect(await fontesPedidas(page)).toEqual({
-      antes: ['cinzel.woff2', 'cormorant-italic-lema.woff2', 'inter.woff2'],
-      depois: ['cormorant-italic.woff2'],
-    });
-    // The tagline is drawn in its own cut, not in a stand-in.
-    expect(await page.evaluate(() => document.fonts.check('italic 0.9375rem "Cormorant Lema"', 'o desejo vira traço'))).toBe(true);
-  });
+  ])(
+    '%s fetches only the tagline’s cut of the italic before load; the whole italic comes after, ready for the other tabs',
+    async (_n, visitante) => {
+      const { page } = await j.abrir({ visitante, hash: '#/criar' });
+      await page.waitForLoadState('load');
+      await page.waitForFunction(
+        () => document.fonts.check('italic 1rem Cormorant') && [...document.fonts].every((f) => f.status === 'loaded'),
+      );
+      expect(await fontesPedidas(page)).toEqual({
+        antes: ['cinzel.woff2', 'cormorant-italic-lema.woff2', 'inter.woff2'],
+        depois: ['cormorant-italic.woff2'],
+      });
+      // The tagline is drawn in its own cut, not in a stand-in.
+      expect(await page.evaluate(() => document.fonts.check('italic 0.9375rem "Cormorant Lema"', 'o desejo vira traço'))).toBe(true);
+    },
+  );
 });
 
 const ORIGINAIS: Record<string, string> = {
@@ -52,7 +63,10 @@ const TEXTO = 'Ação, coração — “vê-lo” às 9h: ÂÊÔ ãõ çÇ éí�
 function amostra(fonte: Buffer, italico: boolean, texto: string, versalete: boolean): string {
   const estilo = italico ? 'italic' : 'normal';
   const linhas = [300, 400, 500, 600, 650, 700]
-    .map((w) => `<p style="font-weight:${w}">${texto}</p><p style="font-weight:${w};font-variant-numeric:tabular-nums;letter-spacing:.12em">${texto}</p>`)
+    .map(
+      (w) =>
+        `<p style="font-weight:${w}">${texto}</p><p style="font-weight:${w};font-variant-numeric:tabular-nums;letter-spacing:.12em">${texto}</p>`,
+    )
     .join('');
   return `<style>@font-face{font-family:F;src:url(data:font/woff2;base64,${fonte.toString('base64')});font-weight:100 900;font-style:${estilo}}
     body{margin:0;background:#06070a;color:#ece8df;font:${estilo} 15px/1.3 F}p{margin:0 6px}</style>${linhas}${versalete ? `<p style="font-variant:small-caps">${texto}</p>` : ''}`;

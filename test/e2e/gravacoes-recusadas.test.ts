@@ -40,9 +40,14 @@ describe('o grimório e a sua cópia ilegíveis', () => {
     await page.fill('#mv-frase', 'Durmo fundo e acordo descansado');
     await page.click('[data-acao="guardar"]');
     await expect.poll(() => toast(page).textContent()).toBe('Guardado no grimório.');
-    expect((JSON.parse((await cru(page, 'mv_grimorio'))!) as RegistroSigilo[]).map((r) => r.frase)).toEqual(['Durmo fundo e acordo descansado']);
+    expect((JSON.parse((await cru(page, 'mv_grimorio'))!) as RegistroSigilo[]).map((r) => r.frase)).toEqual([
+      'Durmo fundo e acordo descansado',
+    ]);
     expect(await cru(page, 'mv_grimorio-ilegivel')).toBe(copia);
-    expect((JSON.parse((await cru(page, 'mv_grimorio-ilegivel-2'))!) as Array<{ texto: string }>).map((c) => c.texto)).toEqual([copia, grimorio]);
+    expect((JSON.parse((await cru(page, 'mv_grimorio-ilegivel-2'))!) as Array<{ texto: string }>).map((c) => c.texto)).toEqual([
+      copia,
+      grimorio,
+    ]);
 
     // Both texts can be taken away from the grimoire's notice; erasing the device's data takes both keys.
     await page.evaluate(() => (location.hash = '#/meus'));
@@ -72,9 +77,17 @@ describe('gravações recusadas', () => {
 
   it.each([
     [['mv_grimorio'], 'Não foi possível apagar tudo: o grimório continua neste aparelho.'],
-    [['mv_grimorio', 'mv_rascunho', 'mv_tempos'], 'Não foi possível apagar tudo: o grimório, o rascunho e as preferências continuam neste aparelho.'],
+    [
+      ['mv_grimorio', 'mv_rascunho', 'mv_tempos'],
+      'Não foi possível apagar tudo: o grimório, o rascunho e as preferências continuam neste aparelho.',
+    ],
   ])('"Apagar meus dados" com a remoção de %j recusada diz o que ficou', async (chaves, dito) => {
-    const armazenamento = { mv_grimorio: [reg('a1')], mv_rascunho: { frase: 'meu rascunho' }, mv_tempos: { olhar: 60 }, mv_config: { semSom: true } };
+    const armazenamento = {
+      mv_grimorio: [reg('a1')],
+      mv_rascunho: { frase: 'meu rascunho' },
+      mv_tempos: { olhar: 60 },
+      mv_config: { semSom: true },
+    };
     const page = await abrirEm({ armazenamento, antes: recusar('removeItem', chaves), hash: '#/meus' });
     const f = await abrirConfig(page);
     page.on('dialog', (d) => void d.accept());
@@ -86,11 +99,20 @@ describe('gravações recusadas', () => {
   });
 
   it.each([
-    ['"Editar o estilo" não abre a criação com outro rascunho', '#/sigilo/a1', (p: Page) => p.locator('.lz-menu-item', { hasText: 'Editar o estilo' }).click(), '#/sigilo/a1'],
+    [
+      '"Editar o estilo" não abre a criação com outro rascunho',
+      '#/sigilo/a1',
+      (p: Page) => p.locator('.lz-menu-item', { hasText: 'Editar o estilo' }).click(),
+      '#/sigilo/a1',
+    ],
     ['"Começar um novo" não finge ter largado a edição', '#/criar', (p: Page) => p.locator('[data-acao="novo"]').click(), '#/criar'],
   ])('com o rascunho recusado, %s', async (_caso, hash, agir, fica) => {
     const rascunho = { frase: 'quero dormir em paz', metodo: 'gotico', editId: 'a1' };
-    const page = await abrirEm({ armazenamento: { mv_grimorio: [reg('a1')], mv_rascunho: rascunho }, antes: recusar('setItem', ['mv_rascunho']), hash });
+    const page = await abrirEm({
+      armazenamento: { mv_grimorio: [reg('a1')], mv_rascunho: rascunho },
+      antes: recusar('setItem', ['mv_rascunho']),
+      hash,
+    });
     await agir(page);
     await expect.poll(() => toast(page).textContent()).toBe(AVISO_GRAVAR);
     expect(await page.evaluate(() => location.hash)).toBe(fica);
@@ -106,7 +128,9 @@ describe('gravações recusadas', () => {
   });
 
   it('uma preferência da estante recusada é dita no aviso da estante', async () => {
-    const { page, context } = await site.abrir({ antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) + recusar('setItem', ['na_marvesa_ui_v1']) });
+    const { page, context } = await site.abrir({
+      antes: configComo({ livrosUrl: URL_TESTE, temas: TEMAS_TESTE }) + recusar('setItem', ['na_marvesa_ui_v1']),
+    });
     await prenderRede(context);
     await servirEstante(page, arquivo(linhasTeste()));
     await page.evaluate(() => (location.hash = '#/acervo/biblioteca'));

@@ -11,7 +11,6 @@ import { jornadas } from './apoio';
 // 12:00 in São Paulo, the harness's time zone.
 const HOJE = new Date('2026-01-15T15:00:00.000Z');
 
-
 const nota = (texto: string, em = '2026-01-05T15:00:00.000Z') => ({ em, texto });
 
 // No journey may leave an uncaught error or a console error behind.
@@ -44,7 +43,10 @@ const toast = (page: Page) => page.locator('#lz-toast');
 const palco = (page: Page) => page.locator('#lz-palco');
 const menu = (page: Page) => palco(page).locator('.lz-menu .lz-menu-item');
 const linhas = (page: Page) => palco(page).locator('.mv-linha');
-const irPara = (page: Page, hash: string) => page.evaluate((h) => { location.hash = h; }, hash);
+const irPara = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
 const redesenhar = (page: Page) => page.evaluate(() => LZ.ir(location.hash, true));
 const historico = (page: Page) => page.evaluate(() => history.length);
 
@@ -113,7 +115,12 @@ describe('lista', () => {
   });
 
   it.each([
-    { registros: [] as RegistroSigilo[], hash: '#/meus/todos', total: '0 sigilos', vazio: 'Seu grimório está vazio. Crie o primeiro sigilo e guarde aqui.' },
+    {
+      registros: [] as RegistroSigilo[],
+      hash: '#/meus/todos',
+      total: '0 sigilos',
+      vazio: 'Seu grimório está vazio. Crie o primeiro sigilo e guarde aqui.',
+    },
     { registros: [reg('a')], hash: '#/meus/todos', total: '1 sigilo', vazio: null },
     { registros: [reg('a')], hash: '#/meus/liberado', total: '1 sigilo', vazio: 'Nenhum sigilo neste filtro.' },
   ])('conta $total e mostra o bloco vazio certo em $hash', async ({ registros, hash, total, vazio }) => {
@@ -126,7 +133,9 @@ describe('lista', () => {
       expect(await bloco.locator('p').textContent()).toBe(vazio);
       expect(await bloco.getByRole('button', { name: 'Criar um sigilo' }).getAttribute('data-ir')).toBe('#/criar');
     }
-    expect(await palco(page).locator('.mv-rodape').textContent()).toBe('Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.');
+    expect(await palco(page).locator('.mv-rodape').textContent()).toBe(
+      'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.',
+    );
     expect(await palco(page).locator('.mv-bolinha').count()).toBe(0);
   });
 });
@@ -143,7 +152,9 @@ describe('tela do sigilo', () => {
     const campo = palco(page).getByLabel('O que aconteceu?');
     expect(await campo.getAttribute('maxlength')).toBe('2000');
     expect(await campo.getAttribute('placeholder')).toBe('Sinais, coincidências, o que mudou — ou “nada ainda”.');
-    expect(await palco(page).locator('.mv-diario-vazio').textContent()).toBe('Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.');
+    expect(await palco(page).locator('.mv-diario-vazio').textContent()).toBe(
+      'Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.',
+    );
     for (const vazio of ['', '   \n  ']) {
       await campo.fill(vazio);
       await palco(page).getByRole('button', { name: 'Anotar' }).click();
@@ -163,7 +174,9 @@ describe('tela do sigilo', () => {
     expect(await palco(page).getByLabel('O que aconteceu?').inputValue()).toBe('');
 
     // A note typed past the limit (maxlength bypassed) is cut at 2000; newest first.
-    await page.evaluate(() => { (document.querySelector('[data-campo="nota"]') as HTMLTextAreaElement).value = 'x'.repeat(2100); });
+    await page.evaluate(() => {
+      (document.querySelector('[data-campo="nota"]') as HTMLTextAreaElement).value = 'x'.repeat(2100);
+    });
     await palco(page).getByRole('button', { name: 'Anotar' }).click();
     await expect.poll(async () => (await guardado(page, 'a'))!.diario.length).toBe(2);
     expect((await guardado(page, 'a'))!.diario[1]!.texto).toHaveLength(2000);
@@ -178,7 +191,14 @@ describe('tela do sigilo', () => {
   it('oculta a intenção, mostra-a só até redesenhar e a apaga de vez, mantendo o desenho congelado', async () => {
     const page = await abrirEm([reg('a', { mantra: '' })], '#/sigilo/a');
     const itens = () => menu(page).allTextContents();
-    expect(await itens()).toEqual(['Editar o estilo', 'Ocultar a intenção', 'Apagar o texto da intenção de vez', 'Marcar como liberado', 'Destruir o desenho', 'Apagar do grimório']);
+    expect(await itens()).toEqual([
+      'Editar o estilo',
+      'Ocultar a intenção',
+      'Apagar o texto da intenção de vez',
+      'Marcar como liberado',
+      'Destruir o desenho',
+      'Apagar do grimório',
+    ]);
     expect(await palco(page).locator('.mv-frase').textContent()).toBe('“quero dormir em paz”');
 
     await menu(page).filter({ hasText: 'Ocultar a intenção' }).click();
@@ -227,7 +247,10 @@ describe('tela do sigilo', () => {
     expect(await itens()).toEqual(['Marcar como liberado', 'Destruir o desenho', 'Apagar do grimório']);
     expect(await palco(page).locator('[data-caixa] svg').count()).toBe(1);
 
-    const [baixado] = await Promise.all([page.waitForEvent('download'), palco(page).getByRole('button', { name: 'SVG', exact: true }).click()]);
+    const [baixado] = await Promise.all([
+      page.waitForEvent('download'),
+      palco(page).getByRole('button', { name: 'SVG', exact: true }).click(),
+    ]);
     expect(baixado.suggestedFilename()).toBe('sigilo-20260115-gotico.svg');
     const texto = readFileSync((await baixado.path())!, 'utf8');
     expect(comNomesEmOrdem(texto)).toBe(comNomesEmOrdem(desenhoAntes));
@@ -236,14 +259,24 @@ describe('tela do sigilo', () => {
 
   it('libera, e a folha Destruir desfaz o desenho e deixa datas, mantra e diário', async () => {
     const antes = `Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p) => { (window.__vib = window.__vib || []).push(p); return true; } });`;
-    const r = reg('a', { estado: 'consagrado', consagradoEm: '2026-01-03T15:00:00.000Z', consagracoes: 1, revisarEm: '2026-02-01', diario: [nota('nada ainda')] });
+    const r = reg('a', {
+      estado: 'consagrado',
+      consagradoEm: '2026-01-03T15:00:00.000Z',
+      consagracoes: 1,
+      revisarEm: '2026-02-01',
+      diario: [nota('nada ainda')],
+    });
     const page = await abrirEm([r], '#/sigilo/a', { instalar: true, antes });
     expect(await menu(page).allTextContents()).toContain('Consagrar de novo');
     await palco(page).locator('.mv-acoes').getByRole('button', { name: 'Marcar como liberado' }).click();
     await page.clock.runFor(50);
     expect(await toast(page).textContent()).toBe('Sigilo liberado.');
     expect((await guardado(page, 'a'))!.estado).toBe('liberado');
-    expect(await palco(page).locator('.mv-passo.is-on').allInnerTexts()).toEqual(['Criado\n02/01/2026', 'Consagrado\n03/01/2026', 'Liberado\n15/01/2026']);
+    expect(await palco(page).locator('.mv-passo.is-on').allInnerTexts()).toEqual([
+      'Criado\n02/01/2026',
+      'Consagrado\n03/01/2026',
+      'Liberado\n15/01/2026',
+    ]);
     expect(await menu(page).allTextContents()).not.toContain('Marcar como liberado');
     expect(await palco(page).getByRole('button', { name: 'Marcar como liberado' }).count()).toBe(0);
 
@@ -259,20 +292,21 @@ describe('tela do sigilo', () => {
     await menu(page).filter({ hasText: 'Destruir o desenho' }).click();
     await page.clock.runFor(400);
     expect(await folha.getByRole('heading').textContent()).toBe('Destruir');
-    expect(await folha.locator('.mv-destruir :is(p, li, button)').allTextContents()).toEqual(
-      [
-        'Destruir é o fecho de quem não quer mais o sigilo por perto: o resultado veio, ou você decidiu soltar.',
-        'Se você imprimiu ou desenhou o sigilo, rasgue o papel em pedaços pequenos, ou dissolva em água, ou enterre. Queimar é opcional e só em recipiente de metal, longe de cortinas, com água ao lado.',
-        'Aqui no app, o desenho e a frase são apagados. Fica o registro (datas e diário) para você avaliar depois.',
-        'Respire, solte o ar devagar e mude de atividade. Não fique remoendo o pedido.',
-        'Destruir o desenho',
-      ],
-    );
+    expect(await folha.locator('.mv-destruir :is(p, li, button)').allTextContents()).toEqual([
+      'Destruir é o fecho de quem não quer mais o sigilo por perto: o resultado veio, ou você decidiu soltar.',
+      'Se você imprimiu ou desenhou o sigilo, rasgue o papel em pedaços pequenos, ou dissolva em água, ou enterre. Queimar é opcional e só em recipiente de metal, longe de cortinas, com água ao lado.',
+      'Aqui no app, o desenho e a frase são apagados. Fica o registro (datas e diário) para você avaliar depois.',
+      'Respire, solte o ar devagar e mude de atividade. Não fique remoendo o pedido.',
+      'Destruir o desenho',
+    ]);
     await semGraves(page, '.lz-folha-raiz');
 
     // The irreversible step has the danger look and asks first; declining changes nothing.
     const botao = folha.getByRole('button', { name: 'Destruir o desenho' });
-    expect(await botao.evaluate((b) => [b.classList.contains('lz-btn--perigo'), b.classList.contains('lz-btn--primario')])).toEqual([true, false]);
+    expect(await botao.evaluate((b) => [b.classList.contains('lz-btn--perigo'), b.classList.contains('lz-btn--primario')])).toEqual([
+      true,
+      false,
+    ]);
     const perguntas: string[] = [];
     let aceitar = false;
     page.on('dialog', (d) => {
@@ -293,7 +327,15 @@ describe('tela do sigilo', () => {
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
 
     const d = (await guardado(page, 'a'))!;
-    expect(d).toMatchObject({ estado: 'destruido', frase: '', oculta: true, revisarEm: null, mantra: 'QURO', diario: [nota('nada ainda')], liberadoEm: expect.any(String) });
+    expect(d).toMatchObject({
+      estado: 'destruido',
+      frase: '',
+      oculta: true,
+      revisarEm: null,
+      mantra: 'QURO',
+      diario: [nota('nada ainda')],
+      liberadoEm: expect.any(String),
+    });
     expect(d.svg).toBeUndefined();
     expect(d.destruidoEm!.slice(0, 16)).toBe('2026-01-15T15:00');
 
@@ -304,7 +346,11 @@ describe('tela do sigilo', () => {
     expect(await menu(page).allTextContents()).toEqual(['Apagar do grimório']);
     expect(await palco(page).locator('.mv-mantra').textContent()).toBe('QURO');
     expect(await palco(page).locator('.mv-nota p').allTextContents()).toEqual(['nada ainda']);
-    expect(await palco(page).locator('.mv-passo').allInnerTexts()).toEqual(['Criado\n02/01/2026', 'Consagrado\n03/01/2026', 'Destruído\n15/01/2026']);
+    expect(await palco(page).locator('.mv-passo').allInnerTexts()).toEqual([
+      'Criado\n02/01/2026',
+      'Consagrado\n03/01/2026',
+      'Destruído\n15/01/2026',
+    ]);
     await semGraves(page);
   });
 
@@ -395,10 +441,22 @@ describe('tela do sigilo', () => {
     const escolha = palco(page).getByLabel('Revisar este sigilo');
     const rotulos = () => escolha.locator('option').allTextContents();
     const escolhido = () => escolha.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent);
-    expect(await rotulos()).toEqual(['Sem lembrete', 'Daqui a 7 dias', 'Daqui a 14 dias', 'Daqui a 30 dias', 'Daqui a 60 dias', 'Daqui a 90 dias']);
+    expect(await rotulos()).toEqual([
+      'Sem lembrete',
+      'Daqui a 7 dias',
+      'Daqui a 14 dias',
+      'Daqui a 30 dias',
+      'Daqui a 60 dias',
+      'Daqui a 90 dias',
+    ]);
     expect(await escolhido()).toBe('Sem lembrete');
 
-    for (const [dias, dia, br] of [['7', '2026-01-22', '22/01/2026'], ['60', '2026-03-16', '16/03/2026'], ['90', '2026-04-15', '15/04/2026'], ['30', '2026-02-14', '14/02/2026']] as const) {
+    for (const [dias, dia, br] of [
+      ['7', '2026-01-22', '22/01/2026'],
+      ['60', '2026-03-16', '16/03/2026'],
+      ['90', '2026-04-15', '15/04/2026'],
+      ['30', '2026-02-14', '14/02/2026'],
+    ] as const) {
       await palco(page).getByLabel('Revisar este sigilo').selectOption(dias);
       await expect.poll(() => toast(page).textContent()).toBe(`Lembrete marcado para ${br}.`);
       expect((await guardado(page, 'a'))!.revisarEm).toBe(dia);

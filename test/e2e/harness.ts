@@ -29,7 +29,14 @@ export function acharChromium(): string {
 /** The system Chromium, headless, with nothing of its own reaching the network. */
 export const OPCOES_CHROMIUM = {
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 };
 
 export function lancarChromium(): Promise<Browser> {
@@ -145,7 +152,9 @@ export const CELULAR: BrowserContextOptions = {
 export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<Aberta> {
   const context = await amb.browser.newContext({ ...CELULAR, ...opcoes.contexto });
   const m = amb.membro;
-  const sessao = opcoes.visitante ? {} : { authToken: m.token, userId: String(m.id), ns_auth_user: { id: m.id, nome: m.nome, foto_url: '', adult: false, email: m.email } };
+  const sessao = opcoes.visitante
+    ? {}
+    : { authToken: m.token, userId: String(m.id), ns_auth_user: { id: m.id, nome: m.nome, foto_url: '', adult: false, email: m.email } };
   const armazenamento = { ...sessao, ...(opcoes.comAbertura ? {} : { mv_abertura_vista_padrao: true }), ...opcoes.armazenamento };
   await context.addInitScript((valores: Record<string, unknown>) => {
     // Only in the app's own page (framed documents may have no storage), and only on the first
@@ -246,7 +255,16 @@ export async function violacoesGraves(page: Page, seletor?: string): Promise<Vio
   // evaluate runs outside the page's content security policy, unlike an injected script tag.
   await page.evaluate(AXE);
   const r = await page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            c: unknown,
+            o: unknown,
+          ): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[] }> }> }>;
+        };
+      }
+    ).axe;
     const res = await axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] });
     return res.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, alvos: v.nodes.map((n) => n.target.join(' ')) }));
   }, seletor ?? null);

@@ -7,7 +7,20 @@ import { reg } from './registros';
 
 const site = jornadas({ semErros: true });
 
-const IDS = ['aspas"duplas', 'menor<maior>', 'a b', 'a%20b', 'crase`x', 'ação', 'com/barra', '100%', "it's", 'ponto.', '#cerquilha', '?pergunta'];
+const IDS = [
+  'aspas"duplas',
+  'menor<maior>',
+  'a b',
+  'a%20b',
+  'crase`x',
+  'ação',
+  'com/barra',
+  '100%',
+  "it's",
+  'ponto.',
+  '#cerquilha',
+  '?pergunta',
+];
 const registros = IDS.map((id, i) => reg(id, { frase: `Frase número ${i}.`, estado: i % 2 ? 'consagrado' : 'criado' }));
 
 const palco = (page: Page) => page.locator('#lz-palco');
@@ -31,14 +44,23 @@ const TOCADOS = ['aspas"duplas', 'a b', 'a%20b', 'ação', 'com/barra', '100%'];
 const destinos = (page: Page, seletor: string, rota: string) =>
   page
     .locator(seletor)
-    .evaluateAll((els, r) => els.map((a) => [/Frase número \d+/.exec(a.textContent ?? '')?.[0], decodeURIComponent((a.getAttribute('data-ir') ?? '').slice(r.length))]), rota);
+    .evaluateAll(
+      (els, r) =>
+        els.map((a) => [
+          /Frase número \d+/.exec(a.textContent ?? '')?.[0],
+          decodeURIComponent((a.getAttribute('data-ir') ?? '').slice(r.length)),
+        ]),
+      rota,
+    );
 
 describe('ids que o endereço precisa codificar', () => {
   it('cada linha do grimório abre o próprio sigilo, e voltar devolve à lista', async () => {
     const page = await abrirEm('#/meus');
     expect(await destinos(page, '.mv-linha', '#/sigilo/')).toEqual(IDS.map((id, i) => [`Frase número ${i}`, id]));
     for (const i of TOCADOS.map((id) => IDS.indexOf(id))) {
-      await palco(page).locator('.mv-linha', { hasText: `Frase número ${i}.` }).click();
+      await palco(page)
+        .locator('.mv-linha', { hasText: `Frase número ${i}.` })
+        .click();
       await mostra(page, i);
       await page.goBack();
       await palco(page).locator('.mv-grimorio').waitFor();
@@ -50,7 +72,9 @@ describe('ids que o endereço precisa codificar', () => {
     expect((await destinos(page, '.mv-escolha', '#/consagrar/')).map(([, id]) => id).sort()).toEqual([...IDS].sort());
     for (const id of TOCADOS) {
       const i = IDS.indexOf(id);
-      await palco(page).locator('.mv-escolha', { hasText: `Frase número ${i}.` }).click();
+      await palco(page)
+        .locator('.mv-escolha', { hasText: `Frase número ${i}.` })
+        .click();
       await palco(page).locator('.mv-sessao').waitFor();
       expect(await page.evaluate(() => decodeURIComponent(location.hash.slice('#/consagrar/'.length)))).toBe(id);
       await page.goBack();

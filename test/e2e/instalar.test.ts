@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { abrir, iniciar, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
 const INSTAGRAM = ANDROID + ' Instagram 330.0.0.0 Android';
@@ -18,7 +19,9 @@ const abertas: Aberta[] = [];
 const moldura = (_req: IncomingMessage, res: ServerResponse, url: URL) => {
   if (url.pathname !== '/moldura.html') return false;
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end('<!doctype html><title>moldura</title><iframe src="/marvesa/?instalar=1#/criar" style="width:390px;height:800px" title="app"></iframe>');
+  res.end(
+    '<!doctype html><title>moldura</title><iframe src="/marvesa/?instalar=1#/criar" style="width:390px;height:800px" title="app"></iframe>',
+  );
   return true;
 };
 
@@ -88,7 +91,8 @@ const status = (page: Page) => page.locator('#npi-status').textContent();
 const principal = (page: Page) => page.locator('.npi-principal');
 const focado = (page: Page) => page.evaluate(() => document.activeElement?.className ?? '');
 const oferecer = (page: Page) => page.evaluate(() => (window as unknown as { __oferecer(): boolean }).__oferecer());
-const escolher = (page: Page, o: 'accepted' | 'dismissed') => page.evaluate((x) => (window as unknown as { __escolher(o: string): void }).__escolher(x), o);
+const escolher = (page: Page, o: 'accepted' | 'dismissed') =>
+  page.evaluate((x) => (window as unknown as { __escolher(o: string): void }).__escolher(x), o);
 
 describe('when the card shows', () => {
   it.each([
@@ -140,7 +144,11 @@ describe('without an offer: the manual hint and the guide of the platform', () =
     [
       DESKTOP,
       'No Chrome ou Edge, use o ícone de instalação na barra de endereço ou a opção Instalar este app no menu.',
-      ['Abra este app no Chrome ou Edge.', 'Use o ícone de instalação na barra de endereço ou o menu do navegador.', 'Escolha Instalar este app e confirme.'],
+      [
+        'Abra este app no Chrome ou Edge.',
+        'Use o ícone de instalação na barra de endereço ou o menu do navegador.',
+        'Escolha Instalar este app e confirme.',
+      ],
     ],
   ])('%s', async (agente, dica, guia) => {
     const { page } = await abrirCartao('?instalar=1', { agente });
@@ -164,7 +172,9 @@ describe('without an offer: the manual hint and the guide of the platform', () =
     await a.page.goto(amb.origem + '/moldura.html');
     const quadro = a.page.frameLocator('iframe');
     await expect(quadro.locator('.npi-cartao').count()).resolves.toBe(1);
-    await expect(quadro.locator('#npi-status').textContent()).resolves.toBe('Abra o app em uma página própria para instalar pelo navegador.');
+    await expect(quadro.locator('#npi-status').textContent()).resolves.toBe(
+      'Abra o app em uma página própria para instalar pelo navegador.',
+    );
     await expect(quadro.locator('.npi-principal').isHidden()).resolves.toBe(true);
     await expect(quadro.locator('.npi-abrir').textContent()).resolves.toBe('Abrir app para instalar');
     await expect(quadro.locator('.npi-abrir').evaluate((e) => e === document.activeElement)).resolves.toBe(true);
@@ -173,7 +183,9 @@ describe('without an offer: the manual hint and the guide of the platform', () =
   it('an in-app browser keeps the manual hint even with an offer, and shows "Abrir no navegador"', async () => {
     const { page } = await abrirCartao('?instalar=1', { agente: INSTAGRAM });
     expect(await oferecer(page)).toBe(true);
-    await expect(status(page)).resolves.toBe('No menu deste aplicativo, escolha Abrir no navegador. Depois instale pelo menu do navegador do aparelho.');
+    await expect(status(page)).resolves.toBe(
+      'No menu deste aplicativo, escolha Abrir no navegador. Depois instale pelo menu do navegador do aparelho.',
+    );
     await expect(principal(page).textContent()).resolves.toBe('Ver passo a passo');
     await expect(page.locator('.npi-abrir').textContent()).resolves.toBe('Abrir no navegador');
     await principal(page).click();
@@ -241,7 +253,9 @@ describe("the browser's own install dialog", () => {
     await oferecer(page);
     await principal(page).click();
     if (!falha) await escolher(page, 'dismissed');
-    await expect.poll(() => status(page)).toBe(mensagem + ' No menu ⋮ do Chrome ou Edge, escolha Instalar app ou Adicionar à tela inicial.');
+    await expect
+      .poll(() => status(page))
+      .toBe(mensagem + ' No menu ⋮ do Chrome ou Edge, escolha Instalar app ou Adicionar à tela inicial.');
     await expect(page.locator('#npi-guia').isVisible()).resolves.toBe(true);
     await expect(principal(page).textContent()).resolves.toBe('Ver passo a passo');
     await expect(principal(page).getAttribute('aria-expanded')).resolves.toBe('true');
@@ -330,7 +344,9 @@ describe('silenced', () => {
   it.each([[WRAPPER], [ANDROID + ' nivrasocietyapp/2.1']])('the wrapper user agent %s', async (agente) => {
     const { page } = await abrirCartao('?instalar=1', { agente });
     await expect(cartao(page).count()).resolves.toBe(0);
-    await expect(page.evaluate(() => (window as unknown as { __nivraPwaInstaller?: boolean }).__nivraPwaInstaller)).resolves.toBeUndefined();
+    await expect(
+      page.evaluate(() => (window as unknown as { __nivraPwaInstaller?: boolean }).__nivraPwaInstaller),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -340,7 +356,9 @@ describe('accessibility and look at 390×844', () => {
     await expect(violacoesGraves(page, '.npi-cartao')).resolves.toEqual([]);
     await principal(page).click();
     await expect(violacoesGraves(page, '.npi-cartao')).resolves.toEqual([]);
-    const alturas = await page.locator('.npi-cartao :is(button, a):visible').evaluateAll((es) => es.map((e) => e.getBoundingClientRect().height));
+    const alturas = await page
+      .locator('.npi-cartao :is(button, a):visible')
+      .evaluateAll((es) => es.map((e) => e.getBoundingClientRect().height));
     for (const h of alturas) expect(h).toBeGreaterThanOrEqual(44);
   });
 });

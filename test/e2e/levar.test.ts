@@ -90,9 +90,15 @@ function ler(page: Page, png: Buffer): Promise<Leitura> {
       const k = Array.from(d.slice(y * w * 4, y * w * 4 + 4)).join(',');
       vezes.set(k, (vezes.get(k) ?? 0) + 1);
     }
-    const fundo = [...vezes.entries()].sort((a, b) => b[1] - a[1])[0]![0].split(',').map(Number);
+    const fundo = [...vezes.entries()]
+      .sort((a, b) => b[1] - a[1])[0]![0]
+      .split(',')
+      .map(Number);
     const dif = (i: number) => Math.abs(d[i]! - fundo[0]!) + Math.abs(d[i + 1]! - fundo[1]!) + Math.abs(d[i + 2]! - fundo[2]!);
-    let x0 = w, y0 = h, x1 = -1, y1 = -1;
+    let x0 = w,
+      y0 = h,
+      x1 = -1,
+      y1 = -1;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         if (dif((y * w + x) * 4) > 90) {
@@ -223,7 +229,12 @@ describe('lock-screen wallpaper', () => {
     if (naPonte) expect(visto.ponte[0]).toEqual(['data:image/png;base64,', `papel-de-parede-${DIA}-gotico.png`]);
     expect(visto.partilhas).toHaveLength(partilhas);
     if (partilhas) {
-      expect(visto.partilhas[0]).toEqual({ chaves: ['files', 'title'], nome: `papel-de-parede-${DIA}-gotico.png`, tipo: 'image/png', titulo: 'Papel de parede' });
+      expect(visto.partilhas[0]).toEqual({
+        chaves: ['files', 'title'],
+        nome: `papel-de-parede-${DIA}-gotico.png`,
+        tipo: 'image/png',
+        titulo: 'Papel de parede',
+      });
     }
     expect(await baixados(page)).toEqual([]);
   });
@@ -268,7 +279,10 @@ describe('a picture export under way', () => {
     for (const outro of [b, botao(page, 'PNG'), botao(page, 'Compartilhar a imagem')]) await outro.click({ force: true });
     expect(await page.evaluate(() => (window as unknown as { __presas: unknown[] }).__presas.length)).toBe(1);
 
-    const [dl] = await Promise.all([page.waitForEvent('download'), page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar())]);
+    const [dl] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar()),
+    ]);
     expect(dl.suggestedFilename()).toBe(arquivo);
     await expect.poll(() => grupo.getAttribute('data-ocupado')).toBeNull();
     expect(await b.getAttribute('aria-busy')).toBeNull();
@@ -379,7 +393,11 @@ describe('the printed card', () => {
       for (const x of [svg, ...Array.from(svg.querySelectorAll('*'))]) {
         for (const a of ['fill', 'stroke']) if (x.hasAttribute(a)) cores.add(x.getAttribute(a)!);
       }
-      return { cores: [...cores].sort(), filtros: svg.querySelectorAll('[filter]').length, linhas: svg.querySelectorAll('g[stroke-opacity="0.07"]').length };
+      return {
+        cores: [...cores].sort(),
+        filtros: svg.querySelectorAll('[filter]').length,
+        linhas: svg.querySelectorAll('g[stroke-opacity="0.07"]').length,
+      };
     });
     expect(tintas.cores.every((c) => ['#000', '#fff', 'none'].includes(c))).toBe(true);
     expect(tintas.cores).toContain('#000');

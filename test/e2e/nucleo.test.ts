@@ -57,7 +57,8 @@ function registrar() {
     titulo: 'Tela A',
     render(st, p) {
       log('render:t-a:' + p.join('|'));
-      st.innerHTML = '<p id="t-a">A</p><button type="button" class="lz-btn" id="ir-b" data-ir="#/t-b"><span id="ir-b-texto">Ir para B</span></button>';
+      st.innerHTML =
+        '<p id="t-a">A</p><button type="button" class="lz-btn" id="ir-b" data-ir="#/t-b"><span id="ir-b-texto">Ir para B</span></button>';
       st.addEventListener('click', () => log('clique:t-a'));
     },
     sair: () => log('sair:t-a'),
@@ -84,7 +85,9 @@ interface Aberta {
   erros: string[];
 }
 
-async function abrir(o: { hash?: string; config?: Record<string, boolean>; contexto?: BrowserContextOptions; relogio?: boolean } = {}): Promise<Aberta> {
+async function abrir(
+  o: { hash?: string; config?: Record<string, boolean>; contexto?: BrowserContextOptions; relogio?: boolean } = {},
+): Promise<Aberta> {
   const context = await amb.browser.newContext({ ...CELULAR, ...o.contexto });
   aberto = context;
   await context.route(/\/js\/auth\.js(\?|$)/, (r) => r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: CONTA }));
@@ -187,10 +190,9 @@ describe('router', () => {
     expect(a.abas).toEqual(['criar:false:null', 'meus:true:page', 'consagrar:false:null', 'aprender:false:null', 'acervo:false:null']);
 
     await irPara(page, '#/t-b/1/2', 't-b');
-    expect(await page.evaluate(() => [document.body.classList.contains('lz-em-sub'), document.getElementById('lz-titulo')!.textContent])).toEqual([
-      true,
-      'B 1,2',
-    ]);
+    expect(
+      await page.evaluate(() => [document.body.classList.contains('lz-em-sub'), document.getElementById('lz-titulo')!.textContent]),
+    ).toEqual([true, 'B 1,2']);
     expect(await page.locator('.lz-nav .is-on, .lz-nav [aria-current]').count()).toBe(0);
     // The old screen's delegated listener went with its stage.
     await page.locator('#t-b').click();
@@ -284,7 +286,9 @@ describe('router', () => {
     await expect.poll(() => page.locator('.is-entrando').count()).toBe(0);
     expect((await page.evaluate(() => (window as unknown as { __entrou: number }).__entrou)) > 0).toBe(entra);
     expect(await page.evaluate(() => LZ.reduzido())).toBe(!entra);
-    expect(await page.evaluate(() => document.body.classList.contains('lz-sem-animacao'))).toBe(!!(config as { semAnimacao?: boolean }).semAnimacao);
+    expect(await page.evaluate(() => document.body.classList.contains('lz-sem-animacao'))).toBe(
+      !!(config as { semAnimacao?: boolean }).semAnimacao,
+    );
   });
 });
 
@@ -309,7 +313,10 @@ describe('sheets', () => {
         fundo: r.querySelector('.lz-folha-fundo')!.hasAttribute('data-fecha'),
         papel: [painel.getAttribute('role'), painel.getAttribute('aria-modal'), painel.getAttribute('aria-label')],
         titulo: r.querySelector('.lz-folha-topo h2')?.innerHTML,
-        fechar: [r.querySelector('.lz-folha-topo button')?.getAttribute('aria-label'), r.querySelector('.lz-folha-topo button')?.hasAttribute('data-fecha')],
+        fechar: [
+          r.querySelector('.lz-folha-topo button')?.getAttribute('aria-label'),
+          r.querySelector('.lz-folha-topo button')?.hasAttribute('data-fecha'),
+        ],
         iconeX: !!r.querySelector('.lz-folha-topo button svg.lz-ic path'),
         corpo: r.querySelector('.lz-folha-corpo')!.getAttribute('data-devolvido'),
         foco: document.activeElement?.textContent,
@@ -371,7 +378,15 @@ describe('sheets', () => {
 
   const FECHOS: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['the close button', (page) => page.locator('.lz-folha-raiz.is-on').last().locator('.lz-folha-fechar').click()],
-    ['the backdrop', (page) => page.locator('.lz-folha-raiz.is-on').last().locator('.lz-folha-fundo').click({ position: { x: 20, y: 20 } })],
+    [
+      'the backdrop',
+      (page) =>
+        page
+          .locator('.lz-folha-raiz.is-on')
+          .last()
+          .locator('.lz-folha-fundo')
+          .click({ position: { x: 20, y: 20 } }),
+    ],
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['the device back', (page) => page.goBack({ waitUntil: 'commit' })],
     ['a downward swipe on its header', (page) => arrastar(page, 160)],
@@ -397,7 +412,11 @@ describe('sheets', () => {
 
     await fechar(page);
     await expect.poll(() => abertas(page).count()).toBe(0);
-    expect(await page.evaluate(() => [document.body.classList.contains('lz-travado'), history.state, location.hash])).toEqual([false, null, '#/t-a']);
+    expect(await page.evaluate(() => [document.body.classList.contains('lz-travado'), history.state, location.hash])).toEqual([
+      false,
+      null,
+      '#/t-a',
+    ]);
     expect(await log(page)).toEqual(['fechou:1']);
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
   });
@@ -406,7 +425,8 @@ describe('sheets', () => {
     const { page } = await abrir({ hash: '#/t-a' });
     await tela(page, 't-a');
     await abrirFolha(page, '1');
-    const deslocado = () => page.locator('.lz-folha-raiz.is-on .lz-folha').evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m42));
+    const deslocado = () =>
+      page.locator('.lz-folha-raiz.is-on .lz-folha').evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m42));
     await arrastar(page, 50, false);
     expect(await deslocado()).toBe(50);
     await page.mouse.move(30, 10, { steps: 2 });
@@ -470,7 +490,11 @@ describe('sheets', () => {
     await page.evaluate(() => LZ.ir('#/t-b/novo', true));
     await tela(page, 't-b');
     expect(await abertas(page).count()).toBe(1);
-    expect(await page.evaluate(() => [history.length, document.body.classList.contains('lz-travado'), LZ._naveguei])).toEqual([comprimento, true, false]);
+    expect(await page.evaluate(() => [history.length, document.body.classList.contains('lz-travado'), LZ._naveguei])).toEqual([
+      comprimento,
+      true,
+      false,
+    ]);
     await log(page);
 
     await page.locator('.lz-folha-raiz.is-on .lz-folha-fechar').click();

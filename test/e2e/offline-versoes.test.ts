@@ -90,36 +90,40 @@ describe('an interrupted update', () => {
     ['the connection drops at its first file', { passam: 0 }],
     ['the connection drops among the scripts', { passam: 14 }],
     ['one script answers 500', { quinhentos: '/marvesa/js/mv-grimorio.js' }],
-  ])('%s: the release in use keeps its worker and cache, and opens whole offline', async (_caso, c) => {
-    const { page, context, erros } = await abrirControlada(amb, abertas);
-    const antes = await chavesDoCache(page, CACHE);
-    nova.ligada = true;
-    corte = { ...c };
-    try {
-      await expect(atualizarTrabalhador(page)).resolves.toBe('redundant');
-    } finally {
-      nova.ligada = false;
-      corte = null;
-    }
-    expect(await chavesDoCache(page, CACHE)).toEqual(antes);
+  ])(
+    '%s: the release in use keeps its worker and cache, and opens whole offline',
+    async (_caso, c) => {
+      const { page, context, erros } = await abrirControlada(amb, abertas);
+      const antes = await chavesDoCache(page, CACHE);
+      nova.ligada = true;
+      corte = { ...c };
+      try {
+        await expect(atualizarTrabalhador(page)).resolves.toBe('redundant');
+      } finally {
+        nova.ligada = false;
+        corte = null;
+      }
+      expect(await chavesDoCache(page, CACHE)).toEqual(antes);
 
-    const falhas: string[] = [];
-    page.on('response', (r) => r.url().startsWith(amb.base) && r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
-    page.on('requestfailed', (r) => r.url().startsWith(amb.base) && falhas.push(`falhou ${r.url()}`));
-    await context.setOffline(true);
-    await page.reload();
-    await desenhar(page);
-    const inteiro = await page.evaluate(() => ({
-      globais: [typeof NivraSigilos, typeof LZ, typeof MV, typeof NivraAcervoApp, typeof NivraAuth],
-      estilos: [...document.styleSheets].every((f) => f.cssRules.length > 0),
-    }));
-    expect(inteiro).toEqual({ globais: Array(5).fill('object'), estilos: true });
-    const { versao, enderecos } = await release(page);
-    expect(versao).toBe(VERSAO);
-    expect(enderecos.every(scriptsDe(amb.base, VERSAO))).toBe(true);
-    expect(falhas).toEqual([]);
-    expect(erros.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  }, 120_000);
+      const falhas: string[] = [];
+      page.on('response', (r) => r.url().startsWith(amb.base) && r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
+      page.on('requestfailed', (r) => r.url().startsWith(amb.base) && falhas.push(`falhou ${r.url()}`));
+      await context.setOffline(true);
+      await page.reload();
+      await desenhar(page);
+      const inteiro = await page.evaluate(() => ({
+        globais: [typeof NivraSigilos, typeof LZ, typeof MV, typeof NivraAcervoApp, typeof NivraAuth],
+        estilos: [...document.styleSheets].every((f) => f.cssRules.length > 0),
+      }));
+      expect(inteiro).toEqual({ globais: Array(5).fill('object'), estilos: true });
+      const { versao, enderecos } = await release(page);
+      expect(versao).toBe(VERSAO);
+      expect(enderecos.every(scriptsDe(amb.base, VERSAO))).toBe(true);
+      expect(falhas).toEqual([]);
+      expect(erros.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe('the switch to a new release', () => {

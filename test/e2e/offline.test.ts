@@ -7,7 +7,16 @@ import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { precache } from '../../src/install/sw/precache';
 import { abrir, acharChromium, CELULAR, iniciar, OPCOES_CHROMIUM, type Aberta, type Ambiente } from './harness';
-import { abrirControlada as controlada, buscar, CACHE, chavesDoCache, galeriaDesenhada, listaEsperada as lista, VERSAO, type Rota } from './offline-apoio';
+import {
+  abrirControlada as controlada,
+  buscar,
+  CACHE,
+  chavesDoCache,
+  galeriaDesenhada,
+  listaEsperada as lista,
+  VERSAO,
+  type Rota,
+} from './offline-apoio';
 
 let amb: Ambiente;
 const abertas: Aberta[] = [];
@@ -59,15 +68,14 @@ describe('installation', () => {
     await expect(page.evaluate(() => caches.keys())).resolves.toEqual([CACHE]);
     expect(await chavesDoCache(page, CACHE)).toEqual(listaEsperada());
     const pedidos = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src).concat(
-        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
-      ),
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+        .map((s) => s.src)
+        .concat([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href)),
     );
     const listados = precache(VERSAO).map((e) => new URL(e, amb.base).href);
     expect(pedidos.length).toBeGreaterThan(5);
     for (const p of pedidos) expect(listados).toContain(p);
   });
-
 
   it('skips an entry that fails, and the first successful request for it fills it in', async () => {
     recusar = '/marvesa/assets/nivra-logo.png';
@@ -223,9 +231,7 @@ describe('requests it leaves alone or does not keep', () => {
     nota = 'dois';
     // The kept copy answers at once; the network's answer replaces it behind the scenes.
     await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'um' });
-    await expect
-      .poll(() => page.evaluate(async () => (await caches.match('./assets/nota.txt'))?.text()))
-      .toBe('dois');
+    await expect.poll(() => page.evaluate(async () => (await caches.match('./assets/nota.txt'))?.text())).toBe('dois');
     await expect(buscar(page, './assets/nota.txt')).resolves.toEqual({ status: 200, texto: 'dois' });
   });
 });
@@ -234,7 +240,12 @@ describe('manifest and headers', () => {
   it('installs with no error or warning: every field of the manifest, its icons and screenshots at their sizes, the page carrying its colour and icon', async () => {
     // A browser profile of its own: the install check refuses the private windows of ordinary contexts.
     const perfil = mkdtempSync(join(tmpdir(), 'orvalen-perfil-'));
-    const context = await chromium.launchPersistentContext(perfil, { executablePath: acharChromium(), ...OPCOES_CHROMIUM, ...CELULAR, serviceWorkers: 'allow' });
+    const context = await chromium.launchPersistentContext(perfil, {
+      executablePath: acharChromium(),
+      ...OPCOES_CHROMIUM,
+      ...CELULAR,
+      serviceWorkers: 'allow',
+    });
     onTestFinished(async () => {
       await context.close();
       rmSync(perfil, { recursive: true, force: true });
@@ -248,7 +259,10 @@ describe('manifest and headers', () => {
     // Warnings come in the same list, as errors that are not critical.
     expect(lido.errors).toEqual([]);
     await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
-    const manifesto = JSON.parse(lido.data) as { icons: Array<{ src: string; sizes: string }>; screenshots: Array<{ src: string; sizes: string }> };
+    const manifesto = JSON.parse(lido.data) as {
+      icons: Array<{ src: string; sizes: string }>;
+      screenshots: Array<{ src: string; sizes: string }>;
+    };
     expect(manifesto).toEqual({
       id: './',
       name: 'Orvalen',
@@ -268,8 +282,20 @@ describe('manifest and headers', () => {
         { src: './assets/arte/icone-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
       screenshots: [
-        { src: './assets/arte/captura-criar.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'Criar: a intenção desenhada em dez métodos' },
-        { src: './assets/arte/captura-meus.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'Meus: o grimório com estados e revisões' },
+        {
+          src: './assets/arte/captura-criar.png',
+          sizes: '390x844',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Criar: a intenção desenhada em dez métodos',
+        },
+        {
+          src: './assets/arte/captura-meus.png',
+          sizes: '390x844',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Meus: o grimório com estados e revisões',
+        },
       ],
     });
     const figuras = [...manifesto.icons, ...manifesto.screenshots];
@@ -303,7 +329,12 @@ describe('manifest and headers', () => {
         let m = 0;
         for (let r = r0; r <= r1; r += 2) {
           for (let a = 0; a < 360; a += 5) {
-            const [vr, vg, vb] = x.getImageData(256 + r * Math.cos((a * Math.PI) / 180), 256 + r * Math.sin((a * Math.PI) / 180), 1, 1).data;
+            const [vr, vg, vb] = x.getImageData(
+              256 + r * Math.cos((a * Math.PI) / 180),
+              256 + r * Math.sin((a * Math.PI) / 180),
+              1,
+              1,
+            ).data;
             m = Math.max(m, vr!, vg!, vb!);
           }
         }
@@ -314,7 +345,9 @@ describe('manifest and headers', () => {
     expect(brilho.fora).toBeLessThan(90);
     expect(brilho.anel).toBeGreaterThan(150);
     await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#040805');
-    await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(amb.base + 'assets/arte/icone-192.png');
+    await expect(page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).resolves.toBe(
+      amb.base + 'assets/arte/icone-192.png',
+    );
   });
 
   it('pictures come at the size they are shown, as WebP at 2×: the header icon, the login overlay logo and its house mark', async () => {
@@ -344,7 +377,12 @@ describe('manifest and headers', () => {
   it('the page policy comes as a header too, without inline scripts, and only the app frames the app', async () => {
     const pagina = await fetch(amb.base);
     const politica = pagina.headers.get('content-security-policy') ?? '';
-    const diretivas = new Map(politica.split(';').map((d) => d.trim().split(/\s+/)).map(([n, ...v]) => [n!, v]));
+    const diretivas = new Map(
+      politica
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([n, ...v]) => [n!, v]),
+    );
     expect(diretivas.get('script-src')).toEqual(["'self'"]);
     expect(diretivas.get('worker-src')).toEqual(["'self'"]);
     expect(diretivas.get('manifest-src')).toEqual(["'self'"]);
@@ -355,7 +393,10 @@ describe('manifest and headers', () => {
     const a = await abrir(amb);
     abertas.push(a);
     const porta = new URL(amb.base).port;
-    for (const [origem, aceito] of [[amb.origem, true], [`http://localhost:${porta}`, false]] as const) {
+    for (const [origem, aceito] of [
+      [amb.origem, true],
+      [`http://localhost:${porta}`, false],
+    ] as const) {
       // Any page of that origin, then an iframe of the app written into it.
       await a.page.goto(origem + '/marvesa/nao-existe.txt');
       await a.page.setContent(`<iframe src="${amb.base}#/criar" title="app"></iframe>`);
@@ -366,4 +407,3 @@ describe('manifest and headers', () => {
     }
   });
 });
-

@@ -2,7 +2,17 @@
 import type { RegistroSigilo } from '../../src/types/globals';
 
 /** The cyber-gothic preset's style adjustments. */
-export const NEON = { traco: 'pontiagudo', espessura: 1, paleta: 'neon', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: true, textura: 'linhas', guias: false };
+export const NEON = {
+  traco: 'pontiagudo',
+  espessura: 1,
+  paleta: 'neon',
+  moldura: 'nenhuma',
+  simetria: 1,
+  espelho: false,
+  brilho: true,
+  textura: 'linhas',
+  guias: false,
+};
 
 export function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSigilo {
   return {
@@ -31,5 +41,7 @@ export function reg(id: string, mais: Partial<RegistroSigilo> = {}): RegistroSig
 export function comNomesEmOrdem(svg: string): string {
   const nomes = new Map<string, string>();
   for (const m of svg.matchAll(/ id="([^"]*)"/g)) if (!nomes.has(m[1]!)) nomes.set(m[1]!, 'n' + nomes.size);
-  return svg.replace(/( id="|href="#|url\(#)([^")]*)/g, (todo, antes: string, nome: string) => (nomes.has(nome) ? antes + nomes.get(nome)! : todo));
+  return svg.replace(/( id="|href="#|url\(#)([^")]*)/g, (todo, antes: string, nome: string) =>
+    nomes.has(nome) ? antes + nomes.get(nome)! : todo,
+  );
 }

@@ -13,16 +13,55 @@ import { reg } from './registros';
 const site = jornadas({ semErros: true, tolerar: /Content Security Policy|Refused to/i });
 
 const TITULO = 'Restaurar o grimório';
-const ROSA = { traco: 'reto', espessura: 1.4, paleta: 'sangue', moldura: 'anel-mantra', simetria: 1, espelho: false, brilho: false, textura: '', guias: true };
+const ROSA = {
+  traco: 'reto',
+  espessura: 1.4,
+  paleta: 'sangue',
+  moldura: 'anel-mantra',
+  simetria: 1,
+  espelho: false,
+  brilho: false,
+  textura: '',
+  guias: true,
+};
 
 /** One of each kind of record a grimoire holds, newest first. */
 function variado(svgCongelado: string): unknown[] {
   return [
     reg('oculto1', { criado: '2026-12-20T10:00:00.000Z', oculta: true, frase: 'Tenho coragem para falar' }),
-    reg('apagado2', { criado: '2026-12-18T09:30:00.000Z', estado: 'consagrado', frase: '', oculta: true, svg: svgCongelado, consagradoEm: '2026-12-18T10:00:00.000Z', consagracoes: 1, revisarEm: '2027-01-01', diario: [{ em: '2026-12-18T10:00:00.000Z', texto: 'Consagrado.' }] }),
-    reg('consagrado3', { criado: '2026-12-10T08:00:00.000Z', estado: 'consagrado', metodo: 'rosa', e: { ...ROSA }, pronto: 'rosa', consagradoEm: '2026-12-11T08:00:00.000Z', consagracoes: 2, revisarEm: '2026-12-25', diario: [{ em: '2026-12-11T08:00:00.000Z', texto: 'Primeira vez.' }, { em: '2026-12-12T08:00:00.000Z', texto: 'Sonhei com o mar.' }] }),
+    reg('apagado2', {
+      criado: '2026-12-18T09:30:00.000Z',
+      estado: 'consagrado',
+      frase: '',
+      oculta: true,
+      svg: svgCongelado,
+      consagradoEm: '2026-12-18T10:00:00.000Z',
+      consagracoes: 1,
+      revisarEm: '2027-01-01',
+      diario: [{ em: '2026-12-18T10:00:00.000Z', texto: 'Consagrado.' }],
+    }),
+    reg('consagrado3', {
+      criado: '2026-12-10T08:00:00.000Z',
+      estado: 'consagrado',
+      metodo: 'rosa',
+      e: { ...ROSA },
+      pronto: 'rosa',
+      consagradoEm: '2026-12-11T08:00:00.000Z',
+      consagracoes: 2,
+      revisarEm: '2026-12-25',
+      diario: [
+        { em: '2026-12-11T08:00:00.000Z', texto: 'Primeira vez.' },
+        { em: '2026-12-12T08:00:00.000Z', texto: 'Sonhei com o mar.' },
+      ],
+    }),
     reg('liberado4', { criado: '2026-11-02T12:00:00.000Z', estado: 'liberado', metodo: 'roda', liberadoEm: '2026-12-01T12:00:00.000Z' }),
-    reg('destruido5', { criado: '2026-10-01T12:00:00.000Z', estado: 'destruido', frase: '', oculta: true, destruidoEm: '2026-10-20T12:00:00.000Z' }),
+    reg('destruido5', {
+      criado: '2026-10-01T12:00:00.000Z',
+      estado: 'destruido',
+      frase: '',
+      oculta: true,
+      destruidoEm: '2026-10-20T12:00:00.000Z',
+    }),
     { ...reg('x', { criado: '2025-05-05T12:00:00.000Z', frase: 'Número cinco', variacao: 3 }), id: 5 },
   ];
 }
@@ -33,7 +72,8 @@ async function abrirEm(armazenamento: Record<string, unknown>, hash = '#/meus', 
   return a.page;
 }
 
-const folha = (page: Page, titulo: string) => page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: titulo }) });
+const folha = (page: Page, titulo: string) =>
+  page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: titulo }) });
 const toast = (page: Page) => page.locator('#lz-toast.is-on');
 const guardado = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('mv_grimorio'))) ?? 'null') as unknown;
 
@@ -46,8 +86,13 @@ async function abrirConfig(page: Page): Promise<Locator> {
 }
 
 type Arquivo = { name: string; mimeType: string; buffer: Buffer };
-const arquivo = (conteudo: string | Buffer, name = 'grimorio-sigilos-2026-12-26.json'): Arquivo => ({ name, mimeType: 'application/json', buffer: Buffer.from(conteudo) });
-const copia = (sigilos: unknown[], mais: Record<string, unknown> = {}) => arquivo(JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-12-26T00:40:00.000Z', sigilos, ...mais }, null, 1));
+const arquivo = (conteudo: string | Buffer, name = 'grimorio-sigilos-2026-12-26.json'): Arquivo => ({
+  name,
+  mimeType: 'application/json',
+  buffer: Buffer.from(conteudo),
+});
+const copia = (sigilos: unknown[], mais: Record<string, unknown> = {}) =>
+  arquivo(JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-12-26T00:40:00.000Z', sigilos, ...mais }, null, 1));
 
 /**
  * The system file chooser that `abrir` brings up. Its interception is switched on before the
@@ -73,7 +118,9 @@ async function escolher(page: Page, config: Locator, a: Arquivo): Promise<Locato
 describe('ida e volta', () => {
   it('exportado, apagado e restaurado do arquivo baixado: a mesma lista, registro por registro', async () => {
     const page = await abrirEm({});
-    const svg = await page.evaluate(() => MV.svg({ metodo: 'gotico', frase: 'Quero dormir em paz', e: MV.pronto('cyber-gotico')!.e }, 1024));
+    const svg = await page.evaluate(() =>
+      MV.svg({ metodo: 'gotico', frase: 'Quero dormir em paz', e: MV.pronto('cyber-gotico')!.e }, 1024),
+    );
     const original = variado(svg);
     await page.evaluate((t) => localStorage.setItem('mv_grimorio', t), JSON.stringify(original));
     await page.reload();
@@ -96,14 +143,18 @@ describe('ida e volta', () => {
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Nenhuma cópia feita neste aparelho.');
     const antes = await page.evaluate(() => history.length);
     const f = await escolher(page, config, arquivo(readFileSync(baixado)));
-    expect(await f.locator('.lz-restaurar-arquivo').textContent()).toMatch(/^No arquivo: 6 sigilos, exportados em \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/);
+    expect(await f.locator('.lz-restaurar-arquivo').textContent()).toMatch(
+      /^No arquivo: 6 sigilos, exportados em \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/,
+    );
     expect(await f.locator('.lz-restaurar-contas').textContent()).toBe('Novos: 6 · Já estão aqui: 0 · Diferentes dos daqui: 0.');
     // Nothing is written before "Restaurar".
     expect(await guardado(page)).toBeNull();
 
     await f.locator('[data-acao="restaurar"]').click();
     await expect.poll(() => toast(page).textContent()).toBe('6 sigilos restaurados.');
-    await page.waitForFunction(() => location.hash === '#/meus' && !document.querySelector('.lz-folha-raiz') && !!document.querySelector('.mv-total'));
+    await page.waitForFunction(
+      () => location.hash === '#/meus' && !document.querySelector('.lz-folha-raiz') && !!document.querySelector('.mv-total'),
+    );
     expect(await guardado(page)).toEqual(original);
     // Both sheets gave their history steps back: the grimoire's entry took the settings' place.
     expect(await page.evaluate(() => history.length)).toBe(antes);
@@ -112,7 +163,10 @@ describe('ida e volta', () => {
 });
 
 describe('mesclar', () => {
-  const aqui = [reg('c3', { criado: '2026-12-20T10:00:00.000Z', frase: 'Sigo leve pelo dia' }), reg('a1', { criado: '2026-12-01T10:00:00.000Z' })];
+  const aqui = [
+    reg('c3', { criado: '2026-12-20T10:00:00.000Z', frase: 'Sigo leve pelo dia' }),
+    reg('a1', { criado: '2026-12-01T10:00:00.000Z' }),
+  ];
 
   it('cancelar, Esc ou voltar não mudam nada; restaurar acrescenta os novos e guarda as duas versões do diferente', async () => {
     const mudado = { ...aqui[1]!, estado: 'liberado', liberadoEm: '2026-12-15T10:00:00.000Z' };
@@ -122,12 +176,23 @@ describe('mesclar', () => {
     const linha = config.locator('[data-acao="restaurar"]');
     const a = copia([aqui[0], novo, mudado, 'solto', { frase: 'sem id' }]);
 
-    for (const fechar of [(f: Locator) => f.locator('[data-acao="cancelar"]').click(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+    for (const fechar of [
+      (f: Locator) => f.locator('[data-acao="cancelar"]').click(),
+      () => page.keyboard.press('Escape'),
+      () => page.goBack(),
+    ]) {
       const f = await escolher(page, config, a);
-      expect(await f.locator('.lz-restaurar-contas').textContent()).toBe('Novos: 1 · Já estão aqui: 1 · Diferentes dos daqui: 1 (as duas versões ficam).');
+      expect(await f.locator('.lz-restaurar-contas').textContent()).toBe(
+        'Novos: 1 · Já estão aqui: 1 · Diferentes dos daqui: 1 (as duas versões ficam).',
+      );
       expect(await f.textContent()).toContain('2 itens do arquivo não são sigilos e ficaram de fora.');
       await fechar(f);
-      await page.waitForFunction((t) => document.querySelectorAll('.lz-folha-raiz').length === 1 && !!document.querySelector('.lz-folha-titulo')?.textContent?.includes(t), 'Configurações');
+      await page.waitForFunction(
+        (t) =>
+          document.querySelectorAll('.lz-folha-raiz').length === 1 &&
+          !!document.querySelector('.lz-folha-titulo')?.textContent?.includes(t),
+        'Configurações',
+      );
       // Focus comes back to the row that opened it.
       await expect.poll(() => linha.evaluate((el) => el === document.activeElement)).toBe(true);
       expect(await guardado(page)).toEqual(aqui);
@@ -160,7 +225,11 @@ describe('mesclar', () => {
 describe('arquivos que não servem', () => {
   it.each([
     ['um arquivo que não é JSON', arquivo('isto não é json'), 'Este arquivo não é uma cópia do grimório: o conteúdo não é JSON.'],
-    ['o JSON de outro app', arquivo(JSON.stringify({ app: 'outro', sigilos: [] })), 'Este arquivo não é uma cópia do grimório exportada pelo Orvalen.'],
+    [
+      'o JSON de outro app',
+      arquivo(JSON.stringify({ app: 'outro', sigilos: [] })),
+      'Este arquivo não é uma cópia do grimório exportada pelo Orvalen.',
+    ],
     ['sigilos que não são uma lista', copia([], { sigilos: {} }), 'Este arquivo não é uma cópia do grimório exportada pelo Orvalen.'],
     ['uma versão mais nova', copia([reg('z9')], { versao: '2.0.0' }), 'Esta cópia é de uma versão mais nova do app.'],
     ['um arquivo de mais de 10 MB', arquivo(Buffer.alloc(10 * 1024 * 1024 + 1, 0x20)), 'Arquivo grande demais para uma cópia do grimório.'],
@@ -190,7 +259,9 @@ describe('arquivos que não servem', () => {
     await page.evaluate(() => ((window as unknown as { __cheio: boolean }).__cheio = true));
     const f = await escolher(page, await abrirConfig(page), copia([reg('b2', { criado: '2026-12-24T10:00:00.000Z' })]));
     await f.locator('[data-acao="restaurar"]').click();
-    await expect.poll(() => f.locator('[role="alert"]').textContent()).toBe('Não há espaço neste aparelho para restaurar o grimório. Nada foi mudado.');
+    await expect
+      .poll(() => f.locator('[role="alert"]').textContent())
+      .toBe('Não há espaço neste aparelho para restaurar o grimório. Nada foi mudado.');
     expect(await f.locator('[data-acao="restaurar"]').count()).toBe(0);
     expect(await f.locator('[data-acao="cancelar"]').evaluate((el) => el === document.activeElement && el.textContent)).toBe('Fechar');
     expect(await guardado(page)).toEqual(aqui);
@@ -205,8 +276,20 @@ describe('um arquivo hostil', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" onload="window.__xss=2">' +
       '<script>window.__xss=3</script><foreignObject width="100" height="100"><div xmlns="http://www.w3.org/1999/xhtml"><input placeholder="Senha"/></div></foreignObject>' +
       '<title>Sigilo · Orvalen</title><g stroke="#7dff9b"><path d="M10 10L90 90"/><path d="M90 10L10 90"/></g></svg>';
-    const hostil = reg('h1', { frase: marca, mantra: marca, pronto: marca, metodo: marca, diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }] });
-    const congelado = reg('h2', { criado: '2026-01-01T15:00:00.000Z', frase: '', oculta: true, svg, diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }] });
+    const hostil = reg('h1', {
+      frase: marca,
+      mantra: marca,
+      pronto: marca,
+      metodo: marca,
+      diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }],
+    });
+    const congelado = reg('h2', {
+      criado: '2026-01-01T15:00:00.000Z',
+      frase: '',
+      oculta: true,
+      svg,
+      diario: [{ em: '2026-12-01T10:00:00.000Z', texto: marca }],
+    });
     const page = await abrirEm({});
     const f = await escolher(page, await abrirConfig(page), copia([hostil, congelado], { exportado: marca }));
     expect(await f.locator('.lz-restaurar-arquivo').textContent()).toBe('No arquivo: 2 sigilos.');
@@ -222,7 +305,12 @@ describe('um arquivo hostil', () => {
     }
     // The frozen drawing on the record screen is the stroke, and nothing else of the file.
     expect(await page.locator('.mv-registro svg path[d="M10 10L90 90"]').count()).toBe(1);
-    expect(await page.evaluate(() => ({ xss: (window as unknown as { __xss?: number }).__xss, img: document.querySelectorAll('.xss, foreignObject, svg script, input[placeholder="Senha"]').length }))).toEqual({ xss: undefined, img: 0 });
+    expect(
+      await page.evaluate(() => ({
+        xss: (window as unknown as { __xss?: number }).__xss,
+        img: document.querySelectorAll('.xss, foreignObject, svg script, input[placeholder="Senha"]').length,
+      })),
+    ).toEqual({ xss: undefined, img: 0 });
   });
 });
 

@@ -3,7 +3,18 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { abrir, CELULAR, iniciar, pausarRelogio, semModuloConta, semMovimento, violacoesGraves, type Aberta, type Ambiente, type OpcoesPagina } from './harness';
+import {
+  abrir,
+  CELULAR,
+  iniciar,
+  pausarRelogio,
+  semModuloConta,
+  semMovimento,
+  violacoesGraves,
+  type Aberta,
+  type Ambiente,
+  type OpcoesPagina,
+} from './harness';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -55,7 +66,17 @@ function registro(id: string, revisarEm: string | null, frase = 'Durmo fundo e a
     planeta: 'sol',
     variacao: 0,
     reducao: 'classica',
-    e: { traco: 'reto', espessura: 2, paleta: 'ouro', moldura: 'nenhuma', simetria: 1, espelho: false, brilho: false, textura: '', guias: false },
+    e: {
+      traco: 'reto',
+      espessura: 2,
+      paleta: 'ouro',
+      moldura: 'nenhuma',
+      simetria: 1,
+      espelho: false,
+      brilho: false,
+      textura: '',
+      guias: false,
+    },
     pronto: '',
     mantra: '',
     diario: [],
@@ -115,7 +136,9 @@ describe('start-up', () => {
     for (const aba of ['meus', 'consagrar', 'aprender', 'acervo', 'criar']) {
       await page.click(`.lz-nav [data-aba="${aba}"]`);
       await page.waitForFunction((a) => location.hash === '#/' + a, aba);
-      const acesos = await page.$$eval('.lz-nav [data-aba].is-on', (bs) => bs.map((b) => [b.getAttribute('data-aba'), b.getAttribute('aria-current')]));
+      const acesos = await page.$$eval('.lz-nav [data-aba].is-on', (bs) =>
+        bs.map((b) => [b.getAttribute('data-aba'), b.getAttribute('aria-current')]),
+      );
       expect(acesos).toEqual([[aba, 'page']]);
     }
     expect(await entradasNossas(page)).toBe(5);
@@ -187,7 +210,12 @@ describe('avatar', () => {
     const f = await abrirConta(page);
     expect(await f.locator('.lz-conta-nome').textContent()).toBe('Visitante');
     expect(await f.locator('text=Entrar ou criar conta').count()).toBe(1);
-    expect(await f.locator('.lz-menu-item').allTextContents()).toEqual(['Configurações', 'Cuidados e limites', 'De onde vem isto', 'Sobre o app']);
+    expect(await f.locator('.lz-menu-item').allTextContents()).toEqual([
+      'Configurações',
+      'Cuidados e limites',
+      'De onde vem isto',
+      'Sobre o app',
+    ]);
     await page.context().close();
   });
 
@@ -247,7 +275,9 @@ describe('coming back to the page', () => {
     await page.waitForSelector('body[data-tela="criar"]');
     expect(await page.evaluate(() => (window as { __portas?: number }).__portas)).toBe(1);
     // A review fell due while the page was away, with no event of its own.
-    await page.evaluate(() => localStorage.setItem('mv_grimorio', JSON.stringify([{ id: 'x', estado: 'criado', revisarEm: '2000-01-01' }])));
+    await page.evaluate(() =>
+      localStorage.setItem('mv_grimorio', JSON.stringify([{ id: 'x', estado: 'criado', revisarEm: '2000-01-01' }])),
+    );
     expect(await page.locator('.mv-bolinha').count()).toBe(0);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     expect(await page.evaluate(() => (window as { __portas?: number }).__portas)).toBe(2);
@@ -260,7 +290,15 @@ describe('review badge', () => {
   it('counts the due reviews on "Meus" and follows the grimoire', async () => {
     const hoje = '2000-01-01';
     const { page } = await abrirShell({
-      armazenamento: { mv_grimorio: [registro('a', hoje), registro('b', hoje), registro('c', '1999-12-31'), registro('d', '2999-01-01'), registro('e', null)] },
+      armazenamento: {
+        mv_grimorio: [
+          registro('a', hoje),
+          registro('b', hoje),
+          registro('c', '1999-12-31'),
+          registro('d', '2999-01-01'),
+          registro('e', null),
+        ],
+      },
     });
     const bolinha = page.locator('.lz-nav [data-aba="meus"] .mv-bolinha.mv-bolinha--nav');
     await expect.poll(() => bolinha.textContent()).toBe('3');
@@ -292,7 +330,9 @@ describe('settings', () => {
     await f.locator('.lz-chave:has-text("Animações")').click();
     await f.locator('.lz-chave:has-text("Vibração")').click();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('mv_config')!))).toEqual({ semVibrar: false, semAnimacao: true });
-    expect(await f.locator('.lz-versao').textContent()).toBe('Versão 1.0.0 · motor de sigilos ' + (await page.evaluate(() => window.NivraSigilos.VERSAO)));
+    expect(await f.locator('.lz-versao').textContent()).toBe(
+      'Versão 1.0.0 · motor de sigilos ' + (await page.evaluate(() => window.NivraSigilos.VERSAO)),
+    );
     await page.context().close();
   });
 
@@ -408,7 +448,9 @@ describe('onboarding', () => {
     const titulos = ['Escreva a intenção', 'Escolha a forma', 'Consagre e solte', 'Anote o que aconteceu'];
     for (let i = 0; i < 4; i++) {
       expect(await f.locator('.lz-abertura-titulo').textContent()).toBe(titulos[i]);
-      expect(await f.locator('.lz-abertura-ponto').evaluateAll((ps) => ps.map((p) => p.classList.contains('is-on')))).toEqual([0, 1, 2, 3].map((j) => j === i));
+      expect(await f.locator('.lz-abertura-ponto').evaluateAll((ps) => ps.map((p) => p.classList.contains('is-on')))).toEqual(
+        [0, 1, 2, 3].map((j) => j === i),
+      );
       // The sigil fills its box: no fixed size on the drawing.
       const svg = f.locator('.lz-abertura-sigilo svg');
       expect(await svg.count()).toBe(1);
@@ -441,7 +483,10 @@ describe('onboarding', () => {
   });
 
   it('starts at most once for a signed-in member whose gate also resolves', async () => {
-    const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => Promise.resolve(true),') });
+    const { page } = await abrirShell({
+      comAbertura: true,
+      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => Promise.resolve(true),'),
+    });
     await folhaAberta(page, 'Bem-vindo');
     await page.waitForTimeout(300);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(1);

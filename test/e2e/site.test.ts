@@ -21,7 +21,12 @@ function bruto(caminho: string, metodo = 'GET'): Promise<{ status: number; tipo:
       res.setEncoding('utf8');
       res.on('data', (c) => (corpo += c));
       res.on('end', () =>
-        ok({ status: res.statusCode ?? 0, tipo: String(res.headers['content-type'] ?? ''), local: String(res.headers.location ?? ''), corpo }),
+        ok({
+          status: res.statusCode ?? 0,
+          tipo: String(res.headers['content-type'] ?? ''),
+          local: String(res.headers.location ?? ''),
+          corpo,
+        }),
       );
     });
     req.on('error', falha);
@@ -82,7 +87,12 @@ function caixas(page: Page, seletor: string) {
   return page.$$eval(seletor, (els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
-      return { esquerda: r.left, direita: r.right, transborda: el.scrollWidth > el.clientWidth + 1, visivel: r.width > 0 && getComputedStyle(el).display !== 'none' };
+      return {
+        esquerda: r.left,
+        direita: r.right,
+        transborda: el.scrollWidth > el.clientWidth + 1,
+        visivel: r.width > 0 && getComputedStyle(el).display !== 'none',
+      };
     }),
   );
 }

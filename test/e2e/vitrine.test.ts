@@ -49,7 +49,13 @@ describe('first run offline', () => {
     expect(await texto(page, '[data-net]')).toContain('Sem conexão. Esta é a última vitrine salva. Conecte-se para abrir os módulos.');
     expect(await texto(page, '.na-count')).toBe('17 módulos além do destaque');
     // The notice keeps its gap above the large card whatever the host's paragraph rules.
-    expect(await page.evaluate(() => document.querySelector('.na-mods-dest')!.getBoundingClientRect().top - document.querySelector('[data-net]')!.getBoundingClientRect().bottom)).toBeGreaterThanOrEqual(8);
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('.na-mods-dest')!.getBoundingClientRect().top -
+          document.querySelector('[data-net]')!.getBoundingClientRect().bottom,
+      ),
+    ).toBeGreaterThanOrEqual(8);
     expect(await texto(page, '.na-fine')).toMatch(/^Preços de referência; conecte-se para ver o catálogo atualizado\. A compra/);
     // The free module: only its lesson line.
     const livre = page.locator('.na-mod', { has: page.locator('[data-id="104"]') });
@@ -103,7 +109,9 @@ describe('refreshed from the catalogue', () => {
     expect(await card(121).locator('.na-mod-preco').innerText()).toMatch(/^R\$\s297,00 R\$\s247,00\n30 lições · certificado$/);
     expect(await card(121).locator('s').count()).toBe(1);
     expect(await card(142).locator('s').count()).toBe(0);
-    expect(await card(118).locator('.na-mod-img').getAttribute('src')).toBe(`${amb.origem}/assets/capasmodulos/118-sigilos-avancados-do-desejo-ao-traco.webp?v=1`);
+    expect(await card(118).locator('.na-mod-img').getAttribute('src')).toBe(
+      `${amb.origem}/assets/capasmodulos/118-sigilos-avancados-do-desejo-ao-traco.webp?v=1`,
+    );
     expect(await card(121).locator('.na-mod-tag').innerText()).toBe('Destaque');
     expect(await card(126).locator('.na-mod-tag').innerText()).toBe('Cabala & planetas');
     expect(await card(121).locator('.na-mod-ver').getAttribute('aria-label')).toBe('Ver módulo Hipersigilos: narrativas que trabalham');
@@ -119,9 +127,17 @@ describe('refreshed from the catalogue', () => {
       const outra = r('.na-mods .na-mod-cover');
       const de = r('.na-mods .na-mod-de');
       const por = document.querySelector('.na-mods .na-mod-de')!.parentElement!.querySelector('.na-mod-por')!.getBoundingClientRect();
-      return { parte: capa.width / dest.width, lado: corpo.left >= capa.right - 1, proporcao: outra.height / outra.width, linha: de.top < por.bottom && de.bottom > por.top, cabe: por.right <= outra.right + 0.5,
+      return {
+        parte: capa.width / dest.width,
+        lado: corpo.left >= capa.right - 1,
+        proporcao: outra.height / outra.width,
+        linha: de.top < por.bottom && de.bottom > por.top,
+        cabe: por.right <= outra.right + 0.5,
         // A group tag too long for its cover is cut with an ellipsis inside its own text box.
-        corte: Array.from(document.querySelectorAll<HTMLElement>('.na-mods .na-mod-tag-t')).some((t) => t.scrollWidth > t.clientWidth && getComputedStyle(t).textOverflow === 'ellipsis') };
+        corte: Array.from(document.querySelectorAll<HTMLElement>('.na-mods .na-mod-tag-t')).some(
+          (t) => t.scrollWidth > t.clientWidth && getComputedStyle(t).textOverflow === 'ellipsis',
+        ),
+      };
     });
     expect(medidas.parte).toBeCloseTo(0.42, 2);
     expect(medidas.lado).toBe(true);
@@ -151,7 +167,11 @@ function cacheDoSite(): Promise<typeof cacheReal> {
 }
 
 const HORA = 3600_000;
-const comMarca = (c: typeof cacheReal, at: number) => ({ ...c, at, list: c.list.map((m, i) => (i === 1 ? { ...m, title: 'Título guardado' } : m)) });
+const comMarca = (c: typeof cacheReal, at: number) => ({
+  ...c,
+  at,
+  list: c.list.map((m, i) => (i === 1 ? { ...m, title: 'Título guardado' } : m)),
+});
 
 describe('groups and pages', () => {
   it('a group hides the large card and names itself; "Todos" brings the card back', async () => {
@@ -174,9 +194,13 @@ describe('groups and pages', () => {
   it('pages 30 modules beside the highlight as 12, 12 and 6, the card on page 1 only', async () => {
     const c = await cacheDoSite();
     const extra = Array.from({ length: 27 }, (_, i) => ({ id: 900 + i, title: `Sigilo de estudo ${i + 1}`, priceCents: 9900 }));
-    const lista = [118, 121, 133, 142].map((id) => ({ id, title: String(c.list.find((m) => m.id === id)!.title), priceCents: 19700 })).concat(extra);
+    const lista = [118, 121, 133, 142]
+      .map((id) => ({ id, title: String(c.list.find((m) => m.id === id)!.title), priceCents: 19700 }))
+      .concat(extra);
     const { context, page } = await abrir(amb, { hash: '#/criar' });
-    await context.route(LOJA, (r) => r.fulfill({ contentType: 'text/javascript', body: `academyStoreModules = ${JSON.stringify(lista)};\n` }));
+    await context.route(LOJA, (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: `academyStoreModules = ${JSON.stringify(lista)};\n` }),
+    );
     await context.route('**/data/academy-covers.js*', (r) => r.abort());
     await page.evaluate(() => (location.hash = '#/acervo'));
     await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();

@@ -13,7 +13,8 @@
     const senha = form.senha.value;
     if (!email || !senha) return C.mensagem('Email e senha são obrigatórios.');
     const r = await C.enviar('app-auth-confirm', { request, email, senha });
-    if (!r.ok) return C.mensagem(r.status === 429 ? 'Aguarde e tente novamente.' : r.erro || 'Não foi possível confirmar. Tente novamente.');
+    if (!r.ok)
+      return C.mensagem(r.status === 429 ? 'Aguarde e tente novamente.' : r.erro || 'Não foi possível confirmar. Tente novamente.');
     form.senha.value = '';
     C.concluir('Acesso confirmado.');
   });

@@ -47,10 +47,13 @@ function agendar(ms: number): void {
   pararTimer();
   const t = pendente;
   if (!t) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    void pollGoogleFlow();
-  }, Math.max(0, Math.min(ms, t.expires - Date.now() + 1)));
+  timer = setTimeout(
+    () => {
+      timer = undefined;
+      void pollGoogleFlow();
+    },
+    Math.max(0, Math.min(ms, t.expires - Date.now() + 1)),
+  );
 }
 
 function aguardando(): void {

@@ -15,7 +15,8 @@ export const SLIDES: readonly Slide[] = [
   },
   {
     titulo: 'Escolha a forma',
-    texto: 'A mesma frase aparece desenhada em todos os métodos. Escolha a que pegar o olho e dê o estilo: neon, tatuagem, grimório, mandala…',
+    texto:
+      'A mesma frase aparece desenhada em todos os métodos. Escolha a que pegar o olho e dê o estilo: neon, tatuagem, grimório, mandala…',
     frase: 'Escolha a forma',
     metodo: 'roda',
   },

@@ -18,10 +18,7 @@ const AVISOS: ReadonlyArray<readonly [string, string]> = [
     'Fogo é opcional.',
     'Se quiser queimar o papel, use recipiente de metal, longe de cortinas, com água ao lado — ou rasgue, dissolva ou enterre.',
   ],
-  [
-    'Não substitui cuidado.',
-    'Para saúde, dinheiro, justiça ou relações, o sigilo vem junto com a ação prática, nunca no lugar dela.',
-  ],
+  ['Não substitui cuidado.', 'Para saúde, dinheiro, justiça ou relações, o sigilo vem junto com a ação prática, nunca no lugar dela.'],
   [
     'Selos de grimório.',
     'Os desenhos deste app são sigilos de intenção feitos por você. Selos de espíritos dos grimórios pertencem a sistemas próprios: estude antes de usá-los.',

@@ -16,7 +16,16 @@ const CHAVES: ReadonlyArray<readonly [string, FlagConfig]> = [
 ];
 
 /** Everything this app keeps on the device; the sign-in and the library's data are not ours. */
-export const CHAVES_DO_APARELHO = ['config', 'abertura-vista', 'grimorio', 'grimorio-ilegivel', 'rascunho', 'tempos', 'ajustes-aberto', 'ultima-copia'] as const;
+export const CHAVES_DO_APARELHO = [
+  'config',
+  'abertura-vista',
+  'grimorio',
+  'grimorio-ilegivel',
+  'rascunho',
+  'tempos',
+  'ajustes-aberto',
+  'ultima-copia',
+] as const;
 
 /** When the grimoire was last exported on this device. */
 const ULTIMA_COPIA = 'ultima-copia';
@@ -26,7 +35,9 @@ export const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência n
 export const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
 
 export function linhaVersao(versao: string, noApp: boolean, motor: unknown): string {
-  return 'Versão ' + versao + (noApp ? ' · app Android' : '') + (motor != null && motor !== '' ? ' · motor de sigilos ' + String(motor) : '');
+  return (
+    'Versão ' + versao + (noApp ? ' · app Android' : '') + (motor != null && motor !== '' ? ' · motor de sigilos ' + String(motor) : '')
+  );
 }
 
 /** True when the file was handed over; the moment is kept as this device's last copy. */

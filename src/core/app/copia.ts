@@ -10,7 +10,6 @@ export const ERRO_NOVA = 'Esta cópia é de uma versão mais nova do app.';
 export const ERRO_GRANDE = 'Arquivo grande demais para uma cópia do grimório.';
 export const ERRO_LEITURA = 'Não foi possível ler este arquivo.';
 
-
 export type Copia = { ok: true; sigilos: unknown[]; exportado: Date | null } | { ok: false; erro: string };
 
 function maior(versao: unknown): number | null {

@@ -32,7 +32,16 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   // Only s mod 12 matters; reducing first keeps a huge variation exact.
   const s = semente(op) % 12;
 
-  const eixo: Traco[] = [aberto([[50, 7], [50, 93]]), aberto([[43, 17], [57, 17]])];
+  const eixo: Traco[] = [
+    aberto([
+      [50, 7],
+      [50, 93],
+    ]),
+    aberto([
+      [43, 17],
+      [57, 17],
+    ]),
+  ];
   const lados: Traco[] = [];
   const cheios: Traco[] = [];
   const pontas: Ponta[] = [
@@ -41,7 +50,12 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   ];
 
   const a = 18 + 2 * (ALFA.indexOf(letras[0]!) % 6);
-  lados.push(lado([[50 - 0.55 * a, 50], [50 + a, 14]]));
+  lados.push(
+    lado([
+      [50 - 0.55 * a, 50],
+      [50 + a, 14],
+    ]),
+  );
   pontas.push(ponta(50 + a, 14, Math.atan2(-36, 1.55 * a), 3.6));
 
   const descricoes: string[] = [];
@@ -56,42 +70,98 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     descricoes.push(letra + ' → ' + GOT_NOMES[tipo]!);
     switch (tipo) {
       case 0:
-        lados.push(lado([[X, y + 0.4 * dy], [X + 1.3 * dx, y - dy]]));
+        lados.push(
+          lado([
+            [X, y + 0.4 * dy],
+            [X + 1.3 * dx, y - dy],
+          ]),
+        );
         pontas.push(ponta(X + 1.3 * dx, y - dy, Math.atan2(-1.4 * dy, 1.3 * dx), 3.4));
         break;
       case 1:
-        lados.push(lado([[X + dx, y - 6], [X + dx, y + 6]]));
-        lados.push(lado([[X + dx - 4, y - 2], [X + dx + 4, y - 2]]));
+        lados.push(
+          lado([
+            [X + dx, y - 6],
+            [X + dx, y + 6],
+          ]),
+        );
+        lados.push(
+          lado([
+            [X + dx - 4, y - 2],
+            [X + dx + 4, y - 2],
+          ]),
+        );
         break;
       case 2: {
         const c = X + dx + 4;
         const r = 7.5 * g;
         lados.push(lado(arco(c, y + 4, r, -0.5 * PI, 0.95 * PI, 14)));
-        lados.push(lado([[c, y + 4 - r], [c, y - 12]]));
-        lados.push(lado([[c - 4, y - 8], [c + 4, y - 8]]));
+        lados.push(
+          lado([
+            [c, y + 4 - r],
+            [c, y - 12],
+          ]),
+        );
+        lados.push(
+          lado([
+            [c - 4, y - 8],
+            [c + 4, y - 8],
+          ]),
+        );
         break;
       }
       case 3:
         eixo.push({ pontos: losango(X, y, 12 * g, 17 * g), fechar: true });
         break;
       case 4:
-        lados.push(lado([[X, y], [X + dx, y + 0.5 * dy]]));
-        lados.push(lado([[X + 0.55 * dx, y + 0.27 * dy], [X + 0.75 * dx, y - 0.25 * dy]]));
+        lados.push(
+          lado([
+            [X, y],
+            [X + dx, y + 0.5 * dy],
+          ]),
+        );
+        lados.push(
+          lado([
+            [X + 0.55 * dx, y + 0.27 * dy],
+            [X + 0.75 * dx, y - 0.25 * dy],
+          ]),
+        );
         pontas.push(ponta(X + dx, y + 0.5 * dy, Math.atan2(0.5 * dy, dx), 2.6));
         break;
       case 5:
         cheios.push(cheio(losango(X + 0.6 * dx, y, 3.2, 4.4), true));
         break;
       case 6:
-        eixo.push(aberto([[X - 0.6 * dx, y], [X + 0.6 * dx, y]]));
-        eixo.push(aberto([[X - 0.6 * dx, y - 3], [X - 0.6 * dx, y + 3]]));
-        eixo.push(aberto([[X + 0.6 * dx, y - 3], [X + 0.6 * dx, y + 3]]));
+        eixo.push(
+          aberto([
+            [X - 0.6 * dx, y],
+            [X + 0.6 * dx, y],
+          ]),
+        );
+        eixo.push(
+          aberto([
+            [X - 0.6 * dx, y - 3],
+            [X - 0.6 * dx, y + 3],
+          ]),
+        );
+        eixo.push(
+          aberto([
+            [X + 0.6 * dx, y - 3],
+            [X + 0.6 * dx, y + 3],
+          ]),
+        );
         break;
       case 7:
         lados.push(lado(arco(X + 0.9 * dx, y - 2, 0.9 * dx, PI, 1.85 * PI, 14)));
         break;
       case 8:
-        eixo.push(aberto([[X - 0.8 * dx, y + 0.8 * dy], [X, y], [X + 0.8 * dx, y + 0.8 * dy]]));
+        eixo.push(
+          aberto([
+            [X - 0.8 * dx, y + 0.8 * dy],
+            [X, y],
+            [X + 0.8 * dx, y + 0.8 * dy],
+          ]),
+        );
         break;
       case 9:
         eixo.push({ pontos: arco(X, y, 3.2 * g, 0, 2 * PI, 20), fechar: true });
@@ -122,10 +192,6 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     guias: [],
     marcadores: { inicio: null, fim: null },
     reducao: red,
-    passos: [
-      ...passosRed(red),
-      'Elementos: ' + descricoes.join(' · '),
-      'Eixo com pontas de lança, tudo espelhado',
-    ],
+    passos: [...passosRed(red), 'Elementos: ' + descricoes.join(' · '), 'Eixo com pontas de lança, tudo espelhado'],
   };
 }

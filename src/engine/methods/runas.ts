@@ -32,7 +32,15 @@ export function runas(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   }
   if (lista.length === 0) return vazio('runas', 'Escreva a frase: nenhuma letra virou runa ainda.');
   const seed = semente(op);
-  const tracos: Traco[] = [{ pontos: [[50, TOPO], [50, TOPO + ALTURA]], fechar: false }];
+  const tracos: Traco[] = [
+    {
+      pontos: [
+        [50, TOPO],
+        [50, TOPO + ALTURA],
+      ],
+      fechar: false,
+    },
+  ];
   lista.forEach((r, i) => {
     // Runes alternate sides; each further variation swaps every side.
     const lado = NA_HASTE[r.runa]![(i + seed) % 2 === 0 ? 0 : 1];

@@ -23,7 +23,9 @@ export function idBrilho(tamTitulo: number, tamanho: number): string {
 
 export function defsBrilho(id: string): string {
   return (
-    '<defs><filter id="' + id + '" x="-20%" y="-20%" width="140%" height="140%">' +
+    '<defs><filter id="' +
+    id +
+    '" x="-20%" y="-20%" width="140%" height="140%">' +
     '<feGaussianBlur stdDeviation="0.8" result="b"/>' +
     '<feMerge><feMergeNode in="b"/><feMergeNode in="b"/><feMergeNode in="SourceGraphic"/></feMerge>' +
     '</filter></defs>'

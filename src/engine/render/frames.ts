@@ -54,7 +54,10 @@ export function estrela(n: number, k: number, r: number): Ponto[][] {
 const circulo = (r: number) => '<circle cx="50" cy="50" r="' + fmt(r) + '"/>';
 const poligono = (p: readonly Ponto[], extra = '') => '<path d="' + dReto(p, true) + '"' + extra + '/>';
 const comEstrela = (n: number, k: number) =>
-  circulo(47) + estrela(n, k, 47).map((l) => poligono(l, ' opacity="0.45"')).join('');
+  circulo(47) +
+  estrela(n, k, 47)
+    .map((l) => poligono(l, ' opacity="0.45"'))
+    .join('');
 
 function flor(): string {
   let s = circulo(47) + '<g opacity="0.4">' + circulo(15.5);
@@ -124,9 +127,17 @@ export function camadaMoldura(id: string, cor: string, esp: number, mantra: stri
       s +=
         '</g>' +
         ANEL_PATH +
-        '<text font-family="Cinzel, Georgia, serif" font-size="5" letter-spacing="0.6" fill="' + cor + '">' +
-        '<textPath href="#anel-txt" textLength="262" lengthAdjust="spacingAndGlyphs">' + esc(textoAnel(mantra)) + '</textPath></text>' +
-        '<g fill="none" stroke="' + cor + '" stroke-width="' + sw + '">';
+        '<text font-family="Cinzel, Georgia, serif" font-size="5" letter-spacing="0.6" fill="' +
+        cor +
+        '">' +
+        '<textPath href="#anel-txt" textLength="262" lengthAdjust="spacingAndGlyphs">' +
+        esc(textoAnel(mantra)) +
+        '</textPath></text>' +
+        '<g fill="none" stroke="' +
+        cor +
+        '" stroke-width="' +
+        sw +
+        '">';
     }
   }
   return s + '</g>';

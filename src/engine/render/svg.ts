@@ -28,8 +28,15 @@ const FUNDO_DUPLO = '#0b0b10';
 export function desenhar(t?: unknown, e?: unknown): string {
   const st = lerEstilo(e);
   let s =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="' + fmt(st.tamanho) +
-    '" height="' + fmt(st.tamanho) + '" role="img" aria-label="' + st.titulo + '"><title>' + st.titulo + '</title>';
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="' +
+    fmt(st.tamanho) +
+    '" height="' +
+    fmt(st.tamanho) +
+    '" role="img" aria-label="' +
+    st.titulo +
+    '"><title>' +
+    st.titulo +
+    '</title>';
   if (st.fundo !== null) s += '<rect width="100" height="100" fill="' + st.fundo + '"/>';
   if (st.linhas) s += textura(st.cor);
   const brilho = st.brilho ? idBrilho(st.tamTitulo, st.tamanho) : '';
@@ -77,8 +84,7 @@ function guias(c: Caneta, v: unknown, ajuste: string, cor: string, k: number): s
         dentro += '<circle cx="' + fmt(fin(g.cx)) + '" cy="' + fmt(fin(g.cy)) + '" r="' + fmt(fin(g.r)) + '"/>';
         break;
       case 'linha':
-        dentro +=
-          '<path d="M' + fmt(fin(g.x1)) + ' ' + fmt(fin(g.y1)) + 'L' + fmt(fin(g.x2)) + ' ' + fmt(fin(g.y2)) + '"/>';
+        dentro += '<path d="M' + fmt(fin(g.x1)) + ' ' + fmt(fin(g.y1)) + 'L' + fmt(fin(g.x2)) + ' ' + fmt(fin(g.y2)) + '"/>';
         break;
       case 'poli': {
         const p = pontosDe(g.pontos);
@@ -90,16 +96,31 @@ function guias(c: Caneta, v: unknown, ajuste: string, cor: string, k: number): s
       }
       case 'texto':
         dentro +=
-          '<text x="' + fmt(fin(g.x)) + '" y="' + fmt(fin(g.y)) + '" fill="' + cor +
+          '<text x="' +
+          fmt(fin(g.x)) +
+          '" y="' +
+          fmt(fin(g.y)) +
+          '" fill="' +
+          cor +
           '" fill-opacity="0.55" stroke="none" font-family="Georgia, serif" font-size="' +
-          fmt(arred(fin(g.tamanho, 3.6))) + '" text-anchor="middle" dominant-baseline="central">' + esc(g.texto) + '</text>';
+          fmt(arred(fin(g.tamanho, 3.6))) +
+          '" text-anchor="middle" dominant-baseline="central">' +
+          esc(g.texto) +
+          '</text>';
         break;
     }
   }
   if (dentro === '') return '';
   return (
-    '<g transform="' + ajuste + '" fill="none" stroke="' + cor + '" stroke-opacity="0.28" stroke-width="' +
-    fmt(arred(0.3 / k)) + '">' + dentro + '</g>'
+    '<g transform="' +
+    ajuste +
+    '" fill="none" stroke="' +
+    cor +
+    '" stroke-opacity="0.28" stroke-width="' +
+    fmt(arred(0.3 / k)) +
+    '">' +
+    dentro +
+    '</g>'
   );
 }
 

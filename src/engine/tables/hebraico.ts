@@ -4,8 +4,28 @@ import type { Transliteracao } from '../types';
 import { congelar } from './congelar';
 
 export type IdHebraico =
-  | 'alef' | 'bet' | 'guimel' | 'dalet' | 'he' | 'vav' | 'zain' | 'chet' | 'tet' | 'iod' | 'kaf'
-  | 'lamed' | 'mem' | 'nun' | 'samech' | 'ain' | 'pe' | 'tsade' | 'qof' | 'resh' | 'shin' | 'tav';
+  | 'alef'
+  | 'bet'
+  | 'guimel'
+  | 'dalet'
+  | 'he'
+  | 'vav'
+  | 'zain'
+  | 'chet'
+  | 'tet'
+  | 'iod'
+  | 'kaf'
+  | 'lamed'
+  | 'mem'
+  | 'nun'
+  | 'samech'
+  | 'ain'
+  | 'pe'
+  | 'tsade'
+  | 'qof'
+  | 'resh'
+  | 'shin'
+  | 'tav';
 
 export interface LetraHebraica {
   nome: string;
@@ -41,9 +61,32 @@ export const HEBRAICO: Readonly<Record<IdHebraico, Readonly<LetraHebraica>>> = c
 
 /** Latin letter → Hebrew id. */
 export const LATIM_HEBRAICO: Readonly<Record<string, IdHebraico>> = congelar({
-  A: 'alef', B: 'bet', C: 'kaf', D: 'dalet', E: 'he', F: 'pe', G: 'guimel', H: 'chet', I: 'iod',
-  J: 'iod', K: 'kaf', L: 'lamed', M: 'mem', N: 'nun', O: 'ain', P: 'pe', Q: 'qof', R: 'resh',
-  S: 'samech', T: 'tet', U: 'vav', V: 'vav', W: 'vav', X: 'shin', Y: 'iod', Z: 'zain',
+  A: 'alef',
+  B: 'bet',
+  C: 'kaf',
+  D: 'dalet',
+  E: 'he',
+  F: 'pe',
+  G: 'guimel',
+  H: 'chet',
+  I: 'iod',
+  J: 'iod',
+  K: 'kaf',
+  L: 'lamed',
+  M: 'mem',
+  N: 'nun',
+  O: 'ain',
+  P: 'pe',
+  Q: 'qof',
+  R: 'resh',
+  S: 'samech',
+  T: 'tet',
+  U: 'vav',
+  V: 'vav',
+  W: 'vav',
+  X: 'shin',
+  Y: 'iod',
+  Z: 'zain',
 });
 
 /** Ordered [digraph, Hebrew id] pairs, tried before single letters, in this order. */

@@ -24,7 +24,9 @@ export function nomeDoApp(): string {
 }
 
 function icone(): HTMLElement {
-  const link = document.querySelector<HTMLLinkElement>('link[rel~="apple-touch-icon"]') ?? document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+  const link =
+    document.querySelector<HTMLLinkElement>('link[rel~="apple-touch-icon"]') ??
+    document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
   if (!link?.href) return el('span', 'npi-icone');
   const img = el('img', 'npi-icone');
   img.src = link.href;

@@ -3,7 +3,11 @@ import type { Deteccao } from './deteccao';
 
 const PASSOS = {
   ios: ['Abra este app no Safari.', 'Toque em Compartilhar.', 'Escolha Adicionar à Tela de Início e confirme em Adicionar.'],
-  android: ['Abra este app no Chrome ou Edge.', 'Abra o menu ⋮ do navegador.', 'Escolha Instalar app ou Adicionar à tela inicial e confirme.'],
+  android: [
+    'Abra este app no Chrome ou Edge.',
+    'Abra o menu ⋮ do navegador.',
+    'Escolha Instalar app ou Adicionar à tela inicial e confirme.',
+  ],
   outro: [
     'Abra este app no Chrome ou Edge.',
     'Use o ícone de instalação na barra de endereço ou o menu do navegador.',

@@ -40,7 +40,10 @@ export function lerTemas(lista: unknown): Tema[] {
   for (const t of lista) {
     const id = typeof t === 'string' ? t : t && typeof t === 'object' ? (t as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' || !id || vistos.has(id)) continue;
-    const nome = typeof t === 'object' && typeof (t as { nome?: unknown }).nome === 'string' && (t as { nome: string }).nome ? (t as { nome: string }).nome : id;
+    const nome =
+      typeof t === 'object' && typeof (t as { nome?: unknown }).nome === 'string' && (t as { nome: string }).nome
+        ? (t as { nome: string }).nome
+        : id;
     vistos.add(id);
     temas.push({ id, nome });
   }

@@ -154,7 +154,7 @@ export function htmlLista(ctx: Ctx, inst: Instancia): string {
   const paginas = Math.max(1, Math.ceil(lista.length / tam));
   inst.pagina = Math.min(Math.max(inst.pagina, 1), paginas);
   const q = inst.q.trim();
-  const nomeTema = tema === 'todos' ? '' : d.temas.find((t) => t.id === tema)?.nome ?? tema;
+  const nomeTema = tema === 'todos' ? '' : (d.temas.find((t) => t.id === tema)?.nome ?? tema);
   const conta =
     `<p class="na-count" data-count tabindex="-1">${fmt.format(lista.length)}${lista.length === 1 ? ' obra' : ' obras'}` +
     (nomeTema ? ` em <strong>${ctx.esc(nomeTema)}</strong>` : '') +
@@ -170,7 +170,10 @@ export function htmlLista(ctx: Ctx, inst: Instancia): string {
   const inicio = (inst.pagina - 1) * tam;
   return (
     conta +
-    `<ul class="na-books">${lista.slice(inicio, inicio + tam).map((l) => htmlLinha(ctx, inst, l)).join('')}</ul>` +
+    `<ul class="na-books">${lista
+      .slice(inicio, inicio + tam)
+      .map((l) => htmlLinha(ctx, inst, l))
+      .join('')}</ul>` +
     ctx.htmlPaginador(inst.pagina, paginas, 'livros')
   );
 }

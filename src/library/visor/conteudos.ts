@@ -40,7 +40,8 @@ function espera(texto: string, segunda?: string): string {
 
 export function conteudoLivro(ctx: Ctx, l: Livro): Conteudo {
   const base = { kind: 'livro' as const, ref: String(l.id), titulo: l.titulo, over: 'Leitor', fechar: 'Fechar leitor' };
-  if (!ctx.online()) return { ...base, corpo: semRede(ctx, 'O leitor abre o livro direto do acervo e precisa de internet.'), moldura: null };
+  if (!ctx.online())
+    return { ...base, corpo: semRede(ctx, 'O leitor abre o livro direto do acervo e precisa de internet.'), moldura: null };
   return {
     ...base,
     corpo: espera('Abrindo o livro…', 'Arquivos grandes podem levar alguns segundos.'),

@@ -4,7 +4,13 @@
 
 const MARCA = '__naLigado';
 
-export function criarMoldura(m: { src: string; title: string; allow: string; sandbox?: string; referrerPolicy?: string }): HTMLIFrameElement {
+export function criarMoldura(m: {
+  src: string;
+  title: string;
+  allow: string;
+  sandbox?: string;
+  referrerPolicy?: string;
+}): HTMLIFrameElement {
   const f = document.createElement('iframe');
   // The sandbox goes on before the address, so the first load already runs under it.
   if (m.sandbox !== undefined) f.setAttribute('sandbox', m.sandbox);

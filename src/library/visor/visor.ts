@@ -139,7 +139,9 @@ export function teclaVisor(ctx: Ctx, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return;
   // The host's own layers under the viewer must not pull the focus down to them.
   e.stopPropagation();
-  const lista = Array.from(el.querySelectorAll<HTMLElement>(FOCAVEIS)).filter((x) => x.tagName === 'IFRAME' || x.getClientRects().length > 0);
+  const lista = Array.from(el.querySelectorAll<HTMLElement>(FOCAVEIS)).filter(
+    (x) => x.tagName === 'IFRAME' || x.getClientRects().length > 0,
+  );
   const primeiro = lista[0];
   const ultimo = lista[lista.length - 1];
   if (!primeiro || !ultimo) return;

@@ -47,7 +47,9 @@ const CAMPOS = ['id', 'titulo', 'preco', 'de', 'licoes', 'capa', 'grupo'] as con
 function campos(entrada: unknown): Record<(typeof CAMPOS)[number], unknown> | null {
   if (Array.isArray(entrada)) return Object.fromEntries(CAMPOS.map((c, i) => [c, entrada[i]])) as Record<(typeof CAMPOS)[number], unknown>;
   if (entrada && typeof entrada === 'object') return entrada as Record<(typeof CAMPOS)[number], unknown>;
-  return idValido(entrada) ? { id: entrada, titulo: undefined, preco: undefined, de: undefined, licoes: undefined, capa: undefined, grupo: undefined } : null;
+  return idValido(entrada)
+    ? { id: entrada, titulo: undefined, preco: undefined, de: undefined, licoes: undefined, capa: undefined, grupo: undefined }
+    : null;
 }
 
 function lerReserva(lista: unknown): Pick<AjustesVitrine, 'reservaIds' | 'reserva'> {
@@ -89,7 +91,9 @@ export function lerAjustes(config: Readonly<Record<string, unknown>>): AjustesVi
     destaque: ids(config.modulosDestaque),
     ...lerReserva(config.modulosReserva),
     palavras: compilarPadrao(config.palavrasModulo),
-    linhagens: Array.isArray(config.linhagensModulo) ? config.linhagensModulo.filter((l): l is string => typeof l === 'string' && l !== '') : [],
+    linhagens: Array.isArray(config.linhagensModulo)
+      ? config.linhagensModulo.filter((l): l is string => typeof l === 'string' && l !== '')
+      : [],
     excluir: ids(config.excluirModulos),
     grupos: lerGrupos(config.gruposModulo),
   };

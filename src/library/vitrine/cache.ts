@@ -20,7 +20,15 @@ function modulo(v: unknown): ModuloVitrine | null {
   const m = v as Record<string, unknown>;
   const id = m.id;
   if (!(typeof id === 'number' && Number.isFinite(id)) && !(typeof id === 'string' && id !== '')) return null;
-  return { id, title: txt(m.title), price: num(m.price, 0), from: num(m.from, 0), lessons: num(m.lessons, 30), cover: txt(m.cover), grupo: txt(m.grupo) };
+  return {
+    id,
+    title: txt(m.title),
+    price: num(m.price, 0),
+    from: num(m.from, 0),
+    lessons: num(m.lessons, 30),
+    cover: txt(m.cover),
+    grupo: txt(m.grupo),
+  };
 }
 
 export function lerCache(armazem: Armazem, chave: string): CacheMods | null {

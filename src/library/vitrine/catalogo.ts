@@ -78,7 +78,7 @@ function montar(c: Contexto, porId: Map<number, Registro>, capas: Registro): Mod
       price,
       from: centavos(r.priceFromCents),
       lessons: lessons || 30,
-      cover: typeof capa === 'string' && capa ? capa : reserva?.cover ?? '',
+      cover: typeof capa === 'string' && capa ? capa : (reserva?.cover ?? ''),
       grupo: reserva?.grupo || grupoDe(c.aj, c.grupoPadrao, id, title),
     });
   }
@@ -104,7 +104,11 @@ export async function atualizar(c: Contexto, forcado: boolean): Promise<boolean>
     const rl = await nucleo.carregarDados(base + lerArquivo(nucleo, 'lojaModulos', ARQ_LOJA) + sufixo, ['academyStoreModules'], LIMITE_MS);
     if (!rl.ok) throw new Error(rl.erro);
     loja = rl.valores;
-    const rc = await nucleo.carregarDados(base + lerArquivo(nucleo, 'capasModulos', ARQ_CAPAS) + sufixo, ['academyModuleCovers'], LIMITE_MS);
+    const rc = await nucleo.carregarDados(
+      base + lerArquivo(nucleo, 'capasModulos', ARQ_CAPAS) + sufixo,
+      ['academyModuleCovers'],
+      LIMITE_MS,
+    );
     capas = rc.ok ? rc.valores : null;
     const cv = capas?.academyModuleCovers;
     const mods = montar(c, indexar(loja.academyStoreModules), cv && typeof cv === 'object' && !Array.isArray(cv) ? (cv as Registro) : {});

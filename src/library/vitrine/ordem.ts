@@ -45,7 +45,9 @@ export function ordenarMods<M extends { id: unknown }>(aj: AjustesVitrine, lista
 
 /** Excluded modules are never shown, not even from the reserve. */
 export function listaEmbutida(aj: AjustesVitrine, grupoPadrao: string): ModuloVitrine[] {
-  const lista = [...aj.reserva.values()].filter((r) => !aj.excluir.includes(r.id)).map((r) => ({ ...r, grupo: r.grupo || grupoDe(aj, grupoPadrao, r.id, r.title) }));
+  const lista = [...aj.reserva.values()]
+    .filter((r) => !aj.excluir.includes(r.id))
+    .map((r) => ({ ...r, grupo: r.grupo || grupoDe(aj, grupoPadrao, r.id, r.title) }));
   return ordenarMods(aj, lista);
 }
 

@@ -107,7 +107,13 @@ export function html(q: Quadro, inst: Instancia): string {
   const grupo = rail.some((c) => c.nome === preferido) ? preferido : TODOS;
   const dest = grupo === TODOS ? destaqueDa(q.aj, list) : undefined;
   const estrela = (m: ModuloVitrine) => q.aj.destaque.includes(numId(m.id));
-  const opcoes = (m: ModuloVitrine, grande: boolean) => ({ grande, estrela: estrela(m), online, grupoPadrao: q.grupoPadrao, texto: grande ? destaqueTxt(n, m.id) : '' });
+  const opcoes = (m: ModuloVitrine, grande: boolean) => ({
+    grande,
+    estrela: estrela(m),
+    online,
+    grupoPadrao: q.grupoPadrao,
+    texto: grande ? destaqueTxt(n, m.id) : '',
+  });
 
   const grade = list.filter((m) => m !== dest && (grupo === TODOS || (m.grupo || q.grupoPadrao) === grupo));
   const por = n.porPaginaModulos;
@@ -123,10 +129,14 @@ export function html(q: Quadro, inst: Instancia): string {
     cabecalho(n, list.length) +
     n.htmlRede(inst, !list.length) +
     status(q) +
-    (dest && inst.pagina === 1 ? `<section class="na-mods-dest" aria-label="Destaque">${cartao(n, dest, opcoes(dest, true))}</section>` : '') +
+    (dest && inst.pagina === 1
+      ? `<section class="na-mods-dest" aria-label="Destaque">${cartao(n, dest, opcoes(dest, true))}</section>`
+      : '') +
     linhaChips(n, rail, grupo) +
     `<p class="na-count" data-count tabindex="-1">${conta}</p>` +
-    (pagina.length ? `<ul class="na-mods" role="list">${pagina.map((m) => `<li>${cartao(n, m, opcoes(m, false))}</li>`).join('')}</ul>` : vazio(n, !list.length)) +
+    (pagina.length
+      ? `<ul class="na-mods" role="list">${pagina.map((m) => `<li>${cartao(n, m, opcoes(m, false))}</li>`).join('')}</ul>`
+      : vazio(n, !list.length)) +
     n.htmlPaginador(inst.pagina, paginas, 'mods') +
     `<p class="na-fine">${e(q.emUso.at === null ? 'Preços de referência; conecte-se para ver o catálogo atualizado. ' : 'Preços do catálogo da Nivra Academy. ')}${e(n.texto('modsRodape'))}</p>` +
     n.htmlToast()

@@ -36,7 +36,11 @@ const carimbo = (d: Date) => `${data(d)}T${dois(d.getUTCHours())}${dois(d.getUTC
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
 function texto(v: string): string {
-  return v.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
+  return v
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** A content line folded at 75 octets of UTF-8, never inside a character. */

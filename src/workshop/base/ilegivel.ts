@@ -32,7 +32,12 @@ export function ilegivel(): Ilegivel | null {
   if (leitura.estado === 'bloqueado') return { aviso: AVISO_BLOQUEADO, copias: validas(copias()), copiada: false, avisado: false };
   if (leitura.estado === 'ilegivel' && leitura.texto !== null && !copiarIlegivel(leitura.texto)) {
     // No room for a copy: the damaged text is still in place, and that is what can be saved.
-    return { aviso: AVISO_SEM_COPIA, copias: [...validas(copias()), { em: new Date().toISOString(), texto: leitura.texto }], copiada: false, avisado: false };
+    return {
+      aviso: AVISO_SEM_COPIA,
+      copias: [...validas(copias()), { em: new Date().toISOString(), texto: leitura.texto }],
+      copiada: false,
+      avisado: false,
+    };
   }
   const feitas = validas(copias());
   return feitas.length ? { aviso: AVISO_COPIA, copias: feitas, copiada: true, avisado: feitas.every((c) => c.avisado === true) } : null;

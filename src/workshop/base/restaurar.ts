@@ -57,7 +57,11 @@ function intercalar(aqui: readonly Registro[], entram: Registro[]): Registro[] {
 }
 
 /** What the file adds to the records here, and (unless only counting) the merged list. */
-function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Omit<ContagemRestauracao, 'legivel'> & { lista: Registro[] } {
+function mesclar(
+  aqui: readonly Registro[],
+  arquivo: readonly unknown[],
+  contar = false,
+): Omit<ContagemRestauracao, 'legivel'> & { lista: Registro[] } {
   const porId = new Map<string, Registro[]>();
   for (const r of aqui) {
     const id = idTexto(r);

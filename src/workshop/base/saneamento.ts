@@ -54,7 +54,8 @@ function idsAceitos(raiz: Element, ids: Ids, prefixo: string | undefined): void 
 
 function atributo(el: Element, a: Attr, ids: Ids): string | null {
   const nome = a.localName;
-  if (a.namespaceURI === NS_XMLNS) return nome === 'xmlns' && a.prefix === null && a.value === NS_SVG && el.localName === 'svg' ? ` xmlns="${NS_SVG}"` : null;
+  if (a.namespaceURI === NS_XMLNS)
+    return nome === 'xmlns' && a.prefix === null && a.value === NS_SVG && el.localName === 'svg' ? ` xmlns="${NS_SVG}"` : null;
   if (a.namespaceURI !== null || !(PERMITIDOS[el.localName] ?? []).includes(nome)) return null;
   const v = nome === 'id' ? (ids.get(a.value) ?? a.value) : a.value;
   if (nome === 'href') {

@@ -7,7 +7,8 @@ import { sino } from './sino';
 import { lerEscolhas } from './soltar';
 
 export const FEITO = 'Consagrado. Agora, esqueça.';
-export const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
+export const DESTRUIDO_FORA =
+  'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
 export const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
 
 export function concluir(stage: HTMLElement, s: Sessao): void {

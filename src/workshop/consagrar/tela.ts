@@ -58,7 +58,9 @@ function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
   if (sessaoAtual() !== s) return;
   // Inside the tap, so the bells that timers ring later may sound.
   despertarSino();
-  const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-concluir]');
+  const alvo = (ev.target as Element | null)?.closest<HTMLElement>(
+    '[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-concluir]',
+  );
   if (!alvo || !stage.contains(alvo)) return;
   const d = alvo.dataset;
   if (d.modo !== undefined) {

@@ -78,10 +78,13 @@ export function exportar(t: Tela, acao: string, botao: Element | null): void {
   const r = sigiloAtual(t.d);
   if (acao === 'svg') return MV.salvarSVG(r);
   const fazer =
-    acao === 'png' ? () => MV.salvarPNG(r, 1024)
-    : acao === 'png4096' ? () => MV.salvarPNG(r, 4096)
-    : acao === 'papel' ? () => MV.salvarPapel(r)
-    : () => MV.compartilhar(r);
+    acao === 'png'
+      ? () => MV.salvarPNG(r, 1024)
+      : acao === 'png4096'
+        ? () => MV.salvarPNG(r, 4096)
+        : acao === 'papel'
+          ? () => MV.salvarPapel(r)
+          : () => MV.compartilhar(r);
   // The exports tell their own failures; nothing more to say here.
   MV.exportando(botao, fazer).catch(() => undefined);
 }

@@ -135,7 +135,17 @@ function render(stage: HTMLElement): void {
   cancelarPendente();
   const d = lerRascunho();
   stage.innerHTML = telaHTML(d, MV.devidos().length, LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true);
-  const t: Tela = { stage, d, el: elementos(stage), avisouGravar: false, medida: null, tracados: new Map(), quadro: { texto: '', vez: 0, pesado: false }, galeria: { vez: 0, pesada: false }, teclou: -Infinity };
+  const t: Tela = {
+    stage,
+    d,
+    el: elementos(stage),
+    avisouGravar: false,
+    medida: null,
+    tracados: new Map(),
+    quadro: { texto: '', vez: 0, pesado: false },
+    galeria: { vez: 0, pesada: false },
+    teclou: -Infinity,
+  };
   definirTela(t);
 
   stage.addEventListener('click', (ev) => clicar(t, ev));

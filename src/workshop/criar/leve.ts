@@ -22,7 +22,8 @@ export const RAIZ: Heranca = { semFundo: false, comTraco: false, impede: false }
 
 const HERDADOS_QUE_IMPEDEM = /\s(?:fill-opacity|stroke-opacity|stroke-dasharray|stroke-dashoffset)="/;
 // On a path these make its paint its own (opacity is the element's, painted one by one) or name it.
-const PROPRIOS_QUE_IMPEDEM = /\s(?:opacity|fill-opacity|stroke-opacity|stroke-dasharray|stroke-dashoffset|fill-rule|marker-start|marker-mid|marker-end|id|class|style|filter|clip-path|mask|transform)="/;
+const PROPRIOS_QUE_IMPEDEM =
+  /\s(?:opacity|fill-opacity|stroke-opacity|stroke-dasharray|stroke-dashoffset|fill-rule|marker-start|marker-mid|marker-end|id|class|style|filter|clip-path|mask|transform)="/;
 const FILL = /\sfill="([^"]*)"/;
 const STROKE = /\sstroke="([^"]*)"/;
 type Pintura = 'traco' | 'fundo' | null;

@@ -4,8 +4,7 @@ import { ajustesHTML } from './ajustes';
 import { contadorHTML } from './contador';
 import { MAX_FRASE } from './rascunho';
 
-export const RODAPE =
-  'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.';
+export const RODAPE = 'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.';
 
 function avisoRevisao(n: number): string {
   if (n <= 0) return '';

@@ -109,11 +109,15 @@ export function exportar(r: RegistroSigilo, como: string, botao: Element | null)
   if (!g) return;
   if (como === 'svg') return MV.salvarSVG(g);
   const fazer =
-    como === 'png' ? () => MV.salvarPNG(g, 1024)
-    : como === 'png4096' ? () => MV.salvarPNG(g, 4096)
-    : como === 'compartilhar' ? () => MV.compartilhar(g)
-    : como === 'papel' ? () => MV.salvarPapel(g)
-    : null;
+    como === 'png'
+      ? () => MV.salvarPNG(g, 1024)
+      : como === 'png4096'
+        ? () => MV.salvarPNG(g, 4096)
+        : como === 'compartilhar'
+          ? () => MV.compartilhar(g)
+          : como === 'papel'
+            ? () => MV.salvarPapel(g)
+            : null;
   // The exports tell their own failures.
   if (fazer) MV.exportando(botao, fazer).catch(() => undefined);
 }

@@ -75,7 +75,14 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
  * The rows past the first ones are added as their place nears the view, and each thumbnail is
  * drawn only when its box comes near: a grimoire of thousands opens as fast as one of twenty.
  */
-function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: RegistroSigilo[], feitas: number, hoje: string, gradual: boolean): void {
+function desenharAosPoucos(
+  stage: HTMLElement,
+  ul: HTMLElement,
+  visiveis: RegistroSigilo[],
+  feitas: number,
+  hoje: string,
+  gradual: boolean,
+): void {
   const desenhar = (caixa: HTMLElement) => {
     const r = visiveis[Number(caixa.dataset.miniatura)];
     if (!r || destruido(r)) return;
@@ -103,7 +110,8 @@ function desenharAosPoucos(stage: HTMLElement, ul: HTMLElement, visiveis: Regist
         const antes = ul.lastElementChild;
         ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
         feitas += lote.length;
-        for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) caixas(li).forEach(miniaturas.observar);
+        for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling)
+          caixas(li).forEach(miniaturas.observar);
         return feitas < visiveis.length;
       },
       PERTO_LINHAS,

@@ -114,7 +114,8 @@ function linhaIntencao(r: RegistroSigilo): string {
   if (!temFrase(r)) {
     return `<p class="lz-suave mv-oculta">A intenção foi apagada de vez. Ficou só o desenho${r.mantra ? ' e o mantra' : ''}.</p>`;
   }
-  if (r.oculta) return '<p class="lz-suave">Intenção oculta. <button type="button" class="lz-link" data-acao="mostrar">Mostrar</button></p>';
+  if (r.oculta)
+    return '<p class="lz-suave">Intenção oculta. <button type="button" class="lz-link" data-acao="mostrar">Mostrar</button></p>';
   return fraseEmVerso(r);
 }
 
@@ -180,7 +181,10 @@ function diario(r: RegistroSigilo): string {
   const entradas = (Array.isArray(r.diario) ? r.diario : []).slice().reverse();
   const lista = entradas.length
     ? `<ol class="mv-diario">${entradas
-        .map((e) => `<li class="mv-nota"><time class="lz-pequeno lz-suave">${LZ.esc(data(e?.em))}</time><p><bdi>${LZ.esc(e?.texto)}</bdi></p></li>`)
+        .map(
+          (e) =>
+            `<li class="mv-nota"><time class="lz-pequeno lz-suave">${LZ.esc(data(e?.em))}</time><p><bdi>${LZ.esc(e?.texto)}</bdi></p></li>`,
+        )
         .join('')}</ol>`
     : '<p class="lz-suave mv-diario-vazio">Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.</p>';
   return `

@@ -76,7 +76,9 @@ function semFundo(registro: Desenhavel): boolean {
 }
 
 function prenderFoco(raiz: HTMLElement, ev: KeyboardEvent): void {
-  const focaveis = Array.from(raiz.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])'));
+  const focaveis = Array.from(
+    raiz.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])'),
+  );
   if (!focaveis.length) return;
   const primeiro = focaveis[0]!;
   const ultimo = focaveis[focaveis.length - 1]!;

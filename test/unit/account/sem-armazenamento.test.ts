@@ -19,7 +19,9 @@ beforeAll(async () => {
   Storage.prototype.removeItem = recusar(removeItem as never, false) as never;
   Storage.prototype.setItem = recusar(setItem as never, true) as never;
   globalThis.fetch = (async (endereco: string) => {
-    const corpo = String(endereco).endsWith('/app-login') ? { token: 'tok-1', id: 3, nome: 'Ana' } : { id: 3, nome: 'Ana', email: 'ana@b.co' };
+    const corpo = String(endereco).endsWith('/app-login')
+      ? { token: 'tok-1', id: 3, nome: 'Ana' }
+      : { id: 3, nome: 'Ana', email: 'ana@b.co' };
     return new Response(JSON.stringify(corpo), { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as typeof fetch;
   await import('../../../src/account/index');

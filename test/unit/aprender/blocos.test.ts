@@ -18,7 +18,11 @@ describe('MV.blocos', () => {
     ['an empty list', [], ''],
     ['a paragraph', [{ tipo: 'p', texto: 'Olá' }], '<p>Olá</p>'],
     ['a paragraph without text', [{ tipo: 'p' }], ''],
-    ['a quotation with its source', [{ tipo: 'citacao_curta', texto: 'T', fonte: 'F' }], '<blockquote class="mv-cita"><p>T</p><footer><cite>F</cite></footer></blockquote>'],
+    [
+      'a quotation with its source',
+      [{ tipo: 'citacao_curta', texto: 'T', fonte: 'F' }],
+      '<blockquote class="mv-cita"><p>T</p><footer><cite>F</cite></footer></blockquote>',
+    ],
     ['a quotation without source', [{ tipo: 'citacao_curta', texto: 'T' }], '<blockquote class="mv-cita"><p>T</p></blockquote>'],
     ['a warning', [{ tipo: 'aviso', texto: 'Cuidado' }], '<div class="mv-aviso" role="note">[aviso]<p>Cuidado</p></div>'],
     ['a bulleted list', [{ tipo: 'lista', itens: ['a', 'b'] }], '<ul class="mv-lista-texto"><li>a</li><li>b</li></ul>'],

@@ -36,7 +36,12 @@ describe('guia()', () => {
   });
 
   it('finds the first section with an id, also when the address carries it percent-encoded', () => {
-    globalThis.MV_GUIA = { secoes: [{ id: 'a b', titulo: '1' }, { id: 'a b', titulo: '2' }] };
+    globalThis.MV_GUIA = {
+      secoes: [
+        { id: 'a b', titulo: '1' },
+        { id: 'a b', titulo: '2' },
+      ],
+    };
     const g = guia();
     expect(secao(g, 'a b')?.titulo).toBe('1');
     expect(secao(g, 'a%20b')?.titulo).toBe('1');

@@ -54,7 +54,9 @@ describe('o guia publicado', () => {
   });
 
   it('every quotation names its work and chapter and says it is a translation', () => {
-    const citacoes = MV_GUIA.secoes.flatMap((s) => s.blocos).filter((b): b is Extract<BlocoGuia, { tipo: 'citacao_curta' }> => b.tipo === 'citacao_curta');
+    const citacoes = MV_GUIA.secoes
+      .flatMap((s) => s.blocos)
+      .filter((b): b is Extract<BlocoGuia, { tipo: 'citacao_curta' }> => b.tipo === 'citacao_curta');
     expect(citacoes.length).toBeGreaterThan(0);
     for (const c of citacoes) expect(c.fonte, c.texto).toMatch(/(cap\.|livro).*tradução nossa/);
     // Spare's books are still under copyright: the guide sums them up, it does not quote them.
@@ -62,11 +64,15 @@ describe('o guia publicado', () => {
   });
 
   it('the consecration section repeats the health warnings of the consecration screen', () => {
-    const avisos = secao('consagracao-e-carga').blocos.filter((b) => b.tipo === 'aviso').map((b) => (b as { texto: string }).texto);
+    const avisos = secao('consagracao-e-carga')
+      .blocos.filter((b) => b.tipo === 'aviso')
+      .map((b) => (b as { texto: string }).texto);
     expect(avisos).toContain(
       'Sem fogo obrigatório, sem dor, sem prender a respiração. Se tiver epilepsia, problema cardíaco, pressão alta ou estiver grávida, fique no modo inibitório e pare a qualquer desconforto.',
     );
-    expect(avisos).toContain('Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.');
+    expect(avisos).toContain(
+      'Pare se sentir tontura forte, dor no peito ou falta de ar. Sem giros rápidos, sem prender o ar, sem hiperventilar.',
+    );
   });
 
   it('is written as one assignment of a JSON literal that reads back as the same record', () => {
@@ -90,7 +96,7 @@ describe('os exemplos conferem com o motor', () => {
     expect(S.criar('aneis', ex.FRASE).reducao?.letras.join('')).toBe(ex.LETRAS_SPARE);
   });
 
-  it.each(Object.entries(ex.LINHA))('%s: the worked steps are the engine\'s own line', (id, linha) => {
+  it.each(Object.entries(ex.LINHA))("%s: the worked steps are the engine's own line", (id, linha) => {
     expect(passos(id, ex.FRASE, { planeta: 'saturno' }).some((p) => p.endsWith(': ' + linha))).toBe(true);
     expect(JSON.stringify(MV_GUIA)).toContain(JSON.stringify(linha).slice(1, -1));
   });
@@ -99,7 +105,11 @@ describe('os exemplos conferem com o motor', () => {
     const conhecidas = new Set([ex.LIMPA, ex.SEM_VOGAIS, ex.LETRAS_POPULAR, ex.LETRAS_SPARE, ...ex.MANTRA.split(' '), 'CVV']);
     // Century numerals (séc. XIX) are not letters of a phrase.
     const romano = /^X{0,3}(IX|IV|V?I{0,3})$/;
-    const achadas = new Set(JSON.stringify(MV_GUIA).match(/\b[A-Z]{3,}\b/g)?.filter((t) => !romano.test(t)));
+    const achadas = new Set(
+      JSON.stringify(MV_GUIA)
+        .match(/\b[A-Z]{3,}\b/g)
+        ?.filter((t) => !romano.test(t)),
+    );
     expect([...achadas].filter((t) => !conhecidas.has(t))).toEqual([]);
   });
 
@@ -120,7 +130,11 @@ describe('as tabelas de correspondência conferem com o motor', () => {
   const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
   /** The single letters of a table's first column, sorted: the alphabet when each has one row. */
   const cobre = (tabela: ReadonlyArray<readonly [string, ...unknown[]]>) =>
-    tabela.flatMap(([ls]) => letras(ls)).filter((l) => l.length === 1).sort().join('');
+    tabela
+      .flatMap(([ls]) => letras(ls))
+      .filter((l) => l.length === 1)
+      .sort()
+      .join('');
 
   it('cyber-gothic: each letter hangs its ornament', () => {
     expect(cobre(ex.ORNAMENTOS)).toBe(ALFABETO);
@@ -132,13 +146,20 @@ describe('as tabelas de correspondência conferem com o motor', () => {
   it('monogram: the turns repeat every six letters', () => {
     const doze = 'BCDFGHJKLMNP';
     const linha = passos('monograma', doze).find((p) => p.startsWith('Letras sobrepostas: '))!;
-    const giros = linha.slice('Letras sobrepostas: '.length).split(' · ').map((d) => d.slice(2) || 'em pé');
+    const giros = linha
+      .slice('Letras sobrepostas: '.length)
+      .split(' · ')
+      .map((d) => d.slice(2) || 'em pé');
     expect(giros).toEqual([...ex.GIROS_MONOGRAMA, ...ex.GIROS_MONOGRAMA]);
   });
 
   it('Hebrew: every letter and pair, with its value', () => {
     expect(cobre(ex.HEBRAICO)).toBe(ALFABETO);
-    expect(ex.HEBRAICO.flatMap(([l]) => letras(l)).filter((l) => l.length === 2).sort()).toEqual(S.DIGRAFOS.map(([d]) => d).sort());
+    expect(
+      ex.HEBRAICO.flatMap(([l]) => letras(l))
+        .filter((l) => l.length === 2)
+        .sort(),
+    ).toEqual(S.DIGRAFOS.map(([d]) => d).sort());
     for (const [ls, nome, valor] of ex.HEBRAICO) {
       for (const l of letras(ls)) {
         const t = S.transliterar(l);
@@ -151,14 +172,22 @@ describe('as tabelas de correspondência conferem com o motor', () => {
 
   it('the rose: three rings of mothers, doubles and simples, in the order drawn', () => {
     const porGlifo = new Map(Object.values(S.HEBRAICO).map((h) => [h.glifo, h.nome]));
-    const nomes = S.criar('rosa', ex.FRASE).guias.filter((g) => g.tipo === 'texto').map((g) => porGlifo.get((g as { texto: string }).texto));
+    const nomes = S.criar('rosa', ex.FRASE)
+      .guias.filter((g) => g.tipo === 'texto')
+      .map((g) => porGlifo.get((g as { texto: string }).texto));
     expect([nomes.slice(0, 3), nomes.slice(3, 10), nomes.slice(10)].map((a) => a.join(', '))).toEqual(ex.ROSA_ANEIS);
   });
 
   it('runes: every letter and pair', () => {
     expect(cobre(ex.RUNAS)).toBe(ALFABETO);
     for (const [ls, runas] of ex.RUNAS) {
-      for (const l of letras(ls)) expect(S.paraRunas(l).map((r) => S.RUNAS[r.runa as S.IdRuna].nome).join(' '), l).toBe(runas);
+      for (const l of letras(ls))
+        expect(
+          S.paraRunas(l)
+            .map((r) => S.RUNAS[r.runa as S.IdRuna].nome)
+            .join(' '),
+          l,
+        ).toBe(runas);
     }
   });
 
@@ -168,7 +197,10 @@ describe('as tabelas de correspondência conferem com o motor', () => {
     const esperado = ex.VALORES_PITAGORICOS.flatMap(([v, ls]) => letras(ls).map((l) => `${l}=${v}`));
     expect(valores.slice('Valores pitagóricos: '.length).split(' ').sort()).toEqual(esperado.sort());
 
-    const coords = passos('polibio', ALFABETO, inteiro).find((p) => p.startsWith('Coordenadas'))!.split(': ')[1]!.split(' ');
+    const coords = passos('polibio', ALFABETO, inteiro)
+      .find((p) => p.startsWith('Coordenadas'))!
+      .split(': ')[1]!
+      .split(' ');
     const casas = new Map(coords.map((c) => c.split('=') as [string, string]));
     ex.POLIBIO_LINHAS.forEach((linha, i) =>
       linha.split(' ').forEach((celula, j) => {
@@ -192,10 +224,15 @@ describe('as tabelas de correspondência conferem com o motor', () => {
       const n = q.length;
       const [, lado, soma, total] = ex.QUADRADOS[i]!;
       const somas = [...q.map((l) => l.reduce((a, b) => a + b)), ...q.map((_l, c) => q.reduce((a, l) => a + l[c]!, 0))];
-      somas.push(q.reduce((a, l, k) => a + l[k]!, 0), q.reduce((a, l, k) => a + l[n - 1 - k]!, 0));
+      somas.push(
+        q.reduce((a, l, k) => a + l[k]!, 0),
+        q.reduce((a, l, k) => a + l[n - 1 - k]!, 0),
+      );
       expect([n, ...new Set(somas), q.flat().reduce((a, b) => a + b)], id).toEqual([lado, soma, total]);
     });
-    expect(tabela('estilo-e-geometria').linhas.map((l) => l.slice(0, 3))).toEqual(ex.QUADRADOS.map(([p, n, s]) => [p, `${n}×${n}`, String(s)]));
+    expect(tabela('estilo-e-geometria').linhas.map((l) => l.slice(0, 3))).toEqual(
+      ex.QUADRADOS.map(([p, n, s]) => [p, `${n}×${n}`, String(s)]),
+    );
     expect([S.aiqBekar(200, 9), S.aiqBekar(40, 9), S.aiqBekar(200, 25)]).toEqual([2, 4, 20]);
     expect(S.KAMEAS.saturno.quadrado.map((l) => l.join(' '))).toEqual(ex.SATURNO_LINHAS);
   });

@@ -21,7 +21,12 @@ describe('exemplo', () => {
   });
 
   it('is empty when the engine fails', () => {
-    globalThis.NivraSigilos = { ...motor, desenhar: () => { throw new Error('falhou'); } } as unknown as NivraSigilosAPI;
+    globalThis.NivraSigilos = {
+      ...motor,
+      desenhar: () => {
+        throw new Error('falhou');
+      },
+    } as unknown as NivraSigilosAPI;
     expect(exemplo('roda')).toBe('');
   });
 });

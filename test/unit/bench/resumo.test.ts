@@ -21,17 +21,32 @@ describe('bench summary', () => {
   });
 
   it('folds many cases of one kind into their range', () => {
-    const r = resumir(['a', 'b', 'c', 'd', 'e'].map((metodo, i) => linha({ caso: 'metodo', metodo, mediana_ms: 0.01 * (i + 1) })), maquina);
+    const r = resumir(
+      ['a', 'b', 'c', 'd', 'e'].map((metodo, i) => linha({ caso: 'metodo', metodo, mediana_ms: 0.01 * (i + 1) })),
+      maquina,
+    );
     expect(r[1]).toMatch(/metodo +5 casos, de 0,01 ms a 0,05 ms$/);
   });
 
   it('reads every goal a line carries, a ratio holding at its goal and a time only below it', () => {
-    const l = linha({ onde: 'chromium', caso: 'criar', mediana_ms: 4, meta_ms: 4, razao_piso: 1.3, meta_razao_piso: 1.3, bytes_kb: 170, meta_bytes_kb: 160, meta_outro: 1 });
+    const l = linha({
+      onde: 'chromium',
+      caso: 'criar',
+      mediana_ms: 4,
+      meta_ms: 4,
+      razao_piso: 1.3,
+      meta_razao_piso: 1.3,
+      bytes_kb: 170,
+      meta_bytes_kb: 160,
+      meta_outro: 1,
+    });
     expect(metas(l)).toEqual([
       { medida: 'mediana_ms', valor: 4, meta: 4, cumpre: false },
       { medida: 'razao_piso', valor: 1.3, meta: 1.3, cumpre: true },
       { medida: 'bytes_kb', valor: 170, meta: 160, cumpre: false },
     ]);
-    expect(resumir([l], maquina)[1]).toMatch(/meta < 4 ms: NÃO cumprida; meta razao_piso ≤ 1,3: cumprida; meta bytes_kb < 160: NÃO cumprida$/);
+    expect(resumir([l], maquina)[1]).toMatch(
+      /meta < 4 ms: NÃO cumprida; meta razao_piso ≤ 1,3: cumprida; meta bytes_kb < 160: NÃO cumprida$/,
+    );
   });
 });

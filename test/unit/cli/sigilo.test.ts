@@ -32,7 +32,10 @@ describe('executar', () => {
   it('lê o tamanho e a redução', () => {
     const r = executar([FRASE, '--metodo', 'roda', '--reducao', 'nenhuma', '--tamanho', '96', '--estilo', 'tatuagem']);
     const tatuagem = PRONTOS.find((p) => p.id === 'tatuagem')!;
-    const estilo = estiloDesenho({ metodo: 'roda', frase: FRASE, e: tatuagem.e }, 96, { paleta: (id) => PALETAS.find((p) => p.id === id), mantra });
+    const estilo = estiloDesenho({ metodo: 'roda', frase: FRASE, e: tatuagem.e }, 96, {
+      paleta: (id) => PALETAS.find((p) => p.id === id),
+      mantra,
+    });
     expect(r).toEqual({ codigo: 0, saida: desenhar(criar('roda', FRASE, { reducao: 'nenhuma' }), estilo) + '\n', erro: '' });
     expect(r.saida).toContain(' width="96" height="96" ');
   });
@@ -95,8 +98,16 @@ describe('opções que não valem para o método', () => {
     [[FRASE, '--metodo', 'roda', '--planeta', 'venus'], [planeta('roda')], [FRASE, '--metodo', 'roda']],
     [[FRASE, '--planeta', 'lua'], [planeta('gotico')], [FRASE]],
     [[FRASE, '--metodo', 'espiral', '--variacao', '2'], [variacao('espiral')], [FRASE, '--metodo', 'espiral']],
-    [[FRASE, '--metodo=grade', '--variacao=0', '--planeta=sol'], [planeta('grade'), variacao('grade')], [FRASE, '--metodo=grade']],
-    [[FRASE, '--metodo', 'kamea', '--planeta', 'sol', '--variacao', '1'], [variacao('kamea')], [FRASE, '--metodo', 'kamea', '--planeta', 'sol']],
+    [
+      [FRASE, '--metodo=grade', '--variacao=0', '--planeta=sol'],
+      [planeta('grade'), variacao('grade')],
+      [FRASE, '--metodo=grade'],
+    ],
+    [
+      [FRASE, '--metodo', 'kamea', '--planeta', 'sol', '--variacao', '1'],
+      [variacao('kamea')],
+      [FRASE, '--metodo', 'kamea', '--planeta', 'sol'],
+    ],
     [[FRASE, '--metodo', 'kamea', '--planeta', 'sol'], [], []],
     [[FRASE, '--metodo', 'runas', '--variacao', '3'], [], []],
   ])('%j: avisa numa linha cada e desenha o pedido', (args, avisos, igual) => {
@@ -113,10 +124,13 @@ describe('opções que não valem para o método', () => {
     });
   });
 
-  it.each(['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'])('%s: a variação só é avisada onde não muda o desenho', (metodo) => {
-    const desenho = (v: string) => executar([FRASE, '--metodo', metodo, '--variacao', v]).saida;
-    expect(desenho('1') !== desenho('0')).toBe(COM_VARIACAO.includes(metodo));
-  });
+  it.each(['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral'])(
+    '%s: a variação só é avisada onde não muda o desenho',
+    (metodo) => {
+      const desenho = (v: string) => executar([FRASE, '--metodo', metodo, '--variacao', v]).saida;
+      expect(desenho('1') !== desenho('0')).toBe(COM_VARIACAO.includes(metodo));
+    },
+  );
 });
 
 describe('o comando de verdade', () => {

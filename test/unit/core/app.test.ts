@@ -83,10 +83,21 @@ describe('onboarding drawings', () => {
 
   it('gives the style record of each slide', () => {
     expect(estiloSlide(0)).toEqual({
-      cor: '#7dff9b', fundo: '#040a06', traco: 'pontiagudo', espessura: 1.1, brilho: true,
-      textura: 'linhas', moldura: 'nenhuma', tamanho: 320, titulo: 'Escreva a intenção',
+      cor: '#7dff9b',
+      fundo: '#040a06',
+      traco: 'pontiagudo',
+      espessura: 1.1,
+      brilho: true,
+      textura: 'linhas',
+      moldura: 'nenhuma',
+      tamanho: 320,
+      titulo: 'Escreva a intenção',
     });
-    expect([1, 2, 3].map((i) => [estiloSlide(i).textura, estiloSlide(i).moldura])).toEqual([['', 'nenhuma'], ['', 'nenhuma'], ['', 'circulo-duplo']]);
+    expect([1, 2, 3].map((i) => [estiloSlide(i).textura, estiloSlide(i).moldura])).toEqual([
+      ['', 'nenhuma'],
+      ['', 'nenhuma'],
+      ['', 'circulo-duplo'],
+    ]);
   });
 
   it('leaves the box empty without the engine', () => {

@@ -94,13 +94,16 @@ describe('LZ.cfg', () => {
     expect(aoMudar).toHaveBeenLastCalledWith('semVibrar');
   });
 
-  it.each(['{quebrado', '[true]', '"semSom"', 'null', '{"semSom":"sim"}'])('damaged config %s reads as all off and a write repairs it', (texto) => {
-    localStorage.setItem('mv_config', texto);
-    const cfg = criarConfig(criarArmazenamento());
-    expect(cfg('semSom')).toBe(false);
-    cfg('semAnimacao', true);
-    expect(cfg('semAnimacao')).toBe(true);
-  });
+  it.each(['{quebrado', '[true]', '"semSom"', 'null', '{"semSom":"sim"}'])(
+    'damaged config %s reads as all off and a write repairs it',
+    (texto) => {
+      localStorage.setItem('mv_config', texto);
+      const cfg = criarConfig(criarArmazenamento());
+      expect(cfg('semSom')).toBe(false);
+      cfg('semAnimacao', true);
+      expect(cfg('semAnimacao')).toBe(true);
+    },
+  );
 
   it.each([
     [1, true],

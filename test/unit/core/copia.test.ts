@@ -2,7 +2,16 @@
 // A file chosen to restore the grimoire: only an export of this app, of a version it reads, is
 // taken; anything else is told in one sentence.
 import { describe, expect, it } from 'vitest';
-import { ERRO_ALHEIO, ERRO_GRANDE, ERRO_LEITURA, ERRO_NAO_JSON, ERRO_NOVA, LIMITE_BYTES, lerArquivo, lerCopia } from '../../../src/core/app/copia';
+import {
+  ERRO_ALHEIO,
+  ERRO_GRANDE,
+  ERRO_LEITURA,
+  ERRO_NAO_JSON,
+  ERRO_NOVA,
+  LIMITE_BYTES,
+  lerArquivo,
+  lerCopia,
+} from '../../../src/core/app/copia';
 import { textoArquivo, textoContas, textoFeito, textoFora } from '../../../src/core/app/restaurar';
 import { textoExportacao } from '../../../src/core/app/exportar';
 import { dataBR } from '../../../src/core/nucleo/utilidades';
@@ -10,12 +19,17 @@ import type { LZCore } from '../../../src/types/globals';
 
 globalThis.LZ = { dataBR } as unknown as LZCore;
 
-const copia = (o: Record<string, unknown>) => JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-11-04T00:40:00.000Z', sigilos: [], ...o });
+const copia = (o: Record<string, unknown>) =>
+  JSON.stringify({ app: 'marvesa', versao: '1.0.0', exportado: '2026-11-04T00:40:00.000Z', sigilos: [], ...o });
 
 describe('reading a copy', () => {
   it('takes back what the export writes', () => {
     const sigilos = [{ id: 'a1', frase: 'quero paz' }, 7];
-    expect(lerCopia(textoExportacao(sigilos, '1.0.0', new Date('2026-11-04T00:40:00.000Z')))).toEqual({ ok: true, sigilos, exportado: new Date('2026-11-04T00:40:00.000Z') });
+    expect(lerCopia(textoExportacao(sigilos, '1.0.0', new Date('2026-11-04T00:40:00.000Z')))).toEqual({
+      ok: true,
+      sigilos,
+      exportado: new Date('2026-11-04T00:40:00.000Z'),
+    });
   });
 
   it.each([

@@ -44,13 +44,16 @@ describe('dates', () => {
     process.env.TZ = tzOriginal;
   });
 
-  it.each(['America/Sao_Paulo', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('in %s a stored day reads as itself', (tz) => {
-    process.env.TZ = tz;
-    expect(dataBR('2026-01-15T12:00:00')).toBe('15/01/2026');
-    expect(dataBR('2026-01-15')).toBe('15/01/2026');
-    expect(hoje(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
-    expect(hoje(new Date(2026, 11, 31, 0, 0))).toBe('2026-12-31');
-  });
+  it.each(['America/Sao_Paulo', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])(
+    'in %s a stored day reads as itself',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(dataBR('2026-01-15T12:00:00')).toBe('15/01/2026');
+      expect(dataBR('2026-01-15')).toBe('15/01/2026');
+      expect(hoje(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+      expect(hoje(new Date(2026, 11, 31, 0, 0))).toBe('2026-12-31');
+    },
+  );
 
   it('dataBR shows the local day of a UTC moment', () => {
     process.env.TZ = 'America/Sao_Paulo';

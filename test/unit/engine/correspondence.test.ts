@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  aiqBekar, DIGRAFOS, HEBRAICO, KAMEAS, kamea, LATIM_HEBRAICO, LATIM_RUNA, paraRunas, PLANETAS, rosa, RUNAS,
-  runas, transliterar,
+  aiqBekar,
+  DIGRAFOS,
+  HEBRAICO,
+  KAMEAS,
+  kamea,
+  LATIM_HEBRAICO,
+  LATIM_RUNA,
+  paraRunas,
+  PLANETAS,
+  rosa,
+  RUNAS,
+  runas,
+  transliterar,
 } from '../../../src/engine/index';
 import { AVISO_POUCAS } from '../../../src/engine/path';
 import type { Tracado } from '../../../src/engine/types';
@@ -37,7 +48,11 @@ describe('tables', () => {
   });
 
   it('map every letter to runes, none to eihwaz, X to two', () => {
-    expect(Object.keys(LATIM_RUNA).filter((k) => k.length === 1).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    expect(
+      Object.keys(LATIM_RUNA)
+        .filter((k) => k.length === 1)
+        .join(''),
+    ).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(Object.values(LATIM_RUNA).flat()).not.toContain('eihwaz');
     expect(LATIM_RUNA.X).toEqual(['kenaz', 'sowilo']);
     expect(Object.keys(RUNAS)).toHaveLength(24);
@@ -66,14 +81,26 @@ describe('transliterar and paraRunas', () => {
     ['Tzts th', 'TZ:tsade TS:tsade TH:tav'],
     ['jxy', 'J:iod X:shin Y:iod'],
     ['', ''],
-  ])('%s → %s', (f, s) => expect(transliterar(f).map((e) => e.latino + ':' + e.heb).join(' ')).toBe(s));
+  ])('%s → %s', (f, s) =>
+    expect(
+      transliterar(f)
+        .map((e) => e.latino + ':' + e.heb)
+        .join(' '),
+    ).toBe(s),
+  );
 
   it.each([
     ['Thing', 'TH:thurisaz I:isa NG:ingwaz'],
     ['x', 'X:kenaz X:sowilo'],
     ['ngth', 'NG:ingwaz TH:thurisaz'],
     [42, ''],
-  ])('%s → %s', (f, s) => expect(paraRunas(f).map((e) => e.latino + ':' + e.runa).join(' ')).toBe(s));
+  ])('%s → %s', (f, s) =>
+    expect(
+      paraRunas(f)
+        .map((e) => e.latino + ':' + e.runa)
+        .join(' '),
+    ).toBe(s),
+  );
 });
 
 describe('aiqBekar', () => {
@@ -114,7 +141,10 @@ describe('rosa', () => {
 
   it('reads Chave as chet and vav: two places', () => {
     const t = rosa('Chave');
-    expect(pontos(t)).toEqual([[89, 50], [69.5, 16.23]]);
+    expect(pontos(t)).toEqual([
+      [89, 50],
+      [69.5, 16.23],
+    ]);
     expect(t.passos.at(-1)).toBe('Em hebraico: CH→Chet V→Vav');
   });
 
@@ -158,7 +188,13 @@ describe('kamea', () => {
 
   it('puts alef and iod on the cell of 1 and loops there with size cell · 0.28', () => {
     const t = kamea('AI', { reducao: 'nenhuma' });
-    expect(pontos(t)).toEqual([[50, 75.33], [42.91, 75.33], [50, 82.42], [57.09, 75.33], [50, 75.33]]);
+    expect(pontos(t)).toEqual([
+      [50, 75.33],
+      [42.91, 75.33],
+      [50, 82.42],
+      [57.09, 75.33],
+      [50, 75.33],
+    ]);
   });
 });
 
@@ -179,14 +215,25 @@ describe('runas', () => {
   it('draws the worked example on one stave', () => {
     const t = runas(FRASE);
     expect(t).toMatchObject({ metodo: 'runas', nome: 'Runa atada', guias: [], marcadores: { inicio: null, fim: null } });
-    expect(t.tracos[0]).toEqual({ pontos: [[50, 14], [50, 86]], fechar: false });
+    expect(t.tracos[0]).toEqual({
+      pontos: [
+        [50, 14],
+        [50, 86],
+      ],
+      fechar: false,
+    });
     expect(t.tracos.every((tr) => !tr.fechar && !tr.segmentos)).toBe(true);
     expect(t.passos.slice(-2)).toEqual([
       'Runas: D→Dagaz ᛞ · R→Raidho ᚱ · M→Mannaz ᛗ · F→Fehu ᚠ · N→Naudiz ᚾ · C→Kenaz ᚲ · S→Sowilo ᛊ',
       'Todas sobre uma haste comum, sem repetir runa',
     ]);
     expect(t.runas?.[0]).toEqual({ latino: 'D', runa: 'dagaz', glifo: 'ᛞ', nome: 'Dagaz' });
-    expect(t.tracos[1]!.pontos).toEqual([[50, 14], [72.32, 86], [72.32, 14], [50, 86]]);
+    expect(t.tracos[1]!.pontos).toEqual([
+      [50, 14],
+      [72.32, 86],
+      [72.32, 14],
+      [50, 86],
+    ]);
   });
 
   it.each([
@@ -230,11 +277,23 @@ describe('runas', () => {
 });
 
 describe('all correspondence methods', () => {
-  const metodos = [['rosa', rosa], ['kamea', kamea], ['runas', runas]] as const;
+  const metodos = [
+    ['rosa', rosa],
+    ['kamea', kamea],
+    ['runas', runas],
+  ] as const;
 
   it('never throw, whatever the phrase or the options', () => {
     const frases: unknown[] = [undefined, null, 42, {}, Symbol('x'), 'Shalom', 'x'.repeat(500)];
-    const ops: unknown[] = [undefined, null, 5, 'abc', { reducao: {} }, { planeta: 5, variacao: 'abc', reducao: 7 }, { planeta: '__proto__' }];
+    const ops: unknown[] = [
+      undefined,
+      null,
+      5,
+      'abc',
+      { reducao: {} },
+      { planeta: 5, variacao: 'abc', reducao: 7 },
+      { planeta: '__proto__' },
+    ];
     for (const [, m] of metodos) for (const f of frases) for (const op of ops) expect(() => m(f, op as never)).not.toThrow();
   });
 

@@ -32,9 +32,22 @@ const ESTRANHOS: [string, () => unknown][] = [
   ['a BigInt', () => 10n],
   ['a Symbol', () => Symbol('s')],
   ['an array of symbols', () => [Symbol('a')]],
-  ['an object whose conversions throw', () => ({ toString: () => { throw new Error('t'); }, valueOf: () => { throw new Error('v'); } })],
+  [
+    'an object whose conversions throw',
+    () => ({
+      toString: () => {
+        throw new Error('t');
+      },
+      valueOf: () => {
+        throw new Error('v');
+      },
+    }),
+  ],
   ['a proxy that throws on every read', armadilha],
-  ['a trace of odd points and guides', () => ({ tracos: [{ pontos: [[Symbol('p'), 1n]] }], guias: [{ tipo: 'texto', texto: Symbol('t'), x: 1n }] })],
+  [
+    'a trace of odd points and guides',
+    () => ({ tracos: [{ pontos: [[Symbol('p'), 1n]] }], guias: [{ tipo: 'texto', texto: Symbol('t'), x: 1n }] }),
+  ],
   ['an object without a prototype', () => Object.create(null)],
   ['a function', () => () => 1],
 ];

@@ -26,11 +26,30 @@ describe('monograma', () => {
     const reto = monograma('D');
     expect(ultimo(reto)).toBe('Letras sobrepostas: D');
     expect(reto.tracos).toEqual([
-      { pontos: [[29, 20], [29, 80], [56, 80], [71, 65], [71, 35], [56, 20], [29, 20]], fechar: false },
+      {
+        pontos: [
+          [29, 20],
+          [29, 80],
+          [56, 80],
+          [71, 65],
+          [71, 35],
+          [56, 20],
+          [29, 20],
+        ],
+        fechar: false,
+      },
     ]);
     const girado = monograma('D', { variacao: 1 });
     expect(ultimo(girado)).toBe('Letras sobrepostas: D girada 270°');
-    expect(girado.tracos[0]!.pontos).toEqual([[20, 71], [80, 71], [80, 44], [65, 29], [35, 29], [20, 44], [20, 71]]);
+    expect(girado.tracos[0]!.pontos).toEqual([
+      [20, 71],
+      [80, 71],
+      [80, 44],
+      [65, 29],
+      [35, 29],
+      [20, 44],
+      [20, 71],
+    ]);
   });
 
   it('draws repeated letters again under nenhuma, each with its own transform', () => {
@@ -46,15 +65,17 @@ describe('LETRA', () => {
     expect(Object.keys(LETRA).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(LETRA.Q![0]).toBe(LETRA.O![0]);
     expect(LETRA.R![0]).toBe(LETRA.P![0]);
-    expect(LETRA.Q![1]).toEqual([[0.42, 0.72], [0.74, 1.04]]);
+    expect(LETRA.Q![1]).toEqual([
+      [0.42, 0.72],
+      [0.74, 1.04],
+    ]);
     for (const x of [LETRA, LETRA.Q, LETRA.Q![0], LETRA.Q![0]![0]]) expect(Object.isFrozen(x)).toBe(true);
     expect(() => (LETRA.O![0] as unknown as number[][]).push([1, 1])).toThrow();
   });
 });
 
 /** A compact label per stroke: kind, mirror mark and point count. */
-const rotulo = (t: Traco) =>
-  (t.cheio ? 'cheio' : t.fechar ? 'fechado' : 'aberto') + (t.espelhar ? '*' : '') + ':' + t.pontos.length;
+const rotulo = (t: Traco) => (t.cheio ? 'cheio' : t.fechar ? 'fechado' : 'aberto') + (t.espelhar ? '*' : '') + ':' + t.pontos.length;
 
 describe('gotico', () => {
   it.each([
@@ -62,28 +83,75 @@ describe('gotico', () => {
     [1, 'A → cruz · I → nó'],
   ])('keeps vowels and names the ornaments of "Ai" with variation %i', (variacao, linha) => {
     const t = gotico('Ai', { variacao });
-    expect(t.passos).toEqual([
-      'Frase limpa: AI',
-      'Sem repetidas: AI',
-      'Elementos: ' + linha,
-      'Eixo com pontas de lança, tudo espelhado',
-    ]);
+    expect(t.passos).toEqual(['Frase limpa: AI', 'Sem repetidas: AI', 'Elementos: ' + linha, 'Eixo com pontas de lança, tudo espelhado']);
   });
 
   it('draws "Ai" stroke by stroke and tip by tip', () => {
     const t = gotico('Ai');
     const estrela = (e: number[]) => [
-      [e[0], 81], [e[1], 83.53], [e[2], 84], [e[1], 84.47],
-      [e[0], 87], [e[3], 84.47], [e[4], 84], [e[3], 83.53], [e[0], 81],
+      [e[0], 81],
+      [e[1], 83.53],
+      [e[2], 84],
+      [e[1], 84.47],
+      [e[0], 87],
+      [e[3], 84.47],
+      [e[4], 84],
+      [e[3], 83.53],
+      [e[0], 81],
     ];
     expect(t.tracos).toEqual([
-      { pontos: [[50, 7], [50, 93]], fechar: false },
-      { pontos: [[43, 17], [57, 17]], fechar: false },
-      { pontos: [[32.4, 91.2], [50, 80], [67.6, 91.2]], fechar: false },
-      { pontos: [[40.1, 50], [68, 14]], fechar: false, espelhar: true },
-      { pontos: [[50, 28], [68.2, 14]], fechar: false, espelhar: true },
-      { pontos: [[59.9, 50], [32, 14]], fechar: false },
-      { pontos: [[50, 28], [31.8, 14]], fechar: false },
+      {
+        pontos: [
+          [50, 7],
+          [50, 93],
+        ],
+        fechar: false,
+      },
+      {
+        pontos: [
+          [43, 17],
+          [57, 17],
+        ],
+        fechar: false,
+      },
+      {
+        pontos: [
+          [32.4, 91.2],
+          [50, 80],
+          [67.6, 91.2],
+        ],
+        fechar: false,
+      },
+      {
+        pontos: [
+          [40.1, 50],
+          [68, 14],
+        ],
+        fechar: false,
+        espelhar: true,
+      },
+      {
+        pontos: [
+          [50, 28],
+          [68.2, 14],
+        ],
+        fechar: false,
+        espelhar: true,
+      },
+      {
+        pontos: [
+          [59.9, 50],
+          [32, 14],
+        ],
+        fechar: false,
+      },
+      {
+        pontos: [
+          [50, 28],
+          [31.8, 14],
+        ],
+        fechar: false,
+      },
       { pontos: estrela([33, 33.47, 36, 32.53, 30]), fechar: true, cheio: true },
       { pontos: estrela([67, 67.47, 70, 66.53, 64]), fechar: true, cheio: true },
     ]);
@@ -105,11 +173,20 @@ describe('gotico', () => {
     // F centelha, L estrela, E galho farpado: every group present.
     const t = gotico('FLE');
     expect(t.tracos.map(rotulo)).toEqual([
-      'aberto:2', 'aberto:2',
-      'aberto*:2', 'aberto*:2', 'aberto*:2',
-      'aberto:2', 'aberto:2', 'aberto:2',
-      'cheio*:5', 'cheio*:9', 'cheio:9', 'cheio:9',
-      'cheio:5', 'cheio:9',
+      'aberto:2',
+      'aberto:2',
+      'aberto*:2',
+      'aberto*:2',
+      'aberto*:2',
+      'aberto:2',
+      'aberto:2',
+      'aberto:2',
+      'cheio*:5',
+      'cheio*:9',
+      'cheio:9',
+      'cheio:9',
+      'cheio:5',
+      'cheio:9',
     ]);
     expect(t.pontas!.map((p) => p.t)).toEqual([4.2, 4.2, 3.6, 2.6, 3.6, 2.6]);
   });
@@ -118,27 +195,39 @@ describe('gotico', () => {
     // M and Y are lances scaled by 1.18 and 1.36: 50 + 1.3·21.24 and 50 + 1.3·29.92.
     const t = gotico('MY');
     expect(t.tracos.slice(3, 5).map((s) => s.pontos)).toEqual([
-      [[50, 28.72], [77.612, 12.2]],
-      [[50, 85.44], [88.896, 66.4]],
+      [
+        [50, 28.72],
+        [77.612, 12.2],
+      ],
+      [
+        [50, 85.44],
+        [88.896, 66.4],
+      ],
     ]);
     expect(t.tracos.slice(6, 8).map((s) => s.pontos)).toEqual([
-      [[50, 28.72], [22.39, 12.2]],
-      [[50, 85.44], [11.1, 66.4]],
+      [
+        [50, 28.72],
+        [22.39, 12.2],
+      ],
+      [
+        [50, 85.44],
+        [11.1, 66.4],
+      ],
     ]);
-    expect(t.pontas!.slice(-2).map((p) => [p.x, p.y])).toEqual([[22.39, 12.2], [11.1, 66.4]]);
+    expect(t.pontas!.slice(-2).map((p) => [p.x, p.y])).toEqual([
+      [22.39, 12.2],
+      [11.1, 66.4],
+    ]);
   });
 
   it('puts the ornament of a single letter at height 52', () => {
     expect(gotico('I').tracos[2]!.pontos[1]).toEqual([50, 52]);
   });
 
-  it.each([...'AGMSY'].map((l) => [l, 18]).concat([...'FLRX'].map((l) => [l, 28])))(
-    'opens the lance %s wide %i',
-    (letra, a) => {
-      const p = gotico(letra as string).pontas![2]!;
-      expect(p).toMatchObject({ x: 50 + (a as number), y: 14 });
-    },
-  );
+  it.each([...'AGMSY'].map((l) => [l, 18]).concat([...'FLRX'].map((l) => [l, 28])))('opens the lance %s wide %i', (letra, a) => {
+    const p = gotico(letra as string).pontas![2]!;
+    expect(p).toMatchObject({ x: 50 + (a as number), y: 14 });
+  });
 
   it('twins every mirrored stroke and tip about the axis', () => {
     const t = gotico('ABCDEFGHIJKL'); // all twelve ornaments
@@ -178,8 +267,18 @@ describe('figure methods never fail', () => {
   });
 
   const ops: unknown[] = [
-    undefined, null, {}, { variacao: 'abc' }, { variacao: -3.7 }, { variacao: 1e300 }, { variacao: NaN },
-    { variacao: {} }, { variacao: Infinity }, { reducao: 5 }, 7, 'x',
+    undefined,
+    null,
+    {},
+    { variacao: 'abc' },
+    { variacao: -3.7 },
+    { variacao: 1e300 },
+    { variacao: NaN },
+    { variacao: {} },
+    { variacao: Infinity },
+    { reducao: 5 },
+    7,
+    'x',
   ];
   it.each(ops.map((op) => [op]))('draws with op %o', (op) => {
     for (const fn of [monograma, gotico]) {

@@ -47,7 +47,26 @@ describe('esc', () => {
 
 describe('Caneta writes numbers exactly as fmt', () => {
   // Deterministic spread: hundredths, halves of hundredths, long fractions, huge and odd values.
-  const valores: number[] = [0, -0, 1e-7, -1e-7, 0.005, -0.005, 1.005, 2.675, 1e13 - 0.01, 1e13 + 0.01, 9.99e14, 1e21, -1e21, NaN, Infinity, -Infinity, 2 ** 31, -(2 ** 31) - 1];
+  const valores: number[] = [
+    0,
+    -0,
+    1e-7,
+    -1e-7,
+    0.005,
+    -0.005,
+    1.005,
+    2.675,
+    1e13 - 0.01,
+    1e13 + 0.01,
+    9.99e14,
+    1e21,
+    -1e21,
+    NaN,
+    Infinity,
+    -Infinity,
+    2 ** 31,
+    -(2 ** 31) - 1,
+  ];
   for (let i = 0; i < 4000; i++) {
     const x = Math.sin(i * 12.9898) * 43758.5453;
     valores.push(x, x / 1000, Math.round(x) / 100, Math.round(x * 10) / 1000, (i - 2000) / 100, i * 1.37e9);

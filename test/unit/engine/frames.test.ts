@@ -12,7 +12,14 @@ function svg(t: unknown, e?: unknown): string {
 // raioMax 44 (the circle guide), so without a frame k = 1.
 const T: Tracado = {
   metodo: 'teste',
-  tracos: [{ pontos: [[40, 40], [60, 60]] }],
+  tracos: [
+    {
+      pontos: [
+        [40, 40],
+        [60, 60],
+      ],
+    },
+  ],
   guias: [{ tipo: 'circulo', cx: 50, cy: 50, r: 44 }],
   marcadores: { inicio: null, fim: null },
   passos: [],
@@ -45,7 +52,12 @@ describe('estrela', () => {
     expect(b![0]).toEqual(estrela(6, 1, 47)[0]![1]);
   });
 
-  it.each([[0, 2], [5, 0.5], [NaN, 1], [-3, 1]])('odd input {%s/%s} ends', (n, k) => {
+  it.each([
+    [0, 2],
+    [5, 0.5],
+    [NaN, 1],
+    [-3, 1],
+  ])('odd input {%s/%s} ends', (n, k) => {
     expect(Array.isArray(estrela(n, k, 10))).toBe(true);
   });
 });
@@ -53,8 +65,18 @@ describe('estrela', () => {
 describe('frames', () => {
   it('lists the twelve frames in order', () => {
     expect(MOLDURAS.map((m) => m.id)).toEqual([
-      'nenhuma', 'circulo', 'circulo-duplo', 'anel-mantra', 'selo', 'triangulo',
-      'quadrado', 'pentagrama', 'hexagrama', 'heptagrama', 'octograma', 'flor',
+      'nenhuma',
+      'circulo',
+      'circulo-duplo',
+      'anel-mantra',
+      'selo',
+      'triangulo',
+      'quadrado',
+      'pentagrama',
+      'hexagrama',
+      'heptagrama',
+      'octograma',
+      'flor',
     ]);
     expect(MOLDURAS[11]!.nome).toBe('Flor da vida');
   });
@@ -88,7 +110,11 @@ describe('frames', () => {
 
   it('flor: circle 47 and thirteen circles of 15.5 in a faint group', () => {
     const m = moldura(svg(T, { moldura: 'flor' }));
-    expect(m.startsWith(ABRE() + '<circle cx="50" cy="50" r="47"/><g opacity="0.4"><circle cx="50" cy="50" r="15.5"/><circle cx="65.5" cy="50" r="15.5"/>')).toBe(true);
+    expect(
+      m.startsWith(
+        ABRE() + '<circle cx="50" cy="50" r="47"/><g opacity="0.4"><circle cx="50" cy="50" r="15.5"/><circle cx="65.5" cy="50" r="15.5"/>',
+      ),
+    ).toBe(true);
     const centros = [...m.matchAll(/<circle cx="([^"]*)" cy="([^"]*)" r="15.5"\/>/g)].map((x) => dist(+x[1]!, +x[2]!));
     expect(centros).toHaveLength(13);
     expect(centros.slice(1, 7).every((d) => Math.abs(d - 15.5) < 0.01)).toBe(true);
@@ -98,7 +124,11 @@ describe('frames', () => {
 
   it('selo: two circles and 72 rays, long and short in turn', () => {
     const m = moldura(svg(T, { moldura: 'selo', espessura: 3 }));
-    expect(m.startsWith(ABRE('1.65') + '<circle cx="50" cy="50" r="46.5"/><circle cx="50" cy="50" r="40"/><path d="M91.2 50L95.3 50" stroke-width="0.9"/>')).toBe(true);
+    expect(
+      m.startsWith(
+        ABRE('1.65') + '<circle cx="50" cy="50" r="46.5"/><circle cx="50" cy="50" r="40"/><path d="M91.2 50L95.3 50" stroke-width="0.9"/>',
+      ),
+    ).toBe(true);
     const raios = [...m.matchAll(/<path d="M([^ ]*) ([^L]*)L([^ ]*) ([^"]*)" stroke-width="0.9"\/>/g)];
     expect(raios).toHaveLength(72);
     raios.forEach((r, i) => {
@@ -120,7 +150,9 @@ describe('mantra ring', () => {
   const anel = (texto: string) =>
     '</g><defs><path id="anel-txt" d="M50 7.9A42.1 42.1 0 1 1 49.99 7.9"/></defs>' +
     '<text font-family="Cinzel, Georgia, serif" font-size="5" letter-spacing="0.6" fill="#e6c582">' +
-    '<textPath href="#anel-txt" textLength="262" lengthAdjust="spacingAndGlyphs">' + texto + '</textPath></text>' +
+    '<textPath href="#anel-txt" textLength="262" lengthAdjust="spacingAndGlyphs">' +
+    texto +
+    '</textPath></text>' +
     '<g fill="none" stroke="#e6c582" stroke-width="1.1"></g>';
 
   it('writes the mantra nine times round the ring, cut to 70 characters', () => {
@@ -184,23 +216,24 @@ describe('copies', () => {
   });
 
   it('symmetry 7 rounds its angles', () => {
-    expect(copias(svg(T, { simetria: 7 }))).toEqual(
-      [0, 51.43, 102.86, 154.29, 205.71, 257.14, 308.57].map((a) => `rotate(${a} 50 50)`),
-    );
+    expect(copias(svg(T, { simetria: 7 }))).toEqual([0, 51.43, 102.86, 154.29, 205.71, 257.14, 308.57].map((a) => `rotate(${a} 50 50)`));
   });
 
   it('symmetry 6 with mirror gives twelve copies, each twin right after its copy', () => {
     const c = copias(svg(T, { simetria: 6, espelho: true }));
     expect(c).toHaveLength(12);
     expect(c.slice(0, 4)).toEqual([
-      'rotate(0 50 50)', 'rotate(0 50 50) translate(100 0) scale(-1 1)',
-      'rotate(60 50 50)', 'rotate(60 50 50) translate(100 0) scale(-1 1)',
+      'rotate(0 50 50)',
+      'rotate(0 50 50) translate(100 0) scale(-1 1)',
+      'rotate(60 50 50)',
+      'rotate(60 50 50) translate(100 0) scale(-1 1)',
     ]);
   });
 
   it('every copy holds the whole body group', () => {
     const s = svg(T, { simetria: 3 });
-    const corpo = '<g fill="none" stroke="#e6c582" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M40 40L60 60"/></g>';
+    const corpo =
+      '<g fill="none" stroke="#e6c582" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M40 40L60 60"/></g>';
     expect(s.endsWith(`<g transform="rotate(240 50 50) ${FIT}">${corpo}</g></svg>`)).toBe(true);
     expect(s.split(corpo)).toHaveLength(4);
   });

@@ -15,21 +15,24 @@ describe('corpus de referência', () => {
     expect(todos.map((c) => c.chave).sort()).toEqual(Object.keys(esperado).sort());
   });
 
-  it.each(frases.map((f, i) => [String(i).padStart(2, '0'), f] as const))('frase %s (%j): cada desenho bate com o hash guardado e é XML bem formado', (n) => {
-    const diferentes: string[] = [];
-    const malFormados: string[] = [];
-    const vistos = new Set<string>();
-    for (const c of todos) {
-      if (!c.chave.startsWith(n + '|')) continue;
-      const svg = svgDe(c);
-      const h = sha256(svg);
-      if (h !== esperado[c.chave]) diferentes.push(c.chave);
-      if (vistos.has(h)) continue;
-      vistos.add(h);
-      const ok = bemFormado(svg);
-      if (ok !== true || !svg.startsWith('<svg') || !svg.endsWith('</svg>')) malFormados.push(`${c.chave}: ${ok}`);
-    }
-    expect(diferentes, 'desenhos que mudaram').toEqual([]);
-    expect(malFormados, 'SVG mal formado').toEqual([]);
-  });
+  it.each(frases.map((f, i) => [String(i).padStart(2, '0'), f] as const))(
+    'frase %s (%j): cada desenho bate com o hash guardado e é XML bem formado',
+    (n) => {
+      const diferentes: string[] = [];
+      const malFormados: string[] = [];
+      const vistos = new Set<string>();
+      for (const c of todos) {
+        if (!c.chave.startsWith(n + '|')) continue;
+        const svg = svgDe(c);
+        const h = sha256(svg);
+        if (h !== esperado[c.chave]) diferentes.push(c.chave);
+        if (vistos.has(h)) continue;
+        vistos.add(h);
+        const ok = bemFormado(svg);
+        if (ok !== true || !svg.startsWith('<svg') || !svg.endsWith('</svg>')) malFormados.push(`${c.chave}: ${ok}`);
+      }
+      expect(diferentes, 'desenhos que mudaram').toEqual([]);
+      expect(malFormados, 'SVG mal formado').toEqual([]);
+    },
+  );
 });

@@ -11,7 +11,12 @@ const pontos = (t: Tracado) => t.tracos[0]!.pontos;
 describe('position methods', () => {
   it.each([
     ['espiral', espiral, 'Espiral', 'poli,' + Array(26).fill('texto').join(',')],
-    ['aneis', aneis, 'Roda de três anéis', ['circulo', ...Array(6).fill('texto'), 'circulo', ...Array(10).fill('texto'), 'circulo', ...Array(10).fill('texto')].join(',')],
+    [
+      'aneis',
+      aneis,
+      'Roda de três anéis',
+      ['circulo', ...Array(6).fill('texto'), 'circulo', ...Array(10).fill('texto'), 'circulo', ...Array(10).fill('texto')].join(','),
+    ],
     ['grade', grade, 'Grade numerológica 3×3', [...Array(8).fill('linha'), ...Array(9).fill('texto')].join(',')],
     ['polibio', polibio, 'Quadrado de Políbio', [...Array(12).fill('linha'), ...Array(25).fill('texto')].join(',')],
   ])('%s draws one path stroke over its guides, in order', (id, m, nome, ordem) => {
@@ -22,7 +27,10 @@ describe('position methods', () => {
     expect(t.tracos[0]).toMatchObject({ fechar: false, segmentos: true });
     expect(tipos(t.guias)).toBe(ordem);
     expect(t.reducao?.letras.join('')).toBe(id === 'aneis' ? 'DURMOFNEACS' : 'DRMFNCS');
-    expect(t.passos.slice(0, 2)).toEqual(['Frase limpa: DURMOFUNDOEACORDODESCANSADO', id === 'aneis' ? 'Sem repetidas: DURMOFNEACS' : 'Sem vogais: DRMFNDCRDDSCNSD']);
+    expect(t.passos.slice(0, 2)).toEqual([
+      'Frase limpa: DURMOFUNDOEACORDODESCANSADO',
+      id === 'aneis' ? 'Sem repetidas: DURMOFNEACS' : 'Sem vogais: DRMFNDCRDDSCNSD',
+    ]);
   });
 
   it.each([
@@ -39,7 +47,15 @@ describe('position methods', () => {
 
   it('never throws, whatever the phrase or the options', () => {
     const frases: unknown[] = [undefined, null, 42, {}, [], Symbol('x'), 'Ação e coração', 'x'.repeat(500)];
-    const ops: unknown[] = [undefined, null, 5, 'abc', { reducao: {} }, { reducao: 7, planeta: 5, variacao: 'abc' }, { reducao: 'nenhuma' }];
+    const ops: unknown[] = [
+      undefined,
+      null,
+      5,
+      'abc',
+      { reducao: {} },
+      { reducao: 7, planeta: 5, variacao: 'abc' },
+      { reducao: 'nenhuma' },
+    ];
     for (const m of [espiral, aneis, grade, polibio])
       for (const f of frases) for (const op of ops) expect(() => m(f, op as never)).not.toThrow();
   });
@@ -66,7 +82,10 @@ describe('position methods', () => {
 describe('espiral', () => {
   it('winds from A at radius 9 above the centre to Z at radius 40', () => {
     const t = espiral('ANZ', { reducao: 'spare' });
-    expect(pontos(t).slice(0, 2)).toEqual([[50, 41], [50, 24.88]]);
+    expect(pontos(t).slice(0, 2)).toEqual([
+      [50, 41],
+      [50, 24.88],
+    ]);
     const [zx, zy] = pontos(t)[2]!;
     expect(Math.hypot(zx - 50, zy - 50)).toBeCloseTo(40, 1);
     const poli = t.guias[0]!;
@@ -112,7 +131,13 @@ describe('grade', () => {
 
   it('turns A then J (both 1) into a loop of size 5 at (26, 26)', () => {
     const t = grade('AJ', { reducao: 'spare' });
-    expect(pontos(t)).toEqual([[26, 26], [29.54, 22.46], [22.46, 22.46], [22.46, 29.54], [26, 26]]);
+    expect(pontos(t)).toEqual([
+      [26, 26],
+      [29.54, 22.46],
+      [22.46, 22.46],
+      [22.46, 29.54],
+      [26, 26],
+    ]);
   });
 
   it('puts D, M and V all on cell 4', () => {
@@ -127,11 +152,23 @@ describe('polibio', () => {
   it('labels I as I/J and shares its cell with J', () => {
     const t = polibio('IJZ', { reducao: 'spare' });
     expect(t.passos.at(-1)).toBe('Coordenadas (linha, coluna): I=24 J=24 Z=55');
-    expect(pontos(t)).toEqual([[65.2, 34.8], [68.03, 37.63], [68.03, 31.97], [62.37, 31.97], [65.2, 34.8], [80.4, 80.4]]);
+    expect(pontos(t)).toEqual([
+      [65.2, 34.8],
+      [68.03, 37.63],
+      [68.03, 31.97],
+      [62.37, 31.97],
+      [65.2, 34.8],
+      [80.4, 80.4],
+    ]);
     expect(textos(t.guias)).toContain('I/J');
     expect(textos(t.guias)).not.toContain('J');
     expect(t.guias[12]).toEqual({ tipo: 'texto', x: 19.6, y: 19.6, texto: 'A', tamanho: 4.4 });
-    expect(t.guias.slice(0, 12).map((g) => g.tipo === 'linha' && g.y1).filter((_, i) => i % 2 === 0)).toEqual([12, 27.2, 42.4, 57.6, 72.8, 88]);
+    expect(
+      t.guias
+        .slice(0, 12)
+        .map((g) => g.tipo === 'linha' && g.y1)
+        .filter((_, i) => i % 2 === 0),
+    ).toEqual([12, 27.2, 42.4, 57.6, 72.8, 88]);
   });
 });
 

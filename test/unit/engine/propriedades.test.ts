@@ -20,13 +20,44 @@ function gerador(semente: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (n: number) => Math.floor(prox() * n);
-  const um = <T,>(xs: readonly T[]): T => xs[int(xs.length)]!;
+  const um = <T>(xs: readonly T[]): T => xs[int(xs.length)]!;
   return { prox, int, um, sim: (p = 0.5) => prox() < p };
 }
 type Gerador = ReturnType<typeof gerador>;
 
-const HOSTIS = ['"><script>alert(1)</script>', "'><svg onload=alert(1)>", ']]><![CDATA[', '&amp;&lt;', '<!--', '-->', '<?xml?>', '" onload="x', '\u0000\u0001\u001f', '\uFFFE\uFFFF', '\uD800', '\uDC00x', 'url(#x)', 'javascript:alert(1)'];
-const PALAVRAS = ['Durmo', 'fundo', 'e', 'acordo', 'descansado', 'ação', 'straße', 'Shalom', 'Chave', 'Rhythm', 'Thing', 'xyz', 'ckq', 'Allan', 'Yuri'];
+const HOSTIS = [
+  '"><script>alert(1)</script>',
+  "'><svg onload=alert(1)>",
+  ']]><![CDATA[',
+  '&amp;&lt;',
+  '<!--',
+  '-->',
+  '<?xml?>',
+  '" onload="x',
+  '\u0000\u0001\u001f',
+  '\uFFFE\uFFFF',
+  '\uD800',
+  '\uDC00x',
+  'url(#x)',
+  'javascript:alert(1)',
+];
+const PALAVRAS = [
+  'Durmo',
+  'fundo',
+  'e',
+  'acordo',
+  'descansado',
+  'ação',
+  'straße',
+  'Shalom',
+  'Chave',
+  'Rhythm',
+  'Thing',
+  'xyz',
+  'ckq',
+  'Allan',
+  'Yuri',
+];
 
 /** One UTF-16 piece: letters of many scripts, combining marks, markup, blanks, controls, surrogates. */
 function pedaco(g: Gerador): string {
@@ -66,7 +97,28 @@ function frase(g: Gerador): string {
   return s.slice(0, alvo);
 }
 
-const NUMEROS = [NaN, Infinity, -Infinity, 0, -0, 1, -1, 2.7, -3.5, 12, 13, 99, 1e9, 1e21, 1e308, -1e308, Number.MAX_SAFE_INTEGER, 2 ** 60, Number.MIN_VALUE, 5e-324];
+const NUMEROS = [
+  NaN,
+  Infinity,
+  -Infinity,
+  0,
+  -0,
+  1,
+  -1,
+  2.7,
+  -3.5,
+  12,
+  13,
+  99,
+  1e9,
+  1e21,
+  1e308,
+  -1e308,
+  Number.MAX_SAFE_INTEGER,
+  2 ** 60,
+  Number.MIN_VALUE,
+  5e-324,
+];
 
 /** Any value a careless or hostile caller could pass. */
 function qualquer(g: Gerador, fundo = 0): unknown {
@@ -80,7 +132,22 @@ function qualquer(g: Gerador, fundo = 0): unknown {
     case 3:
       return g.int(40) - 10;
     case 4:
-      return g.um(['', ' ', '3', '-2', '0x10', '1e3', 'NaN', 'Infinity', 'abc', 'linhas', 'pontiagudo', 'anel-mantra', '__proto__', 'constructor']);
+      return g.um([
+        '',
+        ' ',
+        '3',
+        '-2',
+        '0x10',
+        '1e3',
+        'NaN',
+        'Infinity',
+        'abc',
+        'linhas',
+        'pontiagudo',
+        'anel-mantra',
+        '__proto__',
+        'constructor',
+      ]);
     case 5:
       return g.um(HOSTIS);
     case 6:
@@ -94,12 +161,32 @@ function qualquer(g: Gerador, fundo = 0): unknown {
     case 10:
       return Object.create(null) as object;
     default:
-      return Object.fromEntries(Array.from({ length: g.int(4) }, () => [g.um(['a', 'valueOf', 'toString', 'length', '0', 'x']), qualquer(g, fundo + 1)]));
+      return Object.fromEntries(
+        Array.from({ length: g.int(4) }, () => [g.um(['a', 'valueOf', 'toString', 'length', '0', 'x']), qualquer(g, fundo + 1)]),
+      );
   }
 }
 
 const IDS = S.METODOS.map((m) => m.id);
-const IDS_ESTRANHOS: unknown[] = ['nada', '', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'GOTICO', ' gotico', 0, 5, NaN, null, undefined, {}, ['gotico'], Symbol('gotico'), true];
+const IDS_ESTRANHOS: unknown[] = [
+  'nada',
+  '',
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'GOTICO',
+  ' gotico',
+  0,
+  5,
+  NaN,
+  null,
+  undefined,
+  {},
+  ['gotico'],
+  Symbol('gotico'),
+  true,
+];
 
 function idMetodo(g: Gerador): unknown {
   return g.sim(0.75) ? g.um(IDS) : g.um(IDS_ESTRANHOS);
@@ -116,7 +203,22 @@ function opcoes(g: Gerador): unknown {
   return op;
 }
 
-const CAMPOS_ESTILO = ['cor', 'fundo', 'traco', 'espessura', 'moldura', 'simetria', 'espelho', 'brilho', 'textura', 'guias', 'mantra', 'tamanho', 'titulo', 'marcadores'] as const;
+const CAMPOS_ESTILO = [
+  'cor',
+  'fundo',
+  'traco',
+  'espessura',
+  'moldura',
+  'simetria',
+  'espelho',
+  'brilho',
+  'textura',
+  'guias',
+  'mantra',
+  'tamanho',
+  'titulo',
+  'marcadores',
+] as const;
 const BONS: Record<(typeof CAMPOS_ESTILO)[number], readonly unknown[]> = {
   cor: S.PALETAS.map((p) => p.cor),
   fundo: S.PALETAS.map((p) => p.fundo),
@@ -156,7 +258,10 @@ function quebrar(g: Gerador, t: S.Tracado): unknown {
       r[campo] = qualquer(g);
       break;
     case 1:
-      r.tracos = [{ pontos: [[qualquer(g), qualquer(g)], qualquer(g), [1, 2]], fechar: qualquer(g), segmentos: qualquer(g), cheio: qualquer(g) }, ...t.tracos];
+      r.tracos = [
+        { pontos: [[qualquer(g), qualquer(g)], qualquer(g), [1, 2]], fechar: qualquer(g), segmentos: qualquer(g), cheio: qualquer(g) },
+        ...t.tracos,
+      ];
       break;
     case 2:
       r.guias = [
@@ -185,12 +290,57 @@ function copia(v: unknown): unknown {
   return o;
 }
 
-const ELEMENTOS = new Set(['svg', 'title', 'rect', 'g', 'path', 'circle', 'text', 'textPath', 'defs', 'filter', 'feGaussianBlur', 'feMerge', 'feMergeNode']);
+const ELEMENTOS = new Set([
+  'svg',
+  'title',
+  'rect',
+  'g',
+  'path',
+  'circle',
+  'text',
+  'textPath',
+  'defs',
+  'filter',
+  'feGaussianBlur',
+  'feMerge',
+  'feMergeNode',
+]);
 const ATRIBUTOS = new Set([
-  'xmlns', 'viewBox', 'width', 'height', 'role', 'aria-label', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin',
-  'stroke-opacity', 'stroke-dasharray', 'fill-opacity', 'opacity', 'transform', 'd', 'cx', 'cy', 'r', 'x', 'y', 'font-family',
-  'font-size', 'text-anchor', 'dominant-baseline', 'letter-spacing', 'id', 'filter', 'stdDeviation', 'result', 'in', 'href',
-  'textLength', 'lengthAdjust',
+  'xmlns',
+  'viewBox',
+  'width',
+  'height',
+  'role',
+  'aria-label',
+  'fill',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-opacity',
+  'stroke-dasharray',
+  'fill-opacity',
+  'opacity',
+  'transform',
+  'd',
+  'cx',
+  'cy',
+  'r',
+  'x',
+  'y',
+  'font-family',
+  'font-size',
+  'text-anchor',
+  'dominant-baseline',
+  'letter-spacing',
+  'id',
+  'filter',
+  'stdDeviation',
+  'result',
+  'in',
+  'href',
+  'textLength',
+  'lengthAdjust',
 ]);
 
 /** What is wrong with a picture, or null. Outside text may never add an element or attribute. */
@@ -217,7 +367,15 @@ function problemaRegistro(t: unknown): string | null {
 
 const mostrar = (v: unknown): string => {
   try {
-    return JSON.stringify(v, (_k, x) => (typeof x === 'number' && !Number.isFinite(x) ? String(x) : typeof x === 'symbol' || typeof x === 'bigint' || typeof x === 'function' ? String(x) : x))?.slice(0, 400) ?? String(v);
+    return (
+      JSON.stringify(v, (_k, x) =>
+        typeof x === 'number' && !Number.isFinite(x)
+          ? String(x)
+          : typeof x === 'symbol' || typeof x === 'bigint' || typeof x === 'function'
+            ? String(x)
+            : x,
+      )?.slice(0, 400) ?? String(v)
+    );
   } catch {
     return String(v);
   }
@@ -239,7 +397,8 @@ function rodar(caso: number, id: unknown, f: unknown, op: unknown, e: unknown, q
     const p = problemaRegistro(t);
     if (p) return { caso, onde, erro: p, entrada: entrada() };
     onde = 'criar (de novo)';
-    if (!isDeepStrictEqual(S.criar(id, f, op as S.OpcoesMetodo), t)) return { caso, onde, erro: 'o mesmo pedido deu outro registro', entrada: entrada() };
+    if (!isDeepStrictEqual(S.criar(id, f, op as S.OpcoesMetodo), t))
+      return { caso, onde, erro: 'o mesmo pedido deu outro registro', entrada: entrada() };
 
     onde = 'desenhar';
     const alvo = quebra(t);
@@ -279,10 +438,28 @@ describe('propriedades do motor', () => {
     ['variação 2^60 na runa', 'runas', 'Thing xyz', { variacao: 2 ** 60 }, {}],
     ['planeta "constructor"', 'kamea', 'Durmo fundo', { planeta: 'constructor' }, { guias: true }],
     ['redução "__proto__"', 'roda', 'Durmo fundo', { reducao: '__proto__' }, {}],
-    ['500 letras sem redução no gótico', 'gotico', 'abcdefghijklmnopqrstuvwxyz'.repeat(20), { reducao: 'nenhuma' }, { traco: 'pontiagudo', simetria: 2, espelho: true, brilho: true }],
-    ['título e mantra hostis', 'roda', 'Durmo fundo', {}, { titulo: '"><script>alert(1)</script>\u0001\uD800', mantra: ']]><!--\uFFFF', moldura: 'anel-mantra', brilho: true }],
+    [
+      '500 letras sem redução no gótico',
+      'gotico',
+      'abcdefghijklmnopqrstuvwxyz'.repeat(20),
+      { reducao: 'nenhuma' },
+      { traco: 'pontiagudo', simetria: 2, espelho: true, brilho: true },
+    ],
+    [
+      'título e mantra hostis',
+      'roda',
+      'Durmo fundo',
+      {},
+      { titulo: '"><script>alert(1)</script>\u0001\uD800', mantra: ']]><!--\uFFFF', moldura: 'anel-mantra', brilho: true },
+    ],
     ['cores hostis', 'grade', 'Durmo fundo', {}, { cor: '" onload="alert(1)', fundo: '"><script>x</script>', traco: 'duplo' }],
-    ['estilo com Symbol e objeto sem protótipo', 'espiral', 'Durmo fundo', {}, { cor: Symbol('c'), titulo: Object.create(null), tamanho: 10n, simetria: '3' }],
+    [
+      'estilo com Symbol e objeto sem protótipo',
+      'espiral',
+      'Durmo fundo',
+      {},
+      { cor: Symbol('c'), titulo: Object.create(null), tamanho: 10n, simetria: '3' },
+    ],
     ['id Symbol e opções em lista', Symbol('gotico'), 'Durmo fundo', [], null],
   ])('%s', (_nome, id, f, op, e) => {
     expect(rodar(0, id, f, op, e, (t) => t)).toBeNull();
@@ -389,7 +566,18 @@ describe('tabelas publicadas', () => {
   });
 
   it('depois das tentativas de mudança, os métodos desenham como antes', () => {
-    expect(S.METODOS.map((m) => m.id)).toEqual(['gotico', 'roda', 'monograma', 'rosa', 'kamea', 'grade', 'polibio', 'aneis', 'runas', 'espiral']);
+    expect(S.METODOS.map((m) => m.id)).toEqual([
+      'gotico',
+      'roda',
+      'monograma',
+      'rosa',
+      'kamea',
+      'grade',
+      'polibio',
+      'aneis',
+      'runas',
+      'espiral',
+    ]);
     expect(S.criar('roda', 'Allan', { reducao: 'nenhuma' }).tracos[0]!.pontos).toHaveLength(8);
   });
 });

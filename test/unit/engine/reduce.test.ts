@@ -28,7 +28,13 @@ describe('limpar', () => {
 
   it('takes a missing or non-text phrase as empty', () => {
     expect(limpar(undefined)).toBe('');
-    expect(limpar({ toString: () => { throw new Error('x'); } })).toBe('');
+    expect(
+      limpar({
+        toString: () => {
+          throw new Error('x');
+        },
+      }),
+    ).toBe('');
   });
 });
 
@@ -51,7 +57,16 @@ describe('the bound on letters read', () => {
 
   it('draws a phrase of any length in every method without failing', () => {
     const frase = 'Durmo fundo e acordo descansado '.repeat(7000);
-    const estilo = { traco: 'pontiagudo', simetria: 8, espelho: true, brilho: true, textura: 'linhas', guias: true, mantra: 'DRMFNCS', tamanho: 1024 };
+    const estilo = {
+      traco: 'pontiagudo',
+      simetria: 8,
+      espelho: true,
+      brilho: true,
+      textura: 'linhas',
+      guias: true,
+      mantra: 'DRMFNCS',
+      tamanho: 1024,
+    };
     for (const m of METODOS) {
       for (const reducao of ['', 'nenhuma']) {
         const t = criar(m.id, frase, { reducao });
@@ -101,7 +116,12 @@ describe('roda and criar', () => {
     expect(t.tracos[0]!.pontos[0]).toEqual([50, 12]);
     expect(t.guias).toHaveLength(27);
     expect(t.guias[0]).toEqual({ tipo: 'circulo', cx: 50, cy: 50, r: 38 });
-    expect(t.guias.slice(1).map((g) => (g.tipo === 'texto' ? g.texto : '')).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    expect(
+      t.guias
+        .slice(1)
+        .map((g) => (g.tipo === 'texto' ? g.texto : ''))
+        .join(''),
+    ).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(roda('an', { reducao: 'nenhuma' }).tracos[0]!.pontos[1]).toEqual([50, 88]);
     expect(t.marcadores).toEqual({ inicio: 'circulo', fim: 'barra' });
     expect(t.passos.at(-1)).toBe('Na roda: A → L → N');

@@ -17,7 +17,11 @@ function tracado(tracos: Traco[], guias: Guia[] = [], extra: Partial<Tracado> = 
 
 /** A circle guide of radius 44 makes raioMax 44, so without a frame k = 1. */
 const R44: Guia = { tipo: 'circulo', cx: 50, cy: 50, r: 44 };
-const V: Ponto[] = [[30, 30], [40, 50], [50, 30]];
+const V: Ponto[] = [
+  [30, 30],
+  [40, 50],
+  [50, 30],
+];
 
 /** The inside of the first copy's body group. */
 function corpo(s: string): string {
@@ -29,7 +33,8 @@ function corpo(s: string): string {
 const escala = (s: string) => /scale\(([^)]*)\) translate\(-50 -50\)/.exec(s)?.[1];
 const larguraCorpo = (s: string) => /stroke-width="([^"]*)" stroke-linecap/.exec(s)?.[1];
 const copias = (s: string) => [...s.matchAll(/<g transform="(rotate\([^"]*)">/g)].map((m) => m[1]);
-const RAIZ = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="512" height="512" role="img" aria-label="Sigilo"><title>Sigilo</title>';
+const RAIZ =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="512" height="512" role="img" aria-label="Sigilo"><title>Sigilo</title>';
 
 describe('tables', () => {
   it('lists palettes, strokes and fitting radii in order', () => {
@@ -100,7 +105,11 @@ describe('desenhar: style reading', () => {
     expect(s).toContain('fill="&quot;&gt;&lt;script&gt;');
   });
 
-  it.each<[unknown]>([[{ cor: 5, fundo: {}, titulo: 7 }], [{ cor: '', fundo: '', titulo: '' }], [{ cor: '\u0001', fundo: '\u0002', titulo: '\u0003' }]])('garbage texts take their defaults: %j', (e) => {
+  it.each<[unknown]>([
+    [{ cor: 5, fundo: {}, titulo: 7 }],
+    [{ cor: '', fundo: '', titulo: '' }],
+    [{ cor: '\u0001', fundo: '\u0002', titulo: '\u0003' }],
+  ])('garbage texts take their defaults: %j', (e) => {
     const s = svg(t, e);
     expect(s).toContain('aria-label="Sigilo"');
     expect(s).toContain('stroke="#e6c582"');
@@ -154,16 +163,51 @@ describe('desenhar: stroke styles', () => {
   });
 
   it('pontiagudo makes one spike per leg and none for legs collapsed onto the centre', () => {
-    const laco: Ponto[] = [[50, 12], [50, 50], [50, 50], [50, 50], [50, 50], [50, 50], [50, 88]];
+    const laco: Ponto[] = [
+      [50, 12],
+      [50, 50],
+      [50, 50],
+      [50, 50],
+      [50, 50],
+      [50, 50],
+      [50, 88],
+    ];
     const s = corpo(svg(tracado([{ pontos: laco, segmentos: true }], [R44]), { traco: 'pontiagudo' }));
     expect(s.match(/<path /g)).toHaveLength(2);
     expect(s).toMatch(/^<path d="M[^"]*Z" fill="#e6c582" stroke="none"\/>/);
-    const inteiro = corpo(svg(tracado([{ pontos: laco }, { pontos: [[50, 50], [50, 50]] }], [R44]), { traco: 'pontiagudo' }));
+    const inteiro = corpo(
+      svg(
+        tracado(
+          [
+            { pontos: laco },
+            {
+              pontos: [
+                [50, 50],
+                [50, 50],
+              ],
+            },
+          ],
+          [R44],
+        ),
+        { traco: 'pontiagudo' },
+      ),
+    );
     expect(inteiro.match(/<path /g)).toHaveLength(1);
   });
 
   it('draws the spear tips after the strokes, darts along their direction', () => {
-    const t = tracado([{ pontos: [[50, 6], [50, 94]] }], [], { pontas: [{ x: 50, y: 7, ang: -Math.PI / 2, t: 4.2 }] });
+    const t = tracado(
+      [
+        {
+          pontos: [
+            [50, 6],
+            [50, 94],
+          ],
+        },
+      ],
+      [],
+      { pontas: [{ x: 50, y: 7, ang: -Math.PI / 2, t: 4.2 }] },
+    );
     expect(corpo(svg(t, { espessura: 1 }))).toBe(
       '<path d="M50 6L50 94"/><path d="M50 3.3L51.18 9.03L50 7.74L48.82 9.03Z" fill="#e6c582" stroke="none"/>',
     );
@@ -172,23 +216,93 @@ describe('desenhar: stroke styles', () => {
 
 describe('path texts', () => {
   it.each([
-    ['dReto open', dReto([[10, 20], [30.5, -4]]), 'M10 20L30.5 -4'],
-    ['dReto closed', dReto([[10, 20], [30.5, -4]], true), 'M10 20L30.5 -4Z'],
+    [
+      'dReto open',
+      dReto([
+        [10, 20],
+        [30.5, -4],
+      ]),
+      'M10 20L30.5 -4',
+    ],
+    [
+      'dReto closed',
+      dReto(
+        [
+          [10, 20],
+          [30.5, -4],
+        ],
+        true,
+      ),
+      'M10 20L30.5 -4Z',
+    ],
     ['dReto empty', dReto([]), ''],
-    ['dCurvo two points is straight', dCurvo([[0, 0], [1, 1]], true), 'M0 0L1 1Z'],
-    ['dCurvo', dCurvo([[0, 0], [10, 0], [10, 10], [20, 10]]), 'M0 0Q10 0 10 5Q10 10 15 10L20 10'],
-    ['dCurvo rounds midpoints', dCurvo([[0, 0], [1, 1], [2, 0.333]]), 'M0 0Q1 1 1.5 0.67L2 0.333'],
-    ['dAnguloso', dAnguloso([[0, 0], [10, 10], [15, 20]], true), 'M0 0L5 0L5 10L10 10L12.5 10L12.5 20L15 20Z'],
+    [
+      'dCurvo two points is straight',
+      dCurvo(
+        [
+          [0, 0],
+          [1, 1],
+        ],
+        true,
+      ),
+      'M0 0L1 1Z',
+    ],
+    [
+      'dCurvo',
+      dCurvo([
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [20, 10],
+      ]),
+      'M0 0Q10 0 10 5Q10 10 15 10L20 10',
+    ],
+    [
+      'dCurvo rounds midpoints',
+      dCurvo([
+        [0, 0],
+        [1, 1],
+        [2, 0.333],
+      ]),
+      'M0 0Q1 1 1.5 0.67L2 0.333',
+    ],
+    [
+      'dAnguloso',
+      dAnguloso(
+        [
+          [0, 0],
+          [10, 10],
+          [15, 20],
+        ],
+        true,
+      ),
+      'M0 0L5 0L5 10L10 10L12.5 10L12.5 20L15 20Z',
+    ],
     [
       'dAfiado',
-      dAfiado([[0, 50], [8, 50]], 2),
+      dAfiado(
+        [
+          [0, 50],
+          [8, 50],
+        ],
+        2,
+      ),
       'M0 50.05L1 50.64L2 50.88L3 51.01L4 51.05L5 51.01L6 50.88L7 50.64L8 50.05' +
         'L8 49.95L7 49.36L6 49.12L5 48.99L4 48.95L3 48.99L2 49.12L1 49.36L0 49.95Z',
     ],
   ])('%s', (_, d, esperado) => expect(d).toBe(esperado));
 
   it('dAfiado samples eight points per leg', () => {
-    expect(dAfiado([[0, 0], [10, 0], [10, 10]], 1).match(/[ML]/g)).toHaveLength(2 * 17);
+    expect(
+      dAfiado(
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+        1,
+      ).match(/[ML]/g),
+    ).toHaveLength(2 * 17);
   });
 });
 
@@ -198,14 +312,54 @@ describe('fitting', () => {
     { tipo: 'linha', x1: 14, y1: v, x2: 86, y2: v },
   ]);
   const rotulos: Guia[] = [26, 50, 74].flatMap((y) => [26, 50, 74].map((x): Guia => ({ tipo: 'texto', x, y, texto: 'n', tamanho: 5 })));
-  const grade = (metodo: string) => tracado([{ pontos: [[26, 26], [74, 74]], segmentos: true }], [...linhas, ...rotulos], { metodo });
+  const grade = (metodo: string) =>
+    tracado(
+      [
+        {
+          pontos: [
+            [26, 26],
+            [74, 74],
+          ],
+          segmentos: true,
+        },
+      ],
+      [...linhas, ...rotulos],
+      { metodo },
+    );
   const wheel = roda('Durmo fundo e acordo descansado');
 
   it('measures the largest radius from strokes and counted guides', () => {
     expect(raioMax(grade('grade'))).toBeCloseTo(36 * Math.SQRT2, 10);
     expect(raioMax(wheel)).toBeCloseTo(44, 1);
-    expect(raioMax(tracado([{ pontos: [[50, 50], [50, 50]] }]))).toBe(40);
-    expect(raioMax(tracado([], [{ tipo: 'circulo', cx: 60, cy: 50, r: 5 }, { tipo: 'poli', pontos: [[0, 0], [100, 100]] }]))).toBe(15);
+    expect(
+      raioMax(
+        tracado([
+          {
+            pontos: [
+              [50, 50],
+              [50, 50],
+            ],
+          },
+        ]),
+      ),
+    ).toBe(40);
+    expect(
+      raioMax(
+        tracado(
+          [],
+          [
+            { tipo: 'circulo', cx: 60, cy: 50, r: 5 },
+            {
+              tipo: 'poli',
+              pontos: [
+                [0, 0],
+                [100, 100],
+              ],
+            },
+          ],
+        ),
+      ),
+    ).toBe(15);
     expect(raioMax(null)).toBe(40);
   });
 
@@ -217,8 +371,34 @@ describe('fitting', () => {
     ['a grid in a circle frame', grade('grade'), { moldura: 'circulo' }, '0.79', '2.55'],
     ['the wheel without frame', wheel, {}, '1', '2'],
     ['the wheel in a circle', wheel, { moldura: 'circulo' }, '0.91', '2.2'],
-    ['never above 1.25', tracado([{ pontos: [[49, 50], [51, 50]] }]), {}, '1.25', '1.6'],
-    ['only the centre counts as radius 40', tracado([{ pontos: [[50, 50], [50, 50]] }]), {}, '1.1', '1.82'],
+    [
+      'never above 1.25',
+      tracado([
+        {
+          pontos: [
+            [49, 50],
+            [51, 50],
+          ],
+        },
+      ]),
+      {},
+      '1.25',
+      '1.6',
+    ],
+    [
+      'only the centre counts as radius 40',
+      tracado([
+        {
+          pontos: [
+            [50, 50],
+            [50, 50],
+          ],
+        },
+      ]),
+      {},
+      '1.1',
+      '1.82',
+    ],
     ['an unknown frame fits to 40', wheel, { moldura: 'zzz' }, '0.91', '2.2'],
     ['__proto__ is an unknown frame', wheel, { moldura: '__proto__' }, '0.91', '2.2'],
     ['a frame that is not text is no frame', wheel, { moldura: 5 }, '1', '2'],
@@ -232,12 +412,21 @@ describe('fitting', () => {
 
 describe('guides layer', () => {
   it('draws every kind once, under the body, with the fit transform', () => {
-    const t = tracado([{ pontos: V }], [
-      R44,
-      { tipo: 'linha', x1: 40, y1: 42, x2: 44, y2: 46 },
-      { tipo: 'poli', pontos: [[41, 41], [42, 42]] },
-      { tipo: 'texto', x: 45, y: 46, texto: 'A&B', tamanho: 3.456 },
-    ]);
+    const t = tracado(
+      [{ pontos: V }],
+      [
+        R44,
+        { tipo: 'linha', x1: 40, y1: 42, x2: 44, y2: 46 },
+        {
+          tipo: 'poli',
+          pontos: [
+            [41, 41],
+            [42, 42],
+          ],
+        },
+        { tipo: 'texto', x: 45, y: 46, texto: 'A&B', tamanho: 3.456 },
+      ],
+    );
     const s = svg(t, { guias: true, simetria: 3 });
     const g =
       '<g transform="translate(50 50) scale(1) translate(-50 -50)" fill="none" stroke="#e6c582" stroke-opacity="0.28" stroke-width="0.3">' +
@@ -261,14 +450,31 @@ describe('odd input never breaks the picture', () => {
       7,
       { pontos: 'abc' },
       { pontos: [[NaN, 1], [Infinity, 'x'], [3], null, {}] },
-      { pontos: [[1, 2], [3, 4]], fechar: 'sim', cheio: 1, segmentos: true },
+      {
+        pontos: [
+          [1, 2],
+          [3, 4],
+        ],
+        fechar: 'sim',
+        cheio: 1,
+        segmentos: true,
+      },
     ],
     guias: [null, { tipo: 'poli', pontos: [] }, { tipo: 'texto', x: NaN, texto: { a: 1 } }, { tipo: 'circulo' }, { tipo: 'outro' }],
     pontas: [{ x: NaN }, null, { x: 1, y: 2, ang: 'a', t: 3 }],
   };
   it.each(TRACOS.map((t) => t.id))('under %s', (traco) => {
     for (const moldura of ['nenhuma', 'selo', 'anel-mantra', 'flor']) {
-      const s = svg(estranho, { traco, moldura, mantra: '\u0000&', guias: true, brilho: true, espelho: true, simetria: 3, titulo: '\u0001' });
+      const s = svg(estranho, {
+        traco,
+        moldura,
+        mantra: '\u0000&',
+        guias: true,
+        brilho: true,
+        espelho: true,
+        simetria: 3,
+        titulo: '\u0001',
+      });
       expect(s).not.toMatch(/NaN|Infinity|undefined|null/);
       if (traco === 'reto') expect(s).toContain('<path d="M0 1L0 0L3 0L0 0L0 0"/>');
     }
@@ -283,7 +489,17 @@ describe('every method in every stroke style', () => {
     const t = criar(id, 'Durmo fundo e acordo descansado', { variacao: 3 });
     TRACOS.forEach((tr, i) => {
       const moldura = MOLDURAS[(i + id.length) % MOLDURAS.length]!.id;
-      const s = svg(t, { traco: tr.id, moldura, mantra: 'Sol & Lua', guias: true, brilho: true, espelho: true, simetria: i + 1, textura: 'linhas', titulo: id });
+      const s = svg(t, {
+        traco: tr.id,
+        moldura,
+        mantra: 'Sol & Lua',
+        guias: true,
+        brilho: true,
+        espelho: true,
+        simetria: i + 1,
+        textura: 'linhas',
+        titulo: id,
+      });
       expect(s).not.toMatch(/NaN|Infinity|undefined|e[+-]\d/);
     });
   });

@@ -25,7 +25,13 @@ it('the wrapper markers, in any case', () => {
 
 it('only the value "1" of instalar or install asks for the card', () => {
   expect(['?instalar=1', '?install=1', '?a=2&instalar=1', '?instalar=0', '?install=true', '?instalar=', ''].map(pedeInstalacao)).toEqual([
-    true, true, true, false, false, false, false,
+    true,
+    true,
+    true,
+    false,
+    false,
+    false,
+    false,
   ]);
 });
 

@@ -18,7 +18,7 @@ describe('lerDefinicoes', () => {
 
   it.each([
     ['code after the list', "MV_LIVROS = [] ; fetch('/x')"],
-    ['code on the same line', "MV_LIVROS = []; alert(1)"],
+    ['code on the same line', 'MV_LIVROS = []; alert(1)'],
     ['a call as the value', 'MV_LIVROS = fetch("/x");'],
     ['a comma expression', 'MV_LIVROS = ([], fetch("/x"));'],
     ['a getter', "Object.defineProperty(window, 'MV_LIVROS', { get() { return []; } });"],

@@ -9,8 +9,18 @@ describe('addresses', () => {
   it.each([
     ['d', '1AbC_d-9', 'https://drive.google.com/thumbnail?id=1AbC_d-9&sz=w240', 'https://drive.google.com/file/d/1AbC_d-9/preview'],
     ['a', 'CrowleyBookOfLies', 'https://archive.org/services/img/CrowleyBookOfLies', 'https://archive.org/embed/CrowleyBookOfLies'],
-    ['d', 'a/b?c=d#e&f', 'https://drive.google.com/thumbnail?id=a%2Fb%3Fc%3Dd%23e%26f&sz=w240', 'https://drive.google.com/file/d/a%2Fb%3Fc%3Dd%23e%26f/preview'],
-    ['a', '../../evil.com/x', 'https://archive.org/services/img/..%2F..%2Fevil.com%2Fx', 'https://archive.org/embed/..%2F..%2Fevil.com%2Fx'],
+    [
+      'd',
+      'a/b?c=d#e&f',
+      'https://drive.google.com/thumbnail?id=a%2Fb%3Fc%3Dd%23e%26f&sz=w240',
+      'https://drive.google.com/file/d/a%2Fb%3Fc%3Dd%23e%26f/preview',
+    ],
+    [
+      'a',
+      '../../evil.com/x',
+      'https://archive.org/services/img/..%2F..%2Fevil.com%2Fx',
+      'https://archive.org/embed/..%2F..%2Fevil.com%2Fx',
+    ],
     ['a', 'ação é', 'https://archive.org/services/img/a%C3%A7%C3%A3o%20%C3%A9', 'https://archive.org/embed/a%C3%A7%C3%A3o%20%C3%A9'],
   ] as const)('%s:%s', (tipo, ref, c, l) => {
     expect(capa(tipo, ref)).toBe(c);
@@ -37,7 +47,10 @@ describe('montarEstante', () => {
         [8, 'a:x'],
         { id: 9, tema: 'conf', titulo: 'D', ord: -1, src: 'a:d' },
       ],
-      [{ id: 'conf', nome: 'Configurado' }, { id: 'vazio', nome: 'Sem livros' }],
+      [
+        { id: 'conf', nome: 'Configurado' },
+        { id: 'vazio', nome: 'Sem livros' },
+      ],
     );
     expect(e.livros.map((l) => l.id)).toEqual([1, 3, 2, 9]);
     expect(e.livros.map((l) => l.ord)).toEqual([1, 2, 2, 12]);

@@ -13,7 +13,11 @@ function caixa(): HTMLElement {
 }
 
 function contexto(visor: HTMLElement | null, anfitriao: (t: string) => void): Ctx {
-  return { visor: { kind: visor ? 'livro' : null, el: visor }, config: { app: 'x', toast: anfitriao }, timers: { toast: null } } as unknown as Ctx;
+  return {
+    visor: { kind: visor ? 'livro' : null, el: visor },
+    config: { app: 'x', toast: anfitriao },
+    timers: { toast: null },
+  } as unknown as Ctx;
 }
 
 afterEach(() => {
@@ -48,6 +52,14 @@ describe('toast', () => {
     toast(contexto(null, host), { raiz: morta } as unknown as Instancia, 'Oi');
     toast(contexto(null, host), null, 'Oi de novo');
     expect(host.mock.calls).toEqual([['Oi'], ['Oi de novo']]);
-    expect(() => toast(contexto(null, () => { throw new Error('x'); }), null, 'Oi')).not.toThrow();
+    expect(() =>
+      toast(
+        contexto(null, () => {
+          throw new Error('x');
+        }),
+        null,
+        'Oi',
+      ),
+    ).not.toThrow();
   });
 });

@@ -18,7 +18,10 @@ function montar(respostas: Respostas, opcoes: { online?: boolean; guardado?: str
     base: 'https://site.example',
     config: VITRINE_CONFIG,
     chaves: { ui: 'na_marvesa_ui_v1', mods: CHAVE },
-    armazem: { ler: (k: string) => loja.get(k) ?? null, gravar: (k: string, t: string) => (opcoes.recusar ? false : (loja.set(k, t), true)) },
+    armazem: {
+      ler: (k: string) => loja.get(k) ?? null,
+      gravar: (k: string, t: string) => (opcoes.recusar ? false : (loja.set(k, t), true)),
+    },
     online: () => opcoes.online ?? true,
     carregarDados(url: string, nomes: string[]) {
       pedidos.push(url);
@@ -27,8 +30,15 @@ function montar(respostas: Respostas, opcoes: { online?: boolean; guardado?: str
     },
   } as unknown as Nucleo;
   const aj = lerAjustes(VITRINE_CONFIG);
-  const ctx: Contexto = { nucleo, aj, sig: assinatura(aj), estado: { rodando: false, erro: '' }, grupoPadrao: 'Academy', agora: () => HOJE };
-  const lista = () => (JSON.parse(loja.get(CHAVE) ?? 'null') as { at: number; sig: string; list: Array<Record<string, unknown>> } | null);
+  const ctx: Contexto = {
+    nucleo,
+    aj,
+    sig: assinatura(aj),
+    estado: { rodando: false, erro: '' },
+    grupoPadrao: 'Academy',
+    agora: () => HOJE,
+  };
+  const lista = () => JSON.parse(loja.get(CHAVE) ?? 'null') as { at: number; sig: string; list: Array<Record<string, unknown>> } | null;
   return { ctx, pedidos, lista, loja };
 }
 
@@ -39,13 +49,38 @@ describe('refreshing the showcase from the sample catalogue', () => {
   it('lists the highlighted, then the reserve, then matching catalogue modules; drops the rest', async () => {
     const { ctx, pedidos, lista } = montar({ academyStoreModules: LOJA, academyModuleCovers: CAPAS });
     expect(await atualizar(ctx, false)).toBe(true);
-    expect(pedidos).toEqual(['https://site.example/data/academy-store.js?v=202635', 'https://site.example/data/academy-covers.js?v=202635']);
+    expect(pedidos).toEqual([
+      'https://site.example/data/academy-store.js?v=202635',
+      'https://site.example/data/academy-covers.js?v=202635',
+    ]);
     const c = lista()!;
     expect(c.at).toBe(HOJE.getTime());
     expect(c.sig).toBe(ctx.sig);
     expect(c.list.map((m) => m.id)).toEqual([
-      118, 121, 133, 142, 126, 139, 147, 151, 156, 162, 165, 170, 174, 179, 183, 188, 192,
-      205, 209, 214, 218, 221, 224, '227',
+      118,
+      121,
+      133,
+      142,
+      126,
+      139,
+      147,
+      151,
+      156,
+      162,
+      165,
+      170,
+      174,
+      179,
+      183,
+      188,
+      192,
+      205,
+      209,
+      214,
+      218,
+      221,
+      224,
+      '227',
     ]);
     const por = (id: unknown) => c.list.find((m) => m.id === id)!;
     // The later record of a repeated id holds.
@@ -70,7 +105,21 @@ describe('refreshing the showcase from the sample catalogue', () => {
   it.each<[string, Respostas, object]>([
     ['the store file fails', { academyModuleCovers: CAPAS }, {}],
     ['the store file holds no list', { academyStoreModules: { ok: true, valores: { academyStoreModules: {} } } }, {}],
-    ['no module is usable', { academyStoreModules: { ok: true, valores: { academyStoreModules: [{ id: 118, title: 'x', priceCents: 0 }, { id: 121, available: false, priceCents: 100 }] } } }, {}],
+    [
+      'no module is usable',
+      {
+        academyStoreModules: {
+          ok: true,
+          valores: {
+            academyStoreModules: [
+              { id: 118, title: 'x', priceCents: 0 },
+              { id: 121, available: false, priceCents: 100 },
+            ],
+          },
+        },
+      },
+      {},
+    ],
   ])('fails with the error text when %s, keeping the cache', async (_caso, respostas, opcoes) => {
     const antigo = JSON.stringify({ at: 1, sig: 'x', list: [{ id: 1, title: 'A' }] });
     const { ctx, loja } = montar(respostas, { guardado: antigo, ...opcoes });

@@ -11,12 +11,29 @@ function montar(opcoes: { online?: boolean; cache?: unknown; grupo?: string; con
   const config = { app: 'marvesa', ...VITRINE_CONFIG, ...opcoes.config };
   const loja = new Map<string, string>();
   if (opcoes.cache) loja.set(CHAVE, JSON.stringify({ sig: assinatura(lerAjustes(config)), at: Date.now(), ...(opcoes.cache as object) }));
-  const textos: Record<string, unknown> = { modsEyebrow: 'Nivra Academy · {n} módulos', modsTitulo: 'T', modsLead: 'L', modsRodape: 'R', grupoPadrao: 'Academy', destaque: VITRINE_DESTAQUE };
+  const textos: Record<string, unknown> = {
+    modsEyebrow: 'Nivra Academy · {n} módulos',
+    modsTitulo: 'T',
+    modsLead: 'L',
+    modsRodape: 'R',
+    grupoPadrao: 'Academy',
+    destaque: VITRINE_DESTAQUE,
+  };
   const prefs = { tema: 'todos', ordem: 'curadoria', grupo: opcoes.grupo ?? 'Todos' };
   const gravados: unknown[] = [];
   const n = {
-    versao: 't', app: 'marvesa', config, textos, base: 'https://s', utm: 'marvesa', porPaginaLivros: 20, porPaginaModulos: 12,
-    texto: (k: string, v?: string | number) => String(textos[k] ?? '').split('{n}').join(v === undefined ? '{n}' : String(v)),
+    versao: 't',
+    app: 'marvesa',
+    config,
+    textos,
+    base: 'https://s',
+    utm: 'marvesa',
+    porPaginaLivros: 20,
+    porPaginaModulos: 12,
+    texto: (k: string, v?: string | number) =>
+      String(textos[k] ?? '')
+        .split('{n}')
+        .join(v === undefined ? '{n}' : String(v)),
     chaves: { ui: 'na_marvesa_ui_v1', mods: CHAVE },
     armazem: { ler: (k: string) => loja.get(k) ?? null, gravar: () => true },
     prefs,
@@ -35,7 +52,14 @@ function montar(opcoes: { online?: boolean; cache?: unknown; grupo?: string; con
 describe('the showcase view', () => {
   it('escapes every text that comes from the cache', () => {
     const mal = '<img src=x onerror=alert(1)>"';
-    const { v, inst } = montar({ cache: { list: [{ id: '1"><b>', title: mal, price: 100, grupo: mal, cover: 'a"><script>x</script>' }, { id: 2, title: 'B', price: 100, grupo: 'Outro' }] } });
+    const { v, inst } = montar({
+      cache: {
+        list: [
+          { id: '1"><b>', title: mal, price: 100, grupo: mal, cover: 'a"><script>x</script>' },
+          { id: 2, title: 'B', price: 100, grupo: 'Outro' },
+        ],
+      },
+    });
     const h = v.html(inst);
     expect(h).not.toContain('<img src=x');
     expect(h).not.toContain('<script>');
@@ -44,8 +68,28 @@ describe('the showcase view', () => {
   });
 
   it.each([
-    ['a stored group without a chip', 'Sumiu', { list: [{ id: 118, title: 'A', price: 1, grupo: 'Sigilos' }, { id: 2, title: 'B', price: 1, grupo: 'Servidores' }] }, '1 módulo além do destaque'],
-    ['a list in one group only (no chips)', 'Sigilos', { list: [{ id: 1, title: 'A', price: 1, grupo: 'Sigilos' }, { id: 2, title: 'B', price: 1, grupo: 'Sigilos' }] }, '2 módulos'],
+    [
+      'a stored group without a chip',
+      'Sumiu',
+      {
+        list: [
+          { id: 118, title: 'A', price: 1, grupo: 'Sigilos' },
+          { id: 2, title: 'B', price: 1, grupo: 'Servidores' },
+        ],
+      },
+      '1 módulo além do destaque',
+    ],
+    [
+      'a list in one group only (no chips)',
+      'Sigilos',
+      {
+        list: [
+          { id: 1, title: 'A', price: 1, grupo: 'Sigilos' },
+          { id: 2, title: 'B', price: 1, grupo: 'Sigilos' },
+        ],
+      },
+      '2 módulos',
+    ],
   ])('falls back to "Todos" for %s, keeping the preference', (_caso, grupo, cache, conta) => {
     const { v, inst, prefs, gravados } = montar({ grupo, cache });
     const h = v.html(inst);
@@ -82,7 +126,14 @@ describe('the showcase view', () => {
     [15700, 12700, 18, '<b class="na-mod-por">R$ 157,00</b><small>18 lições · certificado</small>'],
     [0, 9900, 6, '<small>6 lições · certificado</small>'],
   ])('prices %i from %i: %s', (price, from, lessons, linha) => {
-    const { v, inst } = montar({ cache: { list: [{ id: 1, title: 'A', price, from, lessons }, { id: 2, title: 'B', price: 1, grupo: 'Outro' }] } });
+    const { v, inst } = montar({
+      cache: {
+        list: [
+          { id: 1, title: 'A', price, from, lessons },
+          { id: 2, title: 'B', price: 1, grupo: 'Outro' },
+        ],
+      },
+    });
     expect(v.html(inst).replace(/\u00a0/g, ' ')).toContain(`<p class="na-mod-preco">${linha}</p>`);
   });
 

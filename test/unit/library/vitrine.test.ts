@@ -59,11 +59,7 @@ describe('grupoDe', () => {
 
   it('searches every group by id before any pattern', () => {
     const a = lerAjustes({
-      gruposModulo: [
-        { nome: 'Por palavra', palavras: ['sigilo'] },
-        { nome: 'Por id', ids: [7] },
-        { palavras: ['x'] },
-      ],
+      gruposModulo: [{ nome: 'Por palavra', palavras: ['sigilo'] }, { nome: 'Por id', ids: [7] }, { palavras: ['x'] }],
     });
     expect(grupoDe(a, 'Academy', '7', 'Sigilos')).toBe('Por id');
     expect(grupoDe(a, 'Academy', 8, 'Sigilos')).toBe('Por palavra');
@@ -82,8 +78,13 @@ describe('ordenarMods', () => {
     const lista = listaEmbutida(aj, 'Academy');
     expect(lista.map((m) => m.id).slice(0, 5)).toEqual([118, 121, 133, 142, 104]);
     expect(lista).toHaveLength(18);
-    const a = lerAjustes({ ...VITRINE_CONFIG, modulosReserva: [5, [6, 'Gnose livre', 100], { id: 6, titulo: 'repetido' }, { id: -1, titulo: 'x' }] });
-    expect(listaEmbutida(a, 'Academy')).toEqual([{ id: 6, title: 'Gnose livre', price: 100, from: 0, lessons: 30, cover: '', grupo: 'Gnose & carga' }]);
+    const a = lerAjustes({
+      ...VITRINE_CONFIG,
+      modulosReserva: [5, [6, 'Gnose livre', 100], { id: 6, titulo: 'repetido' }, { id: -1, titulo: 'x' }],
+    });
+    expect(listaEmbutida(a, 'Academy')).toEqual([
+      { id: 6, title: 'Gnose livre', price: 100, from: 0, lessons: 30, cover: '', grupo: 'Gnose & carga' },
+    ]);
     expect(a.reservaIds).toEqual([5, 6]);
     expect(listaEmbutida(lerAjustes({ ...VITRINE_CONFIG, excluirModulos: [118, 104] }), 'Academy').map((m) => m.id)).not.toContain(118);
   });
@@ -91,11 +92,23 @@ describe('ordenarMods', () => {
 
 describe('the showcase signature', () => {
   it('is made of the ids, lineages and pattern sources, not of reserve titles or prices', () => {
-    const partes = partesAssinatura(lerAjustes({ modulosDestaque: [2], modulosReserva: [[1, 'T', 10], 2], excluirModulos: [3], linhagensModulo: ['caos'], palavrasModulo: ['a', '(b'], gruposModulo: [{ nome: 'G', ids: [1], palavras: [] }] }));
+    const partes = partesAssinatura(
+      lerAjustes({
+        modulosDestaque: [2],
+        modulosReserva: [[1, 'T', 10], 2],
+        excluirModulos: [3],
+        linhagensModulo: ['caos'],
+        palavrasModulo: ['a', '(b'],
+        gruposModulo: [{ nome: 'G', ids: [1], palavras: [] }],
+      }),
+    );
     expect(partes).toEqual([[1, 2], [2], [3], ['caos'], 'a|\\(b', [['G', [1], null]]]);
     const base = assinatura(aj);
     expect(base).toMatch(/^\d+$/);
-    const outroTitulo = { ...VITRINE_CONFIG, modulosReserva: VITRINE_CONFIG.modulosReserva.map((r) => ({ ...r, titulo: r.titulo + '!', preco: 1 })) };
+    const outroTitulo = {
+      ...VITRINE_CONFIG,
+      modulosReserva: VITRINE_CONFIG.modulosReserva.map((r) => ({ ...r, titulo: r.titulo + '!', preco: 1 })),
+    };
     expect(assinatura(lerAjustes(outroTitulo))).toBe(base);
   });
 
@@ -125,7 +138,11 @@ describe('brl', () => {
   });
 
   it('falls back to a plain amount when currencies cannot be formatted', () => {
-    vi.stubGlobal('Intl', { NumberFormat: () => { throw new RangeError('sem moeda'); } });
+    vi.stubGlobal('Intl', {
+      NumberFormat: () => {
+        throw new RangeError('sem moeda');
+      },
+    });
     _esquecerFormato();
     expect(brl(123450)).toBe('R$ 1234,50');
   });
@@ -133,7 +150,9 @@ describe('brl', () => {
 
 describe('addresses', () => {
   it('builds the module page address with its query in order', () => {
-    expect(enderecoModulo('https://site.example', 7, 'marvesa')).toBe('https://site.example/academy.html?m=7&utm_source=marvesa&utm_medium=app&embed=app');
+    expect(enderecoModulo('https://site.example', 7, 'marvesa')).toBe(
+      'https://site.example/academy.html?m=7&utm_source=marvesa&utm_medium=app&embed=app',
+    );
     expect(enderecoModulo('https://s', 'a&b', 'x')).toContain('?m=a%26b&');
   });
 
@@ -162,7 +181,12 @@ describe('lerCache', () => {
   });
 
   it('keeps only the modules it can read', () => {
-    const c = lerCache(armazem(JSON.stringify({ at: 5, sig: 's', list: [{ id: 1, title: 'A', price: 10 }, { title: 'sem id' }, 'x', { id: '2', title: '<b>' }] })), 'k')!;
+    const c = lerCache(
+      armazem(
+        JSON.stringify({ at: 5, sig: 's', list: [{ id: 1, title: 'A', price: 10 }, { title: 'sem id' }, 'x', { id: '2', title: '<b>' }] }),
+      ),
+      'k',
+    )!;
     expect(c.list.map((m) => m.id)).toEqual([1, '2']);
     expect(c.list[0]).toEqual({ id: 1, title: 'A', price: 10, from: 0, lessons: 30, cover: '', grupo: '' });
     // Without a time it is a list "without time": reference prices, and never fresh.

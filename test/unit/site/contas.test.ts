@@ -62,12 +62,15 @@ interface Res {
 function bruto(caminho: string, metodo: string, corpo: string | Buffer, cabecalhos: OutgoingHttpHeaders, de = '127.0.0.1'): Promise<Res> {
   const u = new URL(base);
   return new Promise((ok, falha) => {
-    const req = request({ host: u.hostname, port: u.port, path: u.pathname + caminho, method: metodo, headers: cabecalhos, localAddress: de, agent: false }, (res) => {
-      let t = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (t += c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, corpo: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
-    });
+    const req = request(
+      { host: u.hostname, port: u.port, path: u.pathname + caminho, method: metodo, headers: cabecalhos, localAddress: de, agent: false },
+      (res) => {
+        let t = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (t += c));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, corpo: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
+      },
+    );
     req.on('error', falha);
     req.end(corpo);
   });
@@ -126,18 +129,50 @@ describe('new accounts', () => {
     ['a top-ten password', { senha: '12345678' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
     ['one letter repeated', { senha: 'aaaaaaaa' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
     ['eight spaces', { senha: '        ' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
-    ['the e-mail itself', { email: 'joana.prado@orvalen.test', senha: 'joana.prado@orvalen.test' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
-    ['the name and a year', { nome: 'Joana Prado', senha: 'JoanaPrado2024' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+    [
+      'the e-mail itself',
+      { email: 'joana.prado@orvalen.test', senha: 'joana.prado@orvalen.test' },
+      FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.',
+    ],
+    [
+      'the name and a year',
+      { nome: 'Joana Prado', senha: 'JoanaPrado2024' },
+      FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.',
+    ],
     ['the site and a number', { senha: 'orvalen123' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
     ['a keyboard row', { senha: 'qwertyuiop' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
-    ['an e-mail with a zero-width space', { email: 'ui@orvalen.test\u200b' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
-    ['an e-mail with a space inside', { email: 'ui @orvalen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
-    ['an e-mail with a direction override', { email: 'ui@orv\u202ealen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
-    ['an e-mail with a control character', { email: 'ui\u0007@orvalen.test' }, 'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.'],
+    [
+      'an e-mail with a zero-width space',
+      { email: 'ui@orvalen.test\u200b' },
+      'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.',
+    ],
+    [
+      'an e-mail with a space inside',
+      { email: 'ui @orvalen.test' },
+      'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.',
+    ],
+    [
+      'an e-mail with a direction override',
+      { email: 'ui@orv\u202ealen.test' },
+      'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.',
+    ],
+    [
+      'an e-mail with a control character',
+      { email: 'ui\u0007@orvalen.test' },
+      'Confira o e-mail: ele tem espaços ou caracteres que não aparecem na tela.',
+    ],
     ['a name of blanks', { nome: ' \u3000 ' }, 'Preencha nome, e-mail e senha.'],
     ['a name of invisible characters', { nome: '\u200b\u2060' }, 'Preencha o nome.'],
-    ['a name with a direction override', { nome: 'Ana \u202eodraP' }, 'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.'],
-    ['a name with a zero-width joiner between letters', { nome: 'An\u200da' }, 'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.'],
+    [
+      'a name with a direction override',
+      { nome: 'Ana \u202eodraP' },
+      'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.',
+    ],
+    [
+      'a name with a zero-width joiner between letters',
+      { nome: 'An\u200da' },
+      'O nome tem caracteres que não aparecem na tela. Escreva-o de novo, só com o que se vê.',
+    ],
     ['81 emoji', { nome: '👩🏽‍💻'.repeat(81) }, 'O nome pode ter até 80 caracteres.'],
   ])('refuses %s, saying why', async (_caso, campos, texto) => {
     const corpo = { nome: 'Pessoa Nova', email: `nova${++seq}@orvalen.test`, senha: 'lua cheia sobre o rio', ...campos };
@@ -147,7 +182,10 @@ describe('new accounts', () => {
   it('keeps a name of 80 emoji and collapsed blanks, a 100-character passphrase, and one account per e-mail in NFC', async () => {
     const longa = 'minha frase de passe tem cem letras e fala do rio, da lua cheia, do vento norte e da casa azul perto';
     expect(longa.length).toBeGreaterThanOrEqual(100);
-    const nomes = [['👩🏽‍💻'.repeat(80), '👩🏽‍💻'.repeat(80)], ['  Ana   Maria\u00a0 de\tSouza ', 'Ana Maria de Souza']];
+    const nomes = [
+      ['👩🏽‍💻'.repeat(80), '👩🏽‍💻'.repeat(80)],
+      ['  Ana   Maria\u00a0 de\tSouza ', 'Ana Maria de Souza'],
+    ];
     for (const [nome, guardado] of nomes) {
       const email = `emoji${++seq}@orvalen.test`;
       expect((await post('cadastro', { nome, email, senha: longa })).status).toBe(201);
@@ -173,7 +211,10 @@ describe('sessions', () => {
     expect(guardadas.map((g) => g.hash)).toContain(createHash('sha256').update(token).digest('hex'));
     expect(JSON.stringify(loja.db.prepare('SELECT * FROM sessoes').all())).not.toContain(token);
 
-    expect(await get('perfil', token)).toEqual({ status: 200, corpo: { id: r.corpo.id, nome: r.corpo.nome, foto_url: '', adult: false, email: m.email } });
+    expect(await get('perfil', token)).toEqual({
+      status: 200,
+      corpo: { id: r.corpo.id, nome: r.corpo.nome, foto_url: '', adult: false, email: m.email },
+    });
     // 30 days by default.
     agora += 30 * DIA - 1;
     expect((await get('perfil', token)).status).toBe(200);
@@ -194,7 +235,12 @@ describe('sessions', () => {
     expect(await sair({ Authorization: 'Bearer ' + sai })).toEqual({ status: 204, corpo: {} });
     expect((await get('perfil', sai)).status).toBe(401);
     expect((await get('perfil', fica)).status).toBe(200);
-    for (const cab of [{ Authorization: 'Bearer ' + sai }, {}, { Authorization: 'Bearer nao-e-um-token-de-ninguem' }, { Authorization: 'Basic eDp5' }]) {
+    for (const cab of [
+      { Authorization: 'Bearer ' + sai },
+      {},
+      { Authorization: 'Bearer nao-e-um-token-de-ninguem' },
+      { Authorization: 'Basic eDp5' },
+    ]) {
       expect((await sair(cab)).status).toBe(204);
     }
     expect((await bruto('app-logout', 'GET', '', {})).status).toBe(405);
@@ -204,7 +250,9 @@ describe('sessions', () => {
   it('are pruned with marks, locks and attempts at most once a minute, each table by its time index', async () => {
     const m = await membro();
     const contar = () =>
-      (['sessoes', 'marcas', 'bloqueios', 'tentativas'] as const).map((t) => (loja.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+      (['sessoes', 'marcas', 'bloqueios', 'tentativas'] as const).map(
+        (t) => (loja.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+      );
     const id = loja.membroPorEmail(m.email)!.id;
     const semear = () => {
       loja.criarSessao(id, 1, agora - 10);
@@ -226,8 +274,15 @@ describe('sessions', () => {
     await get('google-status');
     await new Promise((ok) => setTimeout(ok, 20));
     expect(contar()).toEqual(antes);
-    for (const [tabela, coluna] of [['sessoes', 'expira'], ['marcas', 'em'], ['bloqueios', 'ate'], ['tentativas', 'expira']]) {
-      const plano = loja.db.prepare(`EXPLAIN QUERY PLAN SELECT rowid FROM ${tabela} WHERE ${coluna} <= 1 LIMIT 10`).all() as Array<{ detail: string }>;
+    for (const [tabela, coluna] of [
+      ['sessoes', 'expira'],
+      ['marcas', 'em'],
+      ['bloqueios', 'ate'],
+      ['tentativas', 'expira'],
+    ]) {
+      const plano = loja.db.prepare(`EXPLAIN QUERY PLAN SELECT rowid FROM ${tabela} WHERE ${coluna} <= 1 LIMIT 10`).all() as Array<{
+        detail: string;
+      }>;
       expect(plano.map((p) => p.detail).join(' '), tabela).toMatch(/USING (COVERING )?INDEX/);
     }
   });
@@ -242,7 +297,10 @@ describe('sessions', () => {
     const ninguem = await post('app-login', { email: 'ninguem@orvalen.test', senha: 'errada-123' });
     expect(errada).toEqual({ status: 401, corpo: { error: 'Usuário ou senha incorretos.' } });
     expect(ninguem).toEqual(errada);
-    expect(await post('app-login', { email: ' ', senha: 'x' })).toEqual({ status: 400, corpo: { error: 'Email e senha são obrigatórios.' } });
+    expect(await post('app-login', { email: ' ', senha: 'x' })).toEqual({
+      status: 400,
+      corpo: { error: 'Email e senha são obrigatórios.' },
+    });
   });
 });
 
@@ -260,26 +318,30 @@ describe('throttling', () => {
     ],
   ] as const;
 
-  it.each(FUNCOES_DE_SENHA)('%s: five failures from one address lock only that address, slowed before; the member elsewhere gets in', async (_nome, tentar) => {
-    const m = await membro();
-    const status: number[] = [];
-    for (let i = 0; i < 6; i++) status.push((await tentar(m.email, 'errada-' + i, '127.0.0.2')).status);
-    expect(status).toEqual([401, 401, 401, 401, 401, 429]);
-    // The guesser's answers waited longer and longer before its pair was locked.
-    expect(atrasos).toEqual([0, 0, 250, 500, 1000]);
-    // Locked even for the right password, from that address only, in any spelling of the e-mail.
-    expect((await tentar(m.email.toUpperCase(), m.senha, '127.0.0.2')).status).toBe(429);
-    atrasos = [];
-    expect((await tentar(m.email, m.senha, '127.0.0.3')).status).toBe(200);
-    // The member was only delayed (the e-mail's failures), never refused.
-    expect(atrasos).toEqual([2000]);
-  });
+  it.each(FUNCOES_DE_SENHA)(
+    '%s: five failures from one address lock only that address, slowed before; the member elsewhere gets in',
+    async (_nome, tentar) => {
+      const m = await membro();
+      const status: number[] = [];
+      for (let i = 0; i < 6; i++) status.push((await tentar(m.email, 'errada-' + i, '127.0.0.2')).status);
+      expect(status).toEqual([401, 401, 401, 401, 401, 429]);
+      // The guesser's answers waited longer and longer before its pair was locked.
+      expect(atrasos).toEqual([0, 0, 250, 500, 1000]);
+      // Locked even for the right password, from that address only, in any spelling of the e-mail.
+      expect((await tentar(m.email.toUpperCase(), m.senha, '127.0.0.2')).status).toBe(429);
+      atrasos = [];
+      expect((await tentar(m.email, m.senha, '127.0.0.3')).status).toBe(200);
+      // The member was only delayed (the e-mail's failures), never refused.
+      expect(atrasos).toEqual([2000]);
+    },
+  );
 
   it('never refuses a right password from an address full of other accounts’ failures', async () => {
     const m = await membro();
     // The failures an address may have undelayed, already marked, then five more over HTTP.
     for (let i = 0; i < FALHAS_SEM_ATRASO_CLIENTE; i++) loja.marcar('login:ip:127.0.0.4', agora);
-    for (let i = 0; i < 5; i++) expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
+    for (let i = 0; i < 5; i++)
+      expect((await post('app-login', { email: `z${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.4')).status).toBe(401);
     expect(atrasos).toEqual([250, 500, 1000, 2000, 4000]);
     atrasos = [];
     expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.4')).status).toBe(200);
@@ -339,7 +401,12 @@ describe('browser sign-in proof', () => {
     const r = await post('app-auth-start', { path: '/marvesa/', challenge: desafio, native: false });
     expect(r.status).toBe(200);
     const url = new URL(String(r.corpo.url));
-    expect([url.origin, url.pathname, url.searchParams.get('request'), r.corpo.expiresIn]).toEqual([new URL(base).origin, '/app-auth.html', r.corpo.request, 300]);
+    expect([url.origin, url.pathname, url.searchParams.get('request'), r.corpo.expiresIn]).toEqual([
+      new URL(base).origin,
+      '/app-auth.html',
+      r.corpo.request,
+      300,
+    ]);
     return String(r.corpo.request);
   }
 
@@ -431,7 +498,7 @@ describe('outside text never changes a query', () => {
   const INJECOES = [
     "' OR '1'='1",
     "'; DROP TABLE membros; --",
-    "\" OR \"\"=\"",
+    '" OR ""="',
     "' UNION SELECT senha, senha, senha, senha, senha, senha FROM membros --",
     '%',
     '_',
@@ -489,7 +556,10 @@ describe('requests', () => {
 describe('the browser sign-in page address', () => {
   const desafio = createHash('sha256').update('v'.repeat(43)).digest('base64url');
   const inicio = (cab: OutgoingHttpHeaders) =>
-    bruto('app-auth-start', 'POST', JSON.stringify({ path: '/marvesa/', challenge: desafio }), { 'Content-Type': 'application/json', ...cab });
+    bruto('app-auth-start', 'POST', JSON.stringify({ path: '/marvesa/', challenge: desafio }), {
+      'Content-Type': 'application/json',
+      ...cab,
+    });
 
   it.each([{ Host: 'atacante.example' }, { Host: 'atacante.example', 'X-Forwarded-Host': 'outro.example', 'X-Forwarded-Proto': 'https' }])(
     'is the address the request reached, whatever the headers say: %j',

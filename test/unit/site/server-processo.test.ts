@@ -21,12 +21,18 @@ interface Iniciado {
 
 function npmStart(porta: string, env: Record<string, string> = {}): Iniciado {
   const { HOST: _host, ...herdado } = process.env;
-  const filho = spawn('npm', ['start'], { cwd: raizProjeto(), env: { ...herdado, PORT: porta, ORVALEN_DIST: pasta, ORVALEN_BANCO: join(pasta, 'contas.sqlite'), ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const filho = spawn('npm', ['start'], {
+    cwd: raizProjeto(),
+    env: { ...herdado, PORT: porta, ORVALEN_DIST: pasta, ORVALEN_BANCO: join(pasta, 'contas.sqlite'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let saida = '';
   let erro = '';
   filho.stdout.on('data', (c) => (saida += c));
   filho.stderr.on('data', (c) => (erro += c));
-  const fim = new Promise<{ codigo: number | null; sinal: NodeJS.Signals | null }>((ok) => filho.on('exit', (codigo, sinal) => ok({ codigo, sinal })));
+  const fim = new Promise<{ codigo: number | null; sinal: NodeJS.Signals | null }>((ok) =>
+    filho.on('exit', (codigo, sinal) => ok({ codigo, sinal })),
+  );
   return { saida: () => saida, erro: () => erro, fim, pid: filho.pid! };
 }
 
@@ -68,12 +74,16 @@ describe('npm start', () => {
     }
   }, 30_000);
 
-  it.each(['abc', '70000', '-1', '80.5', '8080x'])('refuses PORT=%s with a clear message', async (porta) => {
-    const p = npmStart(porta);
-    expect((await p.fim).codigo).toBe(2);
-    expect(p.erro()).toContain(`PORT precisa ser um número inteiro de 0 a 65535 (0 escolhe uma porta livre); veio "${porta}".`);
-    expect(p.erro()).not.toMatch(/^\s+at /m);
-  }, 30_000);
+  it.each(['abc', '70000', '-1', '80.5', '8080x'])(
+    'refuses PORT=%s with a clear message',
+    async (porta) => {
+      const p = npmStart(porta);
+      expect((await p.fim).codigo).toBe(2);
+      expect(p.erro()).toContain(`PORT precisa ser um número inteiro de 0 a 65535 (0 escolhe uma porta livre); veio "${porta}".`);
+      expect(p.erro()).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
 
   it('refuses a HOST that is no address with a clear message', async () => {
     const p = npmStart('0', { HOST: 'a b' });
@@ -81,25 +91,35 @@ describe('npm start', () => {
     expect(p.erro()).toContain('HOST precisa ser um endereço ou nome de máquina');
   }, 30_000);
 
-  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)('PORT=0 tells the real port, listening on this machine only; %s to npm frees it', async (sinal) => {
-    const p = npmStart('0');
-    try {
-      const porta = await esperar(() => /Orvalen em http:\/\/localhost:(\d+)\/marvesa\//.exec(p.saida())?.[1], 'o endereço do servidor');
-      expect(Number(porta)).toBeGreaterThan(0);
-      const status = await new Promise<number>((ok, falha) => get(`http://127.0.0.1:${porta}/marvesa/`, (r) => (r.resume(), ok(r.statusCode ?? 0))).on('error', falha));
-      expect(status).toBe(200);
-      // Another loopback address reaches a server on every interface, not one on 127.0.0.1 alone.
-      const outro = await new Promise<string>((ok) => get(`http://127.0.0.2:${porta}/marvesa/`, (r) => (r.resume(), ok(String(r.statusCode)))).on('error', (e: NodeJS.ErrnoException) => ok(e.code ?? 'erro')));
-      expect(outro).toBe('ECONNREFUSED');
-      process.kill(p.pid, sinal);
-      await p.fim;
-      await esperar(() => livre(Number(porta)), `a porta ${porta} ficar livre`, 10_000);
-    } finally {
+  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
+    'PORT=0 tells the real port, listening on this machine only; %s to npm frees it',
+    async (sinal) => {
+      const p = npmStart('0');
       try {
-        process.kill(p.pid, 'SIGKILL');
-      } catch {
-        // already gone
+        const porta = await esperar(() => /Orvalen em http:\/\/localhost:(\d+)\/marvesa\//.exec(p.saida())?.[1], 'o endereço do servidor');
+        expect(Number(porta)).toBeGreaterThan(0);
+        const status = await new Promise<number>((ok, falha) =>
+          get(`http://127.0.0.1:${porta}/marvesa/`, (r) => (r.resume(), ok(r.statusCode ?? 0))).on('error', falha),
+        );
+        expect(status).toBe(200);
+        // Another loopback address reaches a server on every interface, not one on 127.0.0.1 alone.
+        const outro = await new Promise<string>((ok) =>
+          get(`http://127.0.0.2:${porta}/marvesa/`, (r) => (r.resume(), ok(String(r.statusCode)))).on('error', (e: NodeJS.ErrnoException) =>
+            ok(e.code ?? 'erro'),
+          ),
+        );
+        expect(outro).toBe('ECONNREFUSED');
+        process.kill(p.pid, sinal);
+        await p.fim;
+        await esperar(() => livre(Number(porta)), `a porta ${porta} ficar livre`, 10_000);
+      } finally {
+        try {
+          process.kill(p.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
       }
-    }
-  }, 40_000);
+    },
+    40_000,
+  );
 });

@@ -77,7 +77,7 @@ describe('redirects', () => {
 });
 
 describe('bad requests', () => {
-  it.each(['http://[', 'http://a:b@[::1/marvesa/'])('%s is the client\'s fault: 400', async (alvo) => {
+  it.each(['http://[', 'http://a:b@[::1/marvesa/'])("%s is the client's fault: 400", async (alvo) => {
     expect(await bruto(alvo)).toMatchObject({ status: 400, corpo: 'Pedido inválido.\n' });
   });
 });
@@ -103,7 +103,12 @@ describe('revalidation', () => {
     expect(etag).toMatch(/^W\/".+"$/);
     expect(Date.parse(modificado)).not.toBeNaN();
 
-    const condicoes: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': `"outro", ${etag}` }, { 'If-None-Match': '*' }, { 'If-Modified-Since': modificado }];
+    const condicoes: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-None-Match': `"outro", ${etag}` },
+      { 'If-None-Match': '*' },
+      { 'If-Modified-Since': modificado },
+    ];
     for (const cond of condicoes) {
       const r = await bruto('/marvesa/js/b.js', cond);
       expect(r.status, JSON.stringify(cond)).toBe(304);
@@ -148,7 +153,7 @@ describe('limits', () => {
     }
   });
 
-  it('wants a keep-alive request\'s headers within the limit of the previous answer, not of its own first byte', async () => {
+  it("wants a keep-alive request's headers within the limit of the previous answer, not of its own first byte", async () => {
     const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 1000, pedidoMs: 30_000, ociosoMs: 5000 } });
     const sock = connect(p, '127.0.0.1');
     try {
@@ -201,13 +206,14 @@ describe('limits', () => {
   it.runIf(existsSync('/proc/self/fd'))('lets go of the file when the client leaves in the middle of it', async () => {
     const arq = join(pasta, 'dist/marvesa/longo.bin');
     writeFileSync(arq, Buffer.alloc(48 << 20));
-    const abertos = () => readdirSync('/proc/self/fd').filter((fd) => {
-      try {
-        return readlinkSync(`/proc/self/fd/${fd}`) === arq;
-      } catch {
-        return false;
-      }
-    });
+    const abertos = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === arq;
+        } catch {
+          return false;
+        }
+      });
     try {
       for (const sair of ['reset', 'fechar'] as const) {
         const sock = await ocioso(porta);
@@ -239,7 +245,10 @@ describe('limits', () => {
       return true;
     };
     // Headers may take long here: what frees a place is the cap, not a timeout.
-    const { site: s, porta: p } = await subir({ limites: { cabecalhosMs: 20_000, pedidoMs: 30_000, conexoes: 2 }, rotas: [lento as never] });
+    const { site: s, porta: p } = await subir({
+      limites: { cabecalhosMs: 20_000, pedidoMs: 30_000, conexoes: 2 },
+      rotas: [lento as never],
+    });
     try {
       const velho = ocioso(p);
       await velho;

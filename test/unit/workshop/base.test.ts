@@ -151,7 +151,12 @@ describe('the grimoire store', () => {
       passo();
       expect(texto()).toBe(JSON.stringify(JSON.parse(texto())));
     }
-    expect(JSON.parse(texto())).toEqual([{ ...reg('c'), frase: 'mudou' }, 7, null, { ...reg('b', { svg: '<svg a="1">✦</svg>' }), diario: [{ em: 'x', texto: 'nota\nnova' }] }]);
+    expect(JSON.parse(texto())).toEqual([
+      { ...reg('c'), frase: 'mudou' },
+      7,
+      null,
+      { ...reg('b', { svg: '<svg a="1">✦</svg>' }), diario: [{ em: 'x', texto: 'nota\nnova' }] },
+    ]);
   });
 
   it.each([
@@ -178,7 +183,9 @@ describe('the grimoire store', () => {
   it('copies unreadable text aside once before writing over it, keeps earlier copies, and never writes over what it could not read or copy', () => {
     const copias = () => JSON.parse(f.guardado.get('grimorio-ilegivel') ?? '[]').map((c: { texto: string }) => c.texto);
     semear('[{"id":"a"');
-    expect(MV.ilegivel()?.aviso).toBe('O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.');
+    expect(MV.ilegivel()?.aviso).toBe(
+      'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.',
+    );
     expect(MV.guardar(reg('novo'))).not.toBeNull();
     expect(copias()).toEqual(['[{"id":"a"']);
     semear('{ainda pior');
@@ -291,14 +298,25 @@ describe('reviews and dates', () => {
 describe('vocabulary', () => {
   it('holds the states, reductions, variation methods and presets in order', () => {
     expect(Object.entries(MV.ESTADOS).map(([id, s]) => [id, s.nome])).toEqual([
-      ['criado', 'Criado'], ['consagrado', 'Consagrado'], ['liberado', 'Liberado'], ['destruido', 'Destruído'],
+      ['criado', 'Criado'],
+      ['consagrado', 'Consagrado'],
+      ['liberado', 'Liberado'],
+      ['destruido', 'Destruído'],
     ]);
     expect(MV.REDUCOES.map((r) => r.id)).toEqual(['', 'popular', 'spare', 'nenhuma']);
     expect(MV.REDUCOES[2]!.nome).toBe('Só sem repetidas (Spare)');
     expect(MV.VARIA).toEqual(['gotico', 'monograma', 'runas']);
     expect(MV.PRONTOS.map((p) => p.id)).toEqual(['cyber-gotico', 'tatuagem', 'pergaminho', 'grimorio', 'mandala', 'runico', 'rosa']);
     expect(MV.pronto('rosa')?.e).toEqual({
-      traco: 'reto', espessura: 1.4, paleta: 'sangue', moldura: 'anel-mantra', simetria: 1, espelho: false, brilho: false, textura: '', guias: true,
+      traco: 'reto',
+      espessura: 1.4,
+      paleta: 'sangue',
+      moldura: 'anel-mantra',
+      simetria: 1,
+      espelho: false,
+      brilho: false,
+      textura: '',
+      guias: true,
     });
     expect(MV.pronto('nada')).toBeUndefined();
   });
@@ -327,8 +345,14 @@ describe('the draft', () => {
   it('defaults to the cyber-gothic preset, with a copy of its style', () => {
     const r = MV.rascunho();
     expect(r).toEqual({
-      frase: '', metodo: 'gotico', planeta: 'saturno', variacao: 0, reducao: '', pronto: 'cyber-gotico',
-      e: { ...MV.pronto('cyber-gotico')!.e }, editId: null,
+      frase: '',
+      metodo: 'gotico',
+      planeta: 'saturno',
+      variacao: 0,
+      reducao: '',
+      pronto: 'cyber-gotico',
+      e: { ...MV.pronto('cyber-gotico')!.e },
+      editId: null,
     });
     r.e.paleta = 'ouro';
     expect(MV.pronto('cyber-gotico')!.e.paleta).toBe('neon');
@@ -373,26 +397,64 @@ describe('drawing', () => {
   it('gives the engine the record options, leaving an empty reduction out', () => {
     expect(MV.opMotor({ metodo: 'kamea' })).toEqual({ planeta: 'saturno', variacao: 0, metodo: 'kamea' });
     expect(MV.opMotor({ metodo: 'roda', planeta: 'lua', variacao: 3, reducao: 'spare' })).toEqual({
-      planeta: 'lua', variacao: 3, reducao: 'spare', metodo: 'roda',
+      planeta: 'lua',
+      variacao: 3,
+      reducao: 'spare',
+      metodo: 'roda',
     });
     expect(MV.tracado({ metodo: 'nada', frase: 'Tenho paz' }).vazio).toBe(true);
     expect(MV.tracado({ metodo: 'kamea', planeta: 'venus', frase: 'Tenho paz' }).planeta).toBe('venus');
   });
 
   const base = {
-    traco: 'pontiagudo', espessura: 1, moldura: 'nenhuma', simetria: 1, espelho: false, brilho: false, textura: '',
-    marcadores: true, guias: false, titulo: 'Sigilo · Orvalen',
+    traco: 'pontiagudo',
+    espessura: 1,
+    moldura: 'nenhuma',
+    simetria: 1,
+    espelho: false,
+    brilho: false,
+    textura: '',
+    marcadores: true,
+    guias: false,
+    titulo: 'Sigilo · Orvalen',
   };
   it.each([
-    ['cyber-gotico', { metodo: 'gotico', frase: 'Tenho paz', e: estiloDe('cyber-gotico') }, 1024,
-      { ...base, cor: '#7dff9b', fundo: '#040a06', brilho: true, textura: 'linhas', mantra: motor.mantra('Tenho paz'), tamanho: 1024 }],
-    ['tinta, without fundo', { frase: 'Tenho paz', mantra: 'MEU', e: estiloDe('tatuagem') }, 96,
-      { ...base, cor: '#111111', espessura: 1.1, mantra: 'MEU', tamanho: 96 }],
-    ['an unknown palette, as neon', { frase: 'Tenho paz', e: { paleta: 'arco-iris', guias: 1 as unknown as boolean } }, undefined,
-      { ...base, cor: '#7dff9b', fundo: '#040a06', guias: true, mantra: motor.mantra('Tenho paz'), tamanho: 1024 }],
+    [
+      'cyber-gotico',
+      { metodo: 'gotico', frase: 'Tenho paz', e: estiloDe('cyber-gotico') },
+      1024,
+      { ...base, cor: '#7dff9b', fundo: '#040a06', brilho: true, textura: 'linhas', mantra: motor.mantra('Tenho paz'), tamanho: 1024 },
+    ],
+    [
+      'tinta, without fundo',
+      { frase: 'Tenho paz', mantra: 'MEU', e: estiloDe('tatuagem') },
+      96,
+      { ...base, cor: '#111111', espessura: 1.1, mantra: 'MEU', tamanho: 96 },
+    ],
+    [
+      'an unknown palette, as neon',
+      { frase: 'Tenho paz', e: { paleta: 'arco-iris', guias: 1 as unknown as boolean } },
+      undefined,
+      { ...base, cor: '#7dff9b', fundo: '#040a06', guias: true, mantra: motor.mantra('Tenho paz'), tamanho: 1024 },
+    ],
     ['no e at all', { frase: '' }, 512, { ...base, cor: '#7dff9b', fundo: '#040a06', mantra: '', tamanho: 512 }],
-    ['the mandala preset', { frase: 'ab', e: estiloDe('mandala') }, 2048,
-      { ...base, cor: '#c9a6ff', fundo: '#0c0714', espessura: 0.7, moldura: 'octograma', simetria: 6, espelho: true, brilho: true, mantra: 'BA', tamanho: 2048 }],
+    [
+      'the mandala preset',
+      { frase: 'ab', e: estiloDe('mandala') },
+      2048,
+      {
+        ...base,
+        cor: '#c9a6ff',
+        fundo: '#0c0714',
+        espessura: 0.7,
+        moldura: 'octograma',
+        simetria: 6,
+        espelho: true,
+        brilho: true,
+        mantra: 'BA',
+        tamanho: 2048,
+      },
+    ],
   ])('maps %s to the style record', (_n, r, tamanho, esperado) => {
     expect(MV.estiloDesenho(r, tamanho)).toStrictEqual(esperado);
   });
@@ -490,4 +552,3 @@ describe('export without a bitmap', () => {
     expect(() => MV.manterTela(true)).not.toThrow();
   });
 });
-

@@ -70,7 +70,12 @@ describe('the review as a calendar file', () => {
     const linha = 'DESCRIPTION:' + 'ç'.repeat(80);
     const dobrada = dobrar(linha);
     for (const l of dobrada.split('\r\n')) expect(octetos(l)).toBeLessThanOrEqual(75);
-    expect(dobrada.split('\r\n').map((l, i) => (i ? l.slice(1) : l)).join('')).toBe(linha);
+    expect(
+      dobrada
+        .split('\r\n')
+        .map((l, i) => (i ? l.slice(1) : l))
+        .join(''),
+    ).toBe(linha);
   });
 
   it.each(['2026-02-30', '2026-2-3', '', 'amanhã'])('refuses a day that is not a calendar day: %j', (dia) => {

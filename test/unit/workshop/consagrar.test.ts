@@ -96,12 +96,26 @@ describe('consagrar', () => {
   const meios: Meios = { svg: () => '<svg width="1024" height="1024"/>', mantra: () => 'MNTR', hojeMais: (d) => `+${d}` };
   // Unstyled and with no mantra yet, one note and a review date.
   const base = (mais: Partial<RegistroSigilo> = {}): RegistroSigilo =>
-    reg('a', { e: {}, pronto: '', mantra: '', diario: [{ em: '2026-01-05T15:00:00.000Z', texto: 'nota' }], revisarEm: '2026-02-01', ...mais });
+    reg('a', {
+      e: {},
+      pronto: '',
+      mantra: '',
+      diario: [{ em: '2026-01-05T15:00:00.000Z', texto: 'nota' }],
+      revisarEm: '2026-02-01',
+      ...mais,
+    });
 
   it('marca, conta, anota e agenda a revisão sem mexer no original', () => {
     const r = base();
     const novo = consagrar(r, { modo: 'completa', gnose: 'excitatoria' }, { ocultar: true, apagar: false, dias: 14 }, AGORA, meios);
-    expect(novo).toMatchObject({ estado: 'consagrado', consagradoEm: AGORA.toISOString(), consagracoes: 1, oculta: true, revisarEm: '+14', frase: r.frase });
+    expect(novo).toMatchObject({
+      estado: 'consagrado',
+      consagradoEm: AGORA.toISOString(),
+      consagracoes: 1,
+      oculta: true,
+      revisarEm: '+14',
+      frase: r.frase,
+    });
     expect(novo.diario).toEqual([r.diario[0], { em: AGORA.toISOString(), texto: 'Consagrado (completa, gnose excitatória).' }]);
     expect(novo.svg).toBeUndefined();
     expect(r.estado).toBe('criado');
@@ -109,13 +123,33 @@ describe('consagrar', () => {
   });
 
   it('apaga a intenção congelando o desenho e guardando o mantra', () => {
-    const novo = consagrar(base({ consagracoes: 1, estado: 'liberado' }), { modo: 'essencial', gnose: 'inibitoria' }, { ocultar: false, apagar: true, dias: null }, AGORA, meios);
-    expect(novo).toMatchObject({ estado: 'consagrado', consagracoes: 2, frase: '', oculta: true, mantra: 'MNTR', svg: '<svg width="1024" height="1024"/>', revisarEm: null });
+    const novo = consagrar(
+      base({ consagracoes: 1, estado: 'liberado' }),
+      { modo: 'essencial', gnose: 'inibitoria' },
+      { ocultar: false, apagar: true, dias: null },
+      AGORA,
+      meios,
+    );
+    expect(novo).toMatchObject({
+      estado: 'consagrado',
+      consagracoes: 2,
+      frase: '',
+      oculta: true,
+      mantra: 'MNTR',
+      svg: '<svg width="1024" height="1024"/>',
+      revisarEm: null,
+    });
     expect(novo.diario.at(-1)!.texto).toBe('Consagrado (essencial).');
   });
 
   it('sem a chave de ocultar (intenção já apagada), deixa oculta como estava', () => {
-    const novo = consagrar(base({ frase: '', oculta: false, mantra: 'QRM' }), { modo: 'completa', gnose: 'inibitoria' }, { ocultar: null, apagar: true, dias: 7 }, AGORA, meios);
+    const novo = consagrar(
+      base({ frase: '', oculta: false, mantra: 'QRM' }),
+      { modo: 'completa', gnose: 'inibitoria' },
+      { ocultar: null, apagar: true, dias: 7 },
+      AGORA,
+      meios,
+    );
     expect(novo).toMatchObject({ oculta: false, mantra: 'QRM', frase: '', revisarEm: '+7' });
     expect(novo.svg).toBeUndefined();
   });

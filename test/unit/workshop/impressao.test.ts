@@ -10,7 +10,7 @@ function svg(corpo: string): SVGSVGElement {
 }
 
 describe('the printed card in ink', () => {
-  it('turns the ink black, the ground and a double line\'s hollow white, and drops glow and scan lines', () => {
+  it("turns the ink black, the ground and a double line's hollow white, and drops glow and scan lines", () => {
     const s = svg(
       '<rect width="100" height="100" fill="#040A06"/>' +
         '<g stroke="#7DFF9B" stroke-opacity="0.07" stroke-width="0.35"><path d="M0 1H100"/></g>' +

@@ -9,7 +9,11 @@ const cheio = (d: string) => `<path d="${d}" fill="#7dff9b" stroke="none"/>`;
 
 describe('the screen’s lighter frame', () => {
   it.each([
-    ['stroked paths with the same attributes', `${TRACO}<path d="M1 1L9 9"/><path d="M2 2L8 8Z"/><path d="M3 3L7 7"/></g>`, `${TRACO}<path d="M1 1L9 9M2 2L8 8ZM3 3L7 7"/></g>`],
+    [
+      'stroked paths with the same attributes',
+      `${TRACO}<path d="M1 1L9 9"/><path d="M2 2L8 8Z"/><path d="M3 3L7 7"/></g>`,
+      `${TRACO}<path d="M1 1L9 9M2 2L8 8ZM3 3L7 7"/></g>`,
+    ],
     [
       'filled polygons, each turned the way of the run’s first, numbers as written',
       `${TRACO}${cheio(HORARIO)}${cheio('M20 20L-3 30.5L20 30.5Z')}</g>`,
@@ -31,9 +35,18 @@ describe('the screen’s lighter frame', () => {
 
   it.each([
     ['own opacity (painted one by one)', `${TRACO}<path d="M1 1L9 9" opacity="0.35"/><path d="M1 1L9 9" opacity="0.35"/></g>`],
-    ['an inherited stroke opacity (the guides)', '<g fill="none" stroke="#fff" stroke-opacity="0.28"><path d="M1 1L9 9"/><path d="M9 1L1 9"/></g>'],
-    ['a dash, whose pattern would run on', `${TRACO}<path d="M1 1L9 9" stroke-dasharray="1 2"/><path d="M2 1L9 9" stroke-dasharray="1 2"/></g>`],
-    ['fill and stroke both (each fill would cover the stroke before it)', `<g fill="#000" stroke="#fff"><path d="${HORARIO}"/><path d="${ANTI}"/></g>`],
+    [
+      'an inherited stroke opacity (the guides)',
+      '<g fill="none" stroke="#fff" stroke-opacity="0.28"><path d="M1 1L9 9"/><path d="M9 1L1 9"/></g>',
+    ],
+    [
+      'a dash, whose pattern would run on',
+      `${TRACO}<path d="M1 1L9 9" stroke-dasharray="1 2"/><path d="M2 1L9 9" stroke-dasharray="1 2"/></g>`,
+    ],
+    [
+      'fill and stroke both (each fill would cover the stroke before it)',
+      `<g fill="#000" stroke="#fff"><path d="${HORARIO}"/><path d="${ANTI}"/></g>`,
+    ],
     ['the initial black fill with no stroke, when not a polygon', `<g><path d="M1 1Q5 5 9 1Z"/><path d="M1 1Q5 5 9 1Z"/></g>`],
     ['filled curves', `${TRACO}${cheio('M1 1Q5 5 9 1Z')}${cheio('M1 1Q5 5 9 1Z')}</g>`],
     ['filled outlines left open', `${TRACO}${cheio('M0 0L10 0L10 10')}${cheio('M0 0L10 0L10 10')}</g>`],

@@ -22,7 +22,14 @@ beforeEach(() => {
   localStorage.clear();
   eventos.length = 0;
   aparelho = localStorage;
-  globalThis.LZ = { ls: criarArmazenamento(() => aparelho, () => 'mv_'), emit: (_n: string, v: unknown) => void eventos.push(v), hoje } as unknown as LZCore;
+  globalThis.LZ = {
+    ls: criarArmazenamento(
+      () => aparelho,
+      () => 'mv_',
+    ),
+    emit: (_n: string, v: unknown) => void eventos.push(v),
+    hoje,
+  } as unknown as LZCore;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,7 +37,10 @@ const guardar = (l: unknown) => localStorage.setItem('mv_grimorio', JSON.stringi
 const guardado = () => JSON.parse(localStorage.getItem('mv_grimorio') ?? 'null') as Array<RegistroSigilo & Record<string, unknown>>;
 const em = (dia: number) => `2026-03-${String(dia).padStart(2, '0')}T12:00:00.000Z`;
 /** A record created on day `dia` of March. */
-const r = (id: string | number, dia: number, mais: Partial<RegistroSigilo> = {}) => ({ ...reg(String(id), { criado: em(dia), frase: 'frase ' + id, ...mais }), id });
+const r = (id: string | number, dia: number, mais: Partial<RegistroSigilo> = {}) => ({
+  ...reg(String(id), { criado: em(dia), frase: 'frase ' + id, ...mais }),
+  id,
+});
 
 describe('the merge', () => {
   const aqui = [r('c', 20), r('b', 10), r('a', 1)];
@@ -39,9 +49,21 @@ describe('the merge', () => {
     ['into an empty grimoire', [], aqui, { novos: 3, iguais: 0, diferentes: 0 }, ['c', 'b', 'a']],
     ['into the same grimoire: nothing new', aqui, aqui, { novos: 0, iguais: 3, diferentes: 0 }, ['c', 'b', 'a']],
     // Added ones take their place by creation time; the records here do not move.
-    ['new records slot in by creation time', aqui, [r('e', 25), r('d', 15), r('f', 5), r('g', 1, { criado: 'sem data' })], { novos: 4, iguais: 0, diferentes: 0 }, ['e', 'c', 'd', 'b', 'f', 'a', 'g']],
+    [
+      'new records slot in by creation time',
+      aqui,
+      [r('e', 25), r('d', 15), r('f', 5), r('g', 1, { criado: 'sem data' })],
+      { novos: 4, iguais: 0, diferentes: 0 },
+      ['e', 'c', 'd', 'b', 'f', 'a', 'g'],
+    ],
     ['a numeric id here matches the same record in the file', [r(7, 3)], [r(7, 3)], { novos: 0, iguais: 1, diferentes: 0 }, [7]],
-    ['the same content in another field order is the same record', [r('a', 1)], [Object.fromEntries(Object.entries(r('a', 1)).reverse())], { novos: 0, iguais: 1, diferentes: 0 }, ['a']],
+    [
+      'the same content in another field order is the same record',
+      [r('a', 1)],
+      [Object.fromEntries(Object.entries(r('a', 1)).reverse())],
+      { novos: 0, iguais: 1, diferentes: 0 },
+      ['a'],
+    ],
   ])('%s', (_caso, antes, arquivo, conta, ids) => {
     guardar(antes);
     expect(MV.previaRestauracao(arquivo)).toEqual({ ...conta, fora: 0, legivel: true });
@@ -74,7 +96,16 @@ describe('the merge', () => {
 
   it('leaves out and counts what is not a record with an id, and keeps the stray elements here in place', () => {
     guardar([r('a', 5), 7, null, r('b', 1)]);
-    const arquivo = [r('c', 3), 'texto', 12, null, [r('x', 2)], { frase: 'sem id' }, { ...r('y', 2), id: '' }, { ...r('z', 2), id: { a: 1 } }];
+    const arquivo = [
+      r('c', 3),
+      'texto',
+      12,
+      null,
+      [r('x', 2)],
+      { frase: 'sem id' },
+      { ...r('y', 2), id: '' },
+      { ...r('z', 2), id: { a: 1 } },
+    ];
     expect(MV.restaurar(arquivo)).toMatchObject({ novos: 1, fora: 7, gravado: true });
     expect(guardado().map((x) => (x && typeof x === 'object' ? x.id : x))).toEqual(['a', 7, null, 'c', 'b']);
   });
@@ -94,7 +125,9 @@ describe('what a file brings in', () => {
     const hostil = r('h', 2, { frase: marca, mantra: marca, svg, diario: [{ em: em(2), texto: marca }] });
     MV.restaurar([hostil]);
     expect(guardado()).toEqual([hostil]);
-    expect(MV.svg(MV.pegar('h')!, 512)).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="512" height="512">${traco}</svg>`);
+    expect(MV.svg(MV.pegar('h')!, 512)).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="512" height="512">${traco}</svg>`,
+    );
   });
 
   it('keeps a frozen drawing the renderer wrote exactly as it was', () => {

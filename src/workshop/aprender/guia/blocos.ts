@@ -8,12 +8,22 @@ function texto(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
-const itens = (v: unknown) => lista(v).map((x) => `<li>${LZ.esc(x)}</li>`).join('');
+const itens = (v: unknown) =>
+  lista(v)
+    .map((x) => `<li>${LZ.esc(x)}</li>`)
+    .join('');
 
 function tabela(cabecalho: unknown, linhas: unknown): string {
   const cab = lista(cabecalho);
   const topo = cab.length ? `<thead><tr>${cab.map((c) => `<th scope="col">${LZ.esc(c)}</th>`).join('')}</tr></thead>` : '';
-  const corpo = lista(linhas).map((l) => `<tr>${lista(l).map((c) => `<td>${LZ.esc(c)}</td>`).join('')}</tr>`).join('');
+  const corpo = lista(linhas)
+    .map(
+      (l) =>
+        `<tr>${lista(l)
+          .map((c) => `<td>${LZ.esc(c)}</td>`)
+          .join('')}</tr>`,
+    )
+    .join('');
   // Focusable, so a keyboard can scroll a table wider than the phone; named by its columns, so
   // one table tells itself from the next.
   const nome = cab.length ? 'Tabela: ' + cab.map((c) => String(c ?? '')).join(', ') : 'Tabela';

@@ -18,13 +18,15 @@ function cartao(rota: string, icone: string, titulo: string, resumo: string): st
 
 export function indiceHTML(g: Guia): string {
   const cartoes: string[] = [];
-  if (g.metodos.length) cartoes.push(cartao('#/aprender/metodos', 'grade', 'Os métodos, um a um', 'De onde vem cada um, como se faz à mão e quando usar.'));
+  if (g.metodos.length)
+    cartoes.push(cartao('#/aprender/metodos', 'grade', 'Os métodos, um a um', 'De onde vem cada um, como se faz à mão e quando usar.'));
   for (const s of g.secoes) {
     const id = txt(s.id);
     if (DEDICADAS.includes(id)) continue;
     cartoes.push(cartao('#/aprender/' + id, 'livro', txt(s.titulo), txt(s.resumo)));
   }
-  if (g.exercicios.length) cartoes.push(cartao('#/aprender/exercicios', 'alvo', 'Exercícios', `${g.exercicios.length} práticas com o que registrar.`));
+  if (g.exercicios.length)
+    cartoes.push(cartao('#/aprender/exercicios', 'alvo', 'Exercícios', `${g.exercicios.length} práticas com o que registrar.`));
   if (g.faq.length) cartoes.push(cartao('#/aprender/faq', 'busca', 'Perguntas frequentes', `${g.faq.length} respostas curtas.`));
   if (g.fontes.length) cartoes.push(cartao('#/aprender/fontes', 'aprender', 'Fontes', 'As obras em que este guia se apoia.'));
   const sub = g.subtitulo ? `<p class="lz-suave mv-aprender-sub">${LZ.esc(g.subtitulo)}</p>` : '';

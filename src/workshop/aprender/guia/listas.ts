@@ -1,7 +1,10 @@
 // The bodies of the exercises, questions and sources screens, built from the content's lists.
 import { textos, txt, type Registro } from './conteudo';
 
-const itens = (v: unknown) => textos(v).map((p) => `<li>${LZ.esc(p)}</li>`).join('');
+const itens = (v: unknown) =>
+  textos(v)
+    .map((p) => `<li>${LZ.esc(p)}</li>`)
+    .join('');
 
 export function exercicioHTML(e: Registro): string {
   const registro = txt(e.registro);

@@ -32,7 +32,9 @@ export function cartaoMetodo(m: Registro): string {
   const desenha = !!MV.metodo(id);
   const quando = txt(m.quando_usar);
   const obs = txt(m.observacao);
-  const como = textos(m.como).map((p) => `<li>${LZ.esc(p)}</li>`).join('');
+  const como = textos(m.como)
+    .map((p) => `<li>${LZ.esc(p)}</li>`)
+    .join('');
   return `
   <article class="lz-painel mv-metodo-card" id="m-${LZ.esc(id)}">
     ${desenha ? `<div class="mv-metodo-ex">${exemplo(id)}</div>` : ''}
