@@ -290,6 +290,18 @@ describe('router', () => {
       !!(config as { semAnimacao?: boolean }).semAnimacao,
     );
   });
+
+  it('a screen redrawing itself after an action stays put, with no entrance', async () => {
+    const { page } = await abrir({ hash: '#/t-a' });
+    await tela(page, 't-a');
+    await expect.poll(() => page.locator('.is-entrando').count()).toBe(0);
+    await page.evaluate(() => {
+      (window as unknown as { __entrou: number }).__entrou = 0;
+      LZ.ir(location.hash, true);
+    });
+    await tela(page, 't-a');
+    expect(await page.evaluate(() => (window as unknown as { __entrou: number }).__entrou)).toBe(0);
+  });
 });
 
 describe('sheets', () => {

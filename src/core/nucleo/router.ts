@@ -61,6 +61,8 @@ const BLOCO_ERRO =
 export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
   function despachar(): void {
     ignorarHash = null;
+    // A screen redrawing itself after an action stays put: no entrance.
+    const redesenho = !!lz.atual && hashTela === location.hash;
     hashTela = location.hash;
     let { nome, params } = lerHash(location.hash);
     let def = rotas.get(nome);
@@ -125,7 +127,7 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
       palco.innerHTML = BLOCO_ERRO;
     }
 
-    if (!lz.reduzido()) {
+    if (!lz.reduzido() && !redesenho) {
       const alvo = palco;
       alvo.classList.add('is-entrando');
       requestAnimationFrame(() => requestAnimationFrame(() => alvo.classList.remove('is-entrando')));
