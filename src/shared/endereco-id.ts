@@ -2,6 +2,15 @@
 // quotes, spaces, slashes, accents): written percent-encoded, read back decoded, so each id opens
 // its own record and `a b` never meets `a%20b`.
 
+/** A lone half of a surrogate pair: text no address can carry (encodeURIComponent throws on it). */
+const METADE_SOLTA = /\p{Cs}/u;
+
+/** Whether an id can be written in an address at all. */
+export function idEnderecavel(id: unknown): boolean {
+  return !METADE_SOLTA.test(id === null || id === undefined ? '' : String(id));
+}
+
+/** Throws for an id that is not `idEnderecavel`: a caller showing many records catches it per record. */
 export function segmentoId(id: unknown): string {
   return encodeURIComponent(id === null || id === undefined ? '' : String(id));
 }

@@ -6,6 +6,7 @@
 import type { ContagemRestauracao } from '../../types/globals';
 import { nucleo } from './globais';
 import { copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
+import { idEnderecavel } from '../../shared/endereco-id';
 import { idFora } from './registro';
 
 type Registro = Record<string, unknown>;
@@ -22,20 +23,25 @@ function comId(x: unknown): x is Registro {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
-/** Same content whatever the order of the fields: the file may come from another writer. */
-function igual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => igual(v, b[i]));
-  }
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && igual((a as Registro)[k], (b as Registro)[k]));
+/**
+ * A record's content as one text, whatever the order of its fields (the file may come from
+ * another writer) and leaving out its id, which was matched already: two records with the same
+ * key are the same record. Each record is read once, so a file of a hundred thousand copies of
+ * one id costs what a hundred thousand different ids cost.
+ */
+export function chaveConteudo(r: Registro): string {
+  return canonico(r, true);
 }
 
-/** The same record apart from its id, which was matched already, as text. */
-const mesmoRegistro = (a: Registro, b: Registro): boolean => igual({ ...a, id: null }, { ...b, id: null });
+function canonico(v: unknown, raiz = false): string {
+  if (v === null || typeof v !== 'object') return v === undefined ? 'undefined' : (JSON.stringify(v) ?? 'null');
+  if (Array.isArray(v)) return '[' + v.map((x) => canonico(x)).join(',') + ']';
+  const o = v as Registro;
+  const campos = Object.keys(o)
+    .filter((k) => !(raiz && k === 'id'))
+    .sort();
+  return '{' + campos.map((k) => JSON.stringify(k) + ':' + canonico(o[k])).join(',') + '}';
+}
 
 const momento = (r: Registro): number => {
   const t = typeof r.criado === 'string' ? Date.parse(r.criado) : NaN;
@@ -56,16 +62,23 @@ function intercalar(aqui: readonly Registro[], entram: Registro[]): Registro[] {
   return out;
 }
 
-/** What the file adds to the records here, and (unless only counting) the merged list. */
-function mesclar(
-  aqui: readonly Registro[],
-  arquivo: readonly unknown[],
-  contar = false,
-): Omit<ContagemRestauracao, 'legivel'> & { lista: Registro[] } {
-  const porId = new Map<string, Registro[]>();
+export interface Mescla extends Omit<ContagemRestauracao, 'legivel'> {
+  /** The records here with the file's added ones (only when not just counting). */
+  lista: Registro[];
+}
+
+/**
+ * What the file adds to the records here, and (unless only counting) the merged list. Under each
+ * id the contents already known, here or earlier in the file, are kept by key: one look-up per
+ * record, never a comparison with every other record of the same id.
+ */
+export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Mescla {
+  const porId = new Map<string, Set<string>>();
   for (const r of aqui) {
     const id = idTexto(r);
-    porId.set(id, [...(porId.get(id) ?? []), r]);
+    const chaves = porId.get(id);
+    if (chaves) chaves.add(chaveConteudo(r));
+    else porId.set(id, new Set([chaveConteudo(r)]));
   }
   const tomados = new Set<string>(porId.keys());
   for (const x of arquivo) if (comId(x)) tomados.add(idTexto(x));
@@ -80,24 +93,25 @@ function mesclar(
       continue;
     }
     const id = idTexto(x);
-    const mesmos = porId.get(id);
-    if (!mesmos) {
-      // A copy of its own: the caller's parse of the file never shares a record with the store.
-      if (!contar) entram.push(copia(x));
-      porId.set(id, [x]);
-      novos++;
-    } else if (mesmos.some((m) => mesmoRegistro(m, x))) {
+    const chave = chaveConteudo(x);
+    const conhecidas = porId.get(id);
+    if (conhecidas?.has(chave)) {
       iguais++;
-    } else {
-      if (!contar) {
-        const c = copia(x);
-        c.id = idFora(tomados);
-        tomados.add(c.id as string);
-        entram.push(c);
-      }
-      mesmos.push(x);
-      diferentes++;
+      continue;
     }
+    if (conhecidas) diferentes++;
+    else novos++;
+    if (conhecidas) conhecidas.add(chave);
+    else porId.set(id, new Set([chave]));
+    if (contar) continue;
+    // A copy of its own: the caller's parse of the file never shares a record with the store.
+    const c = copia(x);
+    // A second version keeps both, so it takes a new id; so does an id no address can hold.
+    if (conhecidas || !idEnderecavel(id)) {
+      c.id = idFora(tomados);
+      tomados.add(c.id as string);
+    }
+    entram.push(c);
   }
   return { lista: entram.length ? intercalar(aqui, entram) : aqui.slice(), novos, iguais, diferentes, fora };
 }

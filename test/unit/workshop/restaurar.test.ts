@@ -117,6 +117,53 @@ describe('the merge', () => {
   });
 });
 
+describe('ids and sizes', () => {
+  it('a record whose id no address can hold comes in under an id of its own, and once', () => {
+    const solta = r('\ud800', 2);
+    expect(MV.restaurar([solta, solta, r('a\udc00b', 3)])).toMatchObject({ novos: 2, iguais: 1, gravado: true });
+    const l = guardado();
+    expect(l).toHaveLength(2);
+    for (const x of l) expect(encodeURIComponent(String(x.id))).toMatch(/^[a-z0-9]+$/);
+    expect(l.map((x) => x.frase)).toEqual(['frase a\udc00b', 'frase \ud800']);
+  });
+
+  /** Every field read from the file's records while the merge runs, per record. */
+  function leiturasPorRegistro(arquivo: Array<Record<string, unknown>>, restaurando: boolean): number {
+    let leituras = 0;
+    const vigiados = arquivo.map(
+      (x) =>
+        new Proxy(x, {
+          get(alvo, k, rec) {
+            leituras++;
+            return Reflect.get(alvo, k, rec);
+          },
+        }),
+    );
+    if (restaurando) MV.restaurar(vigiados);
+    else MV.previaRestauracao(vigiados);
+    return leituras / arquivo.length;
+  }
+
+  // Whatever the file holds, the work per record stays the same as the file grows.
+  it.each([
+    ['versions of one id', (i: number) => r('um', 1, { frase: 'versão ' + i })],
+    ['copies of one record', () => r('um', 1)],
+    ['different ids', (i: number) => r('id' + i, 1)],
+  ])('%s: the merge reads each record alike at any size', (_caso, feito) => {
+    for (const restaurando of [false, true]) {
+      const porTamanho = [500, 4000].map((n) => {
+        guardar([r('um', 1, { frase: 'a daqui' })]);
+        return leiturasPorRegistro(
+          Array.from({ length: n }, (_, i) => feito(i)),
+          restaurando,
+        );
+      });
+      // Linear: the larger file costs no more per record (a quadratic merge would cost eight times more).
+      expect(porTamanho[1]).toBeLessThanOrEqual(porTamanho[0]!);
+    }
+  });
+});
+
 describe('what a file brings in', () => {
   it('a hostile record comes in as the file has it, and its drawing is shown only as what the renderer writes', () => {
     const marca = '<img src=x onerror="alert(1)"><script>alert(2)</script>';
