@@ -1,10 +1,9 @@
-// The lighter frame Create puts on screen (runs of paths painted alike joined into one) draws the
-// picture the renderer's own text draws: every stroke style and method, heavy symmetry with glow
-// and one body with guides and a frame, filled spikes and darts turning opposite ways among
-// them, drawn by Chromium side by side.
+// The engine's screen form (runs of paths painted alike joined into one, no fixed size) draws the
+// picture its export text draws: every stroke style and method, heavy symmetry with glow and one
+// body with guides and a frame, filled spikes and darts turning opposite ways among them, drawn
+// by Chromium side by side.
 import { describe, expect, it } from 'vitest';
 import { ESTILO_PESADO } from '../../scripts/bench/estilo-pesado';
-import { aliviar } from '../../src/workshop/criar/leve';
 import { jornadas } from './apoio';
 
 const site = jornadas({ semErros: true });
@@ -18,12 +17,13 @@ const FRASE =
 const ARRANJOS: Record<string, Record<string, unknown>> = {
   pesado: ESTILO_PESADO,
   'um corpo': { simetria: 1, espelho: false, brilho: false, moldura: 'flor', guias: true, textura: '', espessura: 3 },
+  selo: { simetria: 1, espelho: false, brilho: false, moldura: 'selo', guias: false, textura: 'linhas', espessura: 2 },
 };
 
 const contar = (svg: string) => svg.split('<path').length - 1;
 
-describe('o quadro mais leve da tela Criar', () => {
-  it('draws what the renderer’s text draws, apart from anti-aliasing where edges of outlines meet', async () => {
+describe('a forma da tela e o texto exportado', () => {
+  it('draw the same picture, apart from anti-aliasing where edges of outlines meet', async () => {
     const { page } = await site.abrir({ hash: '#/criar' });
     await page.waitForSelector('#mv-frase');
     const { metodos, tracos } = await page.evaluate(() => ({
@@ -36,12 +36,20 @@ describe('o quadro mais leve da tela Criar', () => {
     for (const metodo of metodos)
       for (const traco of tracos)
         for (const [nome, arranjo] of Object.entries(ARRANJOS)) {
-          const texto = await page.evaluate(
-            ({ frase, metodo, e, lado }) =>
-              MV.svg({ ...MV.rascunhoPadrao(), frase, reducao: 'nenhuma', metodo, pronto: '', e, id: 'rascunho' }, lado),
+          const { texto, leve } = await page.evaluate(
+            ({ frase, metodo, e, lado }) => {
+              const d = { ...MV.rascunhoPadrao(), frase, reducao: 'nenhuma', metodo, pronto: '', e, id: 'rascunho' };
+              const tr = MV.tracado(d);
+              const estilo = MV.estiloDesenho(d, lado);
+              // The screen form has no size of its own: the box gives it, as the frame's does.
+              const tela = NivraSigilos.textoTela(NivraSigilos.desenharTela(tr, estilo)).replace(
+                '<svg ',
+                `<svg width="${lado}" height="${lado}" `,
+              );
+              return { texto: NivraSigilos.desenhar(tr, estilo), leve: tela };
+            },
             { frase: FRASE, metodo, e: { ...arranjo, traco }, lado: LADO },
           );
-          const leve = aliviar(texto);
           if (nome === 'pesado' && traco === 'pontiagudo') {
             antes += contar(texto);
             depois += contar(leve);

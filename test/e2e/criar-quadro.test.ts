@@ -1,13 +1,12 @@
-// Create's big frame in a real browser: the engine's text parsed by the page's HTML parser gives
-// the very nodes MV.no makes of it, lightened for the screen (runs of paths painted alike joined
-// into one), also when a heavy frame is built in pieces across tasks; typing over a heavy frame
+// Create's big frame in a real browser: the engine's screen form parsed by the page's HTML parser
+// gives the very nodes MV.no makes of it, also when a heavy frame is built in pieces across tasks,
+// and outline for outline the export text's; typing over a heavy frame
 // draws nothing until it rests, a key pressed while such a frame is being built is handled at
 // once, and only the newest phrase's frame is ever put in.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
 import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
-import { aliviar } from '../../src/workshop/criar/leve';
 import { INTEIRO, REPOUSO } from '../../src/workshop/criar/montagem';
 import { pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
@@ -25,30 +24,27 @@ function rascunho(frase: string, metodo: string, e: Record<string, unknown>, out
 }
 
 /**
- * The frame on screen against MV.no (the XML parse the other screens use) of MV.svg for the same
- * draft, each as XML text: a node in another namespace or an attribute under another name differs.
- * `esperado` is the renderer's text lightened whole, as a light frame is; `cru` is the text as it
- * stands, which a heavy frame lightened piece by piece must match outline for outline.
+ * The frame on screen against MV.no (the XML parse the other screens use) of the engine's two
+ * forms for the same draft, each as XML text: a node in another namespace or an attribute under
+ * another name differs. `esperado` is the screen form's text; `cru` is the export text, which the
+ * screen form must match outline for outline.
  */
-const comparar = async (page: Page) => {
-  const texto = await page.evaluate(() => {
-    const d = MV.rascunho();
-    return MV.svg({ ...d, id: d.editId || 'rascunho' }, 1024);
-  });
-  return page.evaluate(
-    ({ texto, leve, pesado }) => {
-      const ser = new XMLSerializer();
-      const visto = document.querySelector('#mv-quadro > svg');
-      return {
-        visto: visto ? ser.serializeToString(visto) : null,
-        esperado: ser.serializeToString(MV.no(leve)),
-        cru: ser.serializeToString(MV.no(texto)),
-        pesado,
-      };
-    },
-    { texto, leve: aliviar(texto), pesado: texto.length > INTEIRO },
-  );
-};
+const comparar = (page: Page) =>
+  page.evaluate((inteiro) => {
+    const r = MV.rascunho();
+    const d = { ...r, id: r.editId || 'rascunho' };
+    const tr = MV.tracado(d);
+    const estilo = MV.estiloDesenho(d, 1024);
+    const forma = NivraSigilos.desenharTela(tr, estilo);
+    const ser = new XMLSerializer();
+    const visto = document.querySelector('#mv-quadro > svg');
+    return {
+      visto: visto ? ser.serializeToString(visto) : null,
+      esperado: ser.serializeToString(MV.no(NivraSigilos.textoTela(forma))),
+      cru: ser.serializeToString(MV.no(NivraSigilos.desenhar(tr, estilo))),
+      pesado: forma.tamanho > inteiro,
+    };
+  }, INTEIRO);
 
 /** A closed polygon turned the positive way, its numbers as written. */
 function positivo(d: string): string {
@@ -74,12 +70,13 @@ const umPorUm = (xml: string | null) =>
       .join(''),
   );
 
-/** The frame on screen is its draft's, lightened: whole when light, outline for outline when built in pieces. */
-async function conferir(page: Page, rotulo = ''): Promise<void> {
+/** The frame on screen is its draft's screen form, whole or built in pieces, and the export's outline for outline. */
+async function conferir(page: Page, rotulo = ''): Promise<boolean> {
   const { visto, esperado, cru, pesado } = await comparar(page);
-  if (pesado) expect(umPorUm(visto), rotulo).toBe(umPorUm(cru));
-  else expect(visto, rotulo).toBe(esperado);
+  expect(visto, rotulo).toBe(esperado);
+  expect(umPorUm(visto), rotulo).toBe(umPorUm(cru));
   expect(visto!.split('<path').length, rotulo).toBeLessThanOrEqual(cru.split('<path').length);
+  return pesado;
 }
 
 /** Puts the draft in storage and has the router draw Create again, as the guide's method link does. */
@@ -117,11 +114,13 @@ describe('o quadro grande', () => {
         rascunho(frases[1]!, 'kamea', { moldura, guias: true, brilho: true, traco: 'duplo', paleta: 'tinta' }, { planeta: 'lua' }),
       );
     casos.push(rascunho(LONGA, 'gotico', PESADO, { reducao: 'nenhuma' }));
+    const pesados: boolean[] = [];
     for (const d of casos) {
       await desenhar(page, d);
       await montado(page);
-      await conferir(page, `${d.metodo} ${d.pronto || JSON.stringify(d.e)} ${d.frase}`);
+      pesados.push(await conferir(page, `${d.metodo} ${d.pronto || JSON.stringify(d.e)} ${d.frase}`));
     }
+    expect(pesados.at(-1)).toBe(true);
     // What the heavy case put in is really the big one, copies and all.
     await expect(page.locator('#mv-quadro svg g[transform]').count()).resolves.toBeGreaterThanOrEqual(16);
     await expect(page.locator('#mv-quadro svg[width], #mv-quadro svg[height]').count()).resolves.toBe(0);
@@ -259,11 +258,18 @@ describe('digitando até o quadro ficar pesado', () => {
     await base.page.waitForSelector('#mv-frase');
     const n = await base.page.evaluate(
       ({ frase, e, limite }) => {
-        const tamanho = (k: number) =>
-          MV.svg(
-            { ...MV.rascunhoPadrao(), frase: frase.slice(0, k), metodo: 'gotico', reducao: 'nenhuma', pronto: '', e, id: 'rascunho' },
-            1024,
-          ).length;
+        const tamanho = (k: number) => {
+          const d = {
+            ...MV.rascunhoPadrao(),
+            frase: frase.slice(0, k),
+            metodo: 'gotico',
+            reducao: 'nenhuma',
+            pronto: '',
+            e,
+            id: 'rascunho',
+          };
+          return NivraSigilos.desenharTela(MV.tracado(d), MV.estiloDesenho(d, 1024)).tamanho;
+        };
         let k = 2;
         while (k < frase.length && tamanho(k + 1) <= limite) k++;
         return tamanho(k) <= limite ? k : 0;

@@ -347,7 +347,8 @@ describe('escolhas', () => {
     if (tipo === 'range') await campo.fill(String(valor));
     else if (tipo === 'select') await page.selectOption(`[data-e="${chave}"]`, String(valor));
     else await campo.setChecked(valor as boolean);
-    expect(await quadroSvg(page)).not.toBe(antes);
+    // A frame heavy enough is built across tasks: it changes once whole.
+    await expect.poll(() => quadroSvg(page)).not.toBe(antes);
     expect(await galeriaIntacta(page)).toBe(true);
     await expect(page.locator('.mv-prontos .is-on').count()).resolves.toBe(0);
     await expect(page.locator('#mv-pronto-desc').textContent()).resolves.toBe('Estilo próprio.');

@@ -1,8 +1,10 @@
 // The Create screen as the bench page loads it: the shipped screen, plus timed refreshes that
 // reach it from here, so the app's own global carries no bench hook.
 import '../../../src/workshop/criar/index';
-import { item, TAMANHO_RAIZ } from '../../../src/workshop/criar/galeria';
-import { pintarQuadro } from '../../../src/workshop/criar/quadro';
+import { botaoMetodo, estiloMiniatura } from '../../../src/workshop/criar/galeria';
+import { pintarQuadro, TAMANHO_QUADRO } from '../../../src/workshop/criar/quadro';
+import { sigiloAtual } from '../../../src/workshop/criar/rascunho';
+import { tracadoDe } from '../../../src/workshop/criar/tracados';
 import { largarMontagens, refrescar } from '../../../src/workshop/criar/refrescar';
 import { telaAtual, type Medida, type Tela } from '../../../src/workshop/criar/tela-estado';
 
@@ -45,6 +47,9 @@ function preparar(frase: string, ajuste: Ajuste): Tela | null {
   return t;
 }
 
+/** The export's text of a picture, sized by its box as the screen's are. */
+const exportado = (tr: unknown, estilo: unknown) => NivraSigilos.desenhar(tr, estilo).replace(/ width="\d+" height="\d+"/, '');
+
 /** The markup put into both boxes and laid out, with no engine or app code in between. */
 function porDeNovo(t: Tela, galeria: string, quadro: string): number {
   const inicio = performance.now();
@@ -61,8 +66,10 @@ function porDeNovo(t: Tela, galeria: string, quadro: string): number {
 function pisos(t: Tela): { piso: number; pisoTela: number } {
   const galeria = t.el.galeria.innerHTML;
   const quadro = t.el.quadro.innerHTML;
-  const galeriaMotor = NivraSigilos.METODOS.map((m) => item(t, m)).join('');
-  const quadroMotor = t.quadro.texto.replace(TAMANHO_RAIZ, '') || quadro;
+  const galeriaMotor = NivraSigilos.METODOS.map((m) =>
+    botaoMetodo(m.id, m.nome, m.id === t.d.metodo, exportado(tracadoDe(t, m.id), estiloMiniatura(t.d, m.id, m.nome))),
+  ).join('');
+  const quadroMotor = t.quadro.chave ? exportado(tracadoDe(t, t.d.metodo), MV.estiloDesenho(sigiloAtual(t.d), TAMANHO_QUADRO)) : quadro;
   const piso = porDeNovo(t, galeriaMotor, quadroMotor);
   const pisoTela = porDeNovo(t, galeria, quadro);
   return { piso, pisoTela };

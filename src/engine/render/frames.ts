@@ -83,6 +83,18 @@ const RAIOS: readonly string[] = (() => {
   return partes;
 })();
 
+// The same rays as one path, for the screen: they are painted alike.
+const RAIOS_JUNTOS: string = (() => {
+  let d = '';
+  for (let i = 0; i < 72; i++) {
+    const a = (i * TAU) / 72;
+    const [x0, y0] = polar(41.2, a);
+    const [x1, y1] = polar(i % 2 === 0 ? 45.3 : 43.5, a);
+    d += 'M' + fmt(x0) + ' ' + fmt(y0) + 'L' + fmt(x1) + ' ' + fmt(y1);
+  }
+  return '<path d="' + d + '" stroke-width="';
+})();
+
 /** Inner markup of the frames whose shapes do not depend on the style. */
 const FIXAS = new Map<string, string>([
   ['circulo', circulo(46)],
@@ -111,16 +123,17 @@ export function textoAnel(mantra: string): string {
 
 /**
  * The frame layer. `cor` comes escaped; `esp` is the clamped thickness; `mantra` trimmed.
- * An id that is not a frame gives an empty group.
+ * An id that is not a frame gives an empty group. `juntar`: the seal's rays as one path.
  */
-export function camadaMoldura(id: string, cor: string, esp: number, mantra: string): string {
+export function camadaMoldura(id: string, cor: string, esp: number, mantra: string, juntar: boolean): string {
   const sw = fmt(arred(Math.max(0.5, esp * 0.55)));
   let s = '<g fill="none" stroke="' + cor + '" stroke-width="' + sw + '" stroke-linejoin="round" opacity="0.9">';
   const fixa = FIXAS.get(id);
   if (fixa !== undefined) {
     s += fixa;
   } else if (id === 'selo') {
-    s += circulo(46.5) + circulo(40) + RAIOS.join(fmt(arred(esp * 0.3)));
+    const largura = fmt(arred(esp * 0.3));
+    s += circulo(46.5) + circulo(40) + (juntar ? RAIOS_JUNTOS + largura + '"/>' : RAIOS.join(largura));
   } else if (id === 'anel-mantra') {
     s += circulo(46.5) + circulo(37.5);
     if (mantra !== '') {

@@ -1,5 +1,6 @@
 // Public face of the SVG renderer.
-export { desenhar } from './svg';
+export { desenhar, desenharTela, textoTela } from './svg';
+export type { FormaTela, GrupoTela } from './svg';
 export { PALETAS, TRACOS } from './styles';
 export type { OpcaoTraco, Paleta } from './styles';
 export { MOLDURAS, estrela } from './frames';

@@ -71,11 +71,12 @@ const dist = (dx: number, dy: number) => Math.sqrt(dx * dx + dy * dy);
 
 /**
  * A closed spike around the part: half-width W/2 · sin(πu)^0.55 + 0.05 along its length u, so
- * 0.1 wide at the ends and W + 0.1 at the middle.
+ * 0.1 wide at the ends and W + 0.1 at the middle. Computed into the pen's sheets (left edge in
+ * 3 and 4, right edge in 5 and 6); returns the number of samples, 0 for no point.
  */
-export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
+export function afiar(c: Caneta, p: readonly Ponto[], W: number): number {
   const n = p.length;
-  if (n === 0) return;
+  if (n === 0) return 0;
   const m = AMOSTRAS * (n - 1) + 1;
   const f = c.folhas(7, m);
   const xs = f[0]!;
@@ -120,9 +121,60 @@ export function escreveAfiado(c: Caneta, p: readonly Ponto[], W: number): void {
     rx[i] = xs[i]! + nx;
     ry[i] = ys[i]! - ny;
   }
-  // The left edge from the first sample to the last, then the right edge back.
-  c.trilha(lx, ly, 0, m - 1, M);
-  c.trilha(rx, ry, m - 1, 0, L);
+  return m;
+}
+
+/**
+ * The outline afiar computed: the left edge from the first sample to the last, then the right
+ * edge back; traced the other way round when `contrario`.
+ */
+export function escreveAfiado(c: Caneta, m: number, contrario = false): void {
+  if (m === 0) return;
+  const f = c.folhas(7, m);
+  if (contrario) {
+    c.trilha(f[5]!, f[6]!, 0, m - 1, M);
+    c.trilha(f[3]!, f[4]!, m - 1, 0, L);
+  } else {
+    c.trilha(f[3]!, f[4]!, 0, m - 1, M);
+    c.trilha(f[5]!, f[6]!, m - 1, 0, L);
+  }
+  c.letra(Z);
+}
+
+/** Which way the outline afiar computed turns (1, -1, or 0 for no area). */
+export function giroAfiado(c: Caneta, m: number): number {
+  const f = c.folhas(7, m);
+  const lx = f[3]!;
+  const ly = f[4]!;
+  const rx = f[5]!;
+  const ry = f[6]!;
+  // Shoelace over the left edge forwards, then the right edge backwards.
+  let area = 0;
+  let xa = rx[0]!;
+  let ya = ry[0]!;
+  for (let i = 0; i < m; i++) {
+    area += xa * ly[i]! - lx[i]! * ya;
+    xa = lx[i]!;
+    ya = ly[i]!;
+  }
+  for (let i = m - 1; i >= 0; i--) {
+    area += xa * ry[i]! - rx[i]! * ya;
+    xa = rx[i]!;
+    ya = ry[i]!;
+  }
+  return area > 0 ? 1 : area < 0 ? -1 : 0;
+}
+
+/** The straight closed path of the points the other way round: last point first. */
+export function escreveRetoAoContrario(c: Caneta, p: readonly Ponto[]): void {
+  const n = p.length;
+  if (n === 0) return;
+  c.letra(M);
+  c.par(p[n - 1]![0], p[n - 1]![1]);
+  for (let i = n - 2; i >= 0; i--) {
+    c.letra(L);
+    c.par(p[i]![0], p[i]![1]);
+  }
   c.letra(Z);
 }
 
@@ -136,4 +188,4 @@ const texto = (escreve: (c: Caneta) => void) =>
 export const dReto = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveReto(c, p, fechar));
 export const dCurvo = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveCurvo(c, p, fechar));
 export const dAnguloso = (p: readonly Ponto[], fechar?: boolean): string => texto((c) => escreveAnguloso(c, p, fechar));
-export const dAfiado = (p: readonly Ponto[], W: number): string => texto((c) => escreveAfiado(c, p, W));
+export const dAfiado = (p: readonly Ponto[], W: number): string => texto((c) => escreveAfiado(c, afiar(c, p, W)));

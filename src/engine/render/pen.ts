@@ -239,6 +239,11 @@ export class Caneta {
     this.k += ate - de;
   }
 
+  /** A copy of the bytes from de up to ate (two marks). */
+  fatia(de: number, ate: number): Uint8Array {
+    return this.b.slice(de, ate);
+  }
+
   /** An ASCII text. */
   texto(s: string): void {
     this.cabe(s.length);

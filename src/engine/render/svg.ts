@@ -13,64 +13,162 @@
 // - a coordinate in the trace that is not a finite number is drawn as 0 (a label size as 3.6),
 //   so a malformed record still gives a well-formed picture; flags count only when true.
 import { arred } from '../base';
-import type { Ponto } from '../types';
+import { CaminhosJuntos, CaminhosTexto } from './caminhos';
+import { corpo } from './corpo';
 import { defsBrilho, idBrilho, textura } from './effects';
 import { escala } from './fit';
 import { esc, fmt } from './format';
 import { camadaMoldura } from './frames';
-import { escreveAfiado, escreveAnguloso, escreveCurvo, escreveReto } from './paths';
+import { escreveReto } from './paths';
 import { type Caneta, comCaneta, utf8 } from './pen';
 import { fin, lista, objeto, pontosDe } from './read';
 import { type EstiloLido, lerEstilo } from './styles';
 
-const FUNDO_DUPLO = '#0b0b10';
+/** A picture read from its trace and style: the layers both forms write, in order. */
+interface Cena {
+  st: EstiloLido;
+  /** The root's attributes after its size. */
+  depois: string;
+  /** Title, background, texture and glow definition: all an empty trace draws. */
+  cabeca: string;
+  /** The trace as a record, or null when there is nothing to draw. */
+  tr: Record<string, unknown> | null;
+  k: number;
+  ajuste: string;
+  espIn: number;
+  brilho: string;
+}
 
-export function desenhar(t?: unknown, e?: unknown): string {
+const ABRE_RAIZ = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"';
+
+function ler(t: unknown, e: unknown): Cena {
   const st = lerEstilo(e);
-  let s =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="' +
-    fmt(st.tamanho) +
-    '" height="' +
-    fmt(st.tamanho) +
-    '" role="img" aria-label="' +
-    st.titulo +
-    '"><title>' +
-    st.titulo +
-    '</title>';
-  if (st.fundo !== null) s += '<rect width="100" height="100" fill="' + st.fundo + '"/>';
-  if (st.linhas) s += textura(st.cor);
+  let cabeca = '<title>' + st.titulo + '</title>';
+  if (st.fundo !== null) cabeca += '<rect width="100" height="100" fill="' + st.fundo + '"/>';
+  if (st.linhas) cabeca += textura(st.cor);
   const brilho = st.brilho ? idBrilho(st.tamTitulo, st.tamanho) : '';
-  if (brilho) s += defsBrilho(brilho);
+  if (brilho) cabeca += defsBrilho(brilho);
+  const o = objeto(t);
+  const tr = o && o.vazio !== true ? o : null;
+  const k = tr ? escala(tr, st.moldura) : 1;
+  return {
+    st,
+    depois: ' role="img" aria-label="' + st.titulo + '">',
+    cabeca,
+    tr,
+    k,
+    ajuste: 'translate(50 50) scale(' + fmt(arred(k)) + ') translate(-50 -50)',
+    espIn: arred(st.esp / k),
+    brilho,
+  };
+}
 
-  const tr = objeto(t);
-  if (!tr || tr.vazio === true) return s + '</svg>';
+const abreCorpo = (c: Cena) =>
+  '<g fill="none" stroke="' + c.st.cor + '" stroke-width="' + fmt(c.espIn) + '" stroke-linecap="round" stroke-linejoin="round">';
 
-  s += camadaMoldura(st.moldura, st.cor, st.esp, st.mantra);
+const fimCheio = (c: Cena) => utf8('" fill="' + c.st.cor + '" stroke="none"/>');
 
-  const k = escala(tr, st.moldura);
-  const ajuste = 'translate(50 50) scale(' + fmt(arred(k)) + ') translate(-50 -50)';
-  const espIn = arred(st.esp / k);
+/** The transforms of the body's copies: each rotation, and its mirrored twin right after it. */
+function copias(c: Cena): string[] {
+  const out: string[] = [];
+  const { simetria, espelho } = c.st;
+  for (let i = 0; i < simetria; i++) {
+    const giro = 'rotate(' + fmt(arred((i * 360) / simetria)) + ' 50 50) ';
+    out.push(giro + c.ajuste);
+    if (espelho) out.push(giro + 'translate(100 0) scale(-1 1) ' + c.ajuste);
+  }
+  return out;
+}
 
+/** The export: the standalone SVG text. */
+export function desenhar(t?: unknown, e?: unknown): string {
+  const cena = ler(t, e);
+  const { st, tr } = cena;
+  let s = ABRE_RAIZ + ' width="' + fmt(st.tamanho) + '" height="' + fmt(st.tamanho) + '"' + cena.depois + cena.cabeca;
+  if (!tr) return s + '</svg>';
+
+  s += camadaMoldura(st.moldura, st.cor, st.esp, st.mantra, false);
   let camadaGuias = '';
-  const corpo = comCaneta((c) => {
-    if (st.guias) camadaGuias = guias(c, tr.guias, ajuste, st.cor, k);
-    const cabeca =
-      '<g fill="none" stroke="' + st.cor + '" stroke-width="' + fmt(espIn) + '" stroke-linecap="round" stroke-linejoin="round">';
-    const cheio = utf8('" fill="' + st.cor + '" stroke="none"/>');
-    tracos(c, tr, st, espIn, cheio);
-    pontas(c, tr.pontas, espIn, cheio);
-    return cabeca + c.tira() + '</g>';
+  const miolo = comCaneta((c) => {
+    if (st.guias) camadaGuias = guias(c, tr.guias, cena.ajuste, st.cor, cena.k);
+    corpo(c, new CaminhosTexto(), tr, st, cena.espIn, fimCheio(cena));
+    return abreCorpo(cena) + c.tira() + '</g>';
   });
   s += camadaGuias;
 
-  if (brilho) s += '<g filter="url(#' + brilho + ')">';
-  for (let c = 0; c < st.simetria; c++) {
-    const giro = 'rotate(' + fmt(arred((c * 360) / st.simetria)) + ' 50 50) ';
-    s += '<g transform="' + giro + ajuste + '">' + corpo + '</g>';
-    if (st.espelho) s += '<g transform="' + giro + 'translate(100 0) scale(-1 1) ' + ajuste + '">' + corpo + '</g>';
-  }
-  if (brilho) s += '</g>';
+  if (cena.brilho) s += '<g filter="url(#' + cena.brilho + ')">';
+  for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
+  if (cena.brilho) s += '</g>';
   return s + '</svg>';
+}
+
+/**
+ * A group of the screen form: its opening tag, its children (markup of whole sibling elements,
+ * or groups) and its closing tag. The body's group is one object shared by all its copies.
+ */
+export interface GrupoTela {
+  readonly abre: string;
+  readonly filhos: readonly (string | GrupoTela)[];
+  readonly fecha: string;
+}
+
+/** The screen form: the picture as a tree of markup, and the length of its whole text. */
+export interface FormaTela {
+  readonly raiz: GrupoTela;
+  readonly tamanho: number;
+}
+
+/**
+ * The screen: the same picture with no fixed size (the box it goes into sizes it) and each run of
+ * neighbouring paths painted alike joined into one, the body cut into pieces of bounded length.
+ */
+export function desenharTela(t?: unknown, e?: unknown): FormaTela {
+  const cena = ler(t, e);
+  const { st, tr } = cena;
+  const abre = ABRE_RAIZ + cena.depois;
+  if (!tr) return forma({ abre, filhos: [cena.cabeca], fecha: '</svg>' });
+
+  let camadaGuias = '';
+  const pecas = comCaneta((c) => {
+    if (st.guias) camadaGuias = guias(c, tr.guias, cena.ajuste, st.cor, cena.k);
+    const saida = new CaminhosJuntos();
+    corpo(c, saida, tr, st, cena.espIn, fimCheio(cena));
+    return saida.acabar(c);
+  });
+  const miolo: GrupoTela = { abre: abreCorpo(cena), filhos: pecas, fecha: '</g>' };
+  const corpos: GrupoTela[] = copias(cena).map((transform) => ({
+    abre: '<g transform="' + transform + '">',
+    filhos: [miolo],
+    fecha: '</g>',
+  }));
+  const filhos: (string | GrupoTela)[] = [cena.cabeca + camadaMoldura(st.moldura, st.cor, st.esp, st.mantra, true) + camadaGuias];
+  if (cena.brilho) filhos.push({ abre: '<g filter="url(#' + cena.brilho + ')">', filhos: corpos, fecha: '</g>' });
+  else filhos.push(...corpos);
+  return forma({ abre, filhos, fecha: '</svg>' });
+}
+
+function medida(g: GrupoTela): number {
+  let n = g.abre.length + g.fecha.length;
+  for (const f of g.filhos) n += typeof f === 'string' ? f.length : medida(f);
+  return n;
+}
+
+const forma = (raiz: GrupoTela): FormaTela => ({ raiz, tamanho: medida(raiz) });
+
+/** The screen form as one markup text, for a picture light enough to go in at once. */
+export function textoTela(f?: FormaTela): string {
+  if (!f || !f.raiz) return '';
+  const feitos = new Map<GrupoTela, string>();
+  const texto = (g: GrupoTela): string => {
+    let s = feitos.get(g);
+    if (s !== undefined) return s;
+    s = g.abre;
+    for (const filho of g.filhos) s += typeof filho === 'string' ? filho : texto(filho);
+    s += g.fecha;
+    feitos.set(g, s);
+    return s;
+  };
+  return texto(f.raiz);
 }
 
 /** The faint guides, once, under the body; no group when nothing is to be drawn. */
@@ -122,103 +220,4 @@ function guias(c: Caneta, v: unknown, ajuste: string, cor: string, k: number): s
     dentro +
     '</g>'
   );
-}
-
-type Escreve = (c: Caneta, p: readonly Ponto[], fechar?: boolean) => void;
-
-const PATH = utf8('<path d="');
-const FIM = utf8('"/>');
-
-/** `<path d="…` followed by `resto`; returns where the path text starts and ends. */
-function caminho(c: Caneta, escreve: Escreve, p: readonly Ponto[], fechar: boolean, resto: Uint8Array): [number, number] {
-  c.bytes(PATH);
-  const de = c.marca();
-  escreve(c, p, fechar);
-  const ate = c.marca();
-  c.bytes(resto);
-  return [de, ate];
-}
-
-/** The strokes, written into the pen; `cheio` ends a filled path in the ink colour. */
-function tracos(c: Caneta, tr: Record<string, unknown>, st: EstiloLido, espIn: number, cheio: Uint8Array): void {
-  const estilo = st.traco;
-  // The width attributes depend only on the picture: built once, written per stroke.
-  let a = FIM;
-  let b = FIM;
-  if (estilo === 'pontiagudo') a = utf8('" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>');
-  else if (estilo === 'duplo') {
-    a = utf8('" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>');
-    b = utf8('" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>');
-  } else if (estilo === 'pincel') {
-    a = utf8('" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>');
-    b = utf8('" stroke-width="' + fmt(espIn) + '"/>');
-  } else if (estilo === 'pontilhado') {
-    a = utf8('" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' + fmt(arred(espIn * 1.9)) + '"/>');
-  }
-  const escreve = estilo === 'curvo' || estilo === 'pincel' ? escreveCurvo : estilo === 'anguloso' ? escreveAnguloso : escreveReto;
-
-  for (const sv of lista(tr.tracos)) {
-    const o = objeto(sv);
-    if (!o) continue;
-    const p = pontosDe(o.pontos);
-    if (p.length < 2) continue;
-    const fechar = o.fechar === true;
-    if (o.cheio === true) {
-      caminho(c, escreveReto, p, true, cheio);
-    } else if (estilo === 'pontiagudo') {
-      if (fechar) caminho(c, escreveReto, p, true, a);
-      else espinhos(c, p, o.segmentos === true, espIn * 1.6, cheio);
-    } else if (b !== FIM) {
-      // a wide line under a second one on the same path
-      const [de, ate] = caminho(c, escreve, p, fechar, a);
-      c.bytes(PATH);
-      c.repete(de, ate);
-      c.bytes(b);
-    } else {
-      caminho(c, escreve, p, fechar, a);
-    }
-  }
-}
-
-/** Sharp style, open stroke: one filled spike per leg (path methods) or for the whole stroke. */
-function espinhos(c: Caneta, p: readonly Ponto[], segmentos: boolean, W: number, cheio: Uint8Array): void {
-  if (!segmentos) {
-    if (p.length === 2 && p[0]![0] === p[1]![0] && p[0]![1] === p[1]![1]) return;
-    c.bytes(PATH);
-    escreveAfiado(c, p, W);
-    c.bytes(cheio);
-    return;
-  }
-  for (let i = 0; i < p.length - 1; i++) {
-    const a = p[i]!;
-    const b = p[i + 1]!;
-    if (a[0] === b[0] && a[1] === b[1]) continue; // a loop collapsed onto the centre
-    c.bytes(PATH);
-    escreveAfiado(c, [a, b], W);
-    c.bytes(cheio);
-  }
-}
-
-/** The cyber-gothic spear tips: darts along `ang` with a notch at the back. */
-function pontas(c: Caneta, v: unknown, espIn: number, cheio: Uint8Array): void {
-  for (const pv of lista(v)) {
-    const o = objeto(pv);
-    if (!o) continue;
-    const x = fin(o.x);
-    const y = fin(o.y);
-    const ang = fin(o.ang);
-    const L = fin(o.t) * (0.7 + espIn * 0.18);
-    const W = 0.32 * L;
-    const cs = Math.cos(ang);
-    const sn = Math.sin(ang);
-    const bx = x - 0.55 * L * cs;
-    const by = y - 0.55 * L * sn;
-    c.bytes(PATH);
-    c.comando(77, x + L * cs, y + L * sn);
-    c.comando(76, bx - W * sn, by + W * cs);
-    c.comando(76, x - 0.2 * L * cs, y - 0.2 * L * sn);
-    c.comando(76, bx + W * sn, by - W * cs);
-    c.letra(90);
-    c.bytes(cheio);
-  }
 }

@@ -9,36 +9,39 @@ import { tracadoDe } from './tracados';
 
 export { FUNDO_CLARO };
 
-// The root's pair comes first in the renderer's text; without it, CSS sizes the picture.
-export const TAMANHO_RAIZ = / width="\d+" height="\d+"/;
-
 export function corDaPaleta(id: unknown): { cor: string; fundo: string } {
   const P = NivraSigilos.PALETAS;
   const p = P.find((x) => x.id === id) ?? P.find((x) => x.id === 'neon')!;
   return { cor: p.cor, fundo: p.fundo ?? FUNDO_CLARO };
 }
 
-function miniatura(t: Tela, d: Rascunho, id: string, nome: string, cor: { cor: string; fundo: string }): string {
+/** The style of a thumbnail: the palette's colours, one plain stroke, no frame or effects. */
+export function estiloMiniatura(d: Rascunho, id: string, nome: string): Record<string, unknown> {
+  const cor = corDaPaleta(d.e.paleta);
+  return {
+    cor: cor.cor,
+    fundo: cor.fundo,
+    traco: id === 'gotico' || d.e.traco === 'pontiagudo' ? 'pontiagudo' : 'reto',
+    espessura: id === 'gotico' ? 1.4 : 2,
+    moldura: 'nenhuma',
+    tamanho: 96,
+    titulo: nome,
+    guias: false,
+    brilho: false,
+    textura: '',
+    simetria: 1,
+    espelho: false,
+  };
+}
+
+function miniatura(t: Tela, id: string, nome: string): string {
   try {
     const tr = tracadoDe(t, id);
-    const estilo = {
-      cor: cor.cor,
-      fundo: cor.fundo,
-      traco: id === 'gotico' || d.e.traco === 'pontiagudo' ? 'pontiagudo' : 'reto',
-      espessura: id === 'gotico' ? 1.4 : 2,
-      moldura: 'nenhuma',
-      tamanho: 96,
-      titulo: nome,
-      guias: false,
-      brilho: false,
-      textura: '',
-      simetria: 1,
-      espelho: false,
-    };
-    const svg = cronometrar(t, 'motor', () => NivraSigilos.desenhar(tr, estilo));
+    const estilo = estiloMiniatura(t.d, id, nome);
+    const svg = cronometrar(t, 'motor', () => NivraSigilos.textoTela(NivraSigilos.desenharTela(tr, estilo)));
     if (!svg.startsWith('<svg')) return '';
     // The name under the picture already labels the button.
-    return '<span class="mv-metodo-img" aria-hidden="true">' + svg.replace(TAMANHO_RAIZ, '') + '</span>';
+    return '<span class="mv-metodo-img" aria-hidden="true">' + svg + '</span>';
   } catch {
     return '';
   }
@@ -52,9 +55,9 @@ export function botaoMetodo(id: string, nome: string, ligado: boolean, figura: s
   );
 }
 
-/** One method's button with its thumbnail, as the renderer writes it. */
+/** One method's button with its thumbnail, in the engine's screen form. */
 export function item(t: Tela, m: { id: string; nome: string }): string {
-  return botaoMetodo(m.id, m.nome, m.id === t.d.metodo, miniatura(t, t.d, m.id, m.nome, corDaPaleta(t.d.e.paleta)));
+  return botaoMetodo(m.id, m.nome, m.id === t.d.metodo, miniatura(t, m.id, m.nome));
 }
 
 /** The thumbnails one by one, each put in its place in a task of its own; a newer repaint stops this one. */

@@ -142,7 +142,7 @@ function render(stage: HTMLElement): void {
     avisouGravar: false,
     medida: null,
     tracados: new Map(),
-    quadro: { texto: '', vez: 0, pesado: false },
+    quadro: { chave: null, forma: null, vez: 0, pesado: false },
     galeria: { vez: 0, pesada: false },
     teclou: -Infinity,
   };

@@ -1,41 +1,30 @@
-// The engine's own text into page nodes through the HTML parser, in an inert template. For what
+// The engine's screen form into page nodes through the HTML parser, in an inert template. For what
 // the renderer writes (its few SVG elements, escaped texts, no comments or style) this gives the
 // same elements, namespaces and attributes as an XML parse plus a deep import, at about a quarter
-// of the cost, with each run of paths painted alike joined into one on the way (leve.ts). Stored
-// drawings never come this way: they go through the allowlist and MV.no.
-import { aliviar, type Heranca, RAIZ } from './leve';
+// of the cost. Stored drawings never come this way: they go through the allowlist and MV.no.
+import type { FormaTela } from '../../engine/index';
 
 const NS_SVG = 'http://www.w3.org/2000/svg';
 
 let molde: HTMLTemplateElement | null = null;
 
-/**
- * The markup parsed away from the page, lightened for the screen; its nodes move into the page
- * when appended there. `h` is what the markup's parent hands down, for a run of a picture's inside.
- */
-export function analisar(html: string, h: Heranca = RAIZ): DocumentFragment {
+/** The markup parsed away from the page; its nodes move into the page when appended there. */
+export function analisar(html: string): DocumentFragment {
   molde ??= document.createElement('template');
-  molde.innerHTML = aliviar(html, h);
+  molde.innerHTML = html;
   return molde.content;
 }
 
-/** The one `<svg>` root of a renderer's text, or null when the text is anything else. */
+/** The one `<svg>` root of the markup, or null when it is anything else. */
 export function raizDe(fragmento: DocumentFragment): SVGSVGElement | null {
   const raiz = fragmento.firstChild;
   if (fragmento.childNodes.length !== 1 || !(raiz instanceof Element)) return null;
   return raiz.namespaceURI === NS_SVG && raiz.localName === 'svg' ? (raiz as SVGSVGElement) : null;
 }
 
-/** A picture sized by the box it goes into, as MV.no makes it. */
-export function semTamanho(raiz: SVGSVGElement): SVGSVGElement {
-  raiz.removeAttribute('width');
-  raiz.removeAttribute('height');
-  return raiz;
-}
-
-/** The renderer's text as one picture; throws on anything that is not one. */
-export function noDoMotor(texto: string): SVGSVGElement {
-  const raiz = raizDe(analisar(texto));
+/** A light picture's screen form as one element, put in at once; throws on anything that is not one. */
+export function noDaTela(forma: FormaTela): SVGSVGElement {
+  const raiz = raizDe(analisar(NivraSigilos.textoTela(forma)));
   if (!raiz) throw new Error('svg inválido');
-  return semTamanho(raiz);
+  return raiz;
 }

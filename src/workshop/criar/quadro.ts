@@ -1,7 +1,8 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
+import type { FormaTela } from '../../engine/index';
 import type { Rascunho } from '../../types/globals';
 import { digitando, INTEIRO, montar, repouso } from './montagem';
-import { noDoMotor, semTamanho } from './molde';
+import { noDaTela } from './molde';
 import { sigiloAtual } from './rascunho';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
@@ -44,10 +45,18 @@ function trocarTexto(el: HTMLElement, texto: string): void {
   if (el.textContent !== texto) el.textContent = texto;
 }
 
-function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, texto: string): void {
+/** What a frame is drawn from: its trace (kept by tracadoDe, so the same object for the same inputs) and style. */
+export interface ChaveQuadro {
+  tr: unknown;
+  estilo: string;
+}
+
+const mesma = (a: ChaveQuadro | null, b: ChaveQuadro) => a !== null && a.tr === b.tr && a.estilo === b.estilo;
+
+function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, chave: ChaveQuadro): void {
   const caixa = t.el.quadro;
   caixa.removeAttribute('aria-busy');
-  t.quadro.texto = raiz ? texto : '';
+  t.quadro.chave = raiz ? chave : null;
   if (!raiz) {
     caixa.classList.remove('mv-xadrez');
     caixa.textContent = '—';
@@ -58,31 +67,32 @@ function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, texto: string): void {
 }
 
 /** The frame's picture: at once when light, else built across tasks; a newer paint drops an older one. */
-function pintarDesenho(t: Tela, texto: string): void {
+function pintarDesenho(t: Tela, forma: FormaTela | null, chave: ChaveQuadro): void {
   const vez = ++t.quadro.vez;
-  t.quadro.pesado = texto.length > INTEIRO;
-  if (texto !== '' && texto === t.quadro.texto) return t.el.quadro.removeAttribute('aria-busy');
-  if (texto.length <= INTEIRO) {
+  const tamanho = forma ? forma.tamanho : 0;
+  t.quadro.pesado = tamanho > INTEIRO;
+  if (forma && mesma(t.quadro.chave, chave)) return t.el.quadro.removeAttribute('aria-busy');
+  if (!forma || tamanho <= INTEIRO) {
     let raiz: SVGSVGElement | null = null;
     try {
-      raiz = noDoMotor(texto);
+      if (forma) raiz = noDaTela(forma);
     } catch {
       // "—" below
     }
-    return porNoQuadro(t, raiz, texto);
+    return porNoQuadro(t, raiz, chave);
   }
   // The frame shown stays until the new one is whole.
   t.el.quadro.setAttribute('aria-busy', 'true');
   const vivo = () => t.quadro.vez === vez && telaAtual() === t;
-  montar(texto, vivo).then(
+  montar(forma, vivo).then(
     async (raiz) => {
       if (!raiz) return;
       // A key meanwhile drops this frame: after the rest, vivo() tells whether one came.
       await repouso(t.teclou);
-      if (vivo()) porNoQuadro(t, semTamanho(raiz), texto);
+      if (vivo()) porNoQuadro(t, raiz, chave);
     },
     () => {
-      if (vivo()) porNoQuadro(t, null, texto);
+      if (vivo()) porNoQuadro(t, null, chave);
     },
   );
 }
@@ -97,7 +107,7 @@ export function pintarQuadro(t: Tela): void {
 
   if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
     t.quadro.vez++;
-    t.quadro.texto = '';
+    t.quadro.chave = null;
     t.quadro.pesado = false;
     el.quadro.removeAttribute('aria-busy');
     el.quadro.classList.remove('mv-xadrez');
@@ -117,12 +127,16 @@ export function pintarQuadro(t: Tela): void {
 
 function desenharQuadro(t: Tela, tr: ReturnType<typeof tracadoDe>): void {
   cronometrar(t, 'quadro', () => {
-    let texto = '';
+    const estilo = MV.estiloDesenho(sigiloAtual(t.d), TAMANHO_QUADRO);
+    const chave = { tr, estilo: JSON.stringify(estilo) };
+    let forma: FormaTela | null = null;
     try {
-      texto = NivraSigilos.desenhar(tr, MV.estiloDesenho(sigiloAtual(t.d), TAMANHO_QUADRO));
+      // Unchanged since the last paint: nothing to draw.
+      forma = mesma(t.quadro.chave, chave) ? t.quadro.forma : NivraSigilos.desenharTela(tr, estilo);
     } catch {
-      // an empty text shows "—"
+      // none shows "—"
     }
-    pintarDesenho(t, texto);
+    t.quadro.forma = forma;
+    pintarDesenho(t, forma, chave);
   });
 }

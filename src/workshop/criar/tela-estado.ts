@@ -1,5 +1,5 @@
 // The screen on stage: its draft and the elements the repaints touch, looked up once.
-import type { Tracado } from '../../engine/types';
+import type { FormaTela, Tracado } from '../../engine/index';
 import type { Rascunho } from '../../types/globals';
 
 export interface Elementos {
@@ -41,10 +41,11 @@ export interface Tela {
   /** The last trace of each method, with the inputs it was made from. */
   tracados: Map<string, { chave: string; tr: Tracado }>;
   /**
-   * The frame's state: the text shown, the count of paints asked for, so a newer one wins, and
-   * whether the last text drawn (shown or still going in) was heavy.
+   * The frame's state: what the picture shown was drawn from, the last picture drawn (shown or
+   * still going in), the count of paints asked for, so a newer one wins, and whether the last
+   * picture drawn was heavy.
    */
-  quadro: { texto: string; vez: number; pesado: boolean };
+  quadro: { chave: { tr: unknown; estilo: string } | null; forma: FormaTela | null; vez: number; pesado: boolean };
   /**
    * The count of gallery repaints asked for, so a newer one stops an older one still going in;
    * `pesada` when the thumbnails shown were heavy enough to go in one by one.

@@ -1,0 +1,164 @@
+// The body: every stroke of the trace and the spear tips, as paths opened through a Caminhos (the
+// export's, one element per path, or the screen's, runs joined) and outlined into the pen.
+import { arred } from '../base';
+import type { Ponto } from '../types';
+import { type Caminhos, giroDe, Pintura } from './caminhos';
+import { fmt } from './format';
+import { afiar, escreveAfiado, escreveAnguloso, escreveCurvo, escreveReto, escreveRetoAoContrario, giroAfiado } from './paths';
+import type { Caneta } from './pen';
+import { utf8 } from './pen';
+import { fin, lista, objeto, pontosDe } from './read';
+import type { EstiloLido } from './styles';
+
+const FUNDO_DUPLO = '#0b0b10';
+const FIM = utf8('"/>');
+
+type Escreve = (c: Caneta, p: readonly Ponto[], fechar?: boolean) => void;
+
+/** How each stroke style writes an open or closed line: its path shape and the attributes of its one or two paths. */
+interface Pena {
+  escreve: Escreve;
+  a: Uint8Array;
+  pa: Pintura;
+  /** The second path over the first on the same outline, or null. */
+  b: Uint8Array | null;
+}
+
+function pena(st: EstiloLido, espIn: number): Pena {
+  switch (st.traco) {
+    case 'pontiagudo':
+      // Open strokes are spikes; this is for closed ones.
+      return { escreve: escreveReto, a: utf8('" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>'), pa: Pintura.Traco, b: null };
+    case 'duplo':
+      return {
+        escreve: escreveReto,
+        a: utf8('" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>'),
+        pa: Pintura.Traco,
+        b: utf8('" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>'),
+      };
+    case 'pincel':
+      return {
+        escreve: escreveCurvo,
+        a: utf8('" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>'),
+        pa: Pintura.Sozinho,
+        b: utf8('" stroke-width="' + fmt(espIn) + '"/>'),
+      };
+    case 'pontilhado':
+      return {
+        escreve: escreveReto,
+        a: utf8('" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' + fmt(arred(espIn * 1.9)) + '"/>'),
+        pa: Pintura.Sozinho,
+        b: null,
+      };
+    case 'curvo':
+      return { escreve: escreveCurvo, a: FIM, pa: Pintura.Traco, b: null };
+    case 'anguloso':
+      return { escreve: escreveAnguloso, a: FIM, pa: Pintura.Traco, b: null };
+    default:
+      return { escreve: escreveReto, a: FIM, pa: Pintura.Traco, b: null };
+  }
+}
+
+/** A filled polygon of the trace's points, turned the way the run asks. */
+function poligono(c: Caneta, saida: Caminhos, p: readonly Ponto[], cheio: Uint8Array): void {
+  let giro = 0;
+  if (saida.juntar) {
+    let area = 0;
+    let [xa, ya] = p[p.length - 1]!;
+    for (let i = 0; i < p.length; i++) {
+      const [x, y] = p[i]!;
+      area += xa * y - x * ya;
+      xa = x;
+      ya = y;
+    }
+    giro = area > 0 ? 1 : area < 0 ? -1 : 0;
+  }
+  if (saida.abre(c, cheio, Pintura.Fundo, giro)) escreveRetoAoContrario(c, p);
+  else escreveReto(c, p, true);
+}
+
+/**
+ * The strokes and tips, written into the pen through `saida`; `cheio` ends a filled path in the
+ * ink colour.
+ */
+export function corpo(c: Caneta, saida: Caminhos, tr: Record<string, unknown>, st: EstiloLido, espIn: number, cheio: Uint8Array): void {
+  const { escreve, a, pa, b } = pena(st, espIn);
+  const afiado = st.traco === 'pontiagudo';
+  for (const sv of lista(tr.tracos)) {
+    const o = objeto(sv);
+    if (!o) continue;
+    const p = pontosDe(o.pontos);
+    if (p.length < 2) continue;
+    const fechar = o.fechar === true;
+    if (o.cheio === true) {
+      poligono(c, saida, p, cheio);
+    } else if (afiado && !fechar) {
+      espinhos(c, saida, p, o.segmentos === true, espIn * 1.6, cheio);
+    } else if (b !== null) {
+      // a second line over the first, on the same outline
+      saida.abre(c, a, pa, 0);
+      const de = c.marca();
+      escreve(c, p, fechar);
+      const d = c.fatia(de, c.marca());
+      saida.abre(c, b, Pintura.Traco, 0);
+      c.bytes(d);
+    } else {
+      saida.abre(c, a, pa, 0);
+      escreve(c, p, fechar);
+    }
+  }
+  pontas(c, saida, tr.pontas, espIn, cheio);
+  saida.fecha(c);
+}
+
+function espinho(c: Caneta, saida: Caminhos, p: readonly Ponto[], W: number, cheio: Uint8Array): void {
+  const m = afiar(c, p, W);
+  const contrario = saida.abre(c, cheio, Pintura.Fundo, saida.juntar ? giroAfiado(c, m) : 0);
+  escreveAfiado(c, m, contrario);
+}
+
+/** Sharp style, open stroke: one filled spike per leg (path methods) or for the whole stroke. */
+function espinhos(c: Caneta, saida: Caminhos, p: readonly Ponto[], segmentos: boolean, W: number, cheio: Uint8Array): void {
+  if (!segmentos) {
+    if (p.length === 2 && p[0]![0] === p[1]![0] && p[0]![1] === p[1]![1]) return;
+    espinho(c, saida, p, W, cheio);
+    return;
+  }
+  for (let i = 0; i < p.length - 1; i++) {
+    const a = p[i]!;
+    const b = p[i + 1]!;
+    if (a[0] === b[0] && a[1] === b[1]) continue; // a loop collapsed onto the centre
+    espinho(c, saida, [a, b], W, cheio);
+  }
+}
+
+const PX = new Float64Array(4);
+const PY = new Float64Array(4);
+
+/** The cyber-gothic spear tips: darts along `ang` with a notch at the back. */
+function pontas(c: Caneta, saida: Caminhos, v: unknown, espIn: number, cheio: Uint8Array): void {
+  for (const pv of lista(v)) {
+    const o = objeto(pv);
+    if (!o) continue;
+    const x = fin(o.x);
+    const y = fin(o.y);
+    const ang = fin(o.ang);
+    const L = fin(o.t) * (0.7 + espIn * 0.18);
+    const W = 0.32 * L;
+    const cs = Math.cos(ang);
+    const sn = Math.sin(ang);
+    const bx = x - 0.55 * L * cs;
+    const by = y - 0.55 * L * sn;
+    PX[0] = x + L * cs;
+    PY[0] = y + L * sn;
+    PX[1] = bx - W * sn;
+    PY[1] = by + W * cs;
+    PX[2] = x - 0.2 * L * cs;
+    PY[2] = y - 0.2 * L * sn;
+    PX[3] = bx + W * sn;
+    PY[3] = by - W * cs;
+    const contrario = saida.abre(c, cheio, Pintura.Fundo, saida.juntar ? giroDe(PX, PY, 0, 3) : 0);
+    c.trilha(PX, PY, contrario ? 3 : 0, contrario ? 0 : 3, 77);
+    c.letra(90);
+  }
+}
