@@ -1,11 +1,13 @@
 // The module's raw keys (not under the app's prefix). Every access is guarded: a storage that
 // throws reads as nothing stored. A refused write or removal is kept in memory instead, so a
 // session begun on such a device still holds while the page lives.
-export const CHAVE_TOKEN = 'authToken';
-export const CHAVE_ID = 'userId';
-export const CHAVE_USUARIO = 'ns_auth_user';
-export const CHAVE_OFFLINE = 'ns_auth_offline';
-export const CHAVE_GOOGLE = 'ns_app_google_pending';
+import { CHAVES } from '../shared/chaves';
+
+export const CHAVE_TOKEN = CHAVES.token.chave;
+export const CHAVE_ID = CHAVES.usuarioId.chave;
+export const CHAVE_USUARIO = CHAVES.usuario.chave;
+export const CHAVE_OFFLINE = CHAVES.offline.chave;
+export const CHAVE_GOOGLE = CHAVES.googlePendente.chave;
 
 type Qual = 'localStorage' | 'sessionStorage';
 

@@ -1,5 +1,6 @@
 // `criar`: one component per app key, with its texts, settings, preferences, shelf, viewer,
 // network watch and the showcase plugged in.
+import { chavesAcervo } from '../shared/chaves';
 import { armazem, lerPrefs } from './armazem';
 import { carregarDados } from './carregador';
 import { normalizarChave } from './chave';
@@ -50,7 +51,7 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
 
   const cfg: ConfigAcervo = { ...config };
   const textos = montarTextos(cfg.textos);
-  const chaves = { ui: `na_${app}_ui_v1`, mods: `na_${app}_mods_v1` };
+  const chaves = chavesAcervo(app);
   const versaoDados = typeof cfg.versaoDados === 'string' && cfg.versaoDados ? cfg.versaoDados : VERSAO;
 
   const ctx = {

@@ -174,6 +174,8 @@ export interface MVBase {
   AVISO_GRAVAR: string;
 
   lista(): RegistroSigilo[];
+  /** The grimoire exactly as stored, elements that are not records included; the caller owns it. */
+  listaGuardada(): unknown[];
   /** False when the device refused the write; the `grimorio` event is emitted either way. */
   gravar(lista: RegistroSigilo[]): boolean;
   pegar(id: string): RegistroSigilo | undefined;
@@ -210,6 +212,8 @@ export interface MVBase {
   rascunhoPadrao(): Rascunho;
   /** False when the device refused the write. */
   gravarRascunho(r: Rascunho): boolean;
+  /** Sets these fields of the stored draft, leaving the rest as stored; false when the device refused the write. */
+  ajustarRascunho(campos: Partial<Rascunho>): boolean;
 
   temLetras(frase: unknown): boolean;
   opMotor(registro: Desenhavel): { planeta: string; variacao: number; reducao?: string; metodo?: string };

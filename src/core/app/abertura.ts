@@ -1,4 +1,6 @@
 // The onboarding: four slides, each with its own phrase drawn by the engine.
+import { CHAVES } from '../../shared/chaves';
+
 interface Slide {
   titulo: string;
   texto: string;
@@ -101,7 +103,7 @@ function marcacaoSlide(i: number): string {
  * for when its viewer turns out not to be signed in after all.
  */
 export function abertura(fim: () => void): () => void {
-  if (LZ.ls.get<unknown>('abertura-vista', false) === true) {
+  if (LZ.ls.get<unknown>(CHAVES.aberturaVista.chave, false) === true) {
     fim();
     return () => {};
   }
@@ -111,7 +113,7 @@ export function abertura(fim: () => void): () => void {
     cheia: true,
     titulo: 'Bem-vindo',
     aoFechar() {
-      if (!retirada) LZ.ls.set('abertura-vista', true);
+      if (!retirada) LZ.ls.set(CHAVES.aberturaVista.chave, true);
       if (acabou) return;
       acabou = true;
       fim();

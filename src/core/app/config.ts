@@ -1,34 +1,22 @@
 // "Configurações": the three switches, the grimoire export, the onboarding again, erasing this
 // device's data, and the version line.
+import { apagarDoAparelho, CHAVES, type GrupoApagar } from '../../shared/chaves';
 import type { FlagConfig } from '../../types/globals';
 import { abertura } from './abertura';
 import { nomeExportacao, salvarTexto, textoExportacao, TIPO_EXPORTACAO } from './exportar';
 import { fecharEDepois, itemMenu } from './folhas';
-import { listaGrimorio } from './grimorio';
 import { escolherCopia } from './restaurar';
 
 export const VERSAO_APP = __VERSAO__;
 
-const CHAVES: ReadonlyArray<readonly [string, FlagConfig]> = [
+const INTERRUPTORES: ReadonlyArray<readonly [string, FlagConfig]> = [
   ['Sino ao fim dos tempos', 'semSom'],
   ['Vibração', 'semVibrar'],
   ['Animações', 'semAnimacao'],
 ];
 
-/** Everything this app keeps on the device; the sign-in and the library's data are not ours. */
-export const CHAVES_DO_APARELHO = [
-  'config',
-  'abertura-vista',
-  'grimorio',
-  'grimorio-ilegivel',
-  'rascunho',
-  'tempos',
-  'ajustes-aberto',
-  'ultima-copia',
-] as const;
-
 /** When the grimoire was last exported on this device. */
-const ULTIMA_COPIA = 'ultima-copia';
+const ULTIMA_COPIA = CHAVES.ultimaCopia.chave;
 
 export const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência neste aparelho: o armazenamento está cheio ou bloqueado.';
 
@@ -43,7 +31,7 @@ export function linhaVersao(versao: string, noApp: boolean, motor: unknown): str
 /** True when the file was handed over; the moment is kept as this device's last copy. */
 export function exportarGrimorio(): boolean {
   const agora = new Date();
-  const texto = textoExportacao(listaGrimorio(), LZ.versao ?? VERSAO_APP, agora);
+  const texto = textoExportacao(MV.listaGuardada(), LZ.versao ?? VERSAO_APP, agora);
   if (!salvarTexto(texto, nomeExportacao(LZ.hoje()), TIPO_EXPORTACAO)) {
     LZ.toast('Não foi possível salvar.');
     return false;
@@ -66,35 +54,16 @@ function apagarDados(): void {
     sim = false;
   }
   if (!sim) return;
-  const chaves: string[] = [...CHAVES_DO_APARELHO, ...copiasIlegiveis()];
-  chaves.forEach(LZ.ls.del);
-  // Told as it is: a removal the storage refused leaves that data on the device.
-  const ficaram = chaves.filter((k) => LZ.ls.texto(k) !== null);
+  const ficaram = apagarDoAparelho(LZ.ls);
   // The settings are back to all on: the stillness the core put on the page goes too.
-  if (!ficaram.includes('config')) document.body.classList.remove('lz-sem-animacao');
+  if (!ficaram.includes('as preferências')) document.body.classList.remove('lz-sem-animacao');
+  // Told as it is: a removal the storage refused leaves that data on the device.
   LZ.toast(ficaram.length ? naoApagado(ficaram) : 'Dados apagados.');
   // Like every close-then-act, the navigation waits for the sheet's back step to land.
   fecharEDepois(() => LZ.ir('#/criar', true));
 }
 
-/** Copies of an unreadable grimoire may have spread over further keys. */
-function copiasIlegiveis(): string[] {
-  try {
-    return typeof globalThis.MV?.chavesIlegiveis === 'function' ? MV.chavesIlegiveis() : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The data a key belongs to, named as the erase question names it. */
-function grupoDaChave(chave: string): string {
-  if (chave.startsWith('grimorio')) return 'o grimório';
-  if (chave === 'rascunho') return 'o rascunho';
-  return 'as preferências';
-}
-
-export function naoApagado(chaves: readonly string[]): string {
-  const grupos = ['o grimório', 'o rascunho', 'as preferências'].filter((g) => chaves.some((k) => grupoDaChave(k) === g));
+export function naoApagado(grupos: readonly GrupoApagar[]): string {
   const lista = grupos.length > 1 ? grupos.slice(0, -1).join(', ') + ' e ' + grupos[grupos.length - 1] : grupos[0];
   return `Não foi possível apagar tudo: ${lista} ${grupos.length > 1 ? 'continuam' : 'continua'} neste aparelho.`;
 }
@@ -119,7 +88,7 @@ function avisoIlegivel(): string {
 }
 
 export function abrirConfig(): void {
-  const chaves = CHAVES.map(
+  const chaves = INTERRUPTORES.map(
     ([rotulo, flag]) =>
       `<label class="lz-chave"><span>${rotulo}</span><input type="checkbox" role="switch" data-flag="${flag}"${LZ.cfg(flag) ? '' : ' checked'}></label>`,
   ).join('');
@@ -164,7 +133,7 @@ export function abrirConfig(): void {
         escolherCopia(b as HTMLElement, () => (aberta ? 1 : 0));
         break;
       case 'abertura':
-        LZ.ls.del('abertura-vista');
+        LZ.ls.del(CHAVES.aberturaVista.chave);
         fecharEDepois(() => abertura(() => {}));
         break;
       case 'apagar':

@@ -1,5 +1,6 @@
 // JSON values in the device's key-value storage under the app prefix, and the settings flags.
 // Storage may be missing, blocked or full: nothing here throws.
+import { CHAVES } from '../../shared/chaves';
 import type { ArmazenamentoLZ, FlagConfig } from '../../types/globals';
 
 export const PREFIXO_PADRAO = 'mv_';
@@ -91,7 +92,7 @@ export interface Configuracao {
 /** The flags object stored under `config`; damaged contents read as "all off". */
 export function criarConfig(ls: ArmazenamentoLZ, aoMudar?: (nome: FlagConfig) => void): Configuracao {
   const ler = (): Record<string, unknown> => {
-    const c = ls.get<unknown>('config', {});
+    const c = ls.get<unknown>(CHAVES.config.chave, {});
     return c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, unknown>) : {};
   };
   function cfg(nome: FlagConfig): boolean;
@@ -101,7 +102,7 @@ export function criarConfig(ls: ArmazenamentoLZ, aoMudar?: (nome: FlagConfig) =>
     const c = ler();
     // The value's truth: a 1 from a caller means on, as it reads.
     c[nome] = Boolean(valor);
-    const gravou = ls.set('config', c);
+    const gravou = ls.set(CHAVES.config.chave, c);
     aoMudar?.(nome);
     // Typed void for callers; whether the write held is still returned.
     return gravou;

@@ -1,10 +1,10 @@
 // The grimoire as it lies in storage: the stored list read once per change, the elements a screen
 // cannot show kept in their places through every write, and stored text that could not be read
 // copied aside before anything is written over it.
+import { CHAVES, nomesDa } from '../../shared/chaves';
 import { nucleo } from './globais';
 
-export const CHAVE = 'grimorio';
-export const CHAVE_ILEGIVEL = 'grimorio-ilegivel';
+export const CHAVE = CHAVES.grimorio.chave;
 
 /**
  * `ok`: a list, or nothing stored yet; `ilegivel`: text that is not a JSON list; `bloqueado`: the
@@ -111,8 +111,7 @@ export function tecer(cru: readonly unknown[], registros: readonly unknown[]): u
 }
 
 /** Keys the copies may live under: the first, then `-2`, `-3`… each used only when those before it cannot be. */
-const MAX_CHAVES_ILEGIVEIS = 20;
-const chaveIlegivel = (n: number) => (n === 1 ? CHAVE_ILEGIVEL : `${CHAVE_ILEGIVEL}-${n}`);
+const CHAVES_ILEGIVEIS = nomesDa(CHAVES.grimorioIlegivel);
 
 interface ChaveCopias {
   chave: string;
@@ -127,8 +126,7 @@ interface ChaveCopias {
  */
 function chavesCopias(): ChaveCopias[] | null {
   const out: ChaveCopias[] = [];
-  for (let n = 1; n <= MAX_CHAVES_ILEGIVEIS; n++) {
-    const chave = chaveIlegivel(n);
+  for (const chave of CHAVES_ILEGIVEIS) {
     const texto = textoGuardado(chave);
     if (texto === undefined) return null;
     if (texto === null) {

@@ -26,6 +26,7 @@ const MV: MVBase = {
   AVISO_GRAVAR: registro.AVISO_GRAVAR,
 
   lista: registro.lista,
+  listaGuardada: registro.listaGuardada,
   gravar: registro.gravar,
   pegar: registro.pegar,
   guardar: registro.guardar,
@@ -50,6 +51,7 @@ const MV: MVBase = {
   rascunho: rascunho.rascunho,
   rascunhoPadrao: rascunho.rascunhoPadrao,
   gravarRascunho: rascunho.gravarRascunho,
+  ajustarRascunho: rascunho.ajustarRascunho,
 
   temLetras: desenho.temLetras,
   opMotor: desenho.opMotor,

@@ -1,10 +1,11 @@
 // The Create screen's draft: whatever is stored, laid over the defaults field by field, so a
 // damaged or partial draft still opens the screen.
+import { CHAVES } from '../../shared/chaves';
 import { pronto } from '../../shared/prontos';
 import type { AjustesEstilo, Rascunho } from '../../types/globals';
 import { nucleo } from './globais';
 
-export const CHAVE = 'rascunho';
+export const CHAVE = CHAVES.rascunho.chave;
 
 const PRONTO_PADRAO = 'cyber-gotico';
 
@@ -44,6 +45,17 @@ export function rascunho(): Rascunho {
   // An older record may carry a numeric id; ids are compared as text, so editing still finds it.
   else if (typeof v.editId === 'number' && Number.isFinite(v.editId)) r.editId = String(v.editId);
   return r;
+}
+
+/** For a screen that sends Create a change: the stored draft keeps every field it is not given. */
+export function ajustarRascunho(campos: Partial<Rascunho>): boolean {
+  let v: unknown;
+  try {
+    v = nucleo().ls.get<unknown>(CHAVE, null);
+  } catch {
+    v = null;
+  }
+  return gravarRascunho({ ...(objeto(v) ? v : {}), ...campos } as Rascunho);
 }
 
 export function gravarRascunho(r: Rascunho): boolean {

@@ -15,6 +15,11 @@ export function lista(): RegistroSigilo[] {
   return ler(true).cru.filter(mostravel) as unknown as RegistroSigilo[];
 }
 
+/** The grimoire exactly as stored, elements that are not records included: what the export holds. */
+export function listaGuardada(): unknown[] {
+  return ler(true).cru.slice();
+}
+
 /**
  * Stores the list of records; stored elements that are not records stay where they were.
  * The `grimorio` event goes out even when the write was refused: screens redraw.

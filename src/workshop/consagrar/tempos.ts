@@ -1,5 +1,6 @@
 // The session's times, in seconds: the fixed ones of the short mode, the adjustable ones of the
 // full mode (kept for every sigil under `tempos`), and how a time is shown.
+import { CHAVES } from '../../shared/chaves';
 
 export type ChaveTempo = 'resp' | 'gnose' | 'olhar';
 
@@ -17,7 +18,7 @@ export interface Ajuste {
   passo: number;
 }
 
-export const CHAVE_TEMPOS = 'tempos';
+export const CHAVE_TEMPOS = CHAVES.tempos.chave;
 
 /** In the order of the "Tempos" panel. */
 export const AJUSTES: Readonly<Record<ChaveTempo, Readonly<Ajuste>>> = Object.freeze({

@@ -1,10 +1,11 @@
 // "Ajustes finos": the markup of every control, and what each change does to the draft.
+import { CHAVES } from '../../shared/chaves';
 import type { AjustesEstilo, Rascunho } from '../../types/globals';
 import { FUNDO_CLARO, pintarGaleria } from './galeria';
 import { pintarQuadro } from './quadro';
 import { gravar, type Tela } from './tela-estado';
 
-export const CHAVE_ABERTO = 'ajustes-aberto';
+export const CHAVE_ABERTO = CHAVES.ajustesAberto.chave;
 
 const sel = (ligado: boolean) => (ligado ? ' selected' : '');
 const marcado = (ligado: boolean) => (ligado ? ' checked' : '');

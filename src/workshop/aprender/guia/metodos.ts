@@ -50,11 +50,7 @@ export function cartaoMetodo(m: Registro): string {
 
 /** Takes the method to Create on its first variation, leaving the rest of the draft alone. */
 export function gerar(id: string): void {
-  const guardado = LZ.ls.get<unknown>('rascunho', null);
-  const d: Registro = guardado && typeof guardado === 'object' && !Array.isArray(guardado) ? { ...(guardado as Registro) } : {};
-  d.metodo = id;
-  d.variacao = 0;
-  if (!LZ.ls.set('rascunho', d)) {
+  if (!MV.ajustarRascunho({ metodo: id, variacao: 0 })) {
     // Create would open on the old method; say so instead of pretending.
     LZ.toast(MV.AVISO_GRAVAR, 'erro');
     return;
