@@ -32,12 +32,12 @@ const montando = (_req: IncomingMessage, res: ServerResponse) => {
   responder(res, 503, 'O Orvalen está sendo montado; recarregue em instantes.', { 'Retry-After': '1' });
   return true;
 };
-let contas: ReturnType<typeof abrirContas>;
+let contas: Awaited<ReturnType<typeof abrirContas>>;
 try {
   // Addresses the site hands out (the browser sign-in's page) come from the settings, never from a request.
-  contas = abrirContas(process.env, () => origemPublica(ajustes.site, host, (site.address() as AddressInfo).port));
+  contas = await abrirContas(process.env, () => origemPublica(ajustes.site, host, (site.address() as AddressInfo).port));
 } catch (erro) {
-  sair(`Não foi possível abrir o banco de contas: ${erro instanceof Error ? erro.message : String(erro)}`, 2);
+  sair(`Não foi possível abrir o banco de contas: ${(erro instanceof Error ? erro.message : String(erro)).split('\n')[0]}`, 2);
 }
 const site = criarSite({ raiz: saida, rotas: [montando, contas.rota] });
 

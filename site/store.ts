@@ -1,9 +1,14 @@
-// The site's accounts in one SQLite file: members, sessions, throttling marks and browser sign-in
-// attempts. Every query is a prepared statement; no outside text is ever spliced into SQL.
-import Database from 'better-sqlite3';
+// The site's accounts: members, sessions, throttling marks and locks, browser sign-in attempts and
+// the members' encrypted grimoire copies, on the embedded SQLite file (the default) or on a
+// PostgreSQL server. Every query is parameterised; no outside text is ever spliced into SQL. Each
+// operation is one transaction; `transacao` puts several in one, as a request's writes go.
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { migrar } from './banco/migracoes';
+import { abrirPostgres, type OpcoesPostgres, semSegredo } from './banco/postgres';
+import { abrirSqlite } from './banco/sqlite';
+import { type Banco, BancoRecusado, type Executor } from './banco/tipos';
+
+export { BancoIndisponivel, BancoRecusado } from './banco/tipos';
 
 export interface Membro {
   id: number;
@@ -25,50 +30,24 @@ export interface Tentativa {
   usada: boolean;
 }
 
-const ESQUEMA = `
-CREATE TABLE IF NOT EXISTS membros (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE,
-  nome TEXT NOT NULL,
-  senha TEXT NOT NULL,
-  foto_url TEXT NOT NULL DEFAULT '',
-  adult INTEGER NOT NULL DEFAULT 0,
-  criado INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sessoes (
-  hash TEXT PRIMARY KEY,
-  membro INTEGER NOT NULL REFERENCES membros(id) ON DELETE CASCADE,
-  criada INTEGER NOT NULL,
-  expira INTEGER NOT NULL,
-  revogada INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS marcas (
-  chave TEXT NOT NULL,
-  em INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS marcas_chave ON marcas (chave, em);
-CREATE TABLE IF NOT EXISTS bloqueios (
-  chave TEXT PRIMARY KEY,
-  ate INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessoes_expira ON sessoes (expira);
-CREATE INDEX IF NOT EXISTS marcas_em ON marcas (em);
-CREATE INDEX IF NOT EXISTS bloqueios_ate ON bloqueios (ate);
-CREATE TABLE IF NOT EXISTS tentativas (
-  request TEXT PRIMARY KEY,
-  desafio TEXT NOT NULL,
-  caminho TEXT NOT NULL,
-  expira INTEGER NOT NULL,
-  membro INTEGER REFERENCES membros(id) ON DELETE CASCADE,
-  usada INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS tentativas_expira ON tentativas (expira);
-`;
+/** A member's grimoire copy as the app encrypted it: the site keeps it, never reads it. */
+export interface ConteudoCopia {
+  sal: string;
+  iteracoes: number;
+  iv: string;
+  cifra: string;
+}
+
+export interface Copia extends ConteudoCopia {
+  versao: number;
+  /** Milliseconds since the epoch. */
+  atualizado: number;
+}
 
 /** Rows one pruning pass deletes per table at most, so no request waits behind a long backlog. */
 export const PODA_LOTE = 5000;
 
-/** The token as the database keeps it: only its SHA-256, so a copy of the file opens no session. */
+/** The token as the database keeps it: only its SHA-256, so a copy of the database opens no session. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
@@ -77,116 +56,253 @@ export function tokenAleatorio(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export type Loja = ReturnType<typeof abrirLoja>;
+type Linha = { id: number; email: string; nome: string; senha: string; foto_url: string; adult: number };
+const membro = (l: Linha | undefined): MembroComSenha | undefined =>
+  l && { id: Number(l.id), email: l.email, nome: l.nome, senha: l.senha, foto_url: l.foto_url, adult: Number(l.adult) === 1 };
+const COLUNAS = 'm.id, m.email, m.nome, m.senha, m.foto_url, m.adult';
 
-/** Opens (creating file and schema when missing) the database at caminho; ':memory:' for a private one. */
-export function abrirLoja(caminho: string) {
-  if (caminho !== ':memory:') {
-    // Hashes are still worth keeping from other users of the machine: the folder and file are the owner's only.
-    mkdirSync(dirname(caminho), { recursive: true, mode: 0o700 });
-    if (!existsSync(caminho)) writeFileSync(caminho, '', { mode: 0o600 });
+/** What the functions do with the accounts. On a Loja each call is its own transaction; inside `transacao`, one of many. */
+export class Operacoes {
+  constructor(protected readonly x: Executor) {}
+
+  /** Holds the keys until the transaction ends (a throttling count read and then written, say). */
+  trancar(...chaves: string[]): Promise<void> {
+    return this.x.trancar(...chaves);
   }
-  const db = new Database(caminho);
-  db.pragma('journal_mode = WAL');
-  // WAL's default (NORMAL) may lose the last commits to a power cut; an acknowledged account must not.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.exec(ESQUEMA);
 
-  const q = {
-    membroPorEmail: db.prepare('SELECT id, email, nome, senha, foto_url, adult FROM membros WHERE email = ?'),
-    membroPorId: db.prepare('SELECT id, email, nome, senha, foto_url, adult FROM membros WHERE id = ?'),
-    inserirMembro: db.prepare('INSERT INTO membros (email, nome, senha, criado) VALUES (?, ?, ?, ?)'),
-    atualizarMembro: db.prepare('UPDATE membros SET nome = ?, senha = ? WHERE id = ?'),
-    inserirSessao: db.prepare('INSERT INTO sessoes (hash, membro, criada, expira) VALUES (?, ?, ?, ?)'),
-    sessao: db.prepare('SELECT membro, expira, revogada FROM sessoes WHERE hash = ?'),
-    // A revoked session also ends now, so pruning by its end takes it away.
-    revogarToken: db.prepare('UPDATE sessoes SET revogada = 1, expira = MIN(expira, ?) WHERE hash = ?'),
-    revogarDoMembro: db.prepare('UPDATE sessoes SET revogada = 1, expira = MIN(expira, ?) WHERE membro = ?'),
-    expirarToken: db.prepare('UPDATE sessoes SET expira = ? WHERE hash = ?'),
-    marcar: db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)'),
-    contarMarcas: db.prepare('SELECT COUNT(*) AS n FROM marcas WHERE chave = ? AND em > ?'),
-    apagarMarcas: db.prepare('DELETE FROM marcas WHERE chave = ?'),
-    podarMarcas: db.prepare('DELETE FROM marcas WHERE rowid IN (SELECT rowid FROM marcas WHERE em <= ? LIMIT ?)'),
-    podarBloqueios: db.prepare('DELETE FROM bloqueios WHERE rowid IN (SELECT rowid FROM bloqueios WHERE ate <= ? LIMIT ?)'),
-    podarSessoes: db.prepare('DELETE FROM sessoes WHERE rowid IN (SELECT rowid FROM sessoes WHERE expira <= ? LIMIT ?)'),
-    bloquear: db.prepare('INSERT INTO bloqueios (chave, ate) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET ate = excluded.ate'),
-    bloqueio: db.prepare('SELECT ate FROM bloqueios WHERE chave = ?'),
-    inserirTentativa: db.prepare('INSERT INTO tentativas (request, desafio, caminho, expira) VALUES (?, ?, ?, ?)'),
-    tentativa: db.prepare('SELECT request, desafio, expira, membro, usada FROM tentativas WHERE request = ?'),
-    confirmar: db.prepare('UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?'),
-    usar: db.prepare('UPDATE tentativas SET usada = 1 WHERE request = ? AND usada = 0'),
-    podarTentativas: db.prepare('DELETE FROM tentativas WHERE rowid IN (SELECT rowid FROM tentativas WHERE expira <= ? LIMIT ?)'),
-  };
+  async membroPorEmail(email: string) {
+    return membro(await this.x.um<Linha>(`SELECT ${COLUNAS} FROM membros m WHERE m.email = ?`, [email]));
+  }
+  async membroPorId(id: number) {
+    return membro(await this.x.um<Linha>(`SELECT ${COLUNAS} FROM membros m WHERE m.id = ?`, [id]));
+  }
+  /** The new member's id, or null when the e-mail is taken. */
+  async criarMembro(email: string, nome: string, senha: string, agora = Date.now()): Promise<number | null> {
+    const l = await this.x.um<{ id: number }>(
+      'INSERT INTO membros (email, nome, senha, criado) VALUES (?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING id',
+      [email, nome, senha, agora],
+    );
+    return l ? Number(l.id) : null;
+  }
+  async atualizarMembro(id: number, nome: string, senha: string): Promise<void> {
+    await this.x.executar('UPDATE membros SET nome = ?, senha = ? WHERE id = ?', [nome, senha, id]);
+  }
 
-  type Linha = { id: number; email: string; nome: string; senha: string; foto_url: string; adult: number };
-  const membro = (l: Linha | undefined): MembroComSenha | undefined =>
-    l && { id: l.id, email: l.email, nome: l.nome, senha: l.senha, foto_url: l.foto_url, adult: l.adult === 1 };
+  /** A new session for the member; the raw token is returned once and never stored. */
+  async criarSessao(membroId: number, duracaoMs: number, agora = Date.now()): Promise<string> {
+    const token = tokenAleatorio();
+    await this.x.executar('INSERT INTO sessoes (hash, membro, criada, expira) VALUES (?, ?, ?, ?)', [
+      hashToken(token),
+      membroId,
+      agora,
+      agora + duracaoMs,
+    ]);
+    return token;
+  }
+  /** The member of a live session, or undefined for an unknown, expired or revoked token. */
+  async membroDaSessao(token: string, agora = Date.now()) {
+    return membro(
+      await this.x.um<Linha>(
+        `SELECT ${COLUNAS} FROM sessoes s JOIN membros m ON m.id = s.membro WHERE s.hash = ? AND s.revogada = 0 AND s.expira > ?`,
+        [hashToken(token), agora],
+      ),
+    );
+  }
+  // A revoked session also ends now, so pruning by its end takes it away.
+  async revogarToken(token: string, agora = Date.now()): Promise<void> {
+    await this.x.executar('UPDATE sessoes SET revogada = 1, expira = CASE WHEN expira < ? THEN expira ELSE ? END WHERE hash = ?', [
+      agora,
+      agora,
+      hashToken(token),
+    ]);
+  }
+  async revogarSessoes(membroId: number, agora = Date.now()): Promise<void> {
+    await this.x.executar('UPDATE sessoes SET revogada = 1, expira = CASE WHEN expira < ? THEN expira ELSE ? END WHERE membro = ?', [
+      agora,
+      agora,
+      membroId,
+    ]);
+  }
+  async expirarToken(token: string, em: number): Promise<void> {
+    await this.x.executar('UPDATE sessoes SET expira = ? WHERE hash = ?', [em, hashToken(token)]);
+  }
 
-  return {
-    db,
-    fechar: () => db.close(),
+  async marcar(chave: string, agora = Date.now()): Promise<void> {
+    await this.x.executar('INSERT INTO marcas (chave, em) VALUES (?, ?)', [chave, agora]);
+  }
+  async contarMarcas(chave: string, desde: number): Promise<number> {
+    return Number((await this.x.um<{ n: number }>('SELECT COUNT(*) AS n FROM marcas WHERE chave = ? AND em > ?', [chave, desde]))?.n ?? 0);
+  }
+  async apagarMarcas(chave: string): Promise<void> {
+    await this.x.executar('DELETE FROM marcas WHERE chave = ?', [chave]);
+  }
+  async bloquear(chave: string, ate: number): Promise<void> {
+    await this.x.executar('INSERT INTO bloqueios (chave, ate) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET ate = excluded.ate', [
+      chave,
+      ate,
+    ]);
+  }
+  async bloqueadoAte(chave: string): Promise<number> {
+    return Number((await this.x.um<{ ate: number }>('SELECT ate FROM bloqueios WHERE chave = ?', [chave]))?.ate ?? 0);
+  }
 
-    membroPorEmail: (email: string) => membro(q.membroPorEmail.get(email) as Linha | undefined),
-    membroPorId: (id: number) => membro(q.membroPorId.get(id) as Linha | undefined),
-    /** The new member's id, or null when the e-mail is taken. */
-    criarMembro(email: string, nome: string, senha: string, agora = Date.now()): number | null {
-      try {
-        return Number(q.inserirMembro.run(email, nome, senha, agora).lastInsertRowid);
-      } catch (e) {
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
-        throw e;
+  async criarTentativa(request: string, desafio: string, caminho: string, expira: number): Promise<void> {
+    await this.x.executar('INSERT INTO tentativas (request, desafio, caminho, expira) VALUES (?, ?, ?, ?)', [
+      request,
+      desafio,
+      caminho,
+      expira,
+    ]);
+  }
+  async tentativa(request: string): Promise<Tentativa | undefined> {
+    const l = await this.x.um<{ request: string; desafio: string; expira: number; membro: number | null; usada: number }>(
+      'SELECT request, desafio, expira, membro, usada FROM tentativas WHERE request = ?',
+      [request],
+    );
+    return (
+      l && {
+        request: l.request,
+        desafio: l.desafio,
+        expira: Number(l.expira),
+        membro: l.membro === null ? null : Number(l.membro),
+        usada: Number(l.usada) === 1,
       }
-    },
-    atualizarMembro: (id: number, nome: string, senha: string) => void q.atualizarMembro.run(nome, senha, id),
+    );
+  }
+  /** True when a live, unused attempt nobody had confirmed yet was confirmed for the member. */
+  async confirmarTentativa(request: string, membroId: number, agora = Date.now()): Promise<boolean> {
+    const n = await this.x.executar('UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?', [
+      membroId,
+      request,
+      agora,
+    ]);
+    return n === 1;
+  }
+  /** True only for the first caller: an attempt gives one session. */
+  async usarTentativa(request: string): Promise<boolean> {
+    return (await this.x.executar('UPDATE tentativas SET usada = 1 WHERE request = ? AND usada = 0', [request])) === 1;
+  }
 
-    /** A new session for the member; the raw token is returned once and never stored. */
-    criarSessao(membroId: number, duracaoMs: number, agora = Date.now()): string {
-      const token = tokenAleatorio();
-      q.inserirSessao.run(hashToken(token), membroId, agora, agora + duracaoMs);
-      return token;
-    },
-    /** The member of a live session, or undefined for an unknown, expired or revoked token. */
-    membroDaSessao(token: string, agora = Date.now()): MembroComSenha | undefined {
-      const s = q.sessao.get(hashToken(token)) as { membro: number; expira: number; revogada: number } | undefined;
-      if (!s || s.revogada || s.expira <= agora) return undefined;
-      return membro(q.membroPorId.get(s.membro) as Linha | undefined);
-    },
-    revogarToken: (token: string, agora = Date.now()) => void q.revogarToken.run(agora, hashToken(token)),
-    revogarSessoes: (membroId: number, agora = Date.now()) => void q.revogarDoMembro.run(agora, membroId),
-    expirarToken: (token: string, em: number) => void q.expirarToken.run(em, hashToken(token)),
+  /** The member's copy, or undefined when there is none (or it was deleted). */
+  async copia(membroId: number): Promise<Copia | undefined> {
+    const l = await this.x.um<Copia>(
+      'SELECT versao, sal, iteracoes, iv, cifra, atualizado FROM copias WHERE membro = ? AND cifra IS NOT NULL',
+      [membroId],
+    );
+    return l && { ...l, versao: Number(l.versao), iteracoes: Number(l.iteracoes), atualizado: Number(l.atualizado) };
+  }
+  /**
+   * Writes the copy over the version `substitui` (0: the device read none), in one statement that
+   * checks and writes together. The new version, or the current one when another device wrote first.
+   */
+  async gravarCopia(
+    membroId: number,
+    substitui: number,
+    c: ConteudoCopia,
+    agora = Date.now(),
+  ): Promise<{ versao: number } | { conflito: number }> {
+    const bytes = Buffer.byteLength(c.cifra, 'utf8');
+    const campos = [c.sal, c.iteracoes, c.iv, c.cifra, bytes, agora];
+    const sobre = await this.x.um<{ versao: number }>(
+      `UPDATE copias SET versao = versao + 1, sal = ?, iteracoes = ?, iv = ?, cifra = ?, bytes = ?, atualizado = ?
+       WHERE membro = ? AND (versao = ? OR (cifra IS NULL AND ? = 1)) RETURNING versao`,
+      [...campos, membroId, substitui, substitui === 0 ? 1 : 0],
+    );
+    if (sobre) return { versao: Number(sobre.versao) };
+    if (substitui === 0) {
+      const nova = await this.x.um<{ versao: number }>(
+        `INSERT INTO copias (sal, iteracoes, iv, cifra, bytes, atualizado, membro, versao) VALUES (?, ?, ?, ?, ?, ?, ?, 1)
+         ON CONFLICT (membro) DO NOTHING RETURNING versao`,
+        [...campos, membroId],
+      );
+      if (nova) return { versao: Number(nova.versao) };
+    }
+    const atual = await this.x.um<{ versao: number; viva: number }>(
+      'SELECT versao, CASE WHEN cifra IS NULL THEN 0 ELSE 1 END AS viva FROM copias WHERE membro = ?',
+      [membroId],
+    );
+    return { conflito: atual && Number(atual.viva) === 1 ? Number(atual.versao) : 0 };
+  }
+  /** True when there was a copy. Its version goes on counting from where it was. */
+  async apagarCopia(membroId: number, agora = Date.now()): Promise<boolean> {
+    const n = await this.x.executar(
+      'UPDATE copias SET versao = versao + 1, sal = NULL, iteracoes = NULL, iv = NULL, cifra = NULL, bytes = 0, atualizado = ? WHERE membro = ? AND cifra IS NOT NULL',
+      [agora, membroId],
+    );
+    return n === 1;
+  }
+}
 
-    marcar: (chave: string, agora = Date.now()) => void q.marcar.run(chave, agora),
-    contarMarcas: (chave: string, desde: number) => (q.contarMarcas.get(chave, desde) as { n: number }).n,
-    apagarMarcas: (chave: string) => void q.apagarMarcas.run(chave),
-    /**
-     * Deletes what has ended: marks older than janelaMs, past locks, ended sessions and attempts.
-     * Each table goes by the index on its time column, at most `lote` rows; true when a table had
-     * more, so the caller can go on later.
-     */
-    podar(agora: number, janelaMs: number, lote = PODA_LOTE): boolean {
-      const apagadas = db.transaction(() => [
-        q.podarMarcas.run(agora - janelaMs, lote).changes,
-        q.podarBloqueios.run(agora, lote).changes,
-        q.podarSessoes.run(agora, lote).changes,
-        q.podarTentativas.run(agora - janelaMs, lote).changes,
-      ])();
+export class Loja extends Operacoes {
+  constructor(readonly banco: Banco) {
+    super(banco);
+  }
+
+  /** fn's operations in one transaction: all written, or none. */
+  transacao<T>(fn: (t: Operacoes) => Promise<T>): Promise<T> {
+    return this.banco.transacao((x) => fn(new Operacoes(x)));
+  }
+
+  /**
+   * Deletes what has ended: marks older than janelaMs, past locks, ended sessions and attempts.
+   * Each table goes by the index on its time column, at most `lote` rows; true when a table had
+   * more, so the caller can go on later.
+   */
+  podar(agora: number, janelaMs: number, lote = PODA_LOTE): Promise<boolean> {
+    const linha = this.banco.dialeto === 'postgres' ? 'ctid' : 'rowid';
+    const apagar = (t: Executor, tabela: string, coluna: string, ate: number) =>
+      t.executar(`DELETE FROM ${tabela} WHERE ${linha} IN (SELECT ${linha} FROM ${tabela} WHERE ${coluna} <= ? LIMIT ?)`, [ate, lote]);
+    return this.banco.transacao(async (t) => {
+      const apagadas = [
+        await apagar(t, 'marcas', 'em', agora - janelaMs),
+        await apagar(t, 'bloqueios', 'ate', agora),
+        await apagar(t, 'sessoes', 'expira', agora),
+        await apagar(t, 'tentativas', 'expira', agora - janelaMs),
+      ];
       return apagadas.some((n) => n >= lote);
-    },
-    bloquear: (chave: string, ate: number) => void q.bloquear.run(chave, ate),
-    bloqueadoAte: (chave: string) => (q.bloqueio.get(chave) as { ate: number } | undefined)?.ate ?? 0,
+    });
+  }
 
-    criarTentativa: (request: string, desafio: string, caminho: string, expira: number) =>
-      void q.inserirTentativa.run(request, desafio, caminho, expira),
-    tentativa(request: string): Tentativa | undefined {
-      const l = q.tentativa.get(request) as
-        | { request: string; desafio: string; expira: number; membro: number | null; usada: number }
-        | undefined;
-      return l && { request: l.request, desafio: l.desafio, expira: l.expira, membro: l.membro, usada: l.usada === 1 };
-    },
-    /** True when a live, unused attempt nobody had confirmed yet was confirmed for the member. */
-    confirmarTentativa: (request: string, membroId: number, agora = Date.now()) => q.confirmar.run(membroId, request, agora).changes === 1,
-    /** True only for the first caller: an attempt gives one session. */
-    usarTentativa: (request: string) => q.usar.run(request).changes === 1,
-  };
+  fechar(): Promise<void> {
+    return this.banco.fechar();
+  }
+}
+
+/** Where ORVALEN_BANCO points: a PostgreSQL address, or a file path (':memory:' for a private one). */
+export type Destino = { tipo: 'sqlite'; caminho: string } | { tipo: 'postgres'; url: string };
+
+/** Refuses, in one line, a value that is neither a path nor a PostgreSQL address ("mysql://…", "postgres:x"). */
+export function lerDestino(valor: string): Destino {
+  if (/^postgres(ql)?:\/\//i.test(valor)) {
+    try {
+      new URL(valor);
+    } catch {
+      throw new BancoRecusado(`ORVALEN_BANCO não é um endereço PostgreSQL válido (${semSegredo(valor)}).`);
+    }
+    return { tipo: 'postgres', url: valor };
+  }
+  // A scheme ("sqlite:", "file://", "postgres:" without the slashes) is an address, not a path; a
+  // drive letter ("C:\") is a path.
+  const esquema = /^([a-z][a-z0-9+.-]+):/i.exec(valor);
+  if (esquema) {
+    throw new BancoRecusado(
+      `ORVALEN_BANCO precisa ser o caminho de um arquivo SQLite ou um endereço postgres://… (ou postgresql://…); veio "${esquema[1]}:…".`,
+    );
+  }
+  return { tipo: 'sqlite', caminho: valor };
+}
+
+export interface OpcoesLoja extends OpcoesPostgres {}
+
+/** Opens the store (creating the file or the schema when missing) and brings its schema up to date. */
+export async function abrirLoja(destino: string | Destino, opcoes: OpcoesLoja = {}): Promise<Loja> {
+  const d = typeof destino === 'string' ? lerDestino(destino) : destino;
+  const banco = d.tipo === 'postgres' ? abrirPostgres(d.url, opcoes) : abrirSqlite(d.caminho, opcoes.log);
+  try {
+    await migrar(banco);
+  } catch (e) {
+    await banco.fechar().catch(() => {});
+    throw e;
+  }
+  return new Loja(banco);
 }

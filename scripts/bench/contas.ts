@@ -78,7 +78,7 @@ const linha = (caso: string, tempos: number[], extra: Record<string, unknown> = 
 });
 
 export async function medir(): Promise<object[]> {
-  const loja = abrirLoja(':memory:');
+  const loja = await abrirLoja(':memory:');
   const raiz = mkdtempSync(join(tmpdir(), 'orvalen-bench-contas-'));
   mkdirSync(join(raiz, 'marvesa/js'), { recursive: true });
   // A script the size of the app's larger ones.
@@ -99,9 +99,9 @@ export async function medir(): Promise<object[]> {
     const hash = await gerarHash(senha);
     const membros = Array.from({ length: AO_MESMO_TEMPO }, (_, i) => {
       const email = `bench${i}@orvalen.test`;
-      loja.criarMembro(email, 'Bench ' + i, hash);
       return email;
     });
+    for (const [i, email] of membros.entries()) await loja.criarMembro(email, 'Bench ' + i, hash);
     const entrar = (a: Agent, email: string) => pedir(porta, a, 'POST', '/.netlify/functions/app-login', JSON.stringify({ email, senha }));
 
     const sozinho = agente('127.0.0.1');
@@ -148,25 +148,24 @@ export async function medir(): Promise<object[]> {
 
     // perfil on a store with no marks and on one with 500 000 live ones, asked in turns so the
     // machine's noise falls on both alike.
-    const cheia = abrirLoja(':memory:');
+    const cheia = await abrirLoja(':memory:');
     lojas.push(cheia);
     const agora = Date.now();
-    const marcar = cheia.db.prepare('INSERT INTO marcas (chave, em) VALUES (?, ?)');
-    cheia.db.transaction(() => {
-      for (let i = 0; i < MARCAS; i++) marcar.run(`login:ip:10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, agora - (i % 600_000));
-    })();
+    await cheia.transacao(async (t) => {
+      for (let i = 0; i < MARCAS; i++) await t.marcar(`login:ip:10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, agora - (i % 600_000));
+    });
     const outro = criarSite({ raiz, rotas: [rotaFuncoes({ loja: cheia })] });
     sites.push(outro);
     await new Promise<void>((ok) => outro.listen(0, '127.0.0.1', ok));
     const portaCheia = (outro.address() as AddressInfo).port;
-    const perfil = (p: number, l: typeof loja) => {
-      const id = l.criarMembro('perfil@orvalen.test', 'Perfil', hash)!;
-      const token = l.criarSessao(id, 86_400_000);
+    const perfil = async (p: number, l: typeof loja) => {
+      const id = (await l.criarMembro('perfil@orvalen.test', 'Perfil', hash))!;
+      const token = await l.criarSessao(id, 86_400_000);
       const a = agente('127.0.0.1');
       return () => pedir(p, a, 'GET', '/.netlify/functions/perfil', undefined, { Authorization: 'Bearer ' + token });
     };
-    const [semMarcas, comMarcas] = [perfil(porta, loja), perfil(portaCheia, cheia)];
-    loja.db.exec('DELETE FROM marcas');
+    const [semMarcas, comMarcas] = [await perfil(porta, loja), await perfil(portaCheia, cheia)];
+    await loja.banco.executar('DELETE FROM marcas');
     const tempos: [number[], number[]] = [[], []];
     for (let i = 0; i < 2000 + 20; i++) {
       const [a, b] = [await semMarcas(), await comMarcas()];
@@ -198,7 +197,7 @@ export async function medir(): Promise<object[]> {
       s.closeAllConnections();
       await new Promise<void>((ok) => s.close(() => ok()));
     }
-    for (const l of lojas) l.fechar();
+    for (const l of lojas) await l.fechar();
     await fecharPool();
     rmSync(raiz, { recursive: true, force: true });
   }

@@ -48,9 +48,9 @@ export async function medir(): Promise<object[]> {
   const cache = join(raiz, 'node_modules/.cache/orvalen');
   mkdirSync(cache, { recursive: true });
   const saida = mkdtempSync(join(cache, 'bench-inicio-'));
-  const loja = abrirLoja(':memory:');
-  const id = loja.criarMembro('bench@orvalen.test', 'Bench', await gerarHash(randomBytes(12).toString('base64url')))!;
-  const token = loja.criarSessao(id, 86_400_000);
+  const loja = await abrirLoja(':memory:');
+  const id = (await loja.criarMembro('bench@orvalen.test', 'Bench', await gerarHash(randomBytes(12).toString('base64url'))))!;
+  const token = await loja.criarSessao(id, 86_400_000);
   let bytes = 0;
   // Counts every body byte the server writes, whatever answers the request.
   const contar = (_req: unknown, res: ServerResponse) => {
@@ -155,7 +155,7 @@ export async function medir(): Promise<object[]> {
   } finally {
     await browser.close();
     await new Promise<void>((ok) => site.close(() => ok()));
-    loja.fechar();
+    await loja.fechar();
     rmSync(saida, { recursive: true, force: true });
   }
 }

@@ -4,8 +4,8 @@ import { lerAjustesConta } from './ajustes';
 import { rotaFuncoes } from './index';
 
 /** `origem`: the site's public origin, asked for when an address is handed out. */
-export function abrirContas(env: NodeJS.ProcessEnv = process.env, origem?: () => string) {
+export async function abrirContas(env: NodeJS.ProcessEnv = process.env, origem?: () => string) {
   const a = lerAjustesConta(env);
-  const loja = abrirLoja(a.banco);
+  const loja = await abrirLoja(a.banco, { conexoes: a.conexoes });
   return { loja, rota: rotaFuncoes({ loja, google: a.google, diasToken: a.diasToken, origem }) };
 }

@@ -11,11 +11,10 @@ export async function appAuthConfirm(c: Contexto): Promise<Resposta> {
   const email = normalizarEmail(texto(c.corpo, 'email'));
   const senha = texto(c.corpo, 'senha');
   if (!email || !senha) return erro(400, 'Email e senha são obrigatórios.');
-  const t = request.length <= 128 ? c.loja.tentativa(request) : undefined;
+  const t = request.length <= 128 ? await c.loja.tentativa(request) : undefined;
   if (!t || t.usada || t.expira <= c.agora || t.membro !== null) return erro(410, EXPIRADA);
-  const r = await conferirLogin(c, email, senha);
+  const r = await conferirLogin(c, email, senha, (t, m) => t.confirmarTentativa(request, m.id, c.agora));
   if ('falha' in r) return r.falha;
-  const m = r.membro;
-  if (!c.loja.confirmarTentativa(request, m.id, c.agora)) return erro(410, EXPIRADA);
-  return resposta(200, { ok: true, nome: m.nome });
+  if (!r.valor) return erro(410, EXPIRADA);
+  return resposta(200, { ok: true, nome: r.membro.nome });
 }

@@ -8,8 +8,7 @@ export async function appLogin(c: Contexto): Promise<Resposta> {
   const email = normalizarEmail(texto(c.corpo, 'email'));
   const senha = texto(c.corpo, 'senha');
   if (!email || !senha) return erro(400, 'Email e senha são obrigatórios.');
-  const r = await conferirLogin(c, email, senha);
+  const r = await conferirLogin(c, email, senha, (t, m) => t.criarSessao(m.id, c.duracaoTokenMs, c.agora));
   if ('falha' in r) return r.falha;
-  const m = r.membro;
-  return resposta(200, { token: c.loja.criarSessao(m.id, c.duracaoTokenMs, c.agora), ...publico(m) });
+  return resposta(200, { token: r.valor, ...publico(r.membro) });
 }

@@ -3,8 +3,8 @@
 import { resposta, type Contexto, type Resposta } from './contexto';
 import { tokenDoPedido } from './perfil';
 
-export function appLogout(c: Contexto): Resposta {
+export async function appLogout(c: Contexto): Promise<Resposta> {
   const token = tokenDoPedido(c);
-  if (token) c.loja.revogarToken(token, c.agora);
+  if (token) await c.loja.revogarToken(token, c.agora);
   return resposta(204, {});
 }

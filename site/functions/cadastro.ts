@@ -24,8 +24,8 @@ export async function cadastro(c: Contexto): Promise<Resposta> {
   const senha = texto(c.corpo, 'senha');
   const problema = await problemaCadastro(nome, email, senha);
   if (problema) return erro(400, problema);
-  if (!cota(c.loja, 'cadastro:ip:' + c.cliente, CADASTROS_POR_CLIENTE, JANELA_CADASTRO_MS, c.agora)) return erro(429, AGUARDE);
-  const id = c.loja.criarMembro(email, nome, await gerarHash(senha), c.agora);
+  if (!(await cota(c.loja, 'cadastro:ip:' + c.cliente, CADASTROS_POR_CLIENTE, JANELA_CADASTRO_MS, c.agora))) return erro(429, AGUARDE);
+  const id = await c.loja.criarMembro(email, nome, await gerarHash(senha), c.agora);
   if (id === null) return erro(409, 'Já existe uma conta com este e-mail. Volte ao app e entre com ela.');
   return resposta(201, { ok: true });
 }

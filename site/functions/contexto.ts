@@ -17,6 +17,8 @@ export interface OpcoesConta {
   agora?: () => number;
   /** Waits before an answer (throttling); tests replace it so nothing waits in real time. */
   esperar?: (ms: number) => Promise<void>;
+  /** Told of each pruning pass as it starts, with its end. */
+  aoPodar?: (fim: Promise<void>) => void;
 }
 
 export interface Contexto {
@@ -24,6 +26,8 @@ export interface Contexto {
   google: boolean;
   duracaoTokenMs: number;
   origem: string;
+  /** GET, POST, PUT or DELETE (HEAD arrives as GET). */
+  metodo: string;
   agora: number;
   /** The client's network address as throttling counts it (never a header the client can set). */
   cliente: string;

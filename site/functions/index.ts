@@ -1,5 +1,7 @@
 // The site's server functions under /.netlify/functions/<name>: one table, one way in. Bodies are
-// JSON objects of at most 16 KB; every answer, errors included, is JSON with Portuguese texts.
+// JSON objects of at most 16 KB (the grimoire copy's, 10 MB); every answer, errors included, is
+// JSON with Portuguese texts. The store answers every call later: a database that is away gives
+// 503, never an answer that claims what was not written.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { appAuthConfirm } from './app-auth-confirm';
 import { appAuthPoll } from './app-auth-poll';
@@ -9,9 +11,11 @@ import { appLogout } from './app-logout';
 import { cadastro } from './cadastro';
 import { erro, type Contexto, type OpcoesConta, type Resposta } from './contexto';
 import { googleStatus } from './google-status';
+import { grimorioCopia, LIMITE_COPIA } from './grimorio-copia';
 import { chaveCliente, JANELA_CADASTRO_MS } from './limites';
 import { perfil } from './perfil';
 import { Ocupado } from './pool';
+import { BancoIndisponivel } from '../store';
 
 export type { OpcoesConta } from './contexto';
 
@@ -23,16 +27,22 @@ export const PODA_MS = 60_000;
 
 type Funcao = (c: Contexto) => Resposta | Promise<Resposta>;
 
-/** `semCorpo`: a POST whose body is ignored (app-logout carries only its header). */
-const FUNCOES: Record<string, { metodo: 'GET' | 'POST'; fn: Funcao; semCorpo?: boolean }> = {
-  'app-login': { metodo: 'POST', fn: appLogin },
-  'app-logout': { metodo: 'POST', fn: appLogout, semCorpo: true },
-  perfil: { metodo: 'GET', fn: perfil },
-  'google-status': { metodo: 'GET', fn: googleStatus },
-  'app-auth-start': { metodo: 'POST', fn: appAuthStart },
-  'app-auth-poll': { metodo: 'POST', fn: appAuthPoll },
-  'app-auth-confirm': { metodo: 'POST', fn: appAuthConfirm },
-  cadastro: { metodo: 'POST', fn: cadastro },
+type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * `metodos`: those the function answers (HEAD goes as GET); the body of a POST or PUT is read as
+ * JSON up to `limite`. `semCorpo`: a POST whose body is ignored (app-logout carries only its header).
+ */
+const FUNCOES: Record<string, { metodos: Metodo[]; fn: Funcao; semCorpo?: boolean; limite?: number }> = {
+  'app-login': { metodos: ['POST'], fn: appLogin },
+  'app-logout': { metodos: ['POST'], fn: appLogout, semCorpo: true },
+  perfil: { metodos: ['GET'], fn: perfil },
+  'google-status': { metodos: ['GET'], fn: googleStatus },
+  'app-auth-start': { metodos: ['POST'], fn: appAuthStart },
+  'app-auth-poll': { metodos: ['POST'], fn: appAuthPoll },
+  'app-auth-confirm': { metodos: ['POST'], fn: appAuthConfirm },
+  cadastro: { metodos: ['POST'], fn: cadastro },
+  'grimorio-copia': { metodos: ['GET', 'PUT', 'DELETE'], fn: grimorioCopia, limite: LIMITE_COPIA },
 };
 
 class ErroCorpo extends Error {
@@ -42,11 +52,11 @@ class ErroCorpo extends Error {
 }
 
 /** Reads the body up to the limit; past it, the rest is drained unread and the request refused. */
-function lerCorpo(req: IncomingMessage): Promise<string> {
+function lerCorpo(req: IncomingMessage, limite: number): Promise<string> {
   return new Promise((ok, falha) => {
     const declarado = Number(req.headers['content-length'] ?? 0);
     const grande = new ErroCorpo(erro(413, 'O pedido é grande demais.'));
-    if (declarado > LIMITE_CORPO) {
+    if (declarado > limite) {
       req.resume();
       return falha(grande);
     }
@@ -54,17 +64,17 @@ function lerCorpo(req: IncomingMessage): Promise<string> {
     let total = 0;
     req.on('data', (p: Buffer) => {
       total += p.length;
-      if (total <= LIMITE_CORPO) partes.push(p);
-      else if (total > 64 * LIMITE_CORPO) req.destroy();
+      if (total <= limite) partes.push(p);
+      else if (total > limite + 64 * LIMITE_CORPO) req.destroy();
     });
-    req.on('end', () => (total > LIMITE_CORPO ? falha(grande) : ok(Buffer.concat(partes).toString('utf8'))));
+    req.on('end', () => (total > limite ? falha(grande) : ok(Buffer.concat(partes).toString('utf8'))));
     req.on('error', falha);
   });
 }
 
-async function corpoJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+async function corpoJson(req: IncomingMessage, limite: number): Promise<Record<string, unknown>> {
   const tipo = String(req.headers['content-type'] ?? '');
-  const texto = await lerCorpo(req);
+  const texto = await lerCorpo(req, limite);
   if (!/^application\/json\s*(;|$)/i.test(tipo)) throw new ErroCorpo(erro(400, 'Envie o pedido em JSON.'));
   let valor: unknown;
   try {
@@ -113,16 +123,19 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
     if (podando || agora - ultimaPoda < PODA_MS) return;
     ultimaPoda = agora;
     podando = true;
-    const passo = () => {
-      try {
-        if (opcoes.loja.podar(relogio(), JANELA_CADASTRO_MS)) return void setImmediate(passo);
-      } catch (e) {
-        // A closed store (shutdown) or a busy file: the next minute tries again.
-        if (opcoes.loja.db.open) console.error(e);
-      }
-      podando = false;
-    };
-    setImmediate(passo);
+    const fim = new Promise<void>((feito) => {
+      const passo = () =>
+        opcoes.loja.podar(relogio(), JANELA_CADASTRO_MS).then(
+          (mais) => (mais ? void setImmediate(passo) : feito()),
+          (e) => {
+            // A database that is away (its one line is already logged) or closed at shutdown: the next minute tries again.
+            if (!(e instanceof BancoIndisponivel) && !/not open|closed|ended/i.test(String((e as Error)?.message))) console.error(e);
+            feito();
+          },
+        );
+      setImmediate(passo);
+    }).finally(() => (podando = false));
+    opcoes.aoPodar?.(fim);
   };
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
     if (!url.pathname.startsWith(PREFIXO)) return false;
@@ -132,21 +145,23 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
       enviar(res, erro(404, 'Função desconhecida.'));
       return true;
     }
-    if (req.method !== def.metodo && !(def.metodo === 'GET' && req.method === 'HEAD')) {
+    const metodo = req.method === 'HEAD' ? 'GET' : String(req.method);
+    if (!def.metodos.includes(metodo as Metodo)) {
       req.resume();
-      enviar(res, erro(405, 'Método não permitido.'), { Allow: def.metodo });
+      enviar(res, erro(405, 'Método não permitido.'), { Allow: def.metodos.join(', ') });
       return true;
     }
     try {
       const agora = relogio();
       let corpo: Record<string, unknown> = {};
-      if (def.semCorpo) req.resume();
-      else if (def.metodo === 'POST') corpo = await corpoJson(req);
+      if (def.semCorpo || metodo === 'GET' || metodo === 'DELETE') req.resume();
+      else corpo = await corpoJson(req, def.limite ?? LIMITE_CORPO);
       const c: Contexto = {
         loja: opcoes.loja,
         google: opcoes.google ?? true,
         duracaoTokenMs,
         origem: origem(req),
+        metodo,
         agora,
         cliente: chaveCliente(req.socket.remoteAddress ?? ''),
         esperar,
@@ -160,6 +175,9 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
       // Every hashing thread busy and the queue full: a short "try again", not an ever-longer wait.
       else if (e instanceof Ocupado)
         enviar(res, erro(503, 'O site está muito ocupado agora. Tente novamente em instantes.'), { 'Retry-After': '2' });
+      // The store has logged its one line for the outage; each request only hears it.
+      else if (e instanceof BancoIndisponivel)
+        enviar(res, erro(503, 'O site está fora do ar por um instante. Tente novamente em alguns minutos.'), { 'Retry-After': '5' });
       else {
         console.error(e);
         enviar(res, erro(500, 'Erro interno. Tente novamente em instantes.'));

@@ -4,7 +4,7 @@
 //   with the right password still gets in while guessers everywhere are slowed;
 // - per address: only failures count, and they too only slow the answer; a success is never refused
 //   for other accounts' failures (a carrier NAT puts thousands of phones behind one address).
-import type { Loja } from '../store';
+import type { Loja, Operacoes } from '../store';
 import { EMAIL_MAX } from './campos';
 
 export const JANELA_MS = 15 * 60_000;
@@ -68,38 +68,57 @@ export type Reserva = { bloqueado: true } | { bloqueado: false; atrasoMs: number
 
 /**
  * Before a password is checked: refused when the pair is locked or has no tries left, else the
- * delay the answer must wait. The pair's try is marked now, so guesses sent all at once meet the
- * same count as guesses sent one by one; a right password takes it back (acertouLogin). The
- * e-mail's and the address's counts hold only finished failures, never sign-ins still in flight.
+ * delay the answer must wait. The pair's try is marked now, in a transaction that holds the pair,
+ * so guesses sent all at once (to any process of the site) meet the same count as guesses sent
+ * one by one; a right password takes it back (acertouLogin). The e-mail's and the address's counts
+ * hold only finished failures, never sign-ins still in flight.
  */
-export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): Reserva {
+export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): Promise<Reserva> {
   const k = chaves(email, cliente);
-  if (loja.bloqueadoAte(k.par) > agora || loja.contarMarcas(k.par, agora - JANELA_MS) >= FALHAS_POR_PAR) return { bloqueado: true };
-  loja.marcar(k.par, agora);
-  const desde = agora - JANELA_MS;
-  const atrasoMs = Math.max(
-    atrasoPara(loja.contarMarcas(k.email, desde), FALHAS_SEM_ATRASO_EMAIL),
-    atrasoPara(loja.contarMarcas(k.cliente, desde), FALHAS_SEM_ATRASO_CLIENTE),
-  );
-  return { bloqueado: false, atrasoMs };
+  return loja.transacao(async (t) => {
+    await t.trancar(k.par);
+    if ((await t.bloqueadoAte(k.par)) > agora || (await t.contarMarcas(k.par, agora - JANELA_MS)) >= FALHAS_POR_PAR) {
+      return { bloqueado: true } as const;
+    }
+    await t.marcar(k.par, agora);
+    const desde = agora - JANELA_MS;
+    const atrasoMs = Math.max(
+      atrasoPara(await t.contarMarcas(k.email, desde), FALHAS_SEM_ATRASO_EMAIL),
+      atrasoPara(await t.contarMarcas(k.cliente, desde), FALHAS_SEM_ATRASO_CLIENTE),
+    );
+    return { bloqueado: false, atrasoMs } as const;
+  });
 }
 
 /** A wrong password: counted for the e-mail and the address; the pair's reserved mark stays, and may lock it. */
-export function falhouLogin(loja: Loja, email: string, cliente: string, agora: number): void {
+export async function falhouLogin(t: Operacoes, email: string, cliente: string, agora: number): Promise<void> {
   const k = chaves(email, cliente);
-  loja.marcar(k.email, agora);
-  loja.marcar(k.cliente, agora);
-  if (loja.contarMarcas(k.par, agora - JANELA_MS) >= FALHAS_POR_PAR) loja.bloquear(k.par, agora + BLOQUEIO_MS);
+  await t.trancar(k.par);
+  await t.marcar(k.email, agora);
+  await t.marcar(k.cliente, agora);
+  if ((await t.contarMarcas(k.par, agora - JANELA_MS)) >= FALHAS_POR_PAR) await t.bloquear(k.par, agora + BLOQUEIO_MS);
 }
 
 /** The member proved who they are from here: the pair starts afresh (the e-mail's count still ages out). */
-export function acertouLogin(loja: Loja, email: string, cliente: string): void {
-  loja.apagarMarcas(chaves(email, cliente).par);
+export async function acertouLogin(t: Operacoes, email: string, cliente: string): Promise<void> {
+  const k = chaves(email, cliente);
+  await t.trancar(k.par);
+  await t.apagarMarcas(k.par);
 }
 
-/** Counts one use of a client-limited action; false when the client has used up its share. */
-export function cota(loja: Loja, chave: string, limite: number, janelaMs: number, agora: number): boolean {
-  if (loja.contarMarcas(chave, agora - janelaMs) >= limite) return false;
-  loja.marcar(chave, agora);
+/**
+ * Counts one use of a client-limited action; false when the client has used up its share. The
+ * count and the mark go together under the key's lock, so concurrent requests never both take
+ * the last one.
+ */
+export function cota(loja: Loja, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
+  return loja.transacao((t) => usarCota(t, chave, limite, janelaMs, agora));
+}
+
+/** cota inside a transaction of the caller's, beside the writes it allows. */
+export async function usarCota(t: Operacoes, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
+  await t.trancar(chave);
+  if ((await t.contarMarcas(chave, agora - janelaMs)) >= limite) return false;
+  await t.marcar(chave, agora);
   return true;
 }

@@ -7,9 +7,9 @@ export function tokenDoPedido(c: Contexto): string {
   return m?.[1] ?? '';
 }
 
-export function perfil(c: Contexto): Resposta {
+export async function perfil(c: Contexto): Promise<Resposta> {
   const token = tokenDoPedido(c);
-  const m = token ? c.loja.membroDaSessao(token, c.agora) : undefined;
+  const m = token ? await c.loja.membroDaSessao(token, c.agora) : undefined;
   if (!m) return erro(401, 'Sessão expirada. Entre novamente.');
   return resposta(200, publico(m, true));
 }

@@ -42,7 +42,7 @@ function pedidos(page: Page, funcao: string): string[] {
 
 /** A member of its own, so throttling or revoking never touches the file's main member. */
 async function outroMembro(email: string, senha = 'senha-boa-123') {
-  const id = amb.loja.criarMembro(email, 'Outra Pessoa', await gerarHash(senha))!;
+  const id = (await amb.loja.criarMembro(email, 'Outra Pessoa', await gerarHash(senha)))!;
   return { id, email, senha };
 }
 
@@ -257,9 +257,9 @@ describe('the gate with a stored session', () => {
 
   it.each(['revogada', 'expirada'])('signs out on a %s session, keeping userId, until a sign-in', async (caso) => {
     const outro = await outroMembro(`sessao-${caso}@orvalen.test`);
-    const token = amb.loja.criarSessao(outro.id, 86_400_000);
-    if (caso === 'revogada') amb.loja.revogarToken(token);
-    else amb.loja.expirarToken(token, Date.now() - 1);
+    const token = await amb.loja.criarSessao(outro.id, 86_400_000);
+    if (caso === 'revogada') await amb.loja.revogarToken(token);
+    else await amb.loja.expirarToken(token, Date.now() - 1);
     const { page } = await abrir(amb, {
       armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa' } },
     });
@@ -281,8 +281,8 @@ describe('the gate with a stored session', () => {
 describe('the onboarding and a refused session', () => {
   it('takes the onboarding away unseen when the stored session is refused, and shows it once after the sign-in', async () => {
     const outro = await outroMembro('abertura-recusada@orvalen.test');
-    const token = amb.loja.criarSessao(outro.id, 86_400_000);
-    amb.loja.revogarToken(token);
+    const token = await amb.loja.criarSessao(outro.id, 86_400_000);
+    await amb.loja.revogarToken(token);
     const { page, context } = await abrir(amb, { visitante: true });
     // The check waits until the onboarding, shown at once to a stored session, is up.
     let soltar: () => void = () => {};
@@ -329,7 +329,7 @@ describe('leaving and joining', () => {
       await entrar(page, outro.email, outro.senha);
       await page.waitForSelector('#ns-auth:not(.is-open)', { state: 'attached' });
       const token = (await chave(page, 'authToken'))!;
-      expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
+      expect((await amb.loja.membroDaSessao(token))?.id).toBe(outro.id);
       const saidas: Array<string | null> = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/.netlify/functions/app-logout')) saidas.push(r.method() + ' ' + r.headers().authorization);
@@ -346,7 +346,7 @@ describe('leaving and joining', () => {
       expect([await page.inputValue('#ns-auth-email'), await page.inputValue('#ns-auth-senha')]).toEqual(['', '']);
       if (offline) {
         // Nothing reached the site: the token is still alive there, and runs out on its own.
-        expect(amb.loja.membroDaSessao(token)?.id).toBe(outro.id);
+        expect((await amb.loja.membroDaSessao(token))?.id).toBe(outro.id);
       } else {
         await expect.poll(() => saidas).toEqual(['POST Bearer ' + token]);
         await expect.poll(() => amb.loja.membroDaSessao(token)).toBeUndefined();
@@ -434,7 +434,7 @@ describe('the registration page', () => {
       .poll(() => page.locator('#conta-msg').textContent())
       .toBe('⚠ Não foi possível conectar. Confira a internet e tente novamente.');
     expect(await page.locator('button[type="submit"]').isDisabled()).toBe(false);
-    expect(amb.loja.membroPorEmail('joana.prado@orvalen.test')).toBeUndefined();
+    expect(await amb.loja.membroPorEmail('joana.prado@orvalen.test')).toBeUndefined();
     await context.close();
   });
 });

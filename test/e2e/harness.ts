@@ -80,12 +80,12 @@ export interface OpcoesAmbiente extends Partial<OpcoesSite> {
 /** One server and one browser, for one test file (call in beforeAll, close in afterAll). */
 export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
   const { google, ...resto } = opcoes;
-  const loja = abrirLoja(':memory:');
+  const loja = await abrirLoja(':memory:');
   const senha = randomBytes(12).toString('base64url');
   const email = 'membro@orvalen.test';
   const nome = 'Membro Teste';
-  const id = loja.criarMembro(email, nome, await gerarHash(senha))!;
-  const membro: MembroTeste = { id, email, nome, senha, token: loja.criarSessao(id, 86_400_000) };
+  const id = (await loja.criarMembro(email, nome, await gerarHash(senha)))!;
+  const membro: MembroTeste = { id, email, nome, senha, token: await loja.criarSessao(id, 86_400_000) };
   // Callers' own routes come first, so a test can still stand in for a function.
   const site = criarSite({ raiz: distDoTeste(), ...resto, rotas: [...(resto.rotas ?? []), rotaFuncoes({ loja, google: google ?? true })] });
   await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
@@ -96,7 +96,7 @@ export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
   } catch (erro) {
     // Without a browser nothing will close the server: close it here, so the run can end.
     await new Promise<void>((ok) => site.close(() => ok()));
-    loja.fechar();
+    await loja.fechar();
     throw erro;
   }
   const origem = `http://127.0.0.1:${port}`;
@@ -109,7 +109,7 @@ export async function iniciar(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
     async fechar() {
       await browser.close();
       await new Promise<void>((ok) => site.close(() => ok()));
-      loja.fechar();
+      await loja.fechar();
     },
   };
 }
