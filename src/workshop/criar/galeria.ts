@@ -1,4 +1,4 @@
-// The ten thumbnails: one markup string with the pictures inline, parsed once by the list; when
+// The ten thumbnails: one markup string with the pictures inline, parsed once into the list; when
 // they are heavy (a long phrase drawn whole), one at a time.
 import type { Rascunho } from '../../types/globals';
 import { FUNDO_CLARO } from '../../shared/estilo';
@@ -96,10 +96,10 @@ export function pintarGaleria(t: Tela): void {
     // Heavy thumbnails (a long phrase drawn whole): the rest follows, a moment later.
     if (tamanho > INTEIRO) return void aosPoucos(t, vez, feitos);
   }
-  // Parsed once, away from the page, then moved in as a whole.
+  // Parsed once, straight into the list: the engine's markup and the escaped names.
   t.galeria.pesada = false;
   t.el.galeria.removeAttribute('aria-busy');
-  t.el.galeria.replaceChildren(analisar(feitos.join('')));
+  t.el.galeria.innerHTML = feitos.join('');
 }
 
 export function marcarMetodo(t: Tela): void {

@@ -2,8 +2,6 @@
 // the renderer writes (its few SVG elements, escaped texts, no comments or style) this gives the
 // same elements, namespaces and attributes as an XML parse plus a deep import, at about a quarter
 // of the cost. Stored drawings never come this way: they go through the allowlist and MV.no.
-import type { FormaTela } from '../../engine/index';
-
 const NS_SVG = 'http://www.w3.org/2000/svg';
 
 let molde: HTMLTemplateElement | null = null;
@@ -20,11 +18,4 @@ export function raizDe(fragmento: DocumentFragment): SVGSVGElement | null {
   const raiz = fragmento.firstChild;
   if (fragmento.childNodes.length !== 1 || !(raiz instanceof Element)) return null;
   return raiz.namespaceURI === NS_SVG && raiz.localName === 'svg' ? (raiz as SVGSVGElement) : null;
-}
-
-/** A light picture's screen form as one element, put in at once; throws on anything that is not one. */
-export function noDaTela(forma: FormaTela): SVGSVGElement {
-  const raiz = raizDe(analisar(NivraSigilos.textoTela(forma)));
-  if (!raiz) throw new Error('svg inválido');
-  return raiz;
 }

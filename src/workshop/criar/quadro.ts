@@ -2,7 +2,6 @@
 import type { FormaTela } from '../../engine/index';
 import type { Rascunho } from '../../types/globals';
 import { digitando, INTEIRO, montar, repouso } from './montagem';
-import { noDaTela } from './molde';
 import { sigiloAtual } from './rascunho';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
@@ -53,9 +52,15 @@ export interface ChaveQuadro {
 
 const mesma = (a: ChaveQuadro | null, b: ChaveQuadro) => a !== null && a.tr === b.tr && a.estilo === b.estilo;
 
-function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, chave: ChaveQuadro): void {
+/** Puts the picture in: an element built across tasks, or a light picture's markup parsed in place. */
+function porNoQuadro(t: Tela, raiz: SVGSVGElement | string | null, chave: ChaveQuadro): void {
   const caixa = t.el.quadro;
   caixa.removeAttribute('aria-busy');
+  if (typeof raiz === 'string') {
+    caixa.innerHTML = raiz;
+    // Only the engine's one picture stays.
+    if (caixa.childElementCount !== 1 || !(caixa.firstElementChild instanceof SVGSVGElement)) raiz = null;
+  } else if (raiz) caixa.replaceChildren(raiz);
   t.quadro.chave = raiz ? chave : null;
   if (!raiz) {
     caixa.classList.remove('mv-xadrez');
@@ -63,7 +68,6 @@ function porNoQuadro(t: Tela, raiz: SVGSVGElement | null, chave: ChaveQuadro): v
     return;
   }
   caixa.classList.toggle('mv-xadrez', MV.semFundo(sigiloAtual(t.d)));
-  caixa.replaceChildren(raiz);
 }
 
 /** The frame's picture: at once when light, else built across tasks; a newer paint drops an older one. */
@@ -72,15 +76,7 @@ function pintarDesenho(t: Tela, forma: FormaTela | null, chave: ChaveQuadro): vo
   const tamanho = forma ? forma.tamanho : 0;
   t.quadro.pesado = tamanho > INTEIRO;
   if (forma && mesma(t.quadro.chave, chave)) return t.el.quadro.removeAttribute('aria-busy');
-  if (!forma || tamanho <= INTEIRO) {
-    let raiz: SVGSVGElement | null = null;
-    try {
-      if (forma) raiz = noDaTela(forma);
-    } catch {
-      // "—" below
-    }
-    return porNoQuadro(t, raiz, chave);
-  }
+  if (!forma || tamanho <= INTEIRO) return porNoQuadro(t, forma ? NivraSigilos.textoTela(forma) : null, chave);
   // The frame shown stays until the new one is whole.
   t.el.quadro.setAttribute('aria-busy', 'true');
   const vivo = () => t.quadro.vez === vez && telaAtual() === t;
