@@ -37,6 +37,14 @@ export interface ArmazenamentoLZ {
 
 export type FlagConfig = 'semSom' | 'semVibrar' | 'semAnimacao';
 
+/** The core's events and the value each one carries. */
+export interface Eventos {
+  /** After every dispatch: the route name. */
+  tela: string;
+  /** After every write of the grimoire: the whole list of records, for reading only. */
+  grimorio: readonly RegistroSigilo[];
+}
+
 export interface LZCore {
   rota(nome: string, def: DefRota): void;
   iniciarRotas(): void;
@@ -47,8 +55,8 @@ export interface LZCore {
   folha(html: string, opts?: OpcoesFolha): HTMLElement;
   fecharFolha(): void;
   toast(texto: string, tom?: string): void;
-  on(nome: string, fn: (valor: any) => void): void;
-  emit(nome: string, valor?: unknown): void;
+  on<K extends keyof Eventos>(nome: K, fn: (valor: Eventos[K]) => void): void;
+  emit<K extends keyof Eventos>(nome: K, valor: Eventos[K]): void;
   ls: ArmazenamentoLZ;
   cfg(nome: FlagConfig): boolean;
   /** False when the device refused the write. */

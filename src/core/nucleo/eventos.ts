@@ -1,12 +1,14 @@
 // The event bus. One listener failing must not keep the others from hearing the event.
+import type { Eventos } from '../../types/globals';
 
-export interface Barramento {
-  on(nome: string, fn: (valor: any) => void): void;
-  emit(nome: string, valor?: unknown): void;
+/** A bus over a table of event names and the value each carries. */
+export interface Barramento<E extends object = Eventos> {
+  on<K extends keyof E>(nome: K, fn: (valor: E[K]) => void): void;
+  emit<K extends keyof E>(nome: K, valor: E[K]): void;
 }
 
-export function criarBarramento(): Barramento {
-  const ouvintes = new Map<string, Array<(valor: unknown) => void>>();
+export function criarBarramento<E extends object = Eventos>(): Barramento<E> {
+  const ouvintes = new Map<keyof E, Array<(valor: never) => void>>();
   return {
     on(nome, fn) {
       if (typeof fn !== 'function') return;
@@ -16,11 +18,11 @@ export function criarBarramento(): Barramento {
     },
     emit(nome, valor) {
       // A copy, so a listener that registers another one does not change this round.
-      for (const fn of [...(ouvintes.get(nome) ?? [])]) {
+      for (const fn of [...(ouvintes.get(nome) ?? [])] as Array<(v: typeof valor) => void>) {
         try {
           fn(valor);
         } catch (erro) {
-          console.error(`LZ: ouvinte de "${nome}" falhou`, erro);
+          console.error(`LZ: ouvinte de "${String(nome)}" falhou`, erro);
         }
       }
     },

@@ -2,6 +2,7 @@
 // cannot show kept in their places through every write, and stored text that could not be read
 // copied aside before anything is written over it.
 import { CHAVES, nomesDa } from '../../shared/chaves';
+import type { RegistroSigilo } from '../../types/globals';
 import { nucleo } from './globais';
 
 export const CHAVE = CHAVES.grimorio.chave;
@@ -67,6 +68,11 @@ export function estadoAtual(): { estado: EstadoGuardado; texto: string | null } 
   if (memo && memo.texto === texto) return { estado: 'ok', texto };
   if (visto && visto.texto === texto) return { estado: visto.estado, texto };
   return { estado: ler().estado, texto };
+}
+
+/** Tells the screens the grimoire was written, with the records it holds, for reading only. */
+export function avisar(registros: readonly unknown[]): void {
+  nucleo().emit('grimorio', registros as readonly RegistroSigilo[]);
 }
 
 /** What a screen can show: an object. A stray value stays stored but is not a record. */

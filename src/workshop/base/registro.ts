@@ -2,7 +2,7 @@
 // handed out are private copies: changing one means nothing until it is saved.
 import type { Desenhavel, RegistroSigilo } from '../../types/globals';
 import { nucleo } from './globais';
-import { copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
+import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 
 export { CHAVE } from './guardado';
 
@@ -27,7 +27,7 @@ export function listaGuardada(): unknown[] {
 export function gravar(l: RegistroSigilo[]): boolean {
   const leitura = ler();
   const ok = escrever(leitura, tecer(leitura.cru, l));
-  nucleo().emit('grimorio', l);
+  avisar(l);
   return ok;
 }
 
@@ -51,7 +51,7 @@ export function guardar(registro: RegistroSigilo): RegistroSigilo | null {
   if (i >= 0) l[i] = proprio;
   else l.unshift(proprio);
   const ok = escrever(leitura, tecer(leitura.cru, l), true);
-  nucleo().emit('grimorio', l);
+  avisar(l);
   return ok ? registro : null;
 }
 
@@ -60,7 +60,7 @@ export function apagar(id: string): boolean {
   const alvo = String(id);
   const l = leitura.cru.filter((r) => mostravel(r) && idTexto(r) !== alvo);
   const ok = escrever(leitura, tecer(leitura.cru, l), true);
-  nucleo().emit('grimorio', l);
+  avisar(l);
   return ok;
 }
 

@@ -4,8 +4,7 @@
 // like everything stored, its texts are escaped and its frozen drawing passes the allowlist
 // each time it is shown, so nothing in it can run.
 import type { ContagemRestauracao } from '../../types/globals';
-import { nucleo } from './globais';
-import { copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
+import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 import { idEnderecavel } from '../../shared/endereco-id';
 import { idFora } from './registro';
 
@@ -133,6 +132,6 @@ export function restaurar(arquivo: readonly unknown[]): Restaurado {
   if (leitura.estado === 'bloqueado') return { ...conta, legivel: false, gravado: false };
   if (conta.novos + conta.diferentes === 0) return { ...conta, legivel: true, gravado: true };
   const gravado = escrever(leitura, tecer(leitura.cru, lista), true);
-  if (gravado) nucleo().emit('grimorio', lista);
+  if (gravado) avisar(lista);
   return { ...conta, legivel: true, gravado };
 }

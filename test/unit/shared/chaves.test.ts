@@ -3,10 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { criarArmazenamento } from '../../../src/core/nucleo/armazenamento';
-import { apagarDoAparelho, CHAVES, chavesApagaveis, nomesDa } from '../../../src/shared/chaves';
+import { apagarDoAparelho, CHAVES, type ChaveDoAparelho, chavesApagaveis, nomesDa } from '../../../src/shared/chaves';
 
-const TABELA = Object.values(CHAVES);
-const noAparelho = (c: (typeof TABELA)[number], nome: string) => (c.lugar === 'app' ? `mv_${nome}` : nome);
+const TABELA: readonly ChaveDoAparelho[] = Object.values(CHAVES);
+const noAparelho = (c: ChaveDoAparelho, nome: string) => (c.lugar === 'app' ? `mv_${nome}` : nome);
 
 /** Every key of the table stored, each of a series too, beside keys that are not this app's. */
 function encher(): void {
