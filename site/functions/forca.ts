@@ -12,6 +12,8 @@ export const NOTA_MINIMA = 3;
 
 /** Words anyone attacking these accounts would try first. */
 const DO_SITE = ['orvalen', 'nivra', 'nivrasociety', 'society', 'marvesa', 'sigilo', 'sigilos'];
+/** Longest first, so "sigilos" goes whole rather than leaving its "s". */
+const PALAVRAS_DO_SITE = new RegExp([...DO_SITE].sort((a, b) => b.length - a.length).join('|'), 'giu');
 
 /** The estimator's warning keys, worded for the registration page. */
 const MOTIVOS: Record<string, string> = {
@@ -51,9 +53,32 @@ export function pessoais(email: string, nome: string): string[] {
   return [...new Set([...partes, ...DO_SITE].map((p) => p.trim().toLowerCase()).filter((p) => p.length >= 3))];
 }
 
+const semSeparadores = (senha: string) => senha.normalize('NFC').replace(/[^\p{L}\p{N}]+/gu, '');
+
+/**
+ * What a guesser still has to find once the site's own words are tried: the password without its
+ * separators and without those words. The estimator scores "orvalen-sigilo" as two words and a
+ * joint, which a list made for this site would have first.
+ */
+export function semPalavrasDoSite(senha: string): string {
+  let resto = semSeparadores(senha);
+  // Taking one word out can join the halves of another ("orvnivraalen").
+  for (let antes = ''; antes !== resto; ) {
+    antes = resto;
+    resto = resto.replace(PALAVRAS_DO_SITE, '');
+  }
+  return resto;
+}
+
 /** The registration page's message for a password too easy to guess, or ''. */
 export async function problemaForca(senha: string, email: string, nome: string): Promise<string> {
-  const r = await noPool<{ nota: number; aviso: string }>('estimar', { senha, pessoais: pessoais(email, nome) });
+  const resto = semPalavrasDoSite(senha);
+  const doSite = resto !== semSeparadores(senha);
+  // Letters that were all the site's words: no estimate needed to say so.
+  if (!resto && doSite) return PREFIXO_SENHA_FRACA + MOTIVOS.userInputs;
+  // Only separators and symbols: the estimator judges them as they are.
+  const r = await noPool<{ nota: number; aviso: string }>('estimar', { senha: resto || senha, pessoais: pessoais(email, nome) });
   if (r.nota >= NOTA_MINIMA) return '';
-  return PREFIXO_SENHA_FRACA + (MOTIVOS[r.aviso] ?? SEM_MOTIVO);
+  // "orvalen12345": the weak rest is not the whole story, the site's name is.
+  return PREFIXO_SENHA_FRACA + (doSite ? MOTIVOS.userInputs : (MOTIVOS[r.aviso] ?? SEM_MOTIVO));
 }
