@@ -56,4 +56,4 @@ export { LETRA } from './figures';
 export { PALETAS, TRACOS, MOLDURAS, ALVO } from './render/index';
 export type * from './types';
 export type { IdHebraico, LetraHebraica, IdPlaneta, Kamea, IdRuna, Runa } from './correspondence';
-export type { OpcaoTraco, Paleta, Moldura, FormaTela, GrupoTela } from './render/index';
+export type { IdTraco, OpcaoTraco, Paleta, Moldura, FormaTela, GrupoTela } from './render/index';

@@ -8,14 +8,14 @@ import { afiar, escreveAfiado, escreveAnguloso, escreveCurvo, escreveReto, escre
 import type { Caneta } from './pen';
 import { utf8 } from './pen';
 import { fin, lista, objeto, pontosDe } from './read';
-import type { EstiloLido } from './styles';
+import type { EstiloLido, IdTraco } from './styles';
 
 const FUNDO_DUPLO = '#0b0b10';
 const FIM = utf8('"/>');
 
 type Escreve = (c: Caneta, p: readonly Ponto[], fechar?: boolean) => void;
 
-/** How each stroke style writes an open or closed line: its path shape and the attributes of its one or two paths. */
+/** How a stroke style writes an open or closed line: its path shape and the attributes of its one or two paths. */
 interface Pena {
   escreve: Escreve;
   a: Uint8Array;
@@ -24,40 +24,37 @@ interface Pena {
   b: Uint8Array | null;
 }
 
-function pena(st: EstiloLido, espIn: number): Pena {
-  switch (st.traco) {
-    case 'pontiagudo':
-      // Open strokes are spikes; this is for closed ones.
-      return { escreve: escreveReto, a: utf8('" stroke-width="' + fmt(arred(espIn * 0.8)) + '"/>'), pa: Pintura.Traco, b: null };
-    case 'duplo':
-      return {
-        escreve: escreveReto,
-        a: utf8('" stroke-width="' + fmt(arred(espIn * 2.4)) + '"/>'),
-        pa: Pintura.Traco,
-        b: utf8('" stroke="' + (st.fundo ?? FUNDO_DUPLO) + '" stroke-width="' + fmt(arred(espIn * 1.1)) + '"/>'),
-      };
-    case 'pincel':
-      return {
-        escreve: escreveCurvo,
-        a: utf8('" stroke-width="' + fmt(arred(espIn * 1.9)) + '" opacity="0.35"/>'),
-        pa: Pintura.Sozinho,
-        b: utf8('" stroke-width="' + fmt(espIn) + '"/>'),
-      };
-    case 'pontilhado':
-      return {
-        escreve: escreveReto,
-        a: utf8('" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' + fmt(arred(espIn * 1.9)) + '"/>'),
-        pa: Pintura.Sozinho,
-        b: null,
-      };
-    case 'curvo':
-      return { escreve: escreveCurvo, a: FIM, pa: Pintura.Traco, b: null };
-    case 'anguloso':
-      return { escreve: escreveAnguloso, a: FIM, pa: Pintura.Traco, b: null };
-    default:
-      return { escreve: escreveReto, a: FIM, pa: Pintura.Traco, b: null };
-  }
-}
+const largura = (f: number, espIn: number) => '" stroke-width="' + fmt(arred(espIn * f));
+
+/** Each stroke style's pen, from the inner width and the background (null: none). */
+const PENAS: Readonly<Record<IdTraco, (espIn: number, fundo: string | null) => Pena>> = Object.freeze({
+  // Open strokes are spikes; this is for closed ones.
+  pontiagudo: (espIn) => ({ escreve: escreveReto, a: utf8(largura(0.8, espIn) + '"/>'), pa: Pintura.Traco, b: null }),
+  reto: () => ({ escreve: escreveReto, a: FIM, pa: Pintura.Traco, b: null }),
+  curvo: () => ({ escreve: escreveCurvo, a: FIM, pa: Pintura.Traco, b: null }),
+  anguloso: () => ({ escreve: escreveAnguloso, a: FIM, pa: Pintura.Traco, b: null }),
+  // A wide line with a narrower one of the background over it.
+  duplo: (espIn, fundo) => ({
+    escreve: escreveReto,
+    a: utf8(largura(2.4, espIn) + '"/>'),
+    pa: Pintura.Traco,
+    b: utf8('" stroke="' + (fundo ?? FUNDO_DUPLO) + largura(1.1, espIn) + '"/>'),
+  }),
+  // Round caps on a dash this short show as dots.
+  pontilhado: (espIn) => ({
+    escreve: escreveReto,
+    a: utf8('" stroke-dasharray="' + fmt(arred(espIn * 0.1)) + ' ' + fmt(arred(espIn * 1.9)) + '"/>'),
+    pa: Pintura.Sozinho,
+    b: null,
+  }),
+  // A faint wide halo under a normal line.
+  pincel: (espIn) => ({
+    escreve: escreveCurvo,
+    a: utf8(largura(1.9, espIn) + '" opacity="0.35"/>'),
+    pa: Pintura.Sozinho,
+    b: utf8('" stroke-width="' + fmt(espIn) + '"/>'),
+  }),
+});
 
 /** A filled polygon of the trace's points, turned the way the run asks. */
 function poligono(c: Caneta, saida: Caminhos, p: readonly Ponto[], cheio: Uint8Array): void {
@@ -82,7 +79,7 @@ function poligono(c: Caneta, saida: Caminhos, p: readonly Ponto[], cheio: Uint8A
  * ink colour.
  */
 export function corpo(c: Caneta, saida: Caminhos, tr: Record<string, unknown>, st: EstiloLido, espIn: number, cheio: Uint8Array): void {
-  const { escreve, a, pa, b } = pena(st, espIn);
+  const { escreve, a, pa, b } = PENAS[st.traco](espIn, st.fundo);
   const afiado = st.traco === 'pontiagudo';
   for (const sv of lista(tr.tracos)) {
     const o = objeto(sv);

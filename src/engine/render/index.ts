@@ -2,7 +2,7 @@
 export { desenhar, desenharTela, textoTela } from './svg';
 export type { FormaTela, GrupoTela } from './svg';
 export { PALETAS, TRACOS } from './styles';
-export type { OpcaoTraco, Paleta } from './styles';
+export type { IdTraco, OpcaoTraco, Paleta } from './styles';
 export { MOLDURAS, estrela } from './frames';
 export type { Moldura } from './frames';
 export { ALVO, raioMax } from './fit';

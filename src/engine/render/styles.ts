@@ -30,7 +30,8 @@ export const PALETAS: readonly Paleta[] = congelar([
   { id: 'tinta', cor: '#111111', fundo: null, nome: 'Preto sem fundo (tatuagem / impressão)' },
 ]);
 
-export const TRACOS: readonly OpcaoTraco[] = congelar([
+/** The stroke styles, in the order Create lists them; their ids make the type `IdTraco`. */
+export const TRACOS = congelar([
   { id: 'pontiagudo', nome: 'Pontiagudo (gótico)' },
   { id: 'reto', nome: 'Reto' },
   { id: 'curvo', nome: 'Curvo' },
@@ -38,9 +39,14 @@ export const TRACOS: readonly OpcaoTraco[] = congelar([
   { id: 'duplo', nome: 'Linha dupla' },
   { id: 'pontilhado', nome: 'Pontilhado' },
   { id: 'pincel', nome: 'Pincel' },
-]);
+] as const satisfies readonly OpcaoTraco[]);
 
-const IDS_TRACO = new Set(TRACOS.map((t) => t.id));
+export type IdTraco = (typeof TRACOS)[number]['id'];
+
+const IDS_TRACO: ReadonlySet<string> = new Set(TRACOS.map((t) => t.id));
+
+/** True for the id of a stroke style. */
+export const ehTraco = (v: unknown): v is IdTraco => typeof v === 'string' && IDS_TRACO.has(v);
 
 export const COR_PADRAO = '#e6c582';
 
@@ -49,7 +55,7 @@ export interface EstiloLido {
   cor: string;
   /** null when there is no background. */
   fundo: string | null;
-  traco: string;
+  traco: IdTraco;
   esp: number;
   moldura: string;
   simetria: number;
@@ -80,7 +86,7 @@ export function lerEstilo(ev: unknown): EstiloLido {
   return {
     cor: textoEsc(e.cor) ?? COR_PADRAO,
     fundo: textoEsc(e.fundo),
-    traco: typeof e.traco === 'string' && IDS_TRACO.has(e.traco) ? e.traco : 'reto',
+    traco: ehTraco(e.traco) ? e.traco : 'reto',
     esp: Math.max(0.4, num(e.espessura, 2)),
     // Not text, or empty, is no frame; any other text that names no frame fits to 40.
     moldura: typeof e.moldura === 'string' && e.moldura !== '' ? e.moldura : 'nenhuma',
