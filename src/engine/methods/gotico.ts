@@ -1,11 +1,10 @@
 import { ALFA, arred, passosRed, semente, vazio } from '../base';
 import { textoReduzido } from '../reduce';
-import { arco, estrela4, losango } from '../shapes';
-import { GOT_NOMES } from '../tables/letra';
+import { estrela4 } from '../shapes';
+import { ORNAMENTOS } from './ornamentos';
 import type { OpcoesMetodo, Ponta, Ponto, Traco, Tracado } from '../types';
 import { AVISO_SEM_LETRA } from './monograma';
 
-const X = 50;
 const PI = Math.PI;
 
 const aberto = (pontos: Ponto[]): Traco => ({ pontos, fechar: false });
@@ -67,111 +66,13 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     const y = n === 1 ? arred(52) : arred(24 + (56 * i) / (n - 1));
     const dx = arred((14 + ((7 * v) % 16)) * g);
     const dy = arred((10 + ((5 * v) % 12)) * g);
-    descricoes.push(letra + ' → ' + GOT_NOMES[tipo]!);
-    switch (tipo) {
-      case 0:
-        lados.push(
-          lado([
-            [X, y + 0.4 * dy],
-            [X + 1.3 * dx, y - dy],
-          ]),
-        );
-        pontas.push(ponta(X + 1.3 * dx, y - dy, Math.atan2(-1.4 * dy, 1.3 * dx), 3.4));
-        break;
-      case 1:
-        lados.push(
-          lado([
-            [X + dx, y - 6],
-            [X + dx, y + 6],
-          ]),
-        );
-        lados.push(
-          lado([
-            [X + dx - 4, y - 2],
-            [X + dx + 4, y - 2],
-          ]),
-        );
-        break;
-      case 2: {
-        const c = X + dx + 4;
-        const r = 7.5 * g;
-        lados.push(lado(arco(c, y + 4, r, -0.5 * PI, 0.95 * PI, 14)));
-        lados.push(
-          lado([
-            [c, y + 4 - r],
-            [c, y - 12],
-          ]),
-        );
-        lados.push(
-          lado([
-            [c - 4, y - 8],
-            [c + 4, y - 8],
-          ]),
-        );
-        break;
-      }
-      case 3:
-        eixo.push({ pontos: losango(X, y, 12 * g, 17 * g), fechar: true });
-        break;
-      case 4:
-        lados.push(
-          lado([
-            [X, y],
-            [X + dx, y + 0.5 * dy],
-          ]),
-        );
-        lados.push(
-          lado([
-            [X + 0.55 * dx, y + 0.27 * dy],
-            [X + 0.75 * dx, y - 0.25 * dy],
-          ]),
-        );
-        pontas.push(ponta(X + dx, y + 0.5 * dy, Math.atan2(0.5 * dy, dx), 2.6));
-        break;
-      case 5:
-        cheios.push(cheio(losango(X + 0.6 * dx, y, 3.2, 4.4), true));
-        break;
-      case 6:
-        eixo.push(
-          aberto([
-            [X - 0.6 * dx, y],
-            [X + 0.6 * dx, y],
-          ]),
-        );
-        eixo.push(
-          aberto([
-            [X - 0.6 * dx, y - 3],
-            [X - 0.6 * dx, y + 3],
-          ]),
-        );
-        eixo.push(
-          aberto([
-            [X + 0.6 * dx, y - 3],
-            [X + 0.6 * dx, y + 3],
-          ]),
-        );
-        break;
-      case 7:
-        lados.push(lado(arco(X + 0.9 * dx, y - 2, 0.9 * dx, PI, 1.85 * PI, 14)));
-        break;
-      case 8:
-        eixo.push(
-          aberto([
-            [X - 0.8 * dx, y + 0.8 * dy],
-            [X, y],
-            [X + 0.8 * dx, y + 0.8 * dy],
-          ]),
-        );
-        break;
-      case 9:
-        eixo.push({ pontos: arco(X, y, 3.2 * g, 0, 2 * PI, 20), fechar: true });
-        break;
-      case 10:
-        lados.push(lado([[X, y - 4], ...arco(X + 6, y + 2, 6, -0.75 * PI, 0.6 * PI, 10)]));
-        break;
-      default:
-        cheios.push(cheio(estrela4(X + 0.8 * dx, y, 3.4), true));
-    }
+    const ornamento = ORNAMENTOS[tipo]!;
+    descricoes.push(letra + ' → ' + ornamento.nome);
+    const pecas = ornamento.pecas({ y, dx, dy, g });
+    if (pecas.eixo) eixo.push(...pecas.eixo);
+    if (pecas.lados) for (const p of pecas.lados) lados.push(lado(p));
+    if (pecas.cheios) for (const p of pecas.cheios) cheios.push(cheio(p, true));
+    if (pecas.pontas) pontas.push(...pecas.pontas);
   }
   cheios.push(cheio(estrela4(33, 84, 3), false), cheio(estrela4(67, 84, 3), false));
 

@@ -274,19 +274,3 @@ export const LETRA: Readonly<Record<string, Glifo>> = Object.freeze({
 
 /** The monogram's turns, in degrees, picked by position and variation. */
 export const GIROS: readonly number[] = Object.freeze([0, 90, 180, 270, 45, 135]);
-
-/** Cyber-gothic ornament names, by type number 0 to 11. */
-export const GOT_NOMES: readonly string[] = Object.freeze([
-  'lança',
-  'cruz',
-  'crescente com cruz',
-  'losango no eixo',
-  'galho farpado',
-  'centelha',
-  'travessa',
-  'asa',
-  'chevron',
-  'nó',
-  'gancho',
-  'estrela',
-]);
