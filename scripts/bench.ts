@@ -18,7 +18,7 @@ type Medidor = { medir?: unknown };
 
 const raiz = raizProjeto();
 const pasta = join(raiz, 'scripts/bench');
-const cache = join(raiz, 'node_modules/.cache/orvalen');
+const cache = join(raiz, '.cache/orvalen');
 
 /** Bundles one bench module the way scripts/run.mjs does and imports it. */
 async function importar(arq: string): Promise<Medidor> {

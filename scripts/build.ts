@@ -1,69 +1,39 @@
 // Builds the served app folder dist/marvesa/: one classic script per global, the page, styles,
-// fonts and artwork. A script whose source does not exist yet is left out of the page.
+// fonts and artwork, and last the offline worker, with the list of what it keeps derived from
+// what was written. Anything missing (an entry, a style sheet, a file the page, the manifest or
+// the worker names) stops the build with one line saying which.
 import { build as esbuild, transform, type Metafile } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { comprimivel, SUFIXOS, TIPOS } from '../site/estaticos';
+import { comprimivel, SUFIXOS, TIPOS } from '../site/tipos';
 import { MANIFESTO } from '../src/install/manifesto';
-import { enderecoListado, precache } from '../src/install/sw/precache';
-import { escreverFontes } from './fontes';
+import { endereco, type Entrada } from '../src/install/sw/precache';
+import { escreverFontes, FONTES } from './fontes';
+import {
+  arquivosDoTrabalhador,
+  DADOS_SOB_DEMANDA,
+  ESTILOS,
+  listaDoTrabalhador,
+  MANIFESTO_ARQUIVO,
+  PAGINA,
+  PASTA_FIGURAS,
+  SCRIPTS,
+  type Script,
+  TRABALHADOR,
+} from './remessa';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
 
-interface Script {
-  saida: string;
-  entrada: string;
-  /** Loaded in the head (the configuration first, the install prompt deferred). */
-  cabeca?: 'normal' | 'defer';
-  /**
-   * A data file: the module's named exports are written as `NAME = <JSON literal>;` lines and
-   * nothing else, so the page can load it as a script and the library's loader can read it as data.
-   */
-  dados?: boolean;
-  /** Only other tabs need it: left out of the page and loaded after the first screen (the core's loader). */
-  adiado?: boolean;
-}
-
-/** Data files the page does not load itself (the library fetches them when first needed). */
-export const DADOS_SOB_DEMANDA: Array<{ saida: string; entrada: string }> = [
-  { saida: 'data/acervo-livros.js', entrada: 'content/acervo-livros/index.ts' },
-];
-
-/** In load order. */
-export const SCRIPTS: Script[] = [
-  { saida: 'js/config.js', entrada: 'src/core/config/index.ts', cabeca: 'normal' },
-  { saida: 'js/nivra-pwa-instalar.js', entrada: 'src/install/instalar/index.ts', cabeca: 'defer' },
-  { saida: 'js/motor.v1.js', entrada: 'src/engine/global.ts' },
-  { saida: 'data/guia.js', entrada: 'content/guia/index.ts', dados: true, adiado: true },
-  { saida: 'data/acervo-config.js', entrada: 'content/acervo-config/index.ts', dados: true, adiado: true },
-  { saida: 'js/auth.js', entrada: 'src/account/index.ts' },
-  { saida: 'js/nucleo.js', entrada: 'src/core/nucleo/index.ts' },
-  { saida: 'js/mv-base.js', entrada: 'src/workshop/base/index.ts' },
-  { saida: 'js/nivra-acervo-app.js', entrada: 'src/library/index.ts', adiado: true },
-  { saida: 'js/mv-criar.js', entrada: 'src/workshop/criar/index.ts' },
-  { saida: 'js/mv-grimorio.js', entrada: 'src/workshop/grimorio/index.ts', adiado: true },
-  { saida: 'js/mv-consagrar.js', entrada: 'src/workshop/consagrar/index.ts', adiado: true },
-  { saida: 'js/mv-aprender.js', entrada: 'src/workshop/aprender/index.ts', adiado: true },
-  { saida: 'js/app.js', entrada: 'src/core/app/index.ts' },
-];
-
-/**
- * Each style sheet is built from a folder of parts, joined in name order, or from one file. The
- * other tabs' own and the library's wait with their scripts (true): nothing on the first screen
- * uses them.
- */
-const ESTILOS = [
-  ['css/app.css', 'src/styles/app', false],
-  ['css/auth.css', 'src/styles/auth', false],
-  ['css/mv.css', 'src/styles/mv', false],
-  ['css/mv-abas.css', 'src/styles/mv-abas', true],
-  ['css/nivra-acervo-app.css', 'src/library/estilos', true],
-] as const;
+export { SCRIPTS };
 
 /** Code shared by several bundles must be pure helpers kept here. */
 const COMPARTILHADO = 'src/shared/';
+
+const MODELO_PAGINA = 'src/core/index.html';
+const ICONES = 'src/core/nucleo/icones.ts';
 
 export interface Resultado {
   pasta: string;
@@ -78,6 +48,9 @@ export interface OpcoesBuild {
   versao?: string;
 }
 
+/** A build that cannot be whole: one line for the person who runs it. */
+export class FalhaBuild extends Error {}
+
 /**
  * The release, in one place: the worker's cache name, `LZ.versao`, the shelf data's query and the
  * query of every script and style address all come from it.
@@ -86,8 +59,29 @@ export function versaoDoPacote(raiz = raizProjeto()): string {
   return (JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as { version: string }).version;
 }
 
+/** Every source the build reads, before it writes anything: a missing one is named, not skipped. */
+export function conferirEntradas(raiz: string): void {
+  const fontes: Array<[string, string]> = [
+    ...SCRIPTS.map((s) => [s.entrada, s.saida] as [string, string]),
+    ...DADOS_SOB_DEMANDA.map((d) => [d.entrada, d.saida] as [string, string]),
+    ...ESTILOS.map((e) => [e.origem, e.saida] as [string, string]),
+    ...FONTES.map((f) => [join('node_modules', f.pacote, f.arquivo), f.saida] as [string, string]),
+    [TRABALHADOR.entrada, TRABALHADOR.saida],
+    [MODELO_PAGINA, PAGINA],
+    [ICONES, PAGINA],
+    [PASTA_FIGURAS, 'assets/'],
+  ];
+  for (const [origem, saida] of fontes) {
+    if (!existsSync(join(raiz, origem))) throw new FalhaBuild(`falta ${origem}, de onde sai ${saida}.`);
+  }
+  for (const e of ESTILOS) {
+    if (lerEstilo(join(raiz, e.origem)) === null) throw new FalhaBuild(`${e.origem} não tem nenhum .css para ${e.saida}.`);
+  }
+}
+
 export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesBuild = {}): Promise<Resultado> {
   const raiz = raizProjeto();
+  conferirEntradas(raiz);
   const dist = join(opcoes.saida ?? join(raiz, 'dist'), 'marvesa');
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
@@ -95,39 +89,83 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   const versao = opcoes.versao ?? versaoDoPacote(raiz);
   const define = { __VERSAO__: JSON.stringify(versao) };
 
-  const presentes = SCRIPTS.filter((s) => existsSync(join(raiz, s.entrada)));
-  const dados = [...presentes.filter((s) => s.dados), ...DADOS_SOB_DEMANDA.filter((s) => existsSync(join(raiz, s.entrada)))];
+  const dados = [...SCRIPTS.filter((s) => s.dados), ...DADOS_SOB_DEMANDA];
   await Promise.all(dados.map(async (s) => escrever(join(dist, s.saida), arquivoDeDados(await carregarTs(join(raiz, s.entrada), define)))));
-  const estilos = ESTILOS.filter(([, o]) => lerEstilo(join(raiz, o)) !== null);
   const adiados = {
-    scripts: presentes.filter((s) => s.adiado).map((s) => listado(s.saida, versao)),
-    estilos: estilos.filter(([, , a]) => a).map(([s]) => listado(s, versao)),
+    scripts: SCRIPTS.filter((s) => s.adiado).map((s) => listado(s.saida, versao)),
+    estilos: ESTILOS.filter((e) => e.adiado).map((e) => listado(e.saida, versao)),
   };
   const definePagina = { ...define, __AJUSTES__: JSON.stringify(publicos(ajustes)), __ADIADOS__: JSON.stringify(adiados) };
-  await Promise.all(presentes.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, definePagina)));
+  await Promise.all(SCRIPTS.filter((s) => !s.dados).map((s) => empacotar(raiz, dist, s, minificar, definePagina)));
 
-  for (const [saida, origem] of estilos) {
-    const fonte = lerEstilo(join(raiz, origem));
-    if (fonte === null) continue;
-    const css = await transform(fonte, { loader: 'css', minify: minificar, charset: 'utf8' });
-    escrever(join(dist, saida), css.code);
+  for (const e of ESTILOS) {
+    const css = await transform(lerEstilo(join(raiz, e.origem))!, { loader: 'css', minify: minificar, charset: 'utf8' });
+    escrever(join(dist, e.saida), css.code);
   }
-  const assets = join(raiz, 'src/assets');
-  if (existsSync(assets)) cpSync(assets, join(dist, 'assets'), { recursive: true });
+  cpSync(join(raiz, PASTA_FIGURAS), join(dist, 'assets'), { recursive: true });
 
   const html = await pagina(
     raiz,
-    presentes.filter((s) => !s.adiado),
-    estilos.filter(([, , a]) => !a).map(([s]) => s),
+    SCRIPTS.filter((s) => !s.adiado),
+    ESTILOS.filter((e) => !e.adiado).map((e) => e.saida),
     ajustes,
     versao,
   );
-  escrever(join(dist, 'index.html'), html);
-  await trabalhador(raiz, dist, minificar, define);
-  escrever(join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFESTO, null, 1) + '\n');
+  escrever(join(dist, PAGINA), html);
+  escrever(join(dist, MANIFESTO_ARQUIVO), JSON.stringify(MANIFESTO, null, 1) + '\n');
   await escreverFontes(raiz, html, (arq, dados) => escrever(join(dist, arq), dados));
+  conferirNomeados(dist, html, MANIFESTO);
+  await trabalhador(raiz, dist, minificar, { ...define, __PRECACHE__: JSON.stringify(integridades(dist, versao)) });
   await comprimirTextos(dist);
-  return { pasta: dist, scripts: presentes.map((s) => s.saida) };
+  return { pasta: dist, scripts: SCRIPTS.map((s) => s.saida) };
+}
+
+/** Addresses relative to the app folder in a page, a style sheet or the manifest: the file each names. */
+const arquivoDe = (e: string) => decodeURIComponent(e.replace(/[?#].*$/, '').replace(/^\.\//, ''));
+const local = (e: string) => !/^([a-z][a-z0-9+.-]*:|\/\/|#|\/)/i.test(e) && e !== '';
+
+/**
+ * Every file the page, its style sheets, the manifest or the worker's list names is in the
+ * folder; the first one missing stops the build, so a worker never installs onto a 404.
+ */
+export function conferirNomeados(dist: string, html: string, manifesto: typeof MANIFESTO): void {
+  const naPagina = [...html.matchAll(/\s(?:src|href|srcset)\s*=\s*"([^"]*)"/gi)].flatMap(([, v]) =>
+    v!
+      .replace(/&amp;/g, '&')
+      .split(',')
+      .map((p) => p.trim().split(/\s+/)[0]!),
+  );
+  const nasFolhas = ESTILOS.flatMap((e) =>
+    [...readFileSync(join(dist, e.saida), 'utf8').matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)/g)]
+      .map(([, , u]) => u!)
+      .filter(local)
+      .map((u) => relative(dist, join(dist, dirname(e.saida), arquivoDe(u)))),
+  );
+  const noManifesto = [manifesto.start_url, ...manifesto.icons.map((i) => i.src), ...manifesto.screenshots.map((s) => s.src)];
+  const grupos: Array<[string, string[]]> = [
+    ['a página', naPagina.filter(local).map(arquivoDe)],
+    ['uma folha de estilo', nasFolhas],
+    ['o manifesto', noManifesto.filter(local).map(arquivoDe)],
+    ['a lista do trabalhador offline', arquivosDoTrabalhador()],
+  ];
+  for (const [quem, arquivos] of grupos) {
+    for (const a of arquivos) {
+      const alvo = join(dist, a === '' ? PAGINA : a);
+      if (!existsSync(alvo) || !statSync(alvo).isFile()) throw new FalhaBuild(`${quem} pede ${a || './'}, que o build não escreveu.`);
+    }
+  }
+}
+
+/** The worker's list with each file's SHA-256, as Subresource Integrity writes it. */
+function integridades(dist: string, versao: string): Entrada[] {
+  return arquivosDoTrabalhador().map((a) => ({
+    endereco: endereco(a, versao),
+    integridade:
+      'sha256-' +
+      createHash('sha256')
+        .update(readFileSync(join(dist, a === '' ? PAGINA : a)))
+        .digest('base64'),
+  }));
 }
 
 /** The settings the page may see; nothing secret ever goes here. */
@@ -155,16 +193,16 @@ async function empacotar(raiz: string, dist: string, s: Script, minificar: boole
 }
 
 /** A runtime import across entry folders would bundle a second copy of a namespace. */
-function conferirFronteira(s: Script, meta: Metafile) {
+export function conferirFronteira(s: Pick<Script, 'saida' | 'entrada'>, meta: Metafile): void {
   const pasta = dirname(s.entrada) + '/';
   const fora = Object.keys(meta.inputs).filter((i) => !i.startsWith('<define:') && !i.startsWith(pasta) && !i.startsWith(COMPARTILHADO));
   if (fora.length) {
-    throw new Error(`${s.saida} importa código de outra pasta (${fora.join(', ')}); entre scripts, use só "import type".`);
+    throw new FalhaBuild(`${s.saida} importa código de outra pasta (${fora.join(', ')}); entre scripts, use só "import type".`);
   }
 }
 
-async function pagina(raiz: string, presentes: Script[], estilos: string[], a: Ajustes, versao: string): Promise<string> {
-  let html = readFileSync(join(raiz, 'src/core/index.html'), 'utf8');
+async function pagina(raiz: string, presentes: readonly Script[], estilos: string[], a: Ajustes, versao: string): Promise<string> {
+  let html = readFileSync(join(raiz, MODELO_PAGINA), 'utf8');
   const tag = (s: Script) => `<script src="${listado(s.saida, versao)}"${s.cabeca === 'defer' ? ' defer' : ''}></script>`;
   html = html
     .replace('<!--estilos-->', estilos.map((s) => `<link rel="stylesheet" href="${listado(s, versao)}">`).join('\n  '))
@@ -191,11 +229,8 @@ async function pagina(raiz: string, presentes: Script[], estilos: string[], a: A
     )
     .replace('%CSP%', politica(a));
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
-  const icones = join(raiz, 'src/core/nucleo/icones.ts');
-  if (existsSync(icones)) {
-    const { ic } = (await carregarTs(icones)) as { ic: (n: string, c?: string) => string };
-    html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
-  }
+  const { ic } = (await carregarTs(join(raiz, ICONES))) as { ic: (n: string, c?: string) => string };
+  html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   conferirPagina(html, versao);
   return html;
 }
@@ -215,8 +250,9 @@ export function conferirPagina(html: string, versao: string): void {
     if (nome!.toLowerCase() === 'script') return atributo(tag, 'src') ?? [];
     return /(^|\s)stylesheet(\s|$)/i.test(atributo(tag, 'rel') ?? '') ? (atributo(tag, 'href') ?? []) : [];
   });
-  const fora = pedidos.map((p) => p.replace(/&amp;/g, '&')).filter((p) => !precache(versao).includes(p));
-  if (fora.length) throw new Error(`a página pede ${fora.join(', ')}, fora da lista do trabalhador offline (src/install/sw/precache.ts).`);
+  const lista = listaDoTrabalhador(versao);
+  const fora = pedidos.map((p) => p.replace(/&amp;/g, '&')).filter((p) => !lista.includes(p));
+  if (fora.length) throw new FalhaBuild(`a página pede ${fora.join(', ')}, fora da lista do trabalhador offline (scripts/remessa.ts).`);
 }
 
 /**
@@ -224,16 +260,14 @@ export function conferirPagina(html: string, versao: string): void {
  * included), or the cached copy would never answer; a file the worker does not list stops the build.
  */
 function listado(saida: string, versao: string): string {
-  const e = enderecoListado(saida, versao);
-  if (!e) throw new Error(`${saida} falta na lista do trabalhador offline (src/install/sw/precache.ts).`);
-  return e;
+  if (!arquivosDoTrabalhador().includes(saida))
+    throw new FalhaBuild(`${saida} falta na lista do trabalhador offline (scripts/remessa.ts).`);
+  return endereco(saida, versao);
 }
 
-/** sw.js at the root of the app folder, its cache named after the release. */
+/** sw.js at the root of the app folder, its cache named after the release; written last, over what it keeps. */
 async function trabalhador(raiz: string, dist: string, minificar: boolean, define: Record<string, string>) {
-  const entrada = 'src/install/sw/index.ts';
-  if (!existsSync(join(raiz, entrada))) return;
-  await empacotar(raiz, dist, { saida: 'sw.js', entrada }, minificar, define);
+  await empacotar(raiz, dist, TRABALHADOR, minificar, define);
 }
 
 /** Plain Node cannot load TypeScript: bundle a pure module and import it from memory. */
@@ -324,7 +358,13 @@ function escrever(arq: string, dados: string | Uint8Array) {
 
 if (process.argv[1] && /build\.ts$/.test(process.argv[1])) {
   const inicio = performance.now();
-  const r = await construir();
-  const raiz = raizProjeto();
-  console.log(`dist pronto em ${Math.round(performance.now() - inicio)} ms: ${relative(raiz, r.pasta)} (${r.scripts.join(', ')})`);
+  try {
+    const r = await construir();
+    const raiz = raizProjeto();
+    console.log(`dist pronto em ${Math.round(performance.now() - inicio)} ms: ${relative(raiz, r.pasta)} (${r.scripts.join(', ')})`);
+  } catch (erro) {
+    // esbuild has already printed where; its stack says nothing more.
+    console.error(`build falhou: ${(erro instanceof Error ? erro.message : String(erro)).split('\n')[0]}`);
+    process.exitCode = 1;
+  }
 }

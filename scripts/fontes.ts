@@ -3,7 +3,7 @@
 // app draws stays exactly as the full file draws it (a character dropped can change another's look:
 // Inter's quotes are hinted with the modifier letters). The fonts are OFL: each ships with its
 // licence beside it, and its copyright and licence names stay inside the file.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import subsetFont from 'subset-font';
 
@@ -107,7 +107,6 @@ export async function escreverFontes(
   await Promise.all(
     FONTES.map(async (f) => {
       const arq = join(raiz, 'node_modules', f.pacote, f.arquivo);
-      if (!existsSync(arq)) return;
       const cortada = await subsetFont(readFileSync(arq), f.texto === 'latim' ? latimDoPacote(raiz, f.pacote) : lema, {
         targetFormat: 'woff2',
         keepFeatures: RECURSOS,
@@ -117,7 +116,7 @@ export async function escreverFontes(
     }),
   );
   for (const pacote of new Set(FONTES.map((f) => f.pacote))) {
-    const licenca = join(raiz, 'node_modules', pacote, 'LICENSE');
-    if (existsSync(licenca)) escrever(`fonts/${basename(pacote)}-OFL.txt`, readFileSync(licenca, 'utf8'));
+    // A font without its licence beside it may not ship: a missing one fails the build.
+    escrever(`fonts/${basename(pacote)}-OFL.txt`, readFileSync(join(raiz, 'node_modules', pacote, 'LICENSE'), 'utf8'));
   }
 }

@@ -1,15 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { raizProjeto } from '../site/raiz';
 
-/** The project folder, found from this file whether it runs from source or from a bundle in the cache. */
-export function raizProjeto(): string {
-  let d = dirname(fileURLToPath(import.meta.url));
-  for (;;) {
-    const pj = join(d, 'package.json');
-    if (existsSync(pj) && JSON.parse(readFileSync(pj, 'utf8')).name === 'orvalen') return d;
-    const cima = dirname(d);
-    if (cima === d) throw new Error('pasta do projeto não encontrada');
-    d = cima;
-  }
+export { raizProjeto };
+
+/**
+ * The checkout's own ignored folder for bundles and throwaway builds (never node_modules/.cache,
+ * which may be a link into another checkout).
+ */
+export function pastaCache(raiz = raizProjeto()): string {
+  const pasta = join(raiz, '.cache/orvalen');
+  mkdirSync(pasta, { recursive: true });
+  return pasta;
 }

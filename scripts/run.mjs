@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Runs a TypeScript entry on Node 20: bundles it with esbuild (packages stay external) into the
-// cache folder and imports it, passing the remaining arguments on as its own.
+// checkout's own .cache/ and imports it, passing the remaining arguments on as its own. Not
+// node_modules/.cache: a node_modules linked from another checkout would take the bundle, and
+// every path found from it, over there.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -14,7 +16,7 @@ if (!alvo) {
   process.exit(2);
 }
 const entrada = resolve(alvo);
-const cache = resolve(raiz, 'node_modules/.cache/orvalen');
+const cache = resolve(raiz, '.cache/orvalen');
 mkdirSync(cache, { recursive: true });
 const saida = resolve(cache, createHash('sha1').update(entrada).digest('hex').slice(0, 12) + '.mjs');
 await build({

@@ -8,35 +8,9 @@ import { createHash } from 'node:crypto';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { redirecionar, responder } from './resposta';
+import { type Codificacao, comprimivel, SUFIXOS, TIPOS } from './tipos';
 
-export const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
-
-export type Codificacao = 'br' | 'gzip';
-
-/** Types worth compressing; pictures and fonts are compressed already. */
-export function comprimivel(tipo: string): boolean {
-  return /^text\/|^application\/(json|manifest\+json)|^image\/svg\+xml/.test(tipo);
-}
-
-/** The compressed files the build writes beside each text file. */
-export const SUFIXOS: Record<Codificacao, string> = { br: '.br', gzip: '.gz' };
+export { TIPOS } from './tipos';
 
 /** Made on a request (a file the build did not compress): a quick form, not the smallest. */
 function comprimir(dados: Buffer, c: Codificacao): Buffer {

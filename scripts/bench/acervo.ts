@@ -55,7 +55,7 @@ interface Medida {
 
 export async function medir(): Promise<object[]> {
   const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
+  const cache = join(raiz, '.cache/orvalen');
   mkdirSync(cache, { recursive: true });
   const saida = mkdtempSync(join(cache, 'bench-acervo-'));
   const site = criarSite({ raiz: saida });

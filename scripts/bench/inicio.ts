@@ -45,7 +45,7 @@ function tamanhos(pasta: string) {
 
 export async function medir(): Promise<object[]> {
   const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
+  const cache = join(raiz, '.cache/orvalen');
   mkdirSync(cache, { recursive: true });
   const saida = mkdtempSync(join(cache, 'bench-inicio-'));
   const loja = await abrirLoja(':memory:');

@@ -62,7 +62,7 @@ const arred = (n: number, casas = 2) => Math.round(n * 10 ** casas) / 10 ** casa
 
 export async function medir(): Promise<object[]> {
   const raiz = raizProjeto();
-  const cache = join(raiz, 'node_modules/.cache/orvalen');
+  const cache = join(raiz, '.cache/orvalen');
   mkdirSync(cache, { recursive: true });
   // A folder of its own, so a running npm start or test run keeps its pages.
   const saida = mkdtempSync(join(cache, 'bench-'));

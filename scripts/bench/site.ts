@@ -8,7 +8,7 @@ import { construir } from '../build';
 import { raizProjeto } from '../root';
 
 export async function comSite<T>(nome: string, medir: (amb: Ambiente) => Promise<T>): Promise<T> {
-  const cache = join(raizProjeto(), 'node_modules/.cache/orvalen');
+  const cache = join(raizProjeto(), '.cache/orvalen');
   mkdirSync(cache, { recursive: true });
   const saida = mkdtempSync(join(cache, `bench-${nome}-`));
   let amb: Ambiente | undefined;

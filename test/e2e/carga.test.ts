@@ -3,7 +3,7 @@
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { versaoDoPacote } from '../../scripts/build';
-import { precache } from '../../src/install/sw/precache';
+import { listaDoTrabalhador } from '../../scripts/remessa';
 import { abrir, iniciar, violacoesGraves, type Ambiente } from './harness';
 
 let amb: Ambiente;
@@ -63,7 +63,7 @@ describe('the first visit', () => {
       gancho: 'medirRefresh' in MV || '_medirRefresh' in MV,
     }));
     // Asked for exactly as the offline worker keeps them, query included.
-    const lista = precache(versao).map((e) => new URL(e, amb.base).href);
+    const lista = listaDoTrabalhador(versao).map((e) => new URL(e, amb.base).href);
     for (const e of [...depois.scripts, ...depois.estilos]) expect(lista).toContain(new URL(e!, amb.base).href);
     expect(depois.scripts.filter((s) => OUTRAS_ABAS.some((n) => s!.includes(`/${n}.js`))).map((s) => s!.split('?')[0])).toEqual([
       './data/guia.js',

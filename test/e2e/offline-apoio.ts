@@ -1,11 +1,13 @@
 // Shared by the offline journeys: a page under the real worker, what its caches hold, a fetch made
 // by the page, and a later release of the app built beside this run's.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { construir, versaoDoPacote } from '../../scripts/build';
-import { precache } from '../../src/install/sw/precache';
+import { listaDoTrabalhador } from '../../scripts/remessa';
+import { TIPOS } from '../../site/tipos';
 import { abrir, distDoTeste, RAIZ, type Aberta, type Ambiente } from './harness';
 
 export const VERSAO = versaoDoPacote(RAIZ);
@@ -42,14 +44,15 @@ export const buscar = (page: Page, endereco: string, init?: RequestInit) =>
     { endereco, init },
   );
 
-/** The served files of a build, as the worker of its release keeps them. */
+/**
+ * The served files of a build, as the worker of its release keeps them: every entry of the list,
+ * each one a file the build wrote (a missing one fails here, not in a filter).
+ */
 export function listaEsperada(base: string, pasta = join(distDoTeste(), 'marvesa'), versao = VERSAO): string[] {
-  return precache(versao)
-    .filter((e) => {
-      const arq = e.split('?')[0]!.replace(/^\.\//, '');
-      return arq === '' || existsSync(join(pasta, arq));
-    })
-    .map((e) => new URL(e, base).href);
+  const lista = listaDoTrabalhador(versao);
+  const faltam = lista.map((e) => e.split('?')[0]!.replace(/^\.\//, '') || 'index.html').filter((a) => !existsSync(join(pasta, a)));
+  if (faltam.length) throw new Error(`a lista do trabalhador pede o que o build não escreveu: ${faltam.join(', ')}`);
+  return lista.map((e) => new URL(e, base).href);
 }
 
 /** What the page runs: its release and the address of every script and style sheet. */
@@ -62,15 +65,20 @@ export const release = (page: Page) =>
     ],
   }));
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
+/**
+ * Changes a file of a built release as its build would have written it: the worker's SHA-256 of
+ * it follows, and its compressed forms go.
+ */
+export function retocar(pasta: string, arquivo: string, mudar: (texto: string) => string): void {
+  const alvo = join(pasta, arquivo);
+  const sri = (dados: Buffer) => 'sha256-' + createHash('sha256').update(dados).digest('base64');
+  const antes = sri(readFileSync(alvo));
+  writeFileSync(alvo, mudar(readFileSync(alvo, 'utf8')));
+  for (const s of ['.br', '.gz']) rmSync(alvo + s, { force: true });
+  const sw = join(pasta, 'sw.js');
+  writeFileSync(sw, readFileSync(sw, 'utf8').replaceAll(antes, sri(readFileSync(alvo))));
+  for (const s of ['.br', '.gz']) rmSync(sw + s, { force: true });
+}
 
 /** A later release of this app, built into a folder of its own and served in place of this one while on. */
 export interface OutraRelease {
@@ -84,7 +92,7 @@ export interface OutraRelease {
 }
 
 export async function outraRelease(versao: string): Promise<OutraRelease> {
-  const saida = mkdtempSync(join(RAIZ, 'node_modules/.cache/orvalen/release-'));
+  const saida = mkdtempSync(join(RAIZ, '.cache/orvalen/release-'));
   await construir(undefined, { saida, versao });
   const r: OutraRelease = {
     versao,

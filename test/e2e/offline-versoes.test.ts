@@ -1,8 +1,6 @@
 // Releases under the real worker: an update interrupted while it fills its cache leaves the
 // release in use whole, and a page never runs files of two releases, whether it is reloaded
 // during the switch or left open across it.
-import { writeFileSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prenderRede } from './acervo-apoio';
@@ -15,6 +13,7 @@ import {
   listaEsperada,
   outraRelease,
   release,
+  retocar,
   VERSAO,
   type OutraRelease,
   type Rota,
@@ -48,8 +47,7 @@ const interrompe: Rota = (req, res, url) => {
 
 beforeAll(async () => {
   nova = await outraRelease(NOVA);
-  const livros = join(nova.pasta, 'data/acervo-livros.js');
-  writeFileSync(livros, readFileSync(livros, 'utf8').replaceAll('"titulo":"', '"titulo":"' + MARCA));
+  retocar(nova.pasta, 'data/acervo-livros.js', (t) => t.replaceAll('"titulo":"', '"titulo":"' + MARCA));
   amb = await iniciar({ rotas: [interrompe, nova.rota] });
 });
 afterAll(async () => {
@@ -88,8 +86,10 @@ async function titulosDaEstante(page: Page): Promise<string[]> {
 describe('an interrupted update', () => {
   it.each([
     ['the connection drops at its first file', { passam: 0 }],
-    ['the connection drops among the scripts', { passam: 14 }],
-    ['one script answers 500', { quinhentos: '/marvesa/js/mv-grimorio.js' }],
+    // Files whose bytes did not change since the release in use are taken from its cache: only
+    // the page and a few scripts go over the network.
+    ['the connection drops among the scripts', { passam: 3 }],
+    ['one script answers 500', { quinhentos: '/marvesa/js/nucleo.js' }],
   ])(
     '%s: the release in use keeps its worker and cache, and opens whole offline',
     async (_caso, c) => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { precache } from '../../src/install/sw/precache';
+import { listaDoTrabalhador } from '../../scripts/remessa';
 import { abrir, acharChromium, CELULAR, iniciar, OPCOES_CHROMIUM, type Aberta, type Ambiente } from './harness';
 import {
   abrirControlada as controlada,
@@ -72,7 +72,7 @@ describe('installation', () => {
         .map((s) => s.src)
         .concat([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href)),
     );
-    const listados = precache(VERSAO).map((e) => new URL(e, amb.base).href);
+    const listados = listaDoTrabalhador(VERSAO).map((e) => new URL(e, amb.base).href);
     expect(pedidos.length).toBeGreaterThan(5);
     for (const p of pedidos) expect(listados).toContain(p);
   });

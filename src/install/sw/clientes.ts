@@ -4,6 +4,13 @@ import { limpar } from './instalar';
 import { nomeCache } from './precache';
 import type { Clientes } from './tipos';
 
+export interface OpcoesLimpeza {
+  /** A newer worker is installing or waiting. */
+  outroChegando: () => boolean;
+  /** The dispensable paths the current release still lacks. */
+  faltando: () => Promise<string[]>;
+}
+
 export interface Paginas {
   lembrar(id: string | null | undefined, versao: string): void;
   versaoDe(id: string | null | undefined): string | undefined;
@@ -11,7 +18,7 @@ export interface Paginas {
   limpar(): Promise<void>;
 }
 
-export function paginas(clients: Clientes, caches: CacheStorage, versao: string, escopo: string): Paginas {
+export function paginas(clients: Clientes, caches: CacheStorage, versao: string, escopo: string, o: OpcoesLimpeza): Paginas {
   // Lost when the browser stops the worker; a page it does not know is asked again, and until it
   // answers every kept release stays.
   const versoes = new Map<string, string>();
@@ -27,7 +34,12 @@ export function paginas(clients: Clientes, caches: CacheStorage, versao: string,
       const desconhecidas = abertas.filter((c) => !versoes.has(c.id));
       for (const c of desconhecidas) c.postMessage({ tipo: 'versao?' });
       if (desconhecidas.length) return;
-      await limpar(caches, nomeCache(versao), [...new Set(versoes.values())].map(nomeCache));
+      if (o.outroChegando()) return;
+      await limpar(caches, nomeCache(versao), {
+        emUso: [...new Set(versoes.values())].map(nomeCache),
+        outroChegando: o.outroChegando,
+        faltando: await o.faltando(),
+      });
     },
   };
 }

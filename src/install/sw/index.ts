@@ -1,20 +1,39 @@
 // sw.js: the offline worker of the app folder. The cache name carries the release's version, so
-// a release fills a cache of its own; the one before it stays while a page still runs on it.
+// a release fills a cache of its own; the one before it stays while a page still runs on it, or
+// while it holds a file the new one could not get yet.
 import { guardarCarregados } from './carregados';
 import { paginas } from './clientes';
-import { preencher } from './instalar';
-import type { MensagemPagina, MensagemTrabalhador } from './mensagens';
-import { nomeCache, precache, versaoDoPedido } from './precache';
-import { atende, responder, type Contexto } from './responder';
+import { esperando, esquecer, gravarRegistro, lerRegistro, proximo } from './espaco';
+import { completar, preencher, SemEspaco } from './instalar';
+import type { MensagemPagina, MensagemTrabalhador, SemEspacoParaAtualizar } from './mensagens';
+import { dispensavel, nomeCache, versaoDoPedido } from './precache';
+import { atende, type Contexto, responder } from './responder';
 import type { EscopoTrabalhador, EventoEstendido } from './tipos';
 
 const escopo = globalThis as unknown as EscopoTrabalhador;
 const VERSAO = __VERSAO__;
 const CACHE = nomeCache(VERSAO);
-const LISTA = precache(VERSAO);
+const LISTA = __PRECACHE__;
 const raiz = escopo.registration.scope;
-const abertas = paginas(escopo.clients, caches, VERSAO, raiz);
-const LISTADOS = new Set(LISTA.map((e) => new URL(e, raiz).href));
+const LISTADOS = new Map(LISTA.map((e) => [new URL(e.endereco, raiz).href, e.integridade]));
+
+/** A newer worker is installing or waiting (this one only cleans once active, so it is never that one). */
+function outroChegando(): boolean {
+  return !!escopo.registration.installing || !!escopo.registration.waiting;
+}
+
+/** The dispensable files (their paths) this release's cache still lacks. */
+async function faltando(): Promise<string[]> {
+  const cache = await caches.open(CACHE);
+  const faltam: string[] = [];
+  for (const e of LISTA) {
+    const url = new URL(e.endereco, raiz);
+    if (dispensavel(e.endereco) && !(await cache.match(url.href))) faltam.push(url.origin + url.pathname);
+  }
+  return faltam;
+}
+
+const abertas = paginas(escopo.clients, caches, VERSAO, raiz, { outroChegando, faltando });
 
 function manterDurante(ev: EventoEstendido) {
   return (p: Promise<unknown>) => {
@@ -26,8 +45,36 @@ function manterDurante(ev: EventoEstendido) {
   };
 }
 
+/** Tells the app's open pages, once per release, that there is no room for it on the device. */
+async function avisarSemEspaco(): Promise<void> {
+  const r = proximo(await lerRegistro(caches), VERSAO, Date.now());
+  if (!r.avisado) {
+    const aviso: SemEspacoParaAtualizar = { tipo: 'sem-espaco' };
+    for (const c of await escopo.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+      if (c.url.startsWith(raiz)) c.postMessage(aviso);
+    }
+  }
+  await gravarRegistro(caches, { ...r, avisado: true });
+}
+
+async function instalar(): Promise<void> {
+  // Tried and refused for want of room a short while ago: give up before fetching anything.
+  if (esperando(await lerRegistro(caches), VERSAO, Date.now())) throw new Error('sem espaço: esperando');
+  try {
+    await preencher(caches, CACHE, LISTA, raiz);
+  } catch (erro) {
+    if (erro instanceof SemEspaco) await avisarSemEspaco();
+    throw erro;
+  }
+  await esquecer(caches);
+  await escopo.skipWaiting();
+}
+
 escopo.addEventListener('install', (ev) => {
-  ev.waitUntil(preencher(caches, CACHE, LISTA, escopo.location.href).then(() => escopo.skipWaiting()));
+  // The failure is the installation's outcome, said once by the browser; not a second time as an unhandled rejection.
+  const feito = instalar();
+  feito.catch(() => {});
+  ev.waitUntil(feito);
 });
 
 escopo.addEventListener('activate', (ev) => {
@@ -59,9 +106,15 @@ escopo.addEventListener('message', (ev) => {
   if (!ev.source || m?.tipo !== 'pagina' || typeof m.versao !== 'string') return;
   abertas.lembrar(ev.source.id, m.versao);
   ev.source.postMessage({ tipo: 'trabalhador', versao: VERSAO } satisfies MensagemTrabalhador);
-  const guardar =
+  const daPagina =
     m.versao === VERSAO && Array.isArray(m.carregados)
-      ? caches.open(CACHE).then((c) => guardarCarregados(c, m.carregados!, raiz, VERSAO))
+      ? caches.open(CACHE).then((c) => guardarCarregados(c, m.carregados!, raiz, VERSAO, LISTADOS))
       : Promise.resolve();
-  ev.waitUntil(Promise.all([guardar, abertas.limpar()]).catch(() => {}));
+  // A page of this release starting is the moment to fetch what the installation could not get.
+  const faltas = m.versao === VERSAO ? caches.open(CACHE).then((c) => completar(c, LISTA, raiz)) : Promise.resolve();
+  ev.waitUntil(
+    Promise.all([daPagina, faltas])
+      .then(() => abertas.limpar())
+      .catch(() => {}),
+  );
 });

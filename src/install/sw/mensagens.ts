@@ -17,3 +17,8 @@ export interface MensagemTrabalhador {
 export interface PerguntaVersao {
   tipo: 'versao?';
 }
+
+/** From a worker that could not install for want of room (told once per release). */
+export interface SemEspacoParaAtualizar {
+  tipo: 'sem-espaco';
+}

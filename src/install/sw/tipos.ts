@@ -28,7 +28,7 @@ export interface Clientes {
 
 export interface EscopoTrabalhador {
   readonly location: { href: string };
-  readonly registration: { scope: string };
+  readonly registration: { scope: string; readonly installing: object | null; readonly waiting: object | null };
   readonly clients: Clientes;
   skipWaiting(): Promise<void>;
   addEventListener(tipo: 'install' | 'activate', fn: (ev: EventoEstendido) => void): void;

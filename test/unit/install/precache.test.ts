@@ -1,8 +1,13 @@
-import { expect, it } from 'vitest';
-import { dispensavel, enderecoListado, nomeCache, precache, versaoDoPedido } from '../../../src/install/sw/precache';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { construir } from '../../../scripts/build';
+import { listaDoTrabalhador } from '../../../scripts/remessa';
+import { pastaCache } from '../../../scripts/root';
+import { dispensavel, nomeCache, versaoDoPedido } from '../../../src/install/sw/precache';
 
 it('the precache list holds every file the page needs, in its order, scripts and styles with the release', () => {
-  expect(precache('1.2.3')).toEqual([
+  expect(listaDoTrabalhador('1.2.3')).toEqual([
     './js/nivra-pwa-instalar.js?v=1.2.3',
     './',
     './index.html',
@@ -28,6 +33,7 @@ it('the precache list holds every file the page needs, in its order, scripts and
     './js/mv-grimorio.js?v=1.2.3',
     './js/mv-consagrar.js?v=1.2.3',
     './js/mv-aprender.js?v=1.2.3',
+    './js/mv-copia.js?v=1.2.3',
     './js/app.js?v=1.2.3',
     './assets/nivra-logo.png',
     './assets/arte/icone-192.png',
@@ -44,7 +50,7 @@ it('the precache list holds every file the page needs, in its order, scripts and
 });
 
 it('only fonts, pictures and the shelf data may be missing from a new cache', () => {
-  expect(precache('1.0.0').filter(dispensavel)).toEqual([
+  expect(listaDoTrabalhador('1.0.0').filter(dispensavel)).toEqual([
     './fonts/cinzel.woff2',
     './fonts/inter.woff2',
     './fonts/cormorant-italic.woff2',
@@ -63,16 +69,6 @@ it('only fonts, pictures and the shelf data may be missing from a new cache', ()
 });
 
 it.each([
-  ['js/auth.js', './js/auth.js?v=2.0.0'],
-  ['css/mv.css', './css/mv.css?v=2.0.0'],
-  ['index.html', './index.html'],
-  ['js/app', null],
-  ['js/ap.js', null],
-])('a served file %s is listed as %s', (arquivo, endereco) => {
-  expect(enderecoListado(arquivo, '2.0.0')).toBe(endereco);
-});
-
-it.each([
   ['https://o.test/marvesa/js/app.js?v=1.0.0', '1.0.0'],
   ['https://o.test/marvesa/data/acervo-livros.js?v=9.9.9-b', '9.9.9-b'],
   ['https://o.test/marvesa/js/app.js', null],
@@ -81,4 +77,26 @@ it.each([
   ['https://o.test/outro/js/app.js?v=1.0.0', null],
 ])('%s names the release %s', (url, versao) => {
   expect(versaoDoPedido(new URL(url), 'https://o.test/marvesa/')).toBe(versao);
+});
+
+describe('the worker a build writes', () => {
+  let saida: string;
+  beforeAll(async () => {
+    saida = mkdtempSync(join(pastaCache(), 'precache-'));
+    await construir(undefined, { saida, versao: '4.5.6' });
+  });
+  afterAll(() => rmSync(saida, { recursive: true, force: true }));
+
+  it('keeps the list in that order, every entry a file of the build, with the SHA-256 of its bytes', async () => {
+    const sw = readFileSync(join(saida, 'marvesa/sw.js'), 'utf8');
+    const { createHash } = await import('node:crypto');
+    for (const e of listaDoTrabalhador('4.5.6')) {
+      const arq = join(saida, 'marvesa', e.split('?')[0]!.replace(/^\.\//, '') || 'index.html');
+      expect(existsSync(arq), e).toBe(true);
+      const sri = 'sha256-' + createHash('sha256').update(readFileSync(arq)).digest('base64');
+      expect(sw, e).toContain(JSON.stringify(sri));
+    }
+    const ordem = listaDoTrabalhador('4.5.6').map((e) => sw.indexOf(JSON.stringify(e)));
+    expect(ordem.every((p, i) => p > 0 && (i === 0 || p > ordem[i - 1]!))).toBe(true);
+  });
 });
