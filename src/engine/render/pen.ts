@@ -1,142 +1,11 @@
-// The body of a picture is written as UTF-8 bytes and decoded once: turning thousands of
+// The pen: the body of a picture is written as UTF-8 bytes and decoded once. Turning thousands of
 // coordinates into strings one by one, and joining them, costs several times more than the
 // geometry itself. Every number written comes out exactly as fmt would write it.
+import { decodificador, decodificar } from './bytes';
 import { fmt } from './format';
+import { centesimos, FOLGA, LIMITE } from './numeros';
 
-const decodificador = typeof TextDecoder === 'function' ? new TextDecoder() : null;
-
-/** UTF-8 bytes to text, for a platform without TextDecoder. */
-export function decodificar(b: Uint8Array, n: number): string {
-  let s = '';
-  for (let i = 0; i < n; ) {
-    const c = b[i++]!;
-    let u: number;
-    if (c < 0x80) u = c;
-    else if (c < 0xe0) u = ((c & 0x1f) << 6) | (b[i++]! & 0x3f);
-    else if (c < 0xf0) u = ((c & 0x0f) << 12) | ((b[i++]! & 0x3f) << 6) | (b[i++]! & 0x3f);
-    else u = ((c & 0x07) << 18) | ((b[i++]! & 0x3f) << 12) | ((b[i++]! & 0x3f) << 6) | (b[i++]! & 0x3f);
-    s += String.fromCodePoint(u);
-  }
-  return s;
-}
-
-/** The UTF-8 bytes of a text (lone surrogates, which esc never lets through, as U+FFFD). */
-export function utf8(s: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < s.length; i++) {
-    let u = s.charCodeAt(i);
-    if (u >= 0xd800 && u <= 0xdbff && i + 1 < s.length) {
-      const d = s.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        u = 0x10000 + ((u - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      }
-    }
-    if (u >= 0xd800 && u <= 0xdfff) u = 0xfffd;
-    if (u < 0x80) out.push(u);
-    else if (u < 0x800) out.push(0xc0 | (u >> 6), 0x80 | (u & 0x3f));
-    else if (u < 0x10000) out.push(0xe0 | (u >> 12), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
-    else out.push(0xf0 | (u >> 18), 0x80 | ((u >> 12) & 0x3f), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
-  }
-  return Uint8Array.from(out);
-}
-
-// Fast paths stay below this many hundredths: there a double's neighbours are closer than 0.01,
-// so the plain decimal of the hundredths is also the shortest text that reads back.
-const LIMITE = 1e15;
-// The most bytes a fast-path number can take: sign, 13 digits, point, 2 decimals.
-const FOLGA = 20;
-
-/** Writes c hundredths (a whole number, |c| < LIMITE) at b[k]; returns the new end. */
-function centesimos(b: Uint8Array, k: number, c: number): number {
-  if (c < 0) {
-    b[k++] = 45;
-    c = -c;
-  }
-  if (c < 1e9) {
-    // int32 arithmetic: the common case, box coordinates
-    const n = (c / 100) | 0;
-    const f = c - n * 100;
-    if (n < 10) {
-      b[k++] = 48 + n;
-    } else if (n < 100) {
-      const d = (n / 10) | 0;
-      b[k++] = 48 + d;
-      b[k++] = 48 + n - d * 10;
-    } else {
-      k = digitos(b, k, n);
-    }
-    if (f !== 0) {
-      const d = (f / 10) | 0;
-      b[k++] = 46;
-      b[k++] = 48 + d;
-      if (f !== d * 10) b[k++] = 48 + f - d * 10;
-    }
-    return k;
-  }
-  const n = Math.floor(c / 100);
-  const f = c - n * 100;
-  k = digitos(b, k, n);
-  if (f !== 0) {
-    const d = Math.floor(f / 10);
-    b[k++] = 46;
-    b[k++] = 48 + d;
-    if (f !== d * 10) b[k++] = 48 + f - d * 10;
-  }
-  return k;
-}
-
-/** The digits of a whole number n ≥ 0 at b[k]; returns the new end. */
-function digitos(b: Uint8Array, k: number, n: number): number {
-  if (n === 0) {
-    b[k] = 48;
-    return k + 1;
-  }
-  const ini = k;
-  while (n > 0) {
-    const d = Math.floor(n / 10);
-    b[k++] = 48 + n - d * 10;
-    n = d;
-  }
-  for (let i = ini, j = k - 1; i < j; i++, j--) {
-    const t = b[i]!;
-    b[i] = b[j]!;
-    b[j] = t;
-  }
-  return k;
-}
-
-const PARES = new Uint8Array(200);
-for (let i = 0; i < 100; i++) {
-  PARES[2 * i] = 48 + Math.floor(i / 10);
-  PARES[2 * i + 1] = 48 + (i % 10);
-}
-
-/** Writes c hundredths, c an int32, at b[k]; returns the new end. */
-function centInt(b: Uint8Array, k: number, c: number): number {
-  let a = c;
-  if (a < 0) {
-    b[k++] = 45;
-    a = -a;
-  }
-  const n = (a / 100) | 0;
-  const f = a - n * 100;
-  if (n < 10) {
-    b[k++] = 48 + n;
-  } else if (n < 100) {
-    b[k++] = PARES[2 * n]!;
-    b[k++] = PARES[2 * n + 1]!;
-  } else {
-    k = digitos(b, k, n);
-  }
-  if (f !== 0) {
-    b[k++] = 46;
-    b[k++] = PARES[2 * f]!;
-    const u = PARES[2 * f + 1]!;
-    if (u !== 48) b[k++] = u;
-  }
-  return k;
-}
+export { utf8 } from './bytes';
 
 /**
  * The run of trilha from index de upwards (adiante) or downwards (atras), n points, at b[k]:
@@ -150,9 +19,9 @@ function adiante(b: Uint8Array, k: number, xs: Float64Array, ys: Float64Array, d
     const cy = Math.round(ys[i]! * 100);
     if ((cx | 0) !== cx || (cy | 0) !== cy) return -1;
     b[k++] = letra;
-    k = centInt(b, k, cx);
+    k = centesimos(b, k, cx);
     b[k++] = 32;
-    k = centInt(b, k, cy);
+    k = centesimos(b, k, cy);
     letra = 76;
   }
   return k;
@@ -165,9 +34,9 @@ function atras(b: Uint8Array, k: number, xs: Float64Array, ys: Float64Array, de:
     const cy = Math.round(ys[i]! * 100);
     if ((cx | 0) !== cx || (cy | 0) !== cy) return -1;
     b[k++] = letra;
-    k = centInt(b, k, cx);
+    k = centesimos(b, k, cx);
     b[k++] = 32;
-    k = centInt(b, k, cy);
+    k = centesimos(b, k, cy);
     letra = 76;
   }
   return k;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { arred } from '../../../src/engine/base';
 import { esc, fmt } from '../../../src/engine/render/format';
-import { Caneta, decodificar, utf8 } from '../../../src/engine/render/pen';
+import { decodificar, utf8 } from '../../../src/engine/render/bytes';
+import { Caneta } from '../../../src/engine/render/pen';
 
 describe('fmt', () => {
   it.each([
