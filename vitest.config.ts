@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['test/unit/site/postgres-aviso.ts'],
           // The property and corpus tests draw thousands of pictures; beside the browser journeys
           // of a full run on a busy machine they need far more than the default 5 s.
           testTimeout: 120_000,
