@@ -5,7 +5,7 @@ import { CHAVE_OFFLINE, local } from './armazenamento';
 import { goRegister } from './externo';
 import { aoVoltarParaAPagina, cancelarGoogle, prepareGoogleButton, startGoogleLogin, stopGoogleFlow } from './google/fluxo';
 import { onLoginSubmit } from './login';
-import { close, depoisDeConstruir, limparCampos, mostrar } from './painel';
+import { alternarSenha, close, depoisDeConstruir, limparCampos, mostrar } from './painel';
 import { ensureAuth, marcarOffline, resolveGateOnce } from './portao';
 import { revogarNoSite } from './rede';
 import { esquecerSessao, getToken, getUser, isLoggedIn } from './usuario';
@@ -40,6 +40,7 @@ depoisDeConstruir((raiz) => {
     if (!alvo || !raiz.contains(alvo)) return;
     if (alvo.id === 'ns-auth-google') void startGoogleLogin();
     else if (alvo.id === 'ns-auth-google-cancel') cancelarGoogle();
+    else if (alvo.getAttribute('data-ns') === 'ver-senha') alternarSenha();
     else if (alvo.getAttribute('data-ns') === 'cadastro') {
       ev.preventDefault();
       goRegister();

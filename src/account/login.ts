@@ -1,6 +1,6 @@
 // E-mail sign-in: checked here first, the button busy while the request runs.
 import { online } from './config';
-import { clearMsg, el, setBtnLoading, showMsg } from './painel';
+import { clearMsg, el, limparSenha, setBtnLoading, showMsg } from './painel';
 import { finishSuccess } from './portao';
 import { postJson } from './rede';
 import { falhaDeRede, loginErrorMessage, semConexaoAoEntrar } from './textos';
@@ -26,7 +26,7 @@ export async function doLogin(): Promise<void> {
     if (r.ok && token != null && String(token) !== '') {
       guardarSessao(r.data, email);
       setBtnLoading(botao, false, 'Entrar');
-      if (campoSenha) campoSenha.value = '';
+      limparSenha();
       finishSuccess();
       return;
     }

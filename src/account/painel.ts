@@ -20,11 +20,17 @@ function field(nome: string, rotulo: string, atributos: string): string {
   return `<label class="ns-auth-campo" for="ns-auth-${nome}"><span>${rotulo}</span><input id="ns-auth-${nome}" name="${nome}" ${atributos}></label>`;
 }
 
+/** The show-password control's visible text and its name for screen readers, in each state. */
+const VER = { mostrar: ['Mostrar', 'Mostrar senha'], ocultar: ['Ocultar', 'Ocultar senha'] } as const;
+
 function buildLoginPanel(): string {
   return `<section class="ns-auth-painel" data-painel="login" aria-label="Entrar na conta">
       <form class="ns-auth-form" novalidate>
         ${field('email', 'E-mail', 'type="email" inputmode="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="voce@exemplo.com"')}
-        ${field('senha', 'Senha', 'type="password" autocomplete="current-password" placeholder="Sua senha"')}
+        <div class="ns-auth-campo-senha">
+          ${field('senha', 'Senha', 'type="password" autocomplete="current-password" placeholder="Sua senha"')}
+          <button type="button" class="ns-auth-ver" data-ns="ver-senha" aria-controls="ns-auth-senha" aria-label="${VER.mostrar[1]}">${VER.mostrar[0]}</button>
+        </div>
         <button type="submit" class="ns-auth-btn" data-ns="entrar">Entrar</button>
       </form>
       <button type="button" id="ns-auth-google" class="ns-auth-google" hidden>Entrar com Google</button>
@@ -183,12 +189,33 @@ export function mostrar(): void {
   setTimeout(() => el<HTMLInputElement>('#ns-auth-email')?.focus(), FOCO_MS);
 }
 
+/** Shows the password as typed, or hides it again; focus stays where the member was typing. */
+export function verSenha(visivel: boolean): void {
+  const campo = el<HTMLInputElement>('#ns-auth-senha');
+  const botao = el<HTMLButtonElement>('[data-ns="ver-senha"]');
+  if (!campo || !botao) return;
+  campo.type = visivel ? 'text' : 'password';
+  const [texto, nome] = visivel ? VER.ocultar : VER.mostrar;
+  botao.textContent = texto;
+  botao.setAttribute('aria-label', nome);
+}
+
+export function alternarSenha(): void {
+  verSenha(el<HTMLInputElement>('#ns-auth-senha')?.type === 'password');
+}
+
+/** The password leaves the field once used, and is hidden again for whoever types next. */
+export function limparSenha(): void {
+  const e = el<HTMLInputElement>('#ns-auth-senha');
+  if (e) e.value = '';
+  verSenha(false);
+}
+
 /** A new member starts from empty fields, not the previous one's e-mail. */
 export function limparCampos(): void {
-  for (const campo of ['#ns-auth-email', '#ns-auth-senha']) {
-    const e = el<HTMLInputElement>(campo);
-    if (e) e.value = '';
-  }
+  const e = el<HTMLInputElement>('#ns-auth-email');
+  if (e) e.value = '';
+  limparSenha();
 }
 
 export function close(): void {

@@ -7,10 +7,12 @@
     const email = form.email.value.trim();
     const senha = form.senha.value;
     if (!nome || !email || !senha) return C.mensagem('Preencha nome, e-mail e senha.');
-    if (senha.length < 8) return C.mensagem('A senha precisa ter pelo menos 8 caracteres.');
+    // The field's own minimum, counted as the site counts: an emoji is one character, not two.
+    const minimo = form.senha.minLength > 0 ? form.senha.minLength : 12;
+    if (Array.from(senha).length < minimo) return C.mensagem(`A senha precisa ter pelo menos ${minimo} caracteres.`);
     const r = await C.enviar('cadastro', { nome, email, senha });
     if (!r.ok) return C.mensagem(r.erro || 'Não foi possível criar a conta. Tente novamente.');
-    form.senha.value = '';
+    C.limparSenha(form);
     C.concluir('Conta criada.');
   });
 })();

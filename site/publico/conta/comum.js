@@ -51,9 +51,29 @@ window.ContaSite = {
       }
     });
   },
+  /** The show-password control beside a password field: the text says what a tap will do. */
+  verSenha(botao, visivel) {
+    const campo = document.getElementById(botao.getAttribute('aria-controls'));
+    if (!campo) return;
+    campo.type = visivel ? 'text' : 'password';
+    botao.textContent = visivel ? 'Ocultar' : 'Mostrar';
+    botao.setAttribute('aria-label', visivel ? 'Ocultar senha' : 'Mostrar senha');
+  },
+  /** A password used is gone from the field, and hidden again for whoever types next. */
+  limparSenha(form) {
+    form.senha.value = '';
+    const botao = form.querySelector('[data-ver-senha]');
+    if (botao) this.verSenha(botao, false);
+  },
   concluir(texto) {
     document.getElementById('conta-form').hidden = true;
     document.getElementById('conta-feito').hidden = false;
     this.mensagem(texto, 'ok');
   },
 };
+
+document.addEventListener('click', (ev) => {
+  const botao = ev.target instanceof Element ? ev.target.closest('[data-ver-senha]') : null;
+  const campo = botao && document.getElementById(botao.getAttribute('aria-controls'));
+  if (campo) window.ContaSite.verSenha(botao, campo.type === 'password');
+});

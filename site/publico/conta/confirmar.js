@@ -15,7 +15,7 @@
     const r = await C.enviar('app-auth-confirm', { request, email, senha });
     if (!r.ok)
       return C.mensagem(r.status === 429 ? 'Aguarde e tente novamente.' : r.erro || 'Não foi possível confirmar. Tente novamente.');
-    form.senha.value = '';
+    C.limparSenha(form);
     C.concluir('Acesso confirmado.');
   });
 })();

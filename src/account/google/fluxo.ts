@@ -3,7 +3,7 @@
 import { CHAVE_GOOGLE, sessao } from '../armazenamento';
 import { noApp, online, origemDoSite } from '../config';
 import { externalPage, janelaEmBranco, ponteExterna } from '../externo';
-import { clearMsg, el, showMsg } from '../painel';
+import { clearMsg, el, limparSenha, showMsg } from '../painel';
 import { finishSuccess } from '../portao';
 import { erroDoServidor, fetchWithTimeout, fnUrl, postJson } from '../rede';
 import { guardarSessao } from '../usuario';
@@ -113,8 +113,7 @@ export function prepareGoogleButton(): void {
 export function acceptGoogleSession(resposta: Record<string, unknown>): void {
   guardarSessao(resposta);
   stopGoogleFlow();
-  const senha = el<HTMLInputElement>('#ns-auth-senha');
-  if (senha) senha.value = '';
+  limparSenha();
   finishSuccess();
 }
 
