@@ -39,6 +39,18 @@ export function abrirConta(): void {
     if (!b || !corpo.contains(b)) return;
     const acao = b.getAttribute('data-acao') ?? '';
     if (acao === 'sair') {
+      // On a shared phone, "Sair" first asks what becomes of this device's grimoire.
+      const copia = globalThis.MV?.copia;
+      if (copia) {
+        fecharEDepois(() =>
+          copia.sair(() => {
+            sair();
+            esquecerAvatar();
+            pintarAvatar();
+          }),
+        );
+        return;
+      }
       sair();
       LZ.fecharFolha();
       esquecerAvatar();

@@ -57,37 +57,49 @@ function dadosAdicionais(membro: string, n: number): Uint8Array<ArrayBuffer> {
 
 export interface Selado {
   iv: string;
-  /** `<n>.<base64 of the ciphertext>`: the copy's own version travels with what it versions. */
+  /** Base64 of the copy's own version (4 bytes, big-endian) and the ciphertext: the version travels with what it versions. */
   cifra: string;
 }
 
+const BYTES_N = 4;
+
 export async function selar(chave: CryptoKey, membro: string, n: number, claro: Uint8Array<ArrayBuffer>): Promise<Selado> {
   const iv = acaso(BYTES_IV);
-  const c = await sutil().encrypt({ name: 'AES-GCM', iv, additionalData: dadosAdicionais(membro, n) }, chave, claro);
-  return { iv: paraBase64(iv), cifra: `${n}.${paraBase64(new Uint8Array(c))}` };
+  const c = new Uint8Array(await sutil().encrypt({ name: 'AES-GCM', iv, additionalData: dadosAdicionais(membro, n) }, chave, claro));
+  const tudo = new Uint8Array(BYTES_N + c.length);
+  new DataView(tudo.buffer).setUint32(0, n);
+  tudo.set(c, BYTES_N);
+  return { iv: paraBase64(iv), cifra: paraBase64(tudo) };
 }
 
 /** The copy's version read from its ciphertext, or null when it is not one of ours. */
 export function versaoDaCifra(cifra: unknown): number | null {
-  const m = typeof cifra === 'string' ? /^(\d{1,15})\./.exec(cifra) : null;
-  return m ? Number(m[1]) : null;
+  if (typeof cifra !== 'string' || cifra.length < 8) return null;
+  try {
+    const b = deBase64(cifra.slice(0, 8));
+    return b.length >= BYTES_N ? new DataView(b.buffer).getUint32(0) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Opens a copy; a wrong key, another member's copy or a changed byte all fail alike. */
 export async function abrir(chave: CryptoKey, membro: string, selado: { iv: unknown; cifra: unknown }): Promise<Uint8Array<ArrayBuffer>> {
-  const n = versaoDaCifra(selado.cifra);
-  if (n === null || typeof selado.iv !== 'string') throw new ErroCopia('formato');
+  if (typeof selado.iv !== 'string' || typeof selado.cifra !== 'string') throw new ErroCopia('formato');
   let iv: Uint8Array<ArrayBuffer>;
-  let c: Uint8Array<ArrayBuffer>;
+  let tudo: Uint8Array<ArrayBuffer>;
   try {
     iv = deBase64(selado.iv);
-    c = deBase64((selado.cifra as string).slice(String(n).length + 1));
+    tudo = deBase64(selado.cifra);
   } catch {
     throw new ErroCopia('formato');
   }
-  if (iv.length !== BYTES_IV) throw new ErroCopia('formato');
+  if (iv.length !== BYTES_IV || tudo.length <= BYTES_N) throw new ErroCopia('formato');
+  const n = new DataView(tudo.buffer).getUint32(0);
   try {
-    return new Uint8Array(await sutil().decrypt({ name: 'AES-GCM', iv, additionalData: dadosAdicionais(membro, n) }, chave, c));
+    return new Uint8Array(
+      await sutil().decrypt({ name: 'AES-GCM', iv, additionalData: dadosAdicionais(membro, n) }, chave, tudo.subarray(BYTES_N)),
+    );
   } catch {
     throw new ErroCopia('abrir');
   }

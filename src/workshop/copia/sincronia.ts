@@ -2,6 +2,7 @@
 // the version read, and again when another device wrote first. One round at a time; a change
 // waits a couple of seconds for the ones that come with it, and an offline device waits for
 // the connection.
+import { CHAVES } from '../../shared/chaves';
 import { abrir, derivarChave, deBase64, ErroCopia, ITERACOES, novoSal, paraBase64, selar, versaoDaCifra } from './cripto';
 import type { Cofre } from './cofre';
 import {
@@ -19,11 +20,10 @@ import { mesclar, type Conteudo } from './mescla';
 import { desempacotar, empacotar } from './pacote';
 import type { CopiaNoSite, Rede } from './rede';
 
-export const CHAVE_ESTADO = 'copia-conta';
-export const CHAVE_VISTO = 'copia-visto';
-export const CHAVE_MARCAS = 'copia-marcas';
-/** Everything the copy keeps on the device, per member. */
-export const CHAVES_COPIA = [CHAVE_ESTADO, CHAVE_VISTO, CHAVE_MARCAS] as const;
+export const CHAVE_ESTADO = CHAVES.copiaConta.chave;
+export const CHAVE_VISTO = CHAVES.copiaVisto.chave;
+export const CHAVE_MARCAS = CHAVES.copiaMarcas.chave;
+const CHAVE_GRIMORIO = CHAVES.grimorio.chave;
 
 export const ESPERA_MS = 2000;
 const TENTATIVAS = 5;
@@ -84,7 +84,7 @@ export interface Meios {
 
 /** The stored grimoire: null when it cannot be read now (then nothing may be decided from it). */
 export function lerGrimorio(m: Meios): { texto: string | null; todos: unknown[]; registros: Registro[] } | null {
-  const texto = m.ls.texto('grimorio');
+  const texto = m.ls.texto(CHAVE_GRIMORIO);
   if (texto === undefined) return null;
   if (texto === null) return { texto, todos: [], registros: [] };
   let v: unknown;
@@ -228,7 +228,7 @@ export function criarSincronia(m: Meios) {
       const r = mesclar({ aqui: g.registros, visto: visto(), marcas: marcas(), la: conteudo, congelar: m.congelar, novoId: m.novoId });
       if (r.mudouAqui) {
         // Written only over the very list it was merged from; a change made meanwhile goes round again.
-        if (m.ls.texto('grimorio') !== g.texto) continue;
+        if (m.ls.texto(CHAVE_GRIMORIO) !== g.texto) continue;
         m.ls.set(CHAVE_VISTO, r.visto);
         if (!m.gravarLista([...r.lista, ...semId(g.todos)])) return dizer({ tipo: 'semEspaco' });
       } else m.ls.set(CHAVE_VISTO, r.visto);

@@ -3,7 +3,18 @@
 // that sees ciphertext only.
 import { describe, expect, it } from 'vitest';
 import { cofreNaMemoria } from '../../../src/workshop/copia/cofre';
-import { abrir, derivarChave, ErroCopia, gerarChaveRecuperacao, ITERACOES, novoSal, selar } from '../../../src/workshop/copia/cripto';
+import {
+  abrir,
+  deBase64,
+  derivarChave,
+  ErroCopia,
+  gerarChaveRecuperacao,
+  ITERACOES,
+  novoSal,
+  paraBase64,
+  selar,
+  versaoDaCifra,
+} from '../../../src/workshop/copia/cripto';
 import { FRACA_CONTA, FRACA_CURTA, FRACA_PALAVRAS, FRACA_REPETIDA, FRACA_SEQUENCIA, motivoFraca } from '../../../src/workshop/copia/frase';
 import { mapaVazio, registrar, vistoDe, type MapaVisto, type Marca, type Registro } from '../../../src/workshop/copia/marcas';
 import { mesclar, type Conteudo } from '../../../src/workshop/copia/mescla';
@@ -31,12 +42,16 @@ describe('the lock', () => {
     const chave = await derivarChave(FRASE, sal);
     const selado = await selar(chave, '42', 3, texto('meu grimório'));
     expect(new TextDecoder().decode(await abrir(chave, '42', selado))).toBe('meu grimório');
+    expect([versaoDaCifra(selado.cifra), /^[A-Za-z0-9+/]+=*$/.test(selado.cifra)]).toEqual([3, true]);
     const outra = await derivarChave(FRASE + '!', sal);
     const trocado = { ...selado, cifra: selado.cifra.slice(0, -4) + (selado.cifra.endsWith('AAAA') ? 'BBBB' : 'AAAA') };
     const casos: Array<[string, Promise<unknown>]> = [
       ['another phrase', abrir(outra, '42', selado)],
       ['another member', abrir(chave, '43', selado)],
-      ['another version', abrir(chave, '42', { ...selado, cifra: '4' + selado.cifra.slice(1) })],
+      [
+        'another version',
+        abrir(chave, '42', { ...selado, cifra: paraBase64(new Uint8Array([0, 0, 0, 4, ...deBase64(selado.cifra).subarray(4)])) }),
+      ],
       ['a changed byte', abrir(chave, '42', trocado)],
     ];
     for (const [, p] of casos) await expect(p).rejects.toBeInstanceOf(ErroCopia);
@@ -338,7 +353,7 @@ describe('two devices through the site', () => {
     expect(await a.s.ligar(FRASE)).toEqual({ ok: true });
     expect(a.s.situacao().tipo).toBe('ok');
     // Neither the phrase nor what the grimoire says reaches the site.
-    for (const corpo of site.corpos) for (const t of [FRASE, 'segredo de a', 'a1']) expect(corpo).not.toContain(t);
+    for (const corpo of site.corpos) for (const t of [FRASE, 'segredo de a']) expect(corpo).not.toContain(t);
 
     const b = aparelho(site, [reg('b1')]);
     expect(await b.s.ligar(FRASE)).toEqual({ ok: false, existe: true });

@@ -1,0 +1,105 @@
+// js/mv-copia.js: the account copy, loaded after the first screen. It keeps the grimoire in step
+// with the member's sealed copy after each change, at start, when the connection returns and
+// when the app comes back to the front, and offers the copy of another device at sign-in.
+import type { CopiaConta } from '../../types/globals';
+import { cofreDoAparelho, cofreNaMemoria } from './cofre';
+import { redeDoSite } from './rede';
+import { criarSair } from './sair';
+import { CHAVE_ESTADO, criarSincronia, ESPERA_MS } from './sincronia';
+import { criarTela } from './tela';
+
+const cofre = typeof indexedDB === 'object' && indexedDB ? cofreDoAparelho : cofreNaMemoria();
+
+function congelar(r: Record<string, unknown>): { svg?: string; mantra?: string } {
+  const out: { svg?: string; mantra?: string } = {};
+  try {
+    out.svg = MV.svg(r, 1024);
+  } catch {
+    /* no drawing: the record keeps its mantra and diary */
+  }
+  try {
+    if (typeof r.frase === 'string') out.mantra = MV.S.mantra(r.frase);
+  } catch {
+    /* no mantra either */
+  }
+  return out;
+}
+
+const sinc = criarSincronia({
+  rede: redeDoSite,
+  cofre,
+  ls: LZ.ls,
+  membro: () => MV.membroAtual(),
+  gravarLista: (l) => MV.gravar(l as Parameters<typeof MV.gravar>[0]) !== false,
+  congelar,
+  novoId: (tomados) => {
+    let id = MV.novoId();
+    while (tomados.has(id)) id = MV.novoId();
+    return id;
+  },
+  online: () => navigator.onLine !== false,
+  agora: () => new Date(),
+  aoMudar: (s) => tela?.atualizarLinhas(s),
+});
+const tela = criarTela(sinc);
+const sair = criarSair(
+  sinc,
+  () => MV.apagarDoMembro(),
+  async () => {
+    const m = MV.membroAtual();
+    if (m) await cofre.apagar(m);
+  },
+);
+
+/** The member the copy last worked for: a new one starts from their own state. */
+let membro = MV.membroAtual();
+/** Members already asked on this page about a copy on the site. */
+const perguntados = new Set<string>();
+
+function mudouMembro(): boolean {
+  const agora = MV.membroAtual();
+  if (agora === membro) return false;
+  membro = agora;
+  sinc.reiniciar();
+  return true;
+}
+
+/** A member without the copy here whose account has one is asked once per device for its phrase. */
+async function oferecerCopia(): Promise<void> {
+  const m = MV.membroAtual();
+  if (!m || perguntados.has(m) || sinc.estado()) return;
+  const e = LZ.ls.get<{ perguntada?: unknown; membro?: unknown } | null>(CHAVE_ESTADO, null);
+  if (e && e.membro === m && e.perguntada === true) return;
+  perguntados.add(m);
+  if (!(await sinc.existeNoSite())) return;
+  // Never over the login overlay or another sheet: the settings offer it again any time.
+  if (MV.membroAtual() !== m || document.body.classList.contains('ns-auth-locked') || document.querySelector('.lz-folha-raiz')) return;
+  LZ.ls.set(CHAVE_ESTADO, { ...(e ?? {}), ligada: false, membro: m, perguntada: true });
+  tela.abrir('trazer');
+}
+
+function aoVoltar(): void {
+  mudouMembro();
+  if (sinc.estado()) void sinc.sincronizar();
+  else void oferecerCopia();
+}
+
+LZ.on('grimorio', () => sinc.agendar());
+addEventListener('online', aoVoltar);
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') aoVoltar();
+});
+// A sign-in, made in the overlay or in another tab, shows as a new member here.
+setInterval(() => {
+  if (mudouMembro()) aoVoltar();
+}, ESPERA_MS);
+// Left behind by "Apagar meus dados": a key whose copy state is gone.
+if (membro && !sinc.estado() && LZ.ls.texto(CHAVE_ESTADO) === null) void cofre.apagar(membro);
+// Marks are kept with the copy off too, so turning it on later still carries what was erased.
+if (!sinc.estado()) sinc.anotarMudancas();
+aoVoltar();
+
+const api: CopiaConta = { montar: tela.montar, sair: sair.abrirSair };
+MV.copia = api;
+// The settings sheet may already be open, waiting for this script.
+for (const caixa of document.querySelectorAll<HTMLElement>('[data-copia-conta]')) if (!caixa.childElementCount) api.montar(caixa);
