@@ -24,6 +24,30 @@ export interface OpcoesFolha {
   semFoco?: boolean;
 }
 
+/** A question in the app's own sheet (`LZ.confirmar`). */
+export interface OpcoesConfirmar {
+  titulo: string;
+  texto: string;
+  /** A second, smaller line under the question. */
+  detalhe?: string;
+  /** The button that answers yes. */
+  sim: string;
+  /** The button that answers no; "Cancelar" by default. */
+  nao?: string;
+  /** The yes button in the look of a destructive action. */
+  perigo?: boolean;
+  /** A further button that acts without closing the sheet; the text it returns is shown there. */
+  extra?: { rotulo: string; acao: () => string | void };
+}
+
+/** A toast with a button of its own (`Desfazer`), kept up longer so there is time to press it. */
+export interface AcaoToast {
+  rotulo: string;
+  fazer: () => void;
+  /** How long the toast stays, in ms. */
+  ms?: number;
+}
+
 export interface ArmazenamentoLZ {
   get<T>(chave: string, padrao: T): T;
   /** False when the device refused the write (full or blocked storage). */
@@ -54,7 +78,9 @@ export interface LZCore {
   atual: { nome: string; def: DefRota } | null;
   folha(html: string, opts?: OpcoesFolha): HTMLElement;
   fecharFolha(): void;
-  toast(texto: string, tom?: string): void;
+  toast(texto: string, tom?: string, acao?: AcaoToast): void;
+  /** Asks in the app's own sheet; true only when the yes button was pressed. */
+  confirmar(opts: OpcoesConfirmar): Promise<boolean>;
   on<K extends keyof Eventos>(nome: K, fn: (valor: Eventos[K]) => void): void;
   emit<K extends keyof Eventos>(nome: K, valor: Eventos[K]): void;
   ls: ArmazenamentoLZ;
@@ -94,6 +120,8 @@ export interface AjustesEstilo {
 export interface EntradaDiario {
   em: string;
   texto: string;
+  /** When the text was last changed, if it ever was. */
+  editadoEm?: string;
 }
 
 export interface RegistroSigilo {
@@ -171,14 +199,6 @@ export interface ContagemRestauracao {
   legivel: boolean;
 }
 
-/** The account copy as the shell reaches it. */
-export interface CopiaConta {
-  /** Fills the settings row (its status line and its button). */
-  montar(caixa: HTMLElement): void;
-  /** "Sair": asks what to do with this device's grimoire, then signs out through `sair`. */
-  sair(sair: () => void): void;
-}
-
 export interface MVBase {
   /** The engine namespace. */
   S: NivraSigilosAPI;
@@ -199,6 +219,10 @@ export interface MVBase {
   guardar(registro: RegistroSigilo): RegistroSigilo | null;
   /** False when the device refused the write. */
   apagar(id: string): boolean;
+  /** Puts a deleted record back in its place (see `lugar`); false when refused or already there. */
+  devolver(registro: RegistroSigilo, posicao: number, seguinte: string | null): boolean;
+  /** The record's position in the grimoire and the id of the record after it. */
+  lugar(id: string): { posicao: number; seguinte: string | null };
   novoId(): string;
   /** Whether this record's review is due (today by default). */
   devido(registro: RegistroSigilo, hoje?: string): boolean;
@@ -215,14 +239,10 @@ export interface MVBase {
   previaRestauracao(sigilos: readonly unknown[]): ContagemRestauracao;
   /** Adds a copy's records in one write; `gravado` false when storage refused it (nothing changed). */
   restaurar(sigilos: readonly unknown[]): ContagemRestauracao & { gravado: boolean };
+  /** Opens the file chooser for a grimoire copy, then the restore sheet (set by the start-up script). */
+  escolherCopia?(volta: HTMLElement | null): void;
   /** The storage keys holding copies of an unreadable grimoire. */
   chavesIlegiveis(): string[];
-  /** The signed-in member's id as text, or null. */
-  membroAtual(): string | null;
-  /** Removes the signed-in member's grimoire, draft and copy state from this device; false when something stayed. */
-  apagarDoMembro(): boolean;
-  /** The account copy (a script of its own, loaded after the first screen). */
-  copia?: CopiaConta;
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;

@@ -57,3 +57,23 @@ export async function abrirConfig(page: Page): Promise<Locator> {
   await f.waitFor();
   return f;
 }
+
+/**
+ * Answers the question the app asks in its own sheet (yes by default) and gives the question's
+ * text. The press is sent to the button itself: under a paused clock the sheet is still sliding in.
+ */
+export async function responder(page: Page, sim = true): Promise<string> {
+  const folha = page.locator('.lz-folha-raiz:not([inert]) .lz-confirmar');
+  await folha.waitFor({ state: 'attached' });
+  const texto = (await folha.locator('.lz-confirmar-texto').textContent()) ?? '';
+  await folha.locator(`[data-confirmar="${sim ? 'sim' : 'nao'}"]`).dispatchEvent('click');
+  return texto;
+}
+
+/** The toast's message alone, without the text of its button ("Desfazer"), when it has one. */
+export function mensagemDoToast(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.getElementById('lz-toast');
+    return el ? Array.from(el.childNodes, (n) => (n instanceof HTMLButtonElement ? '' : (n.textContent ?? ''))).join('') : '';
+  });
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { violacoesComRelogioParado } from './harness';
-import { jornadas } from './apoio';
+import { jornadas, responder } from './apoio';
 import { reg } from './registros';
 
 // 12:00 in São Paulo, the harness's time zone. The clock is paused a little later, once loaded.
@@ -253,8 +253,9 @@ describe('preparo', () => {
     await passar(page, 500);
     await page.click('.lz-menu-item:has-text("Configurações")');
     await passar(page, 500);
-    page.on('dialog', (d) => void d.accept());
     await page.click('text=Apagar meus dados deste aparelho');
+    await passar(page, 500);
+    await responder(page);
     await passar(page, 1000);
     await page.waitForFunction(() => location.hash === '#/criar');
     await page.evaluate((r) => localStorage.setItem('mv_grimorio', JSON.stringify([r])), reg('c'));
@@ -555,6 +556,7 @@ describe('concluir', () => {
       'Daqui a 7 dias',
       'Daqui a 14 dias',
       'Daqui a 30 dias',
+      'Daqui a 60 dias',
       'Daqui a 90 dias',
     ]);
     expect(await lembrete.inputValue()).toBe('14');

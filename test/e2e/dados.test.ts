@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { violacoesGraves } from './harness';
-import { abrirConfig, jornadas } from './apoio';
+import { abrirConfig, jornadas, responder } from './apoio';
 import { comNomesEmOrdem, reg } from './registros';
 import { casos, svgDe } from '../../scripts/golden';
 import frases from '../golden/frases.json';
@@ -80,8 +80,8 @@ describe('um grimório que não pôde ser lido', () => {
       expect(download.suggestedFilename()).toBe(`grimorio-ilegivel-${hoje}.txt`);
       expect(readFileSync((await download.path())!, 'utf8')).toBe(texto);
 
-      page.on('dialog', (d) => void d.accept());
       await f.locator('text=Apagar meus dados deste aparelho').click();
+      await responder(page);
       await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
       expect(await cru(page, 'mv_grimorio-ilegivel')).toBeNull();
       // The erase lands on Create once its sheet has closed; go on from there.

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { jornadas } from './apoio';
+import { jornadas, mensagemDoToast, responder } from './apoio';
 import { reg } from './registros';
 
 const NAO_ESTA = 'Este sigilo não está mais no grimório.';
@@ -35,7 +35,7 @@ async function duasAbas(registro: RegistroSigilo): Promise<[Page, Page]> {
 }
 
 async function dito(page: Page, texto: string) {
-  await expect.poll(() => toast(page).textContent()).toBe(texto);
+  await expect.poll(async () => ((await toast(page).count()) ? mensagemDoToast(page) : '')).toBe(texto);
 }
 
 async function anotar(page: Page, texto: string) {
@@ -45,19 +45,13 @@ async function anotar(page: Page, texto: string) {
 
 async function destruir(page: Page) {
   await menu(page, 'Destruir o desenho').click();
-  // The sheet's button asks first, as the record's other irreversible actions do.
-  page.once('dialog', (d) => void d.accept());
+  // The sheet is the question: its button destroys.
   await page.locator('.lz-folha-raiz.is-on [data-destruir]').click();
 }
 
 async function aceitarPerguntas(page: Page, agir: () => Promise<void>) {
-  const aceitar = (d: { accept(): Promise<void> }) => void d.accept();
-  page.on('dialog', aceitar);
-  try {
-    await agir();
-  } finally {
-    page.off('dialog', aceitar);
-  }
+  await agir();
+  await responder(page);
 }
 
 const notas = (r: RegistroSigilo | undefined) => (r?.diario ?? []).map((n) => n.texto);

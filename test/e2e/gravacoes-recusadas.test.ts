@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrirConfig, jornadas } from './apoio';
+import { abrirConfig, jornadas, responder } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from './acervo-apoio';
 import { reg } from './registros';
 
@@ -53,8 +53,8 @@ describe('o grimório e a sua cópia ilegíveis', () => {
     await page.evaluate(() => (location.hash = '#/meus'));
     await expect.poll(() => page.locator('.mv-aviso-ilegivel [data-baixar-copia]').count()).toBe(2);
     const f = await abrirConfig(page);
-    page.on('dialog', (d) => void d.accept());
     await f.locator('text=Apagar meus dados deste aparelho').click();
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     expect([await cru(page, 'mv_grimorio-ilegivel'), await cru(page, 'mv_grimorio-ilegivel-2')]).toEqual([null, null]);
   });
@@ -90,8 +90,8 @@ describe('gravações recusadas', () => {
     };
     const page = await abrirEm({ armazenamento, antes: recusar('removeItem', chaves), hash: '#/meus' });
     const f = await abrirConfig(page);
-    page.on('dialog', (d) => void d.accept());
     await f.locator('text=Apagar meus dados deste aparelho').click();
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe(dito);
     expect(await cru(page, 'mv_grimorio')).not.toBeNull();
     // What could be removed was.

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { comNomesEmOrdem, NEON, reg } from './registros';
 import { pausarRelogio, violacoesGraves } from './harness';
-import { jornadas } from './apoio';
+import { jornadas, mensagemDoToast, responder } from './apoio';
 
 // 12:00 in São Paulo, the harness's time zone.
 const HOJE = new Date('2026-01-15T15:00:00.000Z');
@@ -205,21 +205,16 @@ describe('tela do sigilo', () => {
     await expect.poll(() => palco(page).locator('.mv-intencao').innerText()).toBe('Intenção oculta. Mostrar');
     expect((await guardado(page, 'a'))!.oculta).toBe(true);
     expect(await itens()).toContain('Mostrar a intenção na lista');
-    expect(await page.locator('#lz-toast.is-on').count()).toBe(0);
+    expect(await toast(page).textContent()).toBe('Intenção oculta: a lista e esta tela não a mostram mais.');
 
-    const perguntas: string[] = [];
-    let aceitar = false;
-    page.on('dialog', (d) => {
-      perguntas.push(d.message());
-      void (aceitar ? d.accept() : d.dismiss());
-    });
     const mostrar = palco(page).getByRole('button', { name: 'Mostrar', exact: true });
     await mostrar.click();
-    expect(perguntas.at(-1)).toBe('Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.');
+    expect(await responder(page, false)).toBe('Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.');
+    await expect.poll(() => page.locator('.lz-folha-raiz:not([inert])').count()).toBe(0);
     expect(await palco(page).locator('.mv-frase').count()).toBe(0);
-    aceitar = true;
     await mostrar.click();
-    expect(await palco(page).locator('.mv-frase').textContent()).toBe('“quero dormir em paz”');
+    await responder(page);
+    await expect.poll(() => palco(page).locator('.mv-frase').textContent()).toBe('“quero dormir em paz”');
     expect((await guardado(page, 'a'))!.oculta).toBe(true);
     await redesenhar(page);
     await expect.poll(() => palco(page).locator('.mv-frase').count()).toBe(0);
@@ -230,12 +225,12 @@ describe('tela do sigilo', () => {
 
     const antes = (await guardado(page, 'a'))!;
     const desenhoAntes = await page.evaluate((r) => MV.svg(r, 1024), antes);
-    aceitar = false;
     await menu(page).filter({ hasText: 'Apagar o texto da intenção de vez' }).click();
-    expect(perguntas.at(-1)).toBe('Apagar o texto da intenção para sempre? O desenho e o mantra ficam; a frase não volta.');
+    expect(await responder(page, false)).toBe('Apagar o texto da intenção para sempre? O desenho e o mantra ficam; a frase não volta.');
+    await expect.poll(() => page.locator('.lz-folha-raiz:not([inert])').count()).toBe(0);
     expect((await guardado(page, 'a'))!.frase).toBe('quero dormir em paz');
-    aceitar = true;
     await menu(page).filter({ hasText: 'Apagar o texto da intenção de vez' }).click();
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe('Intenção esquecida.');
     const depois = (await guardado(page, 'a'))!;
     expect(depois.frase).toBe('');
@@ -301,23 +296,13 @@ describe('tela do sigilo', () => {
     ]);
     await semGraves(page, '.lz-folha-raiz');
 
-    // The irreversible step has the danger look and asks first; declining changes nothing.
+    // The irreversible step has the danger look; the sheet is the question, asked once.
     const botao = folha.getByRole('button', { name: 'Destruir o desenho' });
     expect(await botao.evaluate((b) => [b.classList.contains('lz-btn--perigo'), b.classList.contains('lz-btn--primario')])).toEqual([
       true,
       false,
     ]);
-    const perguntas: string[] = [];
-    let aceitar = false;
-    page.on('dialog', (d) => {
-      perguntas.push(d.message());
-      void (aceitar ? d.accept() : d.dismiss());
-    });
-    await botao.click();
-    expect(perguntas).toEqual(['Destruir o desenho para sempre? O desenho e a frase são apagados; as datas e o diário ficam.']);
     expect((await guardado(page, 'a'))!.estado).toBe('liberado');
-    expect(await page.locator('.lz-folha-raiz').count()).toBe(1);
-    aceitar = true;
     await botao.click();
     expect(await page.evaluate(() => (window as unknown as { __vib: unknown[] }).__vib)).toContainEqual([20, 60, 20]);
     await page.clock.runFor(200);
@@ -372,22 +357,17 @@ describe('tela do sigilo', () => {
 
   it('apaga do grimório só depois de confirmar, substituindo a entrada do histórico', async () => {
     const page = await abrirEm([reg('a'), reg('b')], '#/sigilo/a');
-    const perguntas: string[] = [];
-    let aceitar = false;
-    page.on('dialog', (d) => {
-      perguntas.push(d.message());
-      void (aceitar ? d.accept() : d.dismiss());
-    });
     const apagar = menu(page).filter({ hasText: 'Apagar do grimório' });
     await apagar.click();
-    expect(perguntas).toEqual(['Apagar este sigilo e o diário dele deste aparelho?']);
+    expect(await responder(page, false)).toBe('Apagar este sigilo e o diário dele deste aparelho?');
+    await expect.poll(() => page.locator('.lz-folha-raiz:not([inert])').count()).toBe(0);
     expect((await guardados(page)).map((r) => r.id)).toEqual(['a', 'b']);
 
     const antes = await historico(page);
-    aceitar = true;
     await apagar.click();
+    await responder(page);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus');
-    expect(await toast(page).textContent()).toBe('Apagado.');
+    expect(await mensagemDoToast(page)).toBe('Apagado.');
     expect(await historico(page)).toBe(antes);
     expect((await guardados(page)).map((r) => r.id)).toEqual(['b']);
 
@@ -495,8 +475,8 @@ describe('tela do sigilo', () => {
     await expect.poll(() => toast(page).textContent()).toBe(aviso);
     expect(await palco(page).getByLabel('Revisar este sigilo').inputValue()).toBe('');
 
-    page.on('dialog', (d) => void d.accept());
     await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe(aviso);
     expect(await page.evaluate(() => location.hash)).toBe('#/sigilo/a');
     expect((await guardados(page)).map((r) => [r.id, r.diario.length, r.revisarEm])).toEqual([['a', 0, null]]);
@@ -519,7 +499,7 @@ describe('tela do sigilo', () => {
 });
 
 describe('tela cheia', () => {
-  it('tem uma entrada própria no histórico, fecha pelo botão ou pela volta, e não pelo Escape', async () => {
+  it('tem uma entrada própria no histórico e fecha pelo botão, pelo Escape ou pela volta', async () => {
     const page = await abrirEm([reg('a'), reg('t', { e: { ...NEON, paleta: 'tinta' } })], '#/meus');
     await linhas(page).first().click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/sigilo/a');
@@ -540,11 +520,15 @@ describe('tela cheia', () => {
     expect(caixa.height).toBeCloseTo(390 * 0.96, 0);
     await semGraves(page, '.mv-tela-cheia');
 
+    // Escape closes it as it closes a sheet, and takes its entry with it.
     await page.keyboard.press('Escape');
-    expect(await vista.count()).toBe(1);
+    await expect.poll(() => vista.count()).toBe(0);
     expect(page.url()).toBe(url);
+    expect(await palco(page).locator('.mv-registro').count()).toBe(1);
+    await abrirVista();
 
-    // The close button consumes the view's entry: one more step back leaves the record.
+    // The close button consumes the view's entry: one more step back leaves the record (so
+    // neither close left an entry of the view behind).
     await vista.getByRole('button', { name: 'Fechar' }).click();
     await expect.poll(() => vista.count()).toBe(0);
     expect(page.url()).toBe(url);
@@ -595,5 +579,104 @@ describe('tela cheia', () => {
       return x;
     });
     expect(semXadrez).toBe(false);
+  });
+});
+
+describe('desfazer, diário e perguntas', () => {
+  const ids = async (page: Page) => (await guardados(page)).map((r) => r.id);
+  const acao = (page: Page) => page.locator('#lz-toast.is-on .lz-toast-acao');
+
+  it('"Desfazer" devolve o sigilo apagado ao seu lugar, com o diário, só por 6 s', async () => {
+    const b = reg('b', { diario: [nota('um'), nota('dois')] });
+    const page = await abrirEm([reg('a'), b, reg('c')], '#/sigilo/b', { instalar: true });
+    await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
+    await responder(page);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/meus');
+    expect(await ids(page)).toEqual(['a', 'c']);
+    await page.clock.runFor(5000);
+    await acao(page).click();
+    expect(await guardados(page)).toEqual([reg('a'), b, reg('c')]);
+    await expect.poll(() => linhas(page).count()).toBe(3);
+    expect(await linhas(page).nth(1).getAttribute('data-ir')).toBe('#/sigilo/b');
+
+    // Deleted again, and left alone: after 6 s there is nothing left to press.
+    await irPara(page, '#/sigilo/b');
+    await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
+    await responder(page);
+    await expect.poll(() => acao(page).count()).toBe(1);
+    await page.clock.runFor(6000);
+    expect(await page.locator('#lz-toast .lz-toast-acao').count()).toBe(0);
+    expect(await ids(page)).toEqual(['a', 'c']);
+  });
+
+  it('uma anotação se edita e se apaga com as mesmas regras, e "Desfazer" a devolve; também num sigilo destruído', async () => {
+    const perigo = '<b>forte</b> & "aspas"';
+    const destruido = reg('a', { estado: 'destruido', frase: '', oculta: true, destruidoEm: '2026-01-06T15:00:00.000Z' });
+    const page = await abrirEm([{ ...destruido, diario: [nota('primeira'), nota('segunda', '2026-01-07T15:00:00.000Z')] }], '#/sigilo/a');
+    const notas = palco(page).locator('.mv-nota');
+    expect(await notas.locator('.mv-nota-texto').allTextContents()).toEqual(['segunda', 'primeira']);
+
+    await notas.nth(1).getByRole('button', { name: 'Editar a anotação de 05/01/2026' }).click();
+    const campo = notas.nth(1).getByRole('textbox');
+    expect(await campo.evaluate((c) => c === document.activeElement)).toBe(true);
+    await campo.fill('   ');
+    await notas.nth(1).getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('A anotação não pode ficar vazia. Para tirá-la do diário, use “Apagar”.');
+    await campo.fill(`  ${perigo}  `);
+    await notas.nth(1).getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Anotação atualizada.');
+    const editada = (await guardado(page, 'a'))!.diario[0]!;
+    expect([editada.em, editada.texto, typeof editada.editadoEm]).toEqual(['2026-01-05T15:00:00.000Z', perigo, 'string']);
+    expect(await notas.nth(1).locator('.mv-nota-texto').textContent()).toBe(perigo);
+    expect(await notas.nth(1).locator('time').textContent()).toBe('05/01/2026 · editada');
+
+    await notas.nth(0).getByRole('button', { name: 'Apagar a anotação de 07/01/2026' }).click();
+    await expect.poll(() => mensagemDoToast(page)).toBe('Anotação apagada.');
+    expect((await guardado(page, 'a'))!.diario.map((n) => n.texto)).toEqual([perigo]);
+    await acao(page).click();
+    await expect.poll(() => notas.count()).toBe(2);
+    expect((await guardado(page, 'a'))!.diario.map((n) => n.texto)).toEqual([perigo, 'segunda']);
+    expect((await guardado(page, 'a'))!.estado).toBe('destruido');
+  });
+
+  it.each([
+    ['Ocultar a intenção', (p: Page) => menu(p).filter({ hasText: 'Ocultar a intenção' }), 'Mostrar a intenção na lista'],
+    ['Anotar', (p: Page) => palco(p).getByRole('button', { name: 'Anotar' }), 'Anotar'],
+    // Done, the entry goes: the one after it takes its place and the focus, as in a list.
+    ['Marcar como liberado', (p: Page) => menu(p).filter({ hasText: 'Marcar como liberado' }), 'Destruir o desenho'],
+  ])('"%s" deixa a tela onde estava, com o foco no mesmo controle', async (_nome, controle, depois) => {
+    const page = await abrirEm(
+      [reg('a', { estado: 'consagrado', consagradoEm: '2026-01-03T15:00:00.000Z', revisarEm: '2026-01-10' })],
+      '#/sigilo/a',
+    );
+    await palco(page).getByLabel('O que aconteceu?').fill('algo mudou');
+    const alvo = controle(page);
+    await alvo.scrollIntoViewIfNeeded();
+    const antes = (await alvo.boundingBox())!.y;
+    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(300);
+    await alvo.click();
+    await expect.poll(() => page.locator('#lz-toast.is-on').count()).toBe(1);
+    const foco = page.locator(':focus');
+    expect(await foco.textContent()).toBe(depois);
+    // Where it was, unless the page, shorter now, no longer scrolls that far; never its top.
+    const y = (await foco.boundingBox())!.y;
+    const fundo = await page.evaluate(() => Math.abs(scrollY + innerHeight - document.documentElement.scrollHeight) < 2);
+    if (fundo) expect([y > 0 && y < 844, await page.evaluate(() => scrollY > 300)]).toEqual([true, true]);
+    else expect(Math.abs(y - antes)).toBeLessThan(2);
+  });
+
+  it('as perguntas são folhas do app: o foco começa em "Cancelar", fica dentro, e Escape responde não', async () => {
+    const page = await abrirEm([reg('a')], '#/sigilo/a');
+    await menu(page).filter({ hasText: 'Apagar do grimório' }).click();
+    const folha = page.locator('.lz-folha-raiz.is-on');
+    await folha.locator('.lz-confirmar').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Cancelar');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await folha.evaluate((f) => f.contains(document.activeElement))).toBe(true);
+    await semGraves(page, '.lz-folha-raiz');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.lz-folha-raiz:not([inert])').count()).toBe(0);
+    expect(await ids(page)).toEqual(['a']);
+    expect(await page.evaluate(() => location.hash)).toBe('#/sigilo/a');
   });
 });

@@ -6,7 +6,7 @@ import type { FileChooser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { violacoesGraves } from './harness';
-import { jornadas } from './apoio';
+import { jornadas, responder } from './apoio';
 import { reg } from './registros';
 
 // A hostile drawing's own script may be refused by the page's policy; that refusal is the point.
@@ -133,8 +133,8 @@ describe('ida e volta', () => {
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Última cópia: ' + hoje);
     const baixado = (await download.path())!;
 
-    page.on('dialog', (d) => void d.accept());
     await config.locator('text=Apagar meus dados deste aparelho').click();
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     await page.waitForFunction(() => location.hash === '#/criar' && !document.querySelector('.lz-folha-raiz'));
     expect(await guardado(page)).toBeNull();

@@ -15,6 +15,7 @@ import {
   type Ambiente,
   type OpcoesPagina,
 } from './harness';
+import { responder } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -50,6 +51,21 @@ window.NivraAuth = {
   ${extra}
 };`;
 }
+
+/**
+ * Start-up has run: its first screen is dispatched, and the rest of it (the gate called, the
+ * onboarding started or not) happens in the same task.
+ */
+const arrancou = (page: Page) => page.waitForFunction(() => window.LZ?.atual != null);
+
+/** The gate's answer has reached start-up: its handlers ran before this one, registered later. */
+const portaAssentou = (page: Page) =>
+  page.evaluate(() =>
+    (window as { __porta?: Promise<unknown> }).__porta!.then(
+      () => {},
+      () => {},
+    ),
+  );
 
 async function abrirShell(op: OpcoesPagina = {}): Promise<Aberta> {
   return abrir(amb, { ...op, antes: STAND_INS + (op.antes ?? '') });
@@ -356,7 +372,8 @@ describe('settings', () => {
     expect(obj.exportado).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Math.abs(Date.parse(obj.exportado) - antes)).toBeLessThan(60_000);
     expect(texto).toBe(JSON.stringify(obj, null, 1));
-    expect(await toast(page).count()).toBe(0);
+    // Told with the file's name, so it can be found among the downloads.
+    expect(await toast(page).textContent()).toBe(`Cópia salva: grimorio-sigilos-${hoje}.json.`);
 
     const soltos = () => page.evaluate(() => (window as { __soltos?: string[] }).__soltos!.length);
     await page.clock.runFor(2900);
@@ -382,8 +399,7 @@ describe('settings', () => {
     expect(JSON.parse(texto!).sigilos).toEqual([]);
     expect(nome).toMatch(/^grimorio-sigilos-\d{4}-\d\d-\d\d\.json$/);
     expect(tipo).toBe('application/json');
-    if (aviso) await expect.poll(() => toast(page).textContent()).toBe(aviso);
-    else expect(await toast(page).count()).toBe(0);
+    await expect.poll(() => toast(page).textContent()).toBe(aviso || `Cópia salva: ${nome}.`);
     await page.context().close();
   });
 
@@ -410,15 +426,11 @@ describe('settings', () => {
     const { page } = await abrirShell({ armazenamento: GUARDADO });
     const antes = await chaves(page);
     await abrirConfig(page);
-    const perguntas: string[] = [];
-    page.on('dialog', (d) => {
-      perguntas.push(d.message());
-      void d.dismiss();
-    });
     await page.click('text=Apagar meus dados deste aparelho');
-    expect(perguntas).toEqual(['Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.']);
+    expect(await responder(page, false)).toBe('Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.');
+    // The question's sheet goes, the settings stay, and nothing was erased.
+    await expect.poll(() => page.locator('.lz-folha-raiz.is-on').count()).toBe(1);
     expect(await chaves(page)).toEqual(antes);
-    expect(await page.locator('.lz-folha-raiz.is-on').count()).toBe(1);
     await page.context().close();
   });
 
@@ -426,18 +438,18 @@ describe('settings', () => {
     const { page } = await abrirShell({ armazenamento: GUARDADO, hash: '#/meus' });
     await page.waitForSelector('body[data-tela="meus"]');
     await abrirConfig(page);
-    page.on('dialog', (d) => void d.accept());
     await page.click('text=Apagar meus dados deste aparelho');
+    await responder(page);
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     await page.waitForFunction(() => location.hash === '#/criar' && document.body.dataset.tela === 'criar');
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+    // Each sheet leaves the page a moment after its back step has landed: from here on no back
+    // step is on its way that could take the page off Create.
+    expect(new URL(page.url()).hash).toBe('#/criar');
     // The stored session (the harness signs every page in) and the library's own keys stay.
     expect(await chaves(page)).toEqual(['authToken', 'na_marvesa_ui_v1', 'ns_auth_user', 'userId']);
     expect(await page.locator('.mv-bolinha').count()).toBe(0);
     expect(await page.evaluate(() => [window.LZ.reduzido(), document.body.classList.contains('lz-sem-animacao')])).toEqual([false, false]);
-    // It stays there once the sheet's back step has landed.
-    await page.waitForTimeout(400);
-    expect(new URL(page.url()).hash).toBe('#/criar');
     await page.context().close();
   });
 });
@@ -468,8 +480,7 @@ describe('onboarding', () => {
     await percorrer(page);
     expect(await page.evaluate(() => localStorage.getItem('mv_abertura-vista'))).toBe('true');
     await page.reload();
-    await page.waitForSelector('body[data-tela="criar"]');
-    await page.waitForTimeout(300);
+    await arrancou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
 
     await abrirConfig(page);
@@ -485,27 +496,27 @@ describe('onboarding', () => {
   it('starts at most once for a signed-in member whose gate also resolves', async () => {
     const { page } = await abrirShell({
       comAbertura: true,
-      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => Promise.resolve(true),'),
+      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => (window.__porta = Promise.resolve(true)),'),
     });
     await folhaAberta(page, 'Bem-vindo');
-    await page.waitForTimeout(300);
+    await portaAssentou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(1);
     await page.context().close();
   });
 
   it('waits for the gate when signed out, and never starts from a failed gate', async () => {
-    const gate = `ensureAuth: () => new Promise((ok, falha) => { window.__entrar = () => { window.__usuario = { nome: 'Ana' }; ok(); }; window.__falhar = falha; }),`;
+    const gate = `ensureAuth: () => (window.__porta = new Promise((ok, falha) => { window.__entrar = () => { window.__usuario = { nome: 'Ana' }; ok(); }; window.__falhar = falha; })),`;
     const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa(null, gate) });
-    await page.waitForSelector('body[data-tela="criar"]');
-    await page.waitForTimeout(300);
+    // Only the gate's answer can start it, and the gate has not answered.
+    await arrancou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
     await page.evaluate(() => (window as { __entrar?: () => void }).__entrar!());
     await folhaAberta(page, 'Bem-vindo');
 
     const outra = await abrirShell({ comAbertura: true, antes: contaFalsa(null, gate) });
-    await outra.page.waitForSelector('body[data-tela="criar"]');
+    await arrancou(outra.page);
     await outra.page.evaluate(() => (window as { __falhar?: (e: Error) => void }).__falhar!(new Error('sem rede')));
-    await outra.page.waitForTimeout(300);
+    await portaAssentou(outra.page);
     expect(await outra.page.locator('.lz-folha-raiz').count()).toBe(0);
     expect(outra.erros).toEqual([]);
     await page.context().close();
@@ -514,9 +525,9 @@ describe('onboarding', () => {
 
   it('opens the login overlay without a gate for a signed-out user, and shows no onboarding', async () => {
     const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa(null) });
-    await page.waitForSelector('body[data-tela="criar"]');
+    // With no gate to wait for, start-up decides at once: nothing can start the onboarding later.
+    await arrancou(page);
     expect(await page.evaluate(() => (window as { __chamadas?: string[] }).__chamadas)).toEqual(['open:login']);
-    await page.waitForTimeout(300);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
     await page.context().close();
   });

@@ -32,13 +32,20 @@ export function linhaVersao(versao: string, noApp: boolean, motor: unknown): str
 export function exportarGrimorio(): boolean {
   const agora = new Date();
   const texto = textoExportacao(MV.listaGuardada(), LZ.versao ?? VERSAO_APP, agora);
-  if (!salvarTexto(texto, nomeExportacao(LZ.hoje()), TIPO_EXPORTACAO)) {
+  const nome = nomeExportacao(LZ.hoje());
+  if (!salvarTexto(texto, nome, TIPO_EXPORTACAO)) {
     LZ.toast('Não foi possível salvar.');
     return false;
   }
   // Only a reminder of when: a refused write here costs the person nothing.
   LZ.ls.set(ULTIMA_COPIA, agora.toISOString());
+  LZ.toast(copiaSalva(nome));
   return true;
+}
+
+/** Said once the file was handed over, with its name, so it can be found among the downloads. */
+export function copiaSalva(nome: string): string {
+  return `Cópia salva: ${nome}.`;
 }
 
 export function textoUltimaCopia(): string {
@@ -46,13 +53,19 @@ export function textoUltimaCopia(): string {
   return dia ? 'Última cópia: ' + dia : 'Nenhuma cópia feita neste aparelho.';
 }
 
-function apagarDados(): void {
-  let sim = false;
-  try {
-    sim = window.confirm(PERGUNTA_APAGAR);
-  } catch {
-    sim = false;
-  }
+async function apagarDados(): Promise<void> {
+  // Asked in the app's own sheet, which first offers to keep a copy of what is about to go.
+  const sim = await LZ.confirmar({
+    titulo: 'Apagar meus dados',
+    texto: PERGUNTA_APAGAR,
+    detalhe: 'O grimório só existe neste aparelho: exporte uma cópia antes, se quiser guardá-lo.',
+    sim: 'Apagar tudo',
+    perigo: true,
+    extra: {
+      rotulo: 'Exportar antes',
+      acao: () => (exportarGrimorio() ? copiaSalva(nomeExportacao(LZ.hoje())) + ' Agora pode apagar.' : 'Não foi possível salvar.'),
+    },
+  });
   if (!sim) return;
   const ficaram = apagarDoAparelho(LZ.ls);
   // The settings are back to all on: the stillness the core put on the page goes too.
@@ -104,7 +117,6 @@ export function abrirConfig(): void {
         ${itemMenu('restaurar', 'enviar', 'Restaurar de uma cópia (JSON)', 'lz-menu-item--arquivo')}
       </div>
       <p class="lz-pequeno lz-suave lz-ultima-copia">${LZ.esc(textoUltimaCopia())}</p>
-      <div class="lz-copia-conta" data-copia-conta></div>
       <div class="lz-menu">
         ${itemMenu('abertura', 'sigilo', 'Ver a apresentação de novo')}
         ${itemMenu('apagar', 'lixo', 'Apagar meus dados deste aparelho', 'lz-menu-item--perigo')}
@@ -113,9 +125,6 @@ export function abrirConfig(): void {
     </div>`,
     { titulo: 'Configurações', aoFechar: () => (aberta = false) },
   );
-  // The account copy's row comes with its own script; loaded later, it fills the row itself.
-  const copiaConta = corpo.querySelector<HTMLElement>('[data-copia-conta]');
-  if (copiaConta) globalThis.MV?.copia?.montar(copiaConta);
   corpo.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLInputElement | null;
     const flag = campo?.getAttribute?.('data-flag') as FlagConfig | null;
@@ -141,7 +150,7 @@ export function abrirConfig(): void {
         fecharEDepois(() => abertura(() => {}));
         break;
       case 'apagar':
-        apagarDados();
+        void apagarDados();
         break;
       case 'baixar-ilegivel':
         if (!MV.baixarIlegivel(Number(b.getAttribute('data-copia')))) LZ.toast('Não foi possível salvar.');

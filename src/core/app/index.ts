@@ -2,9 +2,12 @@
 import { instalarReservaFoto } from './avatar';
 import { VERSAO_APP } from './config';
 import { iniciar } from './inicio';
+import { escolherCopia } from './restaurar';
 
 LZ.versao = VERSAO_APP;
 instalarReservaFoto();
+// The empty grimoire offers a restore too; no sheet lies under the one it opens.
+if (globalThis.MV) MV.escolherCopia = (volta) => escolherCopia(volta, () => 0);
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', iniciar, { once: true });
 else iniciar();

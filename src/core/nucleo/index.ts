@@ -5,6 +5,7 @@ import type { LZCore } from '../../types/globals';
 import { carregarDepoisDaPagina } from './adiados';
 import { criarArmazenamento, criarConfig } from './armazenamento';
 import { criarBarramento } from './eventos';
+import { confirmar } from './confirmar';
 import * as folhas from './folhas';
 import { ic } from './icones';
 import { criarRoteador, rota } from './router';
@@ -50,6 +51,7 @@ const LZ: LZCore = {
   folha: folhas.folha,
   fecharFolha: folhas.fecharFolha,
   toast,
+  confirmar,
   on: bus.on,
   emit: bus.emit,
   ls,

@@ -1,4 +1,6 @@
 // The single toast line: one element, reused, with one hide timer that each new toast restarts.
+// A toast may carry one button (`Desfazer`): it stays longer, and the button acts at most once.
+import type { AcaoToast } from '../../types/globals';
 
 export const TOAST_MS = 2600;
 
@@ -27,7 +29,7 @@ function afastar(el: HTMLElement): void {
   el.style.bottom = `${Math.round(window.innerHeight - a.top + FOLGA)}px`;
 }
 
-export function toast(texto: string, tom?: string): void {
+export function toast(texto: string, tom?: string, acao?: AcaoToast): void {
   let el = document.getElementById('lz-toast');
   if (!el) {
     el = document.createElement('div');
@@ -38,11 +40,37 @@ export function toast(texto: string, tom?: string): void {
     document.body.appendChild(el);
   }
   el.textContent = texto == null ? '' : String(texto);
-  el.className = 'lz-toast is-on' + (tom ? ' is-' + String(tom).replace(/[^\w-]/g, '') : '');
+  el.className = 'lz-toast is-on' + (tom ? ' is-' + String(tom).replace(/[^\w-]/g, '') : '') + (acao ? ' lz-toast--acao' : '');
+  if (acao) el.appendChild(botaoDe(el, acao));
   afastar(el);
   clearTimeout(temporizador);
   const alvo = el;
-  temporizador = setTimeout(() => {
-    alvo.className = 'lz-toast';
-  }, TOAST_MS);
+  temporizador = setTimeout(() => esconder(alvo), acao?.ms ?? TOAST_MS);
+}
+
+function esconder(el: HTMLElement): void {
+  el.className = 'lz-toast';
+  // Gone from sight, the button must not stay reachable by Tab either.
+  el.querySelector('.lz-toast-acao')?.remove();
+}
+
+function botaoDe(el: HTMLElement, acao: AcaoToast): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'lz-toast-acao';
+  b.textContent = acao.rotulo;
+  b.addEventListener(
+    'click',
+    () => {
+      clearTimeout(temporizador);
+      esconder(el);
+      try {
+        acao.fazer();
+      } catch (erro) {
+        console.error('LZ: a ação do aviso falhou', erro);
+      }
+    },
+    { once: true },
+  );
+  return b;
 }

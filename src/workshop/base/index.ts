@@ -6,7 +6,6 @@ import * as desenho from './desenho';
 import * as exportar from './exportar';
 import * as guardado from './guardado';
 import * as ilegivel from './ilegivel';
-import * as membros from './membros';
 import { exportando } from './ocupado';
 import { salvarPapel } from './papel';
 import { motor } from './globais';
@@ -32,6 +31,8 @@ const MV: MVBase = {
   pegar: registro.pegar,
   guardar: registro.guardar,
   apagar: registro.apagar,
+  devolver: registro.devolver,
+  lugar: registro.lugar,
   novoId: registro.novoId,
   devido: registro.devido,
   devidos: registro.devidos,
@@ -43,8 +44,6 @@ const MV: MVBase = {
   previaRestauracao: restaurar.previaRestauracao,
   restaurar: restaurar.restaurar,
   chavesIlegiveis: guardado.chavesIlegiveis,
-  membroAtual: membros.membroAtual,
-  apagarDoMembro: membros.apagarDoMembro,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,
@@ -76,7 +75,3 @@ const MV: MVBase = {
 };
 
 globalThis.MV = MV;
-
-// Before the first screen is drawn: the keys hold the grimoire of the member signed in.
-membros.acertarMembro();
-membros.vigiarMembro();

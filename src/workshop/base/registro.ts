@@ -64,6 +64,31 @@ export function apagar(id: string): boolean {
   return ok;
 }
 
+/**
+ * Puts a deleted record back where it stood: just before the record that followed it, when that
+ * one is still there, else at its old position. Nothing happens (false) when the grimoire holds
+ * a record with its id again, as another tab may have put back meanwhile.
+ */
+export function devolver(registro: RegistroSigilo, posicao: number, seguinte: string | null): boolean {
+  const leitura = ler();
+  const l = leitura.cru.filter(mostravel) as unknown[];
+  const alvo = idTexto(registro);
+  if (l.some((r) => idTexto(r) === alvo)) return false;
+  const j = seguinte === null ? -1 : l.findIndex((r) => idTexto(r) === seguinte);
+  l.splice(j >= 0 ? j : Math.min(Math.max(0, posicao), l.length), 0, copia(registro));
+  const ok = escrever(leitura, tecer(leitura.cru, l), true);
+  avisar(l);
+  return ok;
+}
+
+/** Where a record stands in the list, and the id of the one after it: what `devolver` needs. */
+export function lugar(id: string): { posicao: number; seguinte: string | null } {
+  const l = ler().cru.filter(mostravel);
+  const posicao = l.findIndex((r) => idTexto(r) === String(id));
+  const depois = posicao >= 0 ? l[posicao + 1] : undefined;
+  return { posicao, seguinte: depois === undefined ? null : idTexto(depois) };
+}
+
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 function aleatorio4(): string {

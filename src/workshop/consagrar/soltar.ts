@@ -8,6 +8,7 @@ export const LEMBRETES: ReadonlyArray<readonly [number | null, string]> = Object
   [7, 'Daqui a 7 dias'],
   [14, 'Daqui a 14 dias'],
   [30, 'Daqui a 30 dias'],
+  [60, 'Daqui a 60 dias'],
   [90, 'Daqui a 90 dias'],
 ] as const);
 

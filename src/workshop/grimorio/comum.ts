@@ -91,3 +91,50 @@ export function dizerERedesenhar(id: string, texto: string): void {
 export function redesenhar(id: string): void {
   LZ.ir(hashRegistro(id), true);
 }
+
+/** The selector that finds the same control again on the screen drawn anew. */
+function chaveDe(el: Element | null): string | null {
+  if (!(el instanceof HTMLElement) || !el.closest('#lz-palco')) return null;
+  const alvo = el.closest<HTMLElement>('[data-acao], [data-campo]');
+  if (!alvo) return null;
+  const partes: string[] = [];
+  for (const a of ['data-acao', 'data-campo', 'data-nota']) {
+    const v = alvo.getAttribute(a);
+    if (v !== null) partes.push(`[${a}="${CSS.escape(v)}"]`);
+  }
+  return partes.join('') || null;
+}
+
+/** The next control after `el` on the screen: it takes the place of one whose action is done. */
+function seguinteDe(el: Element | null): Element | null {
+  const palco = document.getElementById('lz-palco');
+  if (!palco || !el) return null;
+  const todos = Array.from(palco.querySelectorAll('[data-acao], [data-campo]'));
+  const i = todos.indexOf(el.closest('[data-acao], [data-campo]') ?? el);
+  return i >= 0 ? (todos[i + 1] ?? null) : null;
+}
+
+/**
+ * Redraws the record screen where the person was: the control just used stays at the same
+ * height on the screen and keeps the focus, though what is above it changed (a notice gone, a
+ * line longer). When that control is gone (a button whose action is done), the one that came
+ * after it takes its place, as in a list; `depois` names another to prefer.
+ */
+export function redesenharNoLugar(id: string, usado: Element | null = document.activeElement, depois?: string): void {
+  const chaves = [chaveDe(usado), depois ?? null, chaveDe(seguinteDe(usado))].filter((c): c is string => !!c);
+  const topo = usado instanceof HTMLElement && usado.isConnected ? usado.getBoundingClientRect().top : null;
+  const y = window.scrollY;
+  redesenhar(id);
+  const palco = document.getElementById('lz-palco');
+  let achado: HTMLElement | null = null;
+  for (const c of chaves) {
+    achado = palco?.querySelector<HTMLElement>(c) ?? null;
+    if (achado) break;
+  }
+  if (achado && topo !== null) {
+    window.scrollTo({ top: window.scrollY + achado.getBoundingClientRect().top - topo, left: 0, behavior: 'instant' });
+  } else {
+    window.scrollTo({ top: y, left: 0, behavior: 'instant' });
+  }
+  achado?.focus({ preventScroll: true });
+}

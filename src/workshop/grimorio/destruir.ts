@@ -4,8 +4,6 @@ import { agora, hashRegistro, recusa, salvar } from './comum';
 
 /** The sheet's own back step must land before anything else moves. */
 const DEPOIS_DE_FECHAR = 260;
-/** Asked as the record's other irreversible actions ask, before anything is undone. */
-export const PERGUNTA = 'Destruir o desenho para sempre? O desenho e a frase são apagados; as datas e o diário ficam.';
 
 function corpo(): string {
   return `
@@ -24,8 +22,8 @@ export function abrirDestruir(r: RegistroSigilo): void {
   const folha = LZ.folha(corpo(), { titulo: 'Destruir' });
   let feito = false;
   folha.addEventListener('click', (ev) => {
+    // The sheet is the question: its button is the answer, asked once.
     if (feito || !(ev.target as Element | null)?.closest('[data-destruir]')) return;
-    if (!window.confirm(PERGUNTA)) return;
     // Applied to the record as stored now: another tab may have changed or destroyed it.
     const novo = MV.pegar(r.id);
     const motivo = recusa(r, novo);

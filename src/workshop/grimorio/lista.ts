@@ -58,6 +58,8 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       if (!MV.baixarIlegivel(Number(copia.dataset.baixarCopia))) LZ.toast('Não foi possível salvar.');
       return;
     }
+    const restaurar = alvo?.closest<HTMLElement>('[data-restaurar]');
+    if (restaurar) return MV.escolherCopia?.(restaurar);
     if (alvo?.closest('[data-entendi]')) {
       if (MV.marcarIlegivelAvisado()) LZ.$('.mv-aviso-ilegivel', stage)?.remove();
       else LZ.toast(MV.AVISO_GRAVAR);
@@ -190,5 +192,6 @@ function vazio(temRegistros: boolean): string {
       <img src="./assets/arte/icone-192.png" alt="" width="96" height="96">
       <p>${texto}</p>
       <button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">${LZ.ic('mais')}Criar um sigilo</button>
+      ${temRegistros || typeof MV.escolherCopia !== 'function' ? '' : `<button type="button" class="lz-btn lz-btn--fantasma" data-restaurar>${LZ.ic('enviar')}Restaurar de uma cópia</button>`}
     </div>`;
 }

@@ -1,5 +1,5 @@
 // Route `sigilo/<id>`: one record, with its drawing, timeline, exports, diary, reminder and actions.
-import type { RegistroSigilo } from '../../types/globals';
+import type { EntradaDiario, RegistroSigilo } from '../../types/globals';
 import { idDaRota } from '../../shared/endereco-id';
 import * as acoes from './acoes';
 import { badgeEstado, data, destruido, devido, dizerERedesenhar, hashConsagrar, NAO_ESTA, temFrase, vigente } from './comum';
@@ -23,7 +23,7 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
 
   stage.innerHTML = `
     <article class="mv-registro">
-      ${devido(r, hoje) ? avisoRevisar() : ''}
+      ${devido(r, hoje) ? avisoRevisar(r) : ''}
       ${fim ? caixaDestruida(r) : '<div class="mv-registro-caixa" data-caixa></div>'}
       ${fim ? '' : `<button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="tela-cheia">${LZ.ic('olho')}Ver em tela cheia</button>`}
       <div class="lz-painel lz-painel--ornado mv-registro-painel">
@@ -51,28 +51,38 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
     const acao = alvo.dataset.acao ?? '';
     switch (acao) {
       case 'mostrar':
-        return mostrar(r, stage);
+        return void mostrar(r, stage);
       case 'tela-cheia': {
         const g = vigente(r);
         if (g) telaCheia(g);
         return;
       }
       case 'anotar':
-        return acoes.anotar(r, LZ.$<HTMLTextAreaElement>('[data-campo="nota"]', stage));
+        return acoes.anotar(r, LZ.$<HTMLTextAreaElement>('[data-campo="nota"]', stage), alvo);
+      case 'nota-editar':
+        return editarNoLugar(r, alvo);
+      case 'nota-salvar': {
+        const item = alvo.closest('li');
+        return void acoes.editarNota(r, Number(alvo.dataset.nota), item?.querySelector<HTMLTextAreaElement>('textarea') ?? null);
+      }
+      case 'nota-cancelar':
+        return fecharEdicao(r, alvo);
+      case 'nota-apagar':
+        return acoes.apagarNota(r, Number(alvo.dataset.nota), alvo);
       case 'liberar':
-        return acoes.liberar(r);
+        return acoes.liberar(r, alvo);
       case 'editar':
         return acoes.editarEstilo(r);
       case 'ocultar':
-        return acoes.alternarOculta(r);
+        return acoes.alternarOculta(r, alvo);
       case 'esquecer':
-        return acoes.esquecerIntencao(r);
+        return void acoes.esquecerIntencao(r, alvo);
       case 'destruir':
         return abrirDestruir(r);
       case 'consagrar':
         return acoes.consagrarDeNovo(r);
       case 'apagar':
-        return acoes.apagarDoGrimorio(r);
+        return void acoes.apagarDoGrimorio(r);
       case 'calendario':
         return acoes.lembreteNoCalendario(r);
       case 'imprimir':
@@ -84,17 +94,19 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
   stage.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLSelectElement | null;
     if (campo?.dataset?.campo !== 'revisar') return;
-    acoes.marcarLembrete(r, campo.value);
+    acoes.marcarLembrete(r, campo.value, campo);
     // Saved, the screen was drawn anew; refused, the choice goes back to what is stored.
     if (campo.isConnected) campo.selectedIndex = 0;
   });
 }
 
-function avisoRevisar(): string {
+function avisoRevisar(r: RegistroSigilo): string {
+  // A sigil never consecrated was never charged: it is asked about the time since it was made.
+  const desde = r.consagradoEm ? 'O que mudou desde a carga?' : 'O que mudou desde que você criou este sigilo?';
   return `
     <div class="lz-aviso mv-aviso-revisar" role="note">
       ${LZ.ic('sino')}
-      <span><strong>Hora de revisar</strong><small>O que mudou desde a carga? Anote no diário abaixo, mesmo que seja “nada ainda”.</small></span>
+      <span><strong>Hora de revisar</strong><small>${desde} Anote no diário abaixo, mesmo que seja “nada ainda”.</small></span>
     </div>`;
 }
 
@@ -111,6 +123,10 @@ function fraseEmVerso(r: RegistroSigilo): string {
 }
 
 function linhaIntencao(r: RegistroSigilo): string {
+  if (destruido(r)) {
+    const ficou = r.mantra ? 'Ficaram o mantra, as datas e o diário.' : 'Ficaram as datas e o diário.';
+    return `<p class="lz-suave mv-oculta">A intenção e o desenho foram apagados. ${ficou}</p>`;
+  }
   if (!temFrase(r)) {
     return `<p class="lz-suave mv-oculta">A intenção foi apagada de vez. Ficou só o desenho${r.mantra ? ' e o mantra' : ''}.</p>`;
   }
@@ -123,13 +139,25 @@ function linhaIntencao(r: RegistroSigilo): string {
  * Shows the hidden phrase on this screen only: nothing is saved, the next redraw hides it again.
  * The phrase shown is the stored one, so a phrase erased in another tab never comes back here.
  */
-function mostrar(r: RegistroSigilo, stage: HTMLElement): void {
-  if (!window.confirm('Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.')) return;
+async function mostrar(r: RegistroSigilo, stage: HTMLElement): Promise<void> {
+  const sim = await LZ.confirmar({
+    titulo: 'Mostrar a intenção',
+    texto: 'Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.',
+    sim: 'Mostrar',
+  });
+  if (!sim || !stage.isConnected) return;
   const g = vigente(r);
   if (!g) return;
   if (!temFrase(g)) return dizerERedesenhar(r.id, acoes.MUDOU);
   const linha = LZ.$('[data-intencao]', stage);
-  if (linha) linha.innerHTML = fraseEmVerso(g);
+  if (!linha) return;
+  linha.innerHTML = fraseEmVerso(g);
+  // The button pressed is gone: the phrase it showed takes the focus, for screen readers too.
+  const frase = linha.querySelector<HTMLElement>('.mv-frase');
+  if (frase) {
+    frase.tabIndex = -1;
+    frase.focus({ preventScroll: true });
+  }
 }
 
 function linhaDetalhe(r: RegistroSigilo): string {
@@ -177,14 +205,29 @@ function botoesAcao(r: RegistroSigilo): string {
   return html ? `<div class="mv-acoes">${html}</div>` : '';
 }
 
+function nota(e: EntradaDiario | undefined, i: number): string {
+  const quando = data(e?.em);
+  const editada = e?.editadoEm ? ' <span class="mv-nota-editada">· editada</span>' : '';
+  return `
+    <li class="mv-nota" data-nota-item="${i}">
+      <div class="mv-nota-topo">
+        <time class="lz-pequeno lz-suave">${LZ.esc(quando)}${editada}</time>
+        <span class="mv-nota-acoes">
+          <button type="button" class="lz-link" data-acao="nota-editar" data-nota="${i}" aria-label="Editar a anotação de ${LZ.esc(quando)}">Editar</button>
+          <button type="button" class="lz-link mv-nota-apagar" data-acao="nota-apagar" data-nota="${i}" aria-label="Apagar a anotação de ${LZ.esc(quando)}">Apagar</button>
+        </span>
+      </div>
+      <p class="mv-nota-texto"><bdi>${LZ.esc(e?.texto)}</bdi></p>
+    </li>`;
+}
+
 function diario(r: RegistroSigilo): string {
-  const entradas = (Array.isArray(r.diario) ? r.diario : []).slice().reverse();
-  const lista = entradas.length
-    ? `<ol class="mv-diario">${entradas
-        .map(
-          (e) =>
-            `<li class="mv-nota"><time class="lz-pequeno lz-suave">${LZ.esc(data(e?.em))}</time><p><bdi>${LZ.esc(e?.texto)}</bdi></p></li>`,
-        )
+  const todas = Array.isArray(r.diario) ? r.diario : [];
+  // Newest first on screen; each entry keeps its index in the stored diary.
+  const lista = todas.length
+    ? `<ol class="mv-diario">${todas
+        .map((e, i) => nota(e, i))
+        .reverse()
         .join('')}</ol>`
     : '<p class="lz-suave mv-diario-vazio">Ainda sem anotações. O diário é o que separa sigilo de superstição: registre, mesmo quando nada acontecer.</p>';
   return `
@@ -197,6 +240,46 @@ function diario(r: RegistroSigilo): string {
       <button type="button" class="lz-btn lz-btn--bloco" data-acao="anotar">${LZ.ic('pena')}Anotar</button>
       ${lista}
     </section>`;
+}
+
+/** The entry's text turns into a field in place, with "Salvar" and "Cancelar"; nothing is redrawn. */
+function editarNoLugar(r: RegistroSigilo, botao: HTMLElement): void {
+  const item = botao.closest<HTMLElement>('.mv-nota');
+  const i = Number(botao.dataset.nota);
+  const e = Array.isArray(r.diario) ? r.diario[i] : undefined;
+  if (!item || !e || item.classList.contains('is-editando')) return;
+  item.classList.add('is-editando');
+  const texto = item.querySelector<HTMLElement>('.mv-nota-texto');
+  const quando = LZ.esc(data(e.em));
+  const campo = document.createElement('div');
+  campo.className = 'mv-nota-edicao';
+  campo.innerHTML = `
+    <label class="lz-campo">
+      <span class="lz-rotulo lz-so-leitor">Texto da anotação de ${quando}</span>
+      <textarea rows="3" maxlength="${acoes.MAX_NOTA}">${LZ.esc(e.texto)}</textarea>
+    </label>
+    <div class="mv-nota-edicao-botoes">
+      <button type="button" class="lz-btn lz-btn--primario" data-acao="nota-salvar" data-nota="${i}">Salvar</button>
+      <button type="button" class="lz-btn lz-btn--fantasma" data-acao="nota-cancelar" data-nota="${i}">Cancelar</button>
+    </div>`;
+  texto?.after(campo);
+  const area = campo.querySelector('textarea')!;
+  area.focus({ preventScroll: true });
+  area.setSelectionRange(area.value.length, area.value.length);
+  area.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape') return;
+    // Escape leaves the editing, not the screen.
+    ev.stopPropagation();
+    fecharEdicao(r, area);
+  });
+}
+
+function fecharEdicao(_r: RegistroSigilo, dentro: HTMLElement): void {
+  const item = dentro.closest<HTMLElement>('.mv-nota');
+  if (!item) return;
+  item.querySelector('.mv-nota-edicao')?.remove();
+  item.classList.remove('is-editando');
+  item.querySelector<HTMLElement>('[data-acao="nota-editar"]')?.focus({ preventScroll: true });
 }
 
 function menu(r: RegistroSigilo): string {

@@ -47,10 +47,11 @@ export function telaCheia(registro: Desenhavel, opts: OpcoesTelaCheia = {}): Tel
   };
   const aoVoltar = () => fechar(true, true);
   const teclas = (ev: KeyboardEvent) => {
-    // Escape is not a way out of this view, and must not reach the layers underneath either.
+    // Escape closes this view as it closes a sheet, and reaches no layer underneath.
     if (ev.key === 'Escape') {
       ev.stopImmediatePropagation();
       ev.preventDefault();
+      fechar(false);
     } else if (ev.key === 'Tab') {
       prenderFoco(raiz, ev);
     }
