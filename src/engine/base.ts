@@ -62,7 +62,14 @@ export function vazio(metodo: string, aviso: string): Tracado {
 
 export function passosRed(red: Reducao): string[] {
   const linhas = red.passos.map((p) => p.t + ': ' + (p.v === '' ? '—' : p.v));
-  if (red.cortada) linhas.splice(1, 0, 'Frase longa: só as primeiras ' + LIMITE_LETRAS + ' letras entram no desenho.');
+  if (red.cortada) {
+    // Cut by its letters, or by its length before that many letters came.
+    const linha =
+      red.limpa.length >= LIMITE_LETRAS
+        ? 'Frase longa: só as primeiras ' + LIMITE_LETRAS + ' letras entram no desenho.'
+        : 'Frase longa: só o começo dela entra no desenho.';
+    linhas.splice(1, 0, linha);
+  }
   return linhas;
 }
 

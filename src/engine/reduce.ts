@@ -17,20 +17,39 @@ const LATIM = Array.from({ length: 0x250 - 0x80 }, (_, i) => codigos(limparDevag
 const LATIM_ADICIONAL = Array.from({ length: 0x100 }, (_, i) => codigos(limparDevagar(String.fromCharCode(0x1e00 + i))));
 const SEM: readonly number[] = [];
 
+// The only characters from U+0250 on (outside Latin Extended Additional) that clean to letters:
+// the Kelvin and Ångström signs and the Latin ligatures. Every other one, CJK, emoji, symbols
+// and lone surrogates included, cleans to nothing (checked on every code point by the tests).
+const RAROS: ReadonlyMap<number, readonly number[]> = new Map(
+  [0x212a, 0x212b, 0xfb00, 0xfb01, 0xfb02, 0xfb03, 0xfb04, 0xfb05, 0xfb06].map((c) => [c, codigos(limparDevagar(String.fromCharCode(c)))]),
+);
+
 /** The letters one character cleans to, as char codes; `passo` is 2 over a surrogate pair. */
 function codigosDe(s: string, i: number): { cs: readonly number[]; passo: number } {
   const c = s.charCodeAt(i);
   if (c < 0x80) return { cs: c >= 97 && c <= 122 ? [c - 32] : c >= 65 && c <= 90 ? [c] : SEM, passo: 1 };
-  const t = c < 0x250 ? LATIM[c - 0x80]! : c >= 0x1e00 && c < 0x1f00 ? LATIM_ADICIONAL[c - 0x1e00]! : null;
+  const t = c < 0x250 ? LATIM[c - 0x80]! : c >= 0x1e00 && c < 0x1f00 ? LATIM_ADICIONAL[c - 0x1e00]! : RAROS.get(c);
   if (t) return { cs: t, passo: 1 };
-  const par = c >= 0xd800 && c <= 0xdbff && i + 1 < s.length;
-  return { cs: codigos(limparDevagar(par ? s.slice(i, i + 2) : s[i]!)), passo: par ? 2 : 1 };
+  const par = c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+  return { cs: SEM, passo: par ? 2 : 1 };
 }
 
-/** The cleaned phrase as char codes of A–Z, cut at `LIMITE_LETRAS`; `cortada` when letters were left out. */
+/**
+ * The engine reads at most this many UTF-16 units of a phrase, as it reads at most
+ * `LIMITE_LETRAS` letters: Create takes 160, so a typed phrase is always read whole, while a
+ * phrase of any length or script from storage or a caller costs no more than this.
+ */
+export const LIMITE_LEITURA = 4096;
+
+/**
+ * The cleaned phrase as char codes of A–Z, cut at `LIMITE_LETRAS` letters or `LIMITE_LEITURA`
+ * units; `cortada` when something was left unread.
+ */
 function limparCodigos(s: string): { cs: number[]; cortada: boolean } {
   const cs: number[] = [];
-  for (let i = 0; i < s.length; ) {
+  const fim = Math.min(s.length, LIMITE_LEITURA);
+  let i = 0;
+  while (i < fim) {
     const c = s.charCodeAt(i);
     // The common case inline: ASCII letters are most of any phrase.
     if (c < 0x80) {
@@ -45,16 +64,16 @@ function limparCodigos(s: string): { cs: number[]; cortada: boolean } {
       for (const x of r.cs) cs.push(x);
     }
     if (cs.length >= LIMITE_LETRAS) {
-      const cortada = cs.length > LIMITE_LETRAS || restaLetra(s, i);
+      const cortada = cs.length > LIMITE_LETRAS || restaLetra(s, i, fim) || fim < s.length;
       cs.length = LIMITE_LETRAS;
       return { cs, cortada };
     }
   }
-  return { cs, cortada: false };
+  return { cs, cortada: i < s.length };
 }
 
-function restaLetra(s: string, i: number): boolean {
-  while (i < s.length) {
+function restaLetra(s: string, i: number, fim: number): boolean {
+  while (i < fim) {
     const r = codigosDe(s, i);
     if (r.cs.length > 0) return true;
     i += r.passo;

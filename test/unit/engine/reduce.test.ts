@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { criar, desenhar, LIMITE_LETRAS, limpar, METODOS, reduzir, roda } from '../../../src/engine/index';
+import { criar, desenhar, LIMITE_LETRAS, limpar, mantra, METODOS, reduzir, roda } from '../../../src/engine/index';
+import { LIMITE_LEITURA } from '../../../src/engine/reduce';
 import { limparDevagar } from '../../../src/engine/reduce';
 
 describe('limpar', () => {
@@ -53,6 +54,25 @@ describe('the bound on letters read', () => {
     expect(red.letras).toHaveLength(letras);
     expect(red.cortada === true).toBe(cortada);
     expect(criar('roda', frase, { reducao: 'nenhuma' }).passos.includes(AVISO)).toBe(cortada);
+  });
+
+  // Raw phrases without Latin letters are read only up to LIMITE_LEITURA units, as letters are up to 480.
+  const COMECO = 'Frase longa: só o começo dela entra no desenho.';
+  it.each([
+    ['100 000 emoji, a letter after them', '😀'.repeat(100_000) + 'b', '', true],
+    ['CJK, letters after it', '愛'.repeat(200_000) + 'Sol', '', true],
+    ['lone surrogates', '\ud800'.repeat(150_000) + '\udc00x', '', true],
+    ['3 million characters', 'Sol '.repeat(750_000), 'SOL'.repeat(LIMITE_LETRAS / 3), true],
+    ['letters before the emoji, read in order', 'Rosa' + '🌹'.repeat(50_000), 'ROSA', true],
+    ['emoji up to the bound, then a letter', '😀'.repeat(LIMITE_LEITURA / 2 - 1) + 'ab', 'AB', false],
+    ['one unit too many', '😀'.repeat(LIMITE_LEITURA / 2) + 'ab', '', true],
+  ])('%s', (_caso, frase, limpa, cortada) => {
+    const red = reduzir(frase, 'nenhuma');
+    expect(red.limpa).toBe(limpa);
+    expect(red.cortada === true).toBe(cortada);
+    const passos = criar('monograma', frase, { reducao: 'nenhuma' }).passos;
+    if (cortada && limpa) expect(passos.includes(AVISO) || passos.includes(COMECO)).toBe(true);
+    expect(mantra(frase)).toBe(mantra(frase.slice(0, LIMITE_LEITURA)));
   });
 
   it('draws a phrase of any length in every method without failing', () => {
