@@ -7,8 +7,15 @@ const NENHUM: readonly Ponto[] = Object.freeze([]);
 export const finito = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
 export const fin = (v: unknown, padrao = 0): number => (finito(v) ? v : padrao);
 
+/**
+ * At most this many strokes, guides, tips or points are read from one list: a method makes far
+ * fewer, while a hand-made record with a huge (sparse) array costs no more than this.
+ */
+export const LIMITE_LISTA = 1 << 16;
+
 export function lista(v: unknown): readonly unknown[] {
-  return Array.isArray(v) ? v : NENHUM;
+  if (!Array.isArray(v)) return NENHUM;
+  return v.length > LIMITE_LISTA ? v.slice(0, LIMITE_LISTA) : v;
 }
 
 export function objeto(v: unknown): Record<string, unknown> | null {
@@ -23,11 +30,12 @@ function coord(q: unknown, i: 0 | 1): number {
 /** The point list of a stroke or guide; the input itself when it is already clean. */
 export function pontosDe(v: unknown): readonly Ponto[] {
   if (!Array.isArray(v)) return NENHUM;
-  for (let i = 0; i < v.length; i++) {
+  const n = Math.min(v.length, LIMITE_LISTA);
+  for (let i = 0; i < n; i++) {
     const q: unknown = v[i];
     if (!Array.isArray(q) || !finito(q[0]) || !finito(q[1])) {
-      return Array.from(v as unknown[], (r): Ponto => [coord(r, 0), coord(r, 1)]);
+      return Array.from({ length: n }, (_, j): Ponto => [coord(v[j], 0), coord(v[j], 1)]);
     }
   }
-  return v as Ponto[];
+  return n < v.length ? (v.slice(0, n) as Ponto[]) : (v as Ponto[]);
 }

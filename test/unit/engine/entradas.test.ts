@@ -2,6 +2,7 @@
 // its empty or default answer.
 import { describe, expect, it } from 'vitest';
 import * as S from '../../../src/engine/index';
+import { bemFormado } from '../../golden/xml';
 
 const armadilha = () =>
   new Proxy(
@@ -75,5 +76,54 @@ describe('every public function answers any input', () => {
     [2, Infinity],
   ])('estrela(5, %s, %s) closes its loops', (k, r) => {
     expect(S.estrela(5, k, r).flat()).toHaveLength(5);
+  });
+});
+
+describe('a record with huge sparse arrays', () => {
+  // Length 2³²−1 with a few real entries: read up to the bound of a list, never whole; a hole among
+  // points is a point at (0, 0), as any coordinate that is not a number.
+  const esparsa = <T>(...itens: T[]): T[] => {
+    const a: T[] = [];
+    a.length = 2 ** 32 - 1;
+    itens.forEach((x, i) => (a[i] = x));
+    return a;
+  };
+  it.each([
+    [
+      'strokes',
+      () => ({
+        tracos: esparsa({
+          pontos: [
+            [10, 50],
+            [90, 50],
+          ],
+        }),
+      }),
+      40,
+    ],
+    ['points', () => ({ tracos: [{ pontos: esparsa([10, 50], [90, 50]) }] }), Math.hypot(50, 50)],
+    ['guides', () => ({ tracos: [], guias: esparsa({ tipo: 'circulo', cx: 50, cy: 50, r: 45 }) }), 45],
+    [
+      'tips',
+      () => ({
+        tracos: [
+          {
+            pontos: [
+              [50, 20],
+              [50, 80],
+            ],
+          },
+        ],
+        pontas: esparsa({ x: 50, y: 20, ang: 0, t: 4 }),
+      }),
+      30,
+    ],
+  ])('%s: drawn and measured from the entries it holds', (_caso, fazer, raio) => {
+    const t = fazer();
+    expect(S.raioMax(t)).toBe(raio);
+    for (const svg of [S.desenhar(t, { traco: 'pontiagudo' }), S.textoTela(S.desenharTela(t, { traco: 'duplo' }))]) {
+      expect(svg).toMatch(/^<svg[^]*<\/svg>$/);
+      expect(bemFormado(svg)).toBe(true);
+    }
   });
 });
