@@ -199,6 +199,14 @@ export interface ContagemRestauracao {
   legivel: boolean;
 }
 
+/** The account copy as the shell reaches it. */
+export interface CopiaConta {
+  /** Fills the settings row (its status line and its button). */
+  montar(caixa: HTMLElement): void;
+  /** "Sair": asks what to do with this device's grimoire, then signs out through `sair`. */
+  sair(sair: () => void): void;
+}
+
 export interface MVBase {
   /** The engine namespace. */
   S: NivraSigilosAPI;
@@ -243,6 +251,12 @@ export interface MVBase {
   escolherCopia?(volta: HTMLElement | null): void;
   /** The storage keys holding copies of an unreadable grimoire. */
   chavesIlegiveis(): string[];
+  /** The signed-in member's id as text, or null. */
+  membroAtual(): string | null;
+  /** Removes the signed-in member's grimoire, draft and copy state from this device; false when something stayed. */
+  apagarDoMembro(): boolean;
+  /** The account copy (a script of its own, loaded after the first screen). */
+  copia?: CopiaConta;
 
   pronto(id: unknown): Pronto | undefined;
   metodo(id: unknown): NivraSigilosAPI['METODOS'][number] | undefined;

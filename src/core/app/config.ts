@@ -117,6 +117,7 @@ export function abrirConfig(): void {
         ${itemMenu('restaurar', 'enviar', 'Restaurar de uma cópia (JSON)', 'lz-menu-item--arquivo')}
       </div>
       <p class="lz-pequeno lz-suave lz-ultima-copia">${LZ.esc(textoUltimaCopia())}</p>
+      <div class="lz-copia-conta" data-copia-conta></div>
       <div class="lz-menu">
         ${itemMenu('abertura', 'sigilo', 'Ver a apresentação de novo')}
         ${itemMenu('apagar', 'lixo', 'Apagar meus dados deste aparelho', 'lz-menu-item--perigo')}
@@ -125,6 +126,9 @@ export function abrirConfig(): void {
     </div>`,
     { titulo: 'Configurações', aoFechar: () => (aberta = false) },
   );
+  // The account copy's row comes with its own script; loaded later, it fills the row itself.
+  const copiaConta = corpo.querySelector<HTMLElement>('[data-copia-conta]');
+  if (copiaConta) globalThis.MV?.copia?.montar(copiaConta);
   corpo.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLInputElement | null;
     const flag = campo?.getAttribute?.('data-flag') as FlagConfig | null;

@@ -6,6 +6,7 @@ import * as desenho from './desenho';
 import * as exportar from './exportar';
 import * as guardado from './guardado';
 import * as ilegivel from './ilegivel';
+import * as membros from './membros';
 import { exportando } from './ocupado';
 import { salvarPapel } from './papel';
 import { motor } from './globais';
@@ -44,6 +45,8 @@ const MV: MVBase = {
   previaRestauracao: restaurar.previaRestauracao,
   restaurar: restaurar.restaurar,
   chavesIlegiveis: guardado.chavesIlegiveis,
+  membroAtual: membros.membroAtual,
+  apagarDoMembro: membros.apagarDoMembro,
 
   pronto: vocabulario.pronto,
   metodo: vocabulario.metodo,
@@ -75,3 +78,7 @@ const MV: MVBase = {
 };
 
 globalThis.MV = MV;
+
+// Before the first screen is drawn: the keys hold the grimoire of the member signed in.
+membros.acertarMembro();
+membros.vigiarMembro();
