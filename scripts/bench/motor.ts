@@ -1,7 +1,18 @@
 // Engine timings in Node: one Create-screen refresh (all ten methods, ten 96 px thumbnails in
 // the gallery style, the 1024 px frame in the cyber-gothic preset) and each method with its
 // render alone, for phrases of 20, 80 and 160 characters. Median and p95 in milliseconds.
-import { criar, desenhar, mantra, METODOS, PALETAS, reduzir, type Estilo, type OpcoesMetodo } from '../../src/engine/index';
+import {
+  criar,
+  desenhar,
+  desenharTela,
+  mantra,
+  METODOS,
+  PALETAS,
+  reduzir,
+  textoTela,
+  type Estilo,
+  type OpcoesMetodo,
+} from '../../src/engine/index';
 import { estiloDesenho, type MotorEstilo } from '../../src/shared/estilo';
 import { PRONTOS } from '../../src/shared/prontos';
 import type { Rascunho } from '../../src/types/globals';
@@ -52,11 +63,12 @@ export function atualizar(r: Rascunho): number {
   for (const m of METODOS) {
     const t = criar(m.id, r.frase, opMotor(r, m.id, m.id === r.metodo ? r.variacao : 0));
     if (m.id === r.metodo) escolhido = t;
-    n += desenhar(t, estiloMiniatura(r, m)).length;
+    n += textoTela(desenharTela(t, estiloMiniatura(r, m))).length;
   }
   n += mantra(r.frase).length;
   const t = escolhido ?? criar(r.metodo, r.frase, opMotor(r, r.metodo, r.variacao));
-  return n + desenhar(t, estiloDesenho(r, 1024, motorEstilo)).length;
+  // The screen form, as Create draws it; a light frame goes in as one text.
+  return n + textoTela(desenharTela(t, estiloDesenho(r, 1024, motorEstilo))).length;
 }
 
 interface Medida {
@@ -111,6 +123,20 @@ export async function medir(): Promise<object[]> {
       out.push({ onde: 'node', caso: 'metodo', ...medida, metodo: m.id, estilo: 'cyber-gotico 1024', caracteres: n });
     });
   }
+  // Raw phrases with no Latin letter, as a restored record may hold: what one reading of them costs.
+  const crus: [string, string][] = [
+    ['100 000 emoji', '😀'.repeat(100_000)],
+    ['200 000 CJK', '愛'.repeat(200_000)],
+    ['150 000 surrogates soltos', '\ud800'.repeat(150_000)],
+    ['3 milhões de caracteres', 'Sol e paz '.repeat(300_000)],
+  ];
+  for (const [nome, frase] of crus)
+    out.push({
+      onde: 'node',
+      caso: 'frase crua: reduzir e mantra',
+      ...cronometrar(() => reduzir(frase, 'nenhuma').limpa.length + mantra(frase).length, 200),
+      frase: nome,
+    });
   // Never true; reading the sink keeps the timed calls from being optimised away.
   if (sumidouro < 0) console.error(sumidouro);
   return out;
