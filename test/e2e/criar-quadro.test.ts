@@ -161,11 +161,15 @@ const VIGIA = `(() => {
 })()`;
 
 const quadros = (page: Page) => page.evaluate(() => (window as unknown as { __quadros: string[] }).__quadros.splice(0));
+/** The mantra ring's text of a phrase, as the export writes it. */
 const anel = (page: Page, frase: string) =>
-  page.evaluate((f) => {
-    const m = NivraSigilos.mantra(f).toUpperCase() + '  ✦  ';
-    return m.repeat(Math.ceil(70 / m.length)).slice(0, 70);
-  }, frase);
+  page.evaluate(
+    (f) =>
+      NivraSigilos.desenhar(NivraSigilos.criar('gotico', f, {}), { moldura: 'anel-mantra', mantra: NivraSigilos.mantra(f) })
+        .match(/<textPath[^>]*>([^<]*)<\/textPath>/)![1]!
+        .replace(/&amp;/g, '&'),
+    frase,
+  );
 
 describe('digitando sobre um quadro pesado', () => {
   it('keys are taken while the frame is built, and typing over it draws nothing; only the newest phrase is put in, whole', async () => {

@@ -113,13 +113,25 @@ const MARCA = '  \u2726  ';
 const ANEL_TAM = 70;
 
 /**
- * The ring's text: the mantra upper-cased with its separator, repeated and cut to 70 UTF-16
- * units (esc drops half a surrogate pair should the cut split one).
+ * The ring's text: the mantra upper-cased with its separator, repeated and cut to at most 70
+ * UTF-16 units, never inside a word. It ends after the last whole sign, so the seam where the
+ * ring closes on itself falls at a separator, unless that leaves a quarter of the ring or more
+ * to stretch; then it ends on the last whole word. A single word longer than the ring is cut.
  */
 export function textoAnel(mantra: string): string {
   const unidade = mantra.toUpperCase() + MARCA;
-  return unidade.repeat(Math.ceil(ANEL_TAM / unidade.length)).slice(0, ANEL_TAM);
+  const cheio = unidade.repeat(Math.ceil((ANEL_TAM + 1) / unidade.length));
+  const s = cheio.slice(0, ANEL_TAM);
+  if (FIM_NO_SINAL.test(s)) return s;
+  const sinal = s.lastIndexOf(SINAL) + 1;
+  if (sinal >= ANEL_TAM * 0.75) return s.slice(0, sinal);
+  const inteira = cheio.charAt(ANEL_TAM) === ' ' || cheio.charAt(ANEL_TAM) === SINAL ? s : s.replace(PEDACO, '');
+  return inteira.trimEnd() || s;
 }
+
+const SINAL = '\u2726';
+const FIM_NO_SINAL = /\u2726 *$/;
+const PEDACO = /[^ \u2726]+$/;
 
 /**
  * The frame layer. `cor` comes escaped; `esp` is the clamped thickness; `mantra` trimmed.

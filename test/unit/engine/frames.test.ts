@@ -162,6 +162,21 @@ describe('mantra ring', () => {
     expect(moldura(s)).toBe(ABRE() + '<circle cx="50" cy="50" r="46.5"/><circle cx="50" cy="50" r="37.5"/>' + anel(texto));
   });
 
+  it.each([
+    ['at the last sign', 'DUROMU FONECA SO', 'DUROMU FONECA SO  ✦  DUROMU FONECA SO  ✦  DUROMU FONECA SO  ✦'],
+    ['at the last sign, two words', 'MINAHA CASA', 'MINAHA CASA  ✦  MINAHA CASA  ✦  MINAHA CASA  ✦  MINAHA CASA  ✦'],
+    [
+      'on a whole word when the last sign leaves a quarter',
+      'QUNECE TUREGO MEPODA',
+      'QUNECE TUREGO MEPODA  ✦  QUNECE TUREGO MEPODA  ✦  QUNECE TUREGO MEPODA',
+    ],
+    ['on a whole word of a mantra longer than the ring', 'ABCDEFGHIJ '.repeat(8).trim(), 'ABCDEFGHIJ '.repeat(6).trim()],
+    ['by the ring’s length, a single word longer than it', 'A'.repeat(100), 'A'.repeat(70)],
+  ])('ends %s, never inside a word', (_caso, mantra, texto) => {
+    expect(texto.length).toBeLessThanOrEqual(70);
+    expect(svg(T, { moldura: 'anel-mantra', mantra })).toContain('spacingAndGlyphs">' + texto + '</textPath>');
+  });
+
   it('escapes the mantra after the cut', () => {
     const s = svg(T, { moldura: 'anel-mantra', mantra: 'a<b&' });
     expect(s).toContain('>A&lt;B&amp;  ✦  A&lt;B&amp;');
