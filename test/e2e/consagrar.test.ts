@@ -176,30 +176,31 @@ describe('entrada', () => {
     expect(await progresso(page).getAttribute('aria-label')).toBe('Passo 1 de 5');
   });
 
-  it('faz a primeira tela de uma vez, e as outras linhas e miniaturas quando chegam perto da vista', async () => {
-    const muitos = Array.from({ length: 70 }, (_, i) =>
-      reg('m' + i, { frase: `Intenção número ${i}`, estado: i < 30 ? 'criado' : 'consagrado' }),
+  it('faz a primeira tela de uma vez e guarda na página só as linhas perto da vista, até a última', async () => {
+    const muitos = Array.from({ length: 120 }, (_, i) =>
+      reg('m' + i, { frase: `Intenção número ${i}`, estado: i < 50 ? 'criado' : 'consagrado' }),
     );
     const page = await abrirEm(muitos, '#/consagrar');
-    const caixas = palco(page).locator('.mv-escolha-img');
+    const linhas = palco(page).locator('.mv-escolhas > li');
     const secoes = palco(page).locator('.mv-consagrar-secao h2');
-    await expect.poll(() => caixas.nth(0).locator('svg').count()).toBe(1);
-    expect(await caixas.count()).toBe(20);
-    expect(await caixas.nth(19).locator('svg').count()).toBe(0);
-    expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar']);
-    // Scrolling on brings the rest, the second section in its place, until the last row.
+    await expect.poll(() => palco(page).locator('.mv-escolha-img').first().locator('svg').count()).toBe(1);
+    // Both sections stand in their places from the start, each holding only its rows near the view.
+    expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar', 'Consagrar de novo']);
+    expect(await linhas.count()).toBeLessThan(40);
+    expect(await linhas.first().getAttribute('aria-setsize')).toBe('50');
+    // Scrolling to the end brings the last row of the second section, with its thumbnail.
+    const ultima = palco(page).locator('.mv-consagrar-secao').nth(1).locator('li[aria-posinset="70"]');
     await expect
       .poll(async () => {
-        await palco(page).locator('.mv-escolha').last().scrollIntoViewIfNeeded();
-        return caixas.count();
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        return ultima.count();
       })
-      .toBe(70);
-    expect(await secoes.allTextContents()).toEqual(['Prontos para consagrar', 'Consagrar de novo']);
-    expect(await palco(page).locator('.mv-consagrar-secao').nth(1).locator('.mv-escolha').count()).toBe(40);
-    // The last lot may have come in below the view: the last thumbnail is drawn once it is near.
-    await caixas.nth(69).scrollIntoViewIfNeeded();
-    await expect.poll(() => caixas.nth(69).locator('svg').count()).toBe(1);
-    expect(await palco(page).locator('.mv-linhas-mais').count()).toBe(0);
+      .toBe(1);
+    expect(await ultima.getAttribute('aria-setsize')).toBe('70');
+    expect(await ultima.textContent()).toContain('Intenção número 119');
+    await expect.poll(() => ultima.locator('.mv-escolha-img svg').count()).toBe(1);
+    expect(await linhas.count()).toBeLessThan(40);
+    expect(await palco(page).locator('li[aria-posinset="1"]', { hasText: 'Intenção número 0' }).count()).toBe(0);
   });
 
   it('sem sigilos convida a criar; um id ausente ou destruído manda escolher outro', async () => {

@@ -1,21 +1,21 @@
-// Route `consagrar` without an id: why and how, then the sigils to choose from.
+// Route `consagrar` without an id: why and how, then the sigils to choose from. Each section
+// keeps only the rows near the view in the page, as the grimoire list does.
 import type { RegistroSigilo } from '../../types/globals';
 import { segmentoId } from '../../shared/endereco-id';
-import { desenharPerto, seguirAteOFim, type Vigia } from '../../shared/perto-da-vista';
+import { janela, lembrando, type Janela } from '../../shared/janela';
+import { apagarIlegivel, linhaOuIlegivel } from '../../shared/linha-ilegivel';
 
-/** Thumbnails drawn with the page: those a phone's first screen shows. The others wait for the view. */
+/** Thumbnails drawn with the page: those a phone's first screen shows. The others follow between frames. */
 const MINIATURAS_JA = 8;
-const PERTO = '300px 0px';
-/** Rows made at once (more than a phone screen holds), then lots as the person scrolls. */
-const PRIMEIRAS = 20;
-const LOTE = 40;
-const PERTO_LINHAS = '900px 0px';
+/** A row with its gap, before any is measured: 96 px high and the gap. */
+const ALTURA_LINHA = 104;
+const MINIATURAS_GUARDADAS = 150;
 
-let vigia: Vigia | null = null;
+let janelas: Janela[] = [];
 
 export function sairEntrada(): void {
-  vigia?.parar();
-  vigia = null;
+  for (const j of janelas) j.parar();
+  janelas = [];
 }
 
 const hash = (r: RegistroSigilo) => '#/consagrar/' + segmentoId(r.id);
@@ -35,10 +35,9 @@ function semFundo(r: RegistroSigilo): boolean {
 function linha(r: RegistroSigilo): string {
   const h = LZ.esc(hash(r));
   const apagada = typeof r.frase !== 'string' || r.frase === '' || !!r.oculta;
-  return `
-    <li>
+  return `<li>
       <a class="mv-escolha" href="${h}" data-ir="${h}">
-        <span class="mv-escolha-img${semFundo(r) ? ' mv-xadrez' : ''}" data-miniatura="${LZ.esc(r.id)}" aria-hidden="true"></span>
+        <span class="mv-escolha-img${semFundo(r) ? ' mv-xadrez' : ''}" data-miniatura aria-hidden="true"></span>
         <span class="mv-escolha-texto">
           <span class="mv-escolha-titulo${apagada ? ' mv-oculta' : ''}"><bdi>${LZ.esc(MV.titulo(r))}</bdi></span>
           <span class="mv-escolha-detalhe lz-pequeno lz-suave"><span>${LZ.esc(MV.nomeMetodo(r.metodo))}</span> · <span>${LZ.esc(nomeEstado(r))}</span></span>
@@ -58,7 +57,7 @@ function secao(g: Secao): string {
   return `
     <section class="mv-consagrar-secao" aria-labelledby="${g.id}">
       <h2 class="lz-secao-titulo" id="${g.id}">${g.nome}</h2>
-      <ul class="mv-escolhas"></ul>
+      <ul class="mv-escolhas mv-janela" data-secao="${g.id}"></ul>
     </section>`;
 }
 
@@ -86,67 +85,40 @@ export function renderEntrada(stage: HTMLElement): void {
         <p>Ainda não há sigilo no grimório. Crie um e volte aqui.</p>
         <button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">${LZ.ic('mais')}Criar um sigilo</button>
       </div>`;
-  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${vivos.length ? '' : vazio}</div>`;
-  if (!vivos.length) return;
+  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${vivos.length ? secoes.map(secao).join('') : vazio}</div>`;
 
-  const porId = new Map(vivos.map((r) => [r.id, r]));
-  const desenhar = (caixa: HTMLElement) => {
-    const r = porId.get(caixa.dataset.miniatura ?? '');
-    if (!r) return;
-    try {
-      caixa.appendChild(MV.no(MV.svg(r, 96)));
-    } catch {
-      caixa.textContent = '';
-    }
-  };
-  const raiz = LZ.$('.mv-consagrar', stage)!;
-  const miniaturas = desenharPerto([], desenhar, 0, PERTO);
-  let desenhadas = 0;
-  // Rows go in by lots, in the order of the sections; a section shows once its first row is reached.
-  const fila = secoes.flatMap((g) => g.lista.map((r) => ({ g, r })));
-  let feitas = 0;
-  const acrescentar = (n: number) => {
-    const lote = fila.slice(feitas, feitas + n);
-    feitas += lote.length;
-    for (const g of secoes) {
-      const linhas = lote.filter((x) => x.g === g).map((x) => linha(x.r));
-      if (!linhas.length) continue;
-      let ul = LZ.$(`[aria-labelledby="${g.id}"] .mv-escolhas`, raiz);
-      if (!ul) {
-        raiz.insertAdjacentHTML('beforeend', secao(g));
-        ul = LZ.$(`[aria-labelledby="${g.id}"] .mv-escolhas`, raiz)!;
-      }
-      const antes = ul.lastElementChild;
-      ul.insertAdjacentHTML('beforeend', linhas.join(''));
-      for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling) {
-        const caixa = LZ.$('[data-miniatura]', li)!;
-        if (desenhadas++ < MINIATURAS_JA) desenhar(caixa);
-        else miniaturas.observar(caixa);
-      }
-    }
-  };
-  acrescentar(typeof IntersectionObserver === 'function' ? PRIMEIRAS : fila.length);
-  let mais: { disconnect(): void } | null = null;
-  if (feitas < fila.length) {
-    const marca = document.createElement('div');
-    marca.className = 'mv-linhas-mais';
-    marca.setAttribute('aria-hidden', 'true');
-    raiz.appendChild(marca);
-    mais = seguirAteOFim(
-      marca,
-      () => {
-        acrescentar(LOTE);
-        raiz.appendChild(marca);
-        return feitas < fila.length;
-      },
-      PERTO_LINHAS,
+  // The first screen's thumbnails come with the page, in section order.
+  let ja = MINIATURAS_JA;
+  for (const g of secoes) {
+    const ul = LZ.$(`[data-secao="${g.id}"]`, stage)!;
+    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.no(MV.svg(g.lista[i]!, 96)));
+    let desenhadas = 0;
+    janelas.push(
+      janela({
+        lista: ul,
+        total: g.lista.length,
+        altura: ALTURA_LINHA,
+        linha: (i) => linhaOuIlegivel(i, 'mv-escolha', () => linha(g.lista[i]!)),
+        desenhar: (li, i) => {
+          const caixa = LZ.$('[data-miniatura]', li);
+          if (!caixa) return;
+          desenhadas++;
+          try {
+            caixa.appendChild(miniatura(i));
+          } catch {
+            caixa.textContent = '';
+          }
+        },
+        desenharJa: ja,
+      }),
     );
+    ja = Math.max(0, ja - desenhadas);
   }
-  vigia = {
-    observar: miniaturas.observar,
-    parar() {
-      miniaturas.parar();
-      mais?.disconnect();
-    },
-  };
+
+  stage.addEventListener('click', (ev) => {
+    const b = (ev.target as Element | null)?.closest<HTMLElement>('[data-apagar-ilegivel]');
+    const g = secoes.find((x) => x.id === b?.closest<HTMLElement>('[data-secao]')?.dataset.secao);
+    const r = g?.lista[Number(b?.dataset.apagarIlegivel)];
+    if (r) void apagarIlegivel(r, () => LZ.ir('#/consagrar', true));
+  });
 }

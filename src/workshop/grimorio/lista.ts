@@ -1,26 +1,26 @@
-// Route `meus`: the grimoire as a filtered list of rows leading to each record.
+// Route `meus`: the grimoire as a filtered list of rows leading to each record. Only the rows
+// near the view are in the page, so a grimoire of years scrolls as lightly as one of a week.
 import type { RegistroSigilo } from '../../types/globals';
 import { badgeEstado, badgeRevisar, data, destruido, devido, hashRegistro } from './comum';
 import { escolherFiltro, FILTROS, type Filtro } from './filtros';
-import { desenharPerto, seguirAteOFim } from '../../shared/perto-da-vista';
+import { janela, lembrando, type Janela } from '../../shared/janela';
+import { apagarIlegivel, linhaOuIlegivel } from '../../shared/linha-ilegivel';
 
 const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.';
 
-/** Rows drawn at once: more than a phone screen holds. The rest follow as the person scrolls. */
-export const PRIMEIRAS = 20;
-export const LOTE = 40;
-/** Thumbnails drawn with the rows: those a phone's first screen shows. The others wait for the view. */
+/** A row with its gap, before any is measured: a 60 px thumbnail, its padding and the gap. */
+const ALTURA_LINHA = 86;
+/** Thumbnails drawn with the first rows: those a phone's first screen shows. The others follow between frames. */
 export const MINIATURAS_JA = 8;
-/** How far outside the view rows and thumbnails are already made, so scrolling finds them ready. */
-const PERTO_LINHAS = '900px 0px';
-const PERTO_MINIATURAS = '300px 0px';
+/** Thumbnails kept for rows scrolled out and back. */
+const MINIATURAS_GUARDADAS = 150;
 
-/** The observers of the list on screen; the route's exit lets them go. */
-let vigias: { disconnect(): void }[] = [];
+/** The list on screen; the route's exit lets it go. */
+let atual: Janela | null = null;
 
 export function sairLista(): void {
-  for (const v of vigias) v.disconnect();
-  vigias = [];
+  atual?.parar();
+  atual = null;
 }
 
 export function renderLista(stage: HTMLElement, params: string[]): void {
@@ -30,8 +30,6 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
   const hoje = LZ.hoje();
   const visiveis = todos.filter((r) => filtro.passa(r, hoje));
   const nDevidos = todos.filter((r) => devido(r, hoje)).length;
-  const gradual = typeof IntersectionObserver === 'function';
-  const primeiras = gradual ? visiveis.slice(0, PRIMEIRAS) : visiveis;
 
   stage.innerHTML = `
     <section class="mv-grimorio" aria-labelledby="mv-grimorio-titulo">
@@ -43,13 +41,31 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       <div class="mv-filtros" role="group" aria-label="Filtrar por estado">
         ${FILTROS.map((f) => chip(f, f.id === filtro.id, nDevidos)).join('')}
       </div>
-      ${visiveis.length ? `<ul class="mv-linhas">${linhas(primeiras, 0, hoje)}</ul>` : vazio(todos.length > 0)}
-      ${primeiras.length < visiveis.length ? '<div class="mv-linhas-mais" data-mais aria-hidden="true"></div>' : ''}
+      ${visiveis.length ? '<ul class="mv-linhas mv-janela"></ul>' : vazio(todos.length > 0)}
       <p class="mv-rodape lz-suave lz-pequeno">${RODAPE}</p>
     </section>`;
 
   const ul = LZ.$('.mv-linhas', stage);
-  if (ul) desenharAosPoucos(stage, ul, visiveis, primeiras.length, hoje, gradual);
+  if (ul) {
+    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.no(MV.svg(visiveis[i]!, 96)));
+    atual = janela({
+      lista: ul,
+      total: visiveis.length,
+      altura: ALTURA_LINHA,
+      linha: (i) => linhaOuIlegivel(i, 'mv-linha', () => linha(visiveis[i]!, hoje)),
+      desenhar: (li, i) => {
+        const caixa = LZ.$('[data-miniatura]', li);
+        const r = visiveis[i];
+        if (!caixa || !r || destruido(r)) return;
+        try {
+          caixa.appendChild(miniatura(i));
+        } catch {
+          caixa.textContent = '';
+        }
+      },
+      desenharJa: MINIATURAS_JA,
+    });
+  }
 
   stage.addEventListener('click', (ev) => {
     const alvo = ev.target as Element | null;
@@ -58,11 +74,20 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       if (!MV.baixarIlegivel(Number(copia.dataset.baixarCopia))) LZ.toast('Não foi possível salvar.');
       return;
     }
-    const restaurar = alvo?.closest<HTMLElement>('[data-restaurar]');
-    if (restaurar) return MV.escolherCopia?.(restaurar);
     if (alvo?.closest('[data-entendi]')) {
       if (MV.marcarIlegivelAvisado()) LZ.$('.mv-aviso-ilegivel', stage)?.remove();
       else LZ.toast(MV.AVISO_GRAVAR);
+      return;
+    }
+    const restaurar = alvo?.closest<HTMLElement>('[data-restaurar]');
+    if (restaurar) {
+      MV.escolherCopia?.(restaurar);
+      return;
+    }
+    const ilegivel = alvo?.closest<HTMLElement>('[data-apagar-ilegivel]');
+    if (ilegivel) {
+      const r = visiveis[Number(ilegivel.dataset.apagarIlegivel)];
+      if (r) void apagarIlegivel(r, () => LZ.ir('#/meus/' + filtro.id, true));
       return;
     }
     const chipAlvo = alvo?.closest<HTMLElement>('[data-filtro]');
@@ -71,58 +96,6 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
     // Filters swap in place: the history never grows by changing them.
     LZ.ir('#/meus/' + escolhido.id, true);
   });
-}
-
-/**
- * The rows past the first ones are added as their place nears the view, and each thumbnail is
- * drawn only when its box comes near: a grimoire of thousands opens as fast as one of twenty.
- */
-function desenharAosPoucos(
-  stage: HTMLElement,
-  ul: HTMLElement,
-  visiveis: RegistroSigilo[],
-  feitas: number,
-  hoje: string,
-  gradual: boolean,
-): void {
-  const desenhar = (caixa: HTMLElement) => {
-    const r = visiveis[Number(caixa.dataset.miniatura)];
-    if (!r || destruido(r)) return;
-    try {
-      caixa.appendChild(MV.no(MV.svg(r, 96)));
-    } catch {
-      caixa.textContent = '';
-    }
-  };
-  const caixas = (de: Element) => LZ.$$('[data-miniatura]', de);
-  if (!gradual) {
-    caixas(ul).forEach(desenhar);
-    return;
-  }
-  const miniaturas = desenharPerto(caixas(ul), desenhar, MINIATURAS_JA, PERTO_MINIATURAS);
-  vigias.push({ disconnect: miniaturas.parar });
-
-  const marca = LZ.$('[data-mais]', stage);
-  if (!marca) return;
-  vigias.push(
-    seguirAteOFim(
-      marca,
-      () => {
-        const lote = visiveis.slice(feitas, feitas + LOTE);
-        const antes = ul.lastElementChild;
-        ul.insertAdjacentHTML('beforeend', linhas(lote, feitas, hoje));
-        feitas += lote.length;
-        for (let li = antes ? antes.nextElementSibling : ul.firstElementChild; li; li = li.nextElementSibling)
-          caixas(li).forEach(miniaturas.observar);
-        return feitas < visiveis.length;
-      },
-      PERTO_LINHAS,
-    ),
-  );
-}
-
-function linhas(registros: RegistroSigilo[], desde: number, hoje: string): string {
-  return registros.map((r, i) => linha(r, desde + i, hoje)).join('');
 }
 
 function avisoIlegivel(): string {
@@ -152,7 +125,7 @@ function chip(f: Filtro, ligado: boolean, nDevidos: number): string {
   return `<button type="button" class="lz-chip${ligado ? ' is-on' : ''}" aria-pressed="${ligado}" data-filtro="${f.id}">${f.nome}${bolinha}</button>`;
 }
 
-function linha(r: RegistroSigilo, indice: number, hoje: string): string {
+function linha(r: RegistroSigilo, hoje: string): string {
   const hash = LZ.esc(hashRegistro(r.id));
   const semFrase = !r.frase || r.oculta;
   const notas = Array.isArray(r.diario) ? r.diario.length : 0;
@@ -162,9 +135,8 @@ function linha(r: RegistroSigilo, indice: number, hoje: string): string {
   const detalhe = partes.map((t) => `<span class="mv-junto">${t}</span>`).join(' · ');
   const miniatura = destruido(r)
     ? `<span class="mv-miniatura mv-miniatura--destruida" aria-hidden="true">${LZ.ic('fogo')}</span>`
-    : `<span class="mv-miniatura${semFundo(r) ? ' mv-xadrez' : ''}" aria-hidden="true" data-miniatura="${indice}"></span>`;
-  return `
-    <li>
+    : `<span class="mv-miniatura${semFundo(r) ? ' mv-xadrez' : ''}" aria-hidden="true" data-miniatura></span>`;
+  return `<li>
       <a class="mv-linha" href="${hash}" data-ir="${hash}">
         ${miniatura}
         <span class="mv-linha-texto">
