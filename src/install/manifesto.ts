@@ -8,8 +8,10 @@ export const CAPTURAS = [
 ] as const;
 
 export const MANIFESTO = {
-  // The identity of the installed app, so that a later change of start_url does not make it another app.
-  id: './',
+  // The identity of the installed app, so that a later change of start_url does not make it another
+  // app. Browsers resolve it against the site's origin, not the manifest: "./" would name the whole
+  // site, so another app of the maker's at "/" would count as this one.
+  id: '/marvesa/',
   name: 'Orvalen',
   short_name: 'Orvalen',
   description:

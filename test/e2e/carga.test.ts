@@ -77,8 +77,8 @@ describe('the first visit', () => {
       './css/app.css',
       './css/auth.css',
       './css/mv.css',
-      './css/mv-abas.css',
       './css/nivra-acervo-app.css',
+      './css/mv-abas.css',
     ]);
     expect(depois).toMatchObject({ guia: true, config: 'object', gancho: false });
     expect(codificacoes.size).toBeGreaterThanOrEqual(14);

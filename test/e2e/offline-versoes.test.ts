@@ -127,8 +127,8 @@ describe('an interrupted update', () => {
 });
 
 describe('the switch to a new release', () => {
-  it('a page reloaded while the new release installs is the old one whole, and the next load after it is the new one', async () => {
-    const { page } = await abrirControlada(amb, abertas);
+  it('a page reloaded while the new release installs is the old one whole, the next load after it is the new one, and it opens whole offline', async () => {
+    const { page, context } = await abrirControlada(amb, abertas);
     let chegou!: () => void;
     const retido = new Promise<void>((ok) => (chegou = ok));
     let soltar!: () => void;
@@ -157,6 +157,12 @@ describe('the switch to a new release', () => {
       expect(agora.versao).toBe(NOVA);
       expect(agora.enderecos.every(scriptsDe(amb.base, NOVA))).toBe(true);
       expect(agora.enderecos.length).toBeGreaterThan(5);
+      // The loads during its installation did not clean its cache away: it holds the whole list.
+      expect(await chavesDoCache(page, 'marvesa-v' + NOVA)).toEqual(expect.arrayContaining(listaEsperada(amb.base, nova.pasta, NOVA)));
+      await context.setOffline(true);
+      await page.reload();
+      await desenhar(page);
+      expect((await release(page)).versao).toBe(NOVA);
     } finally {
       nova.ligada = false;
       nova.reter = null;

@@ -259,12 +259,14 @@ describe('manifest and headers', () => {
     // Warnings come in the same list, as errors that are not critical.
     expect(lido.errors).toEqual([]);
     await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
+    // The installed app is the app folder, not the whole site.
+    await expect(cdp.send('Page.getAppId')).resolves.toMatchObject({ appId: amb.base });
     const manifesto = JSON.parse(lido.data) as {
       icons: Array<{ src: string; sizes: string }>;
       screenshots: Array<{ src: string; sizes: string }>;
     };
     expect(manifesto).toEqual({
-      id: './',
+      id: '/marvesa/',
       name: 'Orvalen',
       short_name: 'Orvalen',
       description:

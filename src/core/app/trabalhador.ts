@@ -1,9 +1,9 @@
 // The offline worker from the page's side: registers it, tells it which release this page runs
 // (and, when it takes the page over, what the page loaded before it), and offers the newer
 // release when one has taken over.
-import type { MensagemPagina, MensagemTrabalhador, PerguntaVersao } from '../../install/sw/mensagens';
+import type { MensagemPagina, MensagemTrabalhador, PerguntaVersao, SemEspacoParaAtualizar } from '../../install/sw/mensagens';
 import { VERSAO_APP } from './config';
-import { avisarVersaoNova } from './versao-nova';
+import { avisarSemEspaco, avisarVersaoNova } from './versao-nova';
 
 function contar(sw: ServiceWorker | null, comCarregados: boolean): void {
   if (!sw) return;
@@ -19,8 +19,9 @@ export function registrarTrabalhador(): void {
     if (!('serviceWorker' in navigator) || LZ.noApp || !globalThis.isSecureContext) return;
     const sw = navigator.serviceWorker;
     sw.addEventListener('message', (ev) => {
-      const m = ev.data as Partial<MensagemTrabalhador | PerguntaVersao> | null;
+      const m = ev.data as Partial<MensagemTrabalhador | PerguntaVersao | SemEspacoParaAtualizar> | null;
       if (m?.tipo === 'versao?') contar(ev.source as ServiceWorker | null, false);
+      else if (m?.tipo === 'sem-espaco') avisarSemEspaco();
       else if (m?.tipo === 'trabalhador' && typeof m.versao === 'string' && m.versao !== VERSAO_APP) avisarVersaoNova();
     });
     sw.addEventListener('controllerchange', () => contar(sw.controller, true));

@@ -1,8 +1,10 @@
 // "Há uma versão nova do app.": shown when a newer release has taken this page over. The page
 // keeps running its own release until the person asks, because reloading by itself could cut a
-// consecration short or lose what is on the screen.
+// consecration short or lose what is on the screen. The notice takes its own room right under the
+// header, in the page's flow, so it never lies over a control (a tab, a heading's button).
 
 export const TEXTO_VERSAO_NOVA = 'Há uma versão nova do app.';
+export const TEXTO_SEM_ESPACO = 'Sem espaço para atualizar o app neste aparelho.';
 
 export function avisarVersaoNova(): void {
   if (document.getElementById('lz-versao-nova')) return;
@@ -18,5 +20,12 @@ export function avisarVersaoNova(): void {
     if (acao === 'atualizar') location.reload();
     else if (acao === 'fechar') el.remove();
   });
-  document.body.appendChild(el);
+  const topo = document.querySelector('.lz-topo');
+  if (topo) topo.after(el);
+  else document.body.prepend(el);
+}
+
+/** The worker could not keep the next release for want of room; it says so once per release. */
+export function avisarSemEspaco(): void {
+  LZ.toast(TEXTO_SEM_ESPACO);
 }

@@ -17,6 +17,8 @@ export interface Registro {
 
 export async function lerRegistro(caches: CacheStorage): Promise<Registro | null> {
   try {
+    // Opening it would make it: most devices never need it.
+    if (!(await caches.has(NOME))) return null;
     const r = await (await caches.open(NOME)).match(CHAVE);
     const v = (r ? await r.json() : null) as Partial<Registro> | null;
     return v && typeof v.versao === 'string' && typeof v.ate === 'number' && typeof v.espera === 'number'

@@ -71,7 +71,8 @@ async function instalar(): Promise<void> {
 }
 
 escopo.addEventListener('install', (ev) => {
-  // The failure is the installation's outcome, said once by the browser; not a second time as an unhandled rejection.
+  // The failure is the installation's outcome, which the browser reports with its cause; it must
+  // not also go unhandled from here.
   const feito = instalar();
   feito.catch(() => {});
   ev.waitUntil(feito);
@@ -88,6 +89,8 @@ const contexto = (ev: EventoEstendido): Contexto => ({
   listados: LISTADOS,
   rede: (r) => fetch(r),
   manter: manterDurante(ev),
+  // Now whole, the release may let go of an older cache kept for that file.
+  guardouListado: () => abertas.limpar(),
 });
 
 escopo.addEventListener('fetch', (ev) => {

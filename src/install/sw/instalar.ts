@@ -13,12 +13,18 @@ export interface Preenchimento {
   faltam: string[];
 }
 
-/** The network, revalidating what the browser holds (never a stale copy: the digest is checked). */
-export function buscarConferido(url: string, integridade: string): Promise<Response> {
-  return fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin', integrity: integridade })).then((r) => {
-    if (!r.ok) throw new Error(`${r.status} ${url}`);
-    return r;
-  });
+export class OutraBuild extends Error {}
+
+/**
+ * The network, revalidating what the browser holds, so a copy it already has costs no download;
+ * the bytes are checked against the build's digest here rather than by the request's `integrity`,
+ * whose refusal Chromium also reports as an uncaught error.
+ */
+export async function buscarConferido(url: string, integridade: string): Promise<Response> {
+  const r = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin' }));
+  if (!r.ok) throw new Error(`${r.status} ${url}`);
+  if ((await resumo(r.clone())) !== integridade) throw new OutraBuild(`${url} não é desta versão`);
+  return r;
 }
 
 async function resumo(r: Response): Promise<string> {

@@ -23,6 +23,8 @@ export interface Contexto {
   rede: (r: Request) => Promise<Response>;
   /** Keeps the worker alive for work that goes on after the answer. */
   manter: (p: Promise<unknown>) => void;
+  /** A file of the list has just been kept (one the installation could not get). */
+  guardouListado?: () => Promise<void>;
 }
 
 const sucesso = (r: Response) => r.status >= 200 && r.status <= 299;
@@ -94,7 +96,10 @@ export async function responder(req: Request, ctx: Contexto, versaoCliente?: str
   const buscar = integridade ? buscarConferido(req.url, integridade).catch(() => ctx.rede(req).then(naoGuardar)) : ctx.rede(req);
   const daRede = buscar.then(
     (r) => {
-      if (guardar && sucesso(r) && !recusadas.has(r) && !mesmaVersao(r, guardada)) ctx.manter(cache.put(req, r.clone()).catch(() => {}));
+      if (guardar && sucesso(r) && !recusadas.has(r) && !mesmaVersao(r, guardada)) {
+        const posto = cache.put(req, r.clone());
+        ctx.manter(posto.then(() => (integridade ? ctx.guardouListado?.() : undefined)).catch(() => {}));
+      }
       return r;
     },
     () => null,
