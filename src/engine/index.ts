@@ -14,7 +14,13 @@ import { runas as _runas } from './methods/runas';
 import { mantra as _mantra } from './mantra';
 import { limpar as _limpar, reduzir as _reduzir } from './reduce';
 import { criar as _criar } from './registry';
-import { desenhar as _desenhar, desenharTela as _desenharTela, textoTela as _textoTela } from './render/svg';
+import {
+  desenhar as _desenhar,
+  desenharPassos as _desenharPassos,
+  desenharTela as _desenharTela,
+  textoTela as _textoTela,
+} from './render/svg';
+import { etapas as _etapas } from './render/etapas';
 import { estrela as _estrela } from './render/frames';
 import { raioMax as _raioMax } from './render/fit';
 import { esc as _esc } from './render/format';
@@ -46,6 +52,8 @@ export const aiqBekar = seguro(_aiqBekar);
 export const desenhar = seguro(_desenhar);
 export const desenharTela = seguro(_desenharTela);
 export const textoTela = seguro(_textoTela);
+export const desenharPassos = seguro(_desenharPassos);
+export const etapas = seguro(_etapas);
 export const estrela = seguro(_estrela);
 export const raioMax = seguro(_raioMax);
 export const esc = seguro(_esc);
@@ -56,4 +64,4 @@ export { LETRA } from './figures';
 export { PALETAS, TRACOS, MOLDURAS, ALVO } from './render/index';
 export type * from './types';
 export type { IdHebraico, LetraHebraica, IdPlaneta, Kamea, IdRuna, Runa } from './correspondence';
-export type { IdTraco, OpcaoTraco, Paleta, Moldura, FormaTela, GrupoTela } from './render/index';
+export type { IdTraco, OpcaoTraco, Paleta, Moldura, FormaTela, GrupoTela, Etapa } from './render/index';

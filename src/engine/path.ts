@@ -31,6 +31,36 @@ export function caminho(posicoes: Ponto[], lacoTam?: number): Ponto[] {
 
 export interface OpcoesCaminho {
   laco?: number;
+  /** The index of the letter each position was placed for; by default the positions' own order. */
+  letras?: number[];
+}
+
+/**
+ * Finds, in order, where each piece of the letters (a letter or a digraph) starts: pieces come
+ * in the order of the letters, skipping some, so each is searched from where the last ended.
+ */
+export function cursor(letras: readonly string[]): (pedaco: string) => number {
+  const junto = letras.join('');
+  let de = 0;
+  return (pedaco) => {
+    const i = junto.indexOf(pedaco, de);
+    if (i < 0) return -1;
+    de = i + pedaco.length;
+    return i;
+  };
+}
+
+/** The letter of each point of caminho(posicoes): a loop's points are its repeated letter's. */
+function origemDoCaminho(posicoes: Ponto[], letras: number[] | undefined): number[] {
+  const saida: number[] = [];
+  for (let i = 0; i < posicoes.length; i++) {
+    const p = posicoes[i]!;
+    const ant = i > 0 ? posicoes[i - 1]! : null;
+    const l = letras ? (letras[i] ?? -1) : i;
+    saida.push(l);
+    if (ant && ant[0] === p[0] && ant[1] === p[1]) saida.push(l, l, l);
+  }
+  return saida;
 }
 
 export function tracadoDeCaminho(
@@ -49,5 +79,6 @@ export function tracadoDeCaminho(
     guias,
     marcadores: { inicio: 'circulo', fim: 'barra' },
     passos,
+    origem: [origemDoCaminho(posicoes, opcoes?.letras)],
   };
 }

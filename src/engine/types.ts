@@ -79,6 +79,12 @@ export interface Tracado {
   transliteracao?: Transliteracao[];
   planeta?: string;
   runas?: RunaDesenhada[];
+  /**
+   * Where each point comes from: for each stroke, for each of its points, the index in
+   * `reducao.letras` of the letter it was drawn for (−1 for none, such as the cyber-gothic axis).
+   * The tracing player marks the letter as it draws; the renderer ignores it.
+   */
+  origem?: number[][];
 }
 
 /**

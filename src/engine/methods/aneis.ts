@@ -30,11 +30,14 @@ const GUIAS: readonly Guia[] = congelar(lista);
 export function aneis(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const red = textoReduzido(frase, op, 'spare');
   const posicoes: Ponto[] = [];
-  for (const l of red.letras) {
-    if (tem(LUGAR, l)) posicoes.push(copiarPonto(LUGAR[l]!));
-  }
+  const letras: number[] = [];
+  red.letras.forEach((l, i) => {
+    if (!tem(LUGAR, l)) return;
+    posicoes.push(copiarPonto(LUGAR[l]!));
+    letras.push(i);
+  });
   const passos = [...passosRed(red), 'Vogais no anel de dentro, B–M no do meio, N–Z no de fora'];
-  const t = tracadoDeCaminho('aneis', 'Roda de três anéis', posicoes, posicoes.length < 2 ? [] : copiarGuias(GUIAS), passos);
+  const t = tracadoDeCaminho('aneis', 'Roda de três anéis', posicoes, posicoes.length < 2 ? [] : copiarGuias(GUIAS), passos, { letras });
   t.reducao = red;
   return t;
 }

@@ -43,6 +43,10 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   ];
   const lados: Traco[] = [];
   const cheios: Traco[] = [];
+  // The letter of each stroke of those lists: the axis and the foot stars are none, the lance the first letter's.
+  const deEixo = [-1, -1];
+  const deLados = [0];
+  const deCheios: number[] = [];
   const pontas: Ponta[] = [
     { x: 50, y: 7, ang: -PI / 2, t: 4.2 },
     { x: 50, y: 93, ang: PI / 2, t: 4.2 },
@@ -69,15 +73,21 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     const ornamento = ORNAMENTOS[tipo]!;
     descricoes.push(letra + ' → ' + ornamento.nome);
     const pecas = ornamento.pecas({ y, dx, dy, g });
-    if (pecas.eixo) eixo.push(...pecas.eixo);
-    if (pecas.lados) for (const p of pecas.lados) lados.push(lado(p));
-    if (pecas.cheios) for (const p of pecas.cheios) cheios.push(cheio(p, true));
+    for (const t of pecas.eixo ?? []) eixo.push(t), deEixo.push(i);
+    for (const p of pecas.lados ?? []) lados.push(lado(p)), deLados.push(i);
+    for (const p of pecas.cheios ?? []) cheios.push(cheio(p, true)), deCheios.push(i);
     if (pecas.pontas) pontas.push(...pecas.pontas);
   }
   cheios.push(cheio(estrela4(33, 84, 3), false), cheio(estrela4(67, 84, 3), false));
+  deCheios.push(-1, -1);
 
   const tracos: Traco[] = [...eixo, ...lados, ...lados.map(gemeo), ...cheios];
-  for (const t of cheios) if (t.espelhar) tracos.push(gemeo(t));
+  const de = [...deEixo, ...deLados, ...deLados, ...deCheios];
+  cheios.forEach((t, j) => {
+    if (!t.espelhar) return;
+    tracos.push(gemeo(t));
+    de.push(deCheios[j]!);
+  });
   // The first two tips are the axis tips; every later one is mirrored.
   const total = pontas.length;
   for (let j = 2; j < total; j++) {
@@ -94,5 +104,6 @@ export function gotico(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     marcadores: { inicio: null, fim: null },
     reducao: red,
     passos: [...passosRed(red), 'Elementos: ' + descricoes.join(' · '), 'Eixo com pontas de lança, tudo espelhado'],
+    origem: tracos.map((t, j) => t.pontos.map(() => de[j]!)),
   };
 }

@@ -1,6 +1,6 @@
 import { passosRed, tem, textoGuia } from '../base';
 import { copiarGuias, copiarPonto, grade } from '../grid';
-import { tracadoDeCaminho } from '../path';
+import { cursor, tracadoDeCaminho } from '../path';
 import { textoReduzido } from '../reduce';
 import { congelar } from '../tables/congelar';
 import { HEBRAICO, transliterarLimpo } from '../tables/hebraico';
@@ -45,14 +45,20 @@ export function kamea(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const red = textoReduzido(frase, op, 'popular');
   const posicoes: Ponto[] = [];
   const itens: string[] = [];
+  const letras: number[] = [];
+  const acha = cursor(red.letras);
   for (const e of transliterarLimpo(red.letras.join(''))) {
+    const de = acha(e.latino);
     if (!tem(HEBRAICO, e.heb)) continue;
     const letra = HEBRAICO[e.heb];
     const v = letra.valor;
     const r = aiqBekar(v, max);
     itens.push(e.latino + '→' + letra.nome + ' ' + v + (r !== null && r !== v ? '→' + r : ''));
     const c = r === null ? undefined : casa[r];
-    if (c) posicoes.push(copiarPonto(c));
+    if (c) {
+      posicoes.push(copiarPonto(c));
+      letras.push(de);
+    }
   }
   const passos = [
     ...passosRed(red),
@@ -61,6 +67,7 @@ export function kamea(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   ];
   const t = tracadoDeCaminho('kamea', 'Quadrado de ' + nome, posicoes, posicoes.length < 2 ? [] : copiarGuias(guias), passos, {
     laco: cel * 0.28,
+    letras,
   });
   t.reducao = red;
   t.planeta = planeta;

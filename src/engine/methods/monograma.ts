@@ -19,6 +19,7 @@ export function monograma(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   // Only s mod 4 matters in 3s mod 12; reducing first keeps a huge variation exact.
   const s3 = 3 * (s % 4);
   const tracos: Traco[] = [];
+  const origem: number[][] = [];
   const descricoes: string[] = [];
   red.letras.forEach((letra, i) => {
     const k = (7 * i + s3) % 12;
@@ -37,6 +38,7 @@ export function monograma(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
         return [arred(50 + x * cos - y * sen), arred(50 + x * sen + y * cos)];
       });
       tracos.push({ pontos, fechar: false });
+      origem.push(pontos.map(() => i));
     }
     descricoes.push(letra + (giro !== 0 ? ' girada ' + giro + '°' : '') + (espelhada ? ' espelhada' : ''));
   });
@@ -48,5 +50,6 @@ export function monograma(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     marcadores: { inicio: null, fim: null },
     reducao: red,
     passos: [...passosRed(red), 'Letras sobrepostas: ' + descricoes.join(' · ')],
+    origem,
   };
 }

@@ -35,15 +35,17 @@ export function polibio(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const red = textoReduzido(frase, op, 'popular');
   const posicoes: Ponto[] = [];
   const coords: string[] = [];
-  for (const l of red.letras) {
-    if (!tem(CASA, l)) continue;
+  const letras: number[] = [];
+  red.letras.forEach((l, i) => {
+    if (!tem(CASA, l)) return;
     const c = CASA[l]!;
     posicoes.push(copiarPonto(c.p));
     coords.push(l + '=' + c.rc);
-  }
+    letras.push(i);
+  });
   const passos = [...passosRed(red), 'Coordenadas (linha, coluna): ' + coords.join(' ')];
   const guias = posicoes.length < 2 ? [] : copiarGuias(GUIAS);
-  const t = tracadoDeCaminho('polibio', 'Quadrado de Políbio', posicoes, guias, passos, { laco: 4 });
+  const t = tracadoDeCaminho('polibio', 'Quadrado de Políbio', posicoes, guias, passos, { laco: 4, letras });
   t.reducao = red;
   return t;
 }

@@ -1,6 +1,6 @@
 import { passosRed, polar, tem, textoGuia, TAU } from '../base';
 import { copiarGuias, copiarPonto } from '../grid';
-import { tracadoDeCaminho } from '../path';
+import { cursor, tracadoDeCaminho } from '../path';
 import { textoReduzido } from '../reduce';
 import { congelar } from '../tables/congelar';
 import { HEBRAICO, transliterarLimpo, type IdHebraico } from '../tables/hebraico';
@@ -33,14 +33,18 @@ export function rosa(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const trans = transliterarLimpo(red.letras.join(''));
   const posicoes: Ponto[] = [];
   const itens: string[] = [];
+  const letras: number[] = [];
+  const acha = cursor(red.letras);
   for (const e of trans) {
+    const de = acha(e.latino);
     if (!tem(LUGAR, e.heb)) continue;
     posicoes.push(copiarPonto(LUGAR[e.heb]!));
     itens.push(e.latino + '→' + HEBRAICO[e.heb].nome);
+    letras.push(de);
   }
   const passos = [...passosRed(red), 'Em hebraico: ' + itens.join(' ')];
   const guias = posicoes.length < 2 ? [] : copiarGuias(GUIAS);
-  const t = tracadoDeCaminho('rosa', 'Rosa-cruz', posicoes, guias, passos);
+  const t = tracadoDeCaminho('rosa', 'Rosa-cruz', posicoes, guias, passos, { letras });
   t.reducao = red;
   t.transliteracao = trans;
   return t;

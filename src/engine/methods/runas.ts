@@ -1,5 +1,6 @@
 import { arred, passosRed, semente, tem, vazio } from '../base';
 import { copiarPonto } from '../grid';
+import { cursor } from '../path';
 import { textoReduzido } from '../reduce';
 import { congelar } from '../tables/congelar';
 import { paraRunasLimpo, RUNAS, type IdRuna } from '../tables/runas';
@@ -24,8 +25,12 @@ export function runas(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
   const red = textoReduzido(frase, op, 'popular');
   const vistas = new Set<string>();
   const lista: RunaDesenhada[] = [];
+  const letras: number[] = [];
+  const acha = cursor(red.letras);
   for (const e of paraRunasLimpo(red.letras.join(''))) {
+    const de = acha(e.latino);
     if (vistas.has(e.runa) || !tem(RUNAS, e.runa)) continue;
+    letras.push(de);
     vistas.add(e.runa);
     const { glifo, nome } = RUNAS[e.runa];
     lista.push({ latino: e.latino, runa: e.runa, glifo, nome });
@@ -41,10 +46,14 @@ export function runas(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
       fechar: false,
     },
   ];
+  const origem: number[][] = [[-1, -1]];
   lista.forEach((r, i) => {
     // Runes alternate sides; each further variation swaps every side.
     const lado = NA_HASTE[r.runa]![(i + seed) % 2 === 0 ? 0 : 1];
-    for (const pts of lado) tracos.push({ pontos: pts.map(copiarPonto), fechar: false });
+    for (const pts of lado) {
+      tracos.push({ pontos: pts.map(copiarPonto), fechar: false });
+      origem.push(pts.map(() => letras[i]!));
+    }
   });
   return {
     metodo: 'runas',
@@ -59,5 +68,6 @@ export function runas(frase?: unknown, op?: OpcoesMetodo | null): Tracado {
     ],
     reducao: red,
     runas: lista,
+    origem,
   };
 }

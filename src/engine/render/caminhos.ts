@@ -36,6 +36,8 @@ export interface Caminhos {
   abre(c: Caneta, resto: Uint8Array, pintura: Pintura, giro: number): boolean;
   /** Ends the last path opened. */
   fecha(c: Caneta): void;
+  /** Told before the paths of each drawn stroke (its index in the trace) and before the tips (-1). */
+  passo?(c: Caneta, k: number): void;
 }
 
 /** The export: each path as it comes. */
@@ -53,6 +55,27 @@ export class CaminhosTexto implements Caminhos {
   fecha(c: Caneta): void {
     if (this.resto !== null) c.bytes(this.resto);
     this.resto = null;
+  }
+}
+
+const FECHA_G = utf8('</g>');
+
+/** The player's: each path as it comes, the paths of each stroke (and the tips) in a group marked with its step. */
+export class CaminhosPassos extends CaminhosTexto {
+  private aberto = false;
+
+  passo(c: Caneta, k: number): void {
+    this.fecha(c);
+    if (this.aberto) c.bytes(FECHA_G);
+    c.texto('<g data-passo="' + (k < 0 ? 'pontas' : k) + '">');
+    this.aberto = true;
+  }
+
+  /** Ends the last group. */
+  acabar(c: Caneta): void {
+    this.fecha(c);
+    if (this.aberto) c.bytes(FECHA_G);
+    this.aberto = false;
   }
 }
 

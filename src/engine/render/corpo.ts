@@ -81,11 +81,13 @@ function poligono(c: Caneta, saida: Caminhos, p: readonly Ponto[], cheio: Uint8A
 export function corpo(c: Caneta, saida: Caminhos, tr: Record<string, unknown>, st: EstiloLido, espIn: number, cheio: Uint8Array): void {
   const { escreve, a, pa, b } = PENAS[st.traco](espIn, st.fundo);
   const afiado = st.traco === 'pontiagudo';
-  for (const sv of lista(tr.tracos)) {
-    const o = objeto(sv);
+  const tracos = lista(tr.tracos);
+  for (let k = 0; k < tracos.length; k++) {
+    const o = objeto(tracos[k]);
     if (!o) continue;
     const p = pontosDe(o.pontos);
     if (p.length < 2) continue;
+    saida.passo?.(c, k);
     const fechar = o.fechar === true;
     if (o.cheio === true) {
       poligono(c, saida, p, cheio);
@@ -104,6 +106,7 @@ export function corpo(c: Caneta, saida: Caminhos, tr: Record<string, unknown>, s
       escreve(c, p, fechar);
     }
   }
+  if (saida.passo && lista(tr.pontas).length > 0) saida.passo(c, -1);
   pontas(c, saida, tr.pontas, espIn, cheio);
   saida.fecha(c);
 }

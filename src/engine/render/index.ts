@@ -1,5 +1,7 @@
 // Public face of the SVG renderer.
-export { desenhar, desenharTela, textoTela } from './svg';
+export { desenhar, desenharPassos, desenharTela, textoTela } from './svg';
+export { etapas } from './etapas';
+export type { Etapa } from './etapas';
 export type { FormaTela, GrupoTela } from './svg';
 export { PALETAS, TRACOS } from './styles';
 export type { IdTraco, OpcaoTraco, Paleta } from './styles';

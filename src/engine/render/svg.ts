@@ -13,7 +13,7 @@
 // - a coordinate in the trace that is not a finite number is drawn as 0 (a label size as 3.6),
 //   so a malformed record still gives a well-formed picture; flags count only when true.
 import { arred } from '../base';
-import { CaminhosJuntos, CaminhosTexto } from './caminhos';
+import { CaminhosJuntos, CaminhosPassos, CaminhosTexto } from './caminhos';
 import { corpo } from './corpo';
 import { defsBrilho, idBrilho, textura } from './effects';
 import { escala } from './fit';
@@ -96,6 +96,35 @@ export function desenhar(t?: unknown, e?: unknown): string {
   });
   s += camadaGuias;
 
+  if (cena.brilho) s += '<g filter="url(#' + cena.brilho + ')">';
+  for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
+  if (cena.brilho) s += '</g>';
+  return s + '</svg>';
+}
+
+/**
+ * The tracing player's picture: the export's very elements with no fixed size, the frame layer,
+ * the guides and the mantra ring marked `data-etapa` ("moldura", "guias", "anel") and the paths
+ * of each stroke grouped as `<g data-passo="k">` (k its index in the trace; "pontas" for the
+ * tips) in every copy of the body, so showing every group draws the static picture.
+ */
+export function desenharPassos(t?: unknown, e?: unknown): string {
+  const cena = ler(t, e);
+  const { st, tr } = cena;
+  let s = ABRE_RAIZ + cena.depois + cena.cabeca;
+  if (!tr) return s + '</svg>';
+  s += camadaMoldura(st.moldura, st.cor, st.esp, st.mantra, false)
+    .replace('<g ', '<g data-etapa="moldura" ')
+    .replace('<text ', '<text data-etapa="anel" ');
+  let camadaGuias = '';
+  const miolo = comCaneta((c) => {
+    if (st.guias) camadaGuias = guias(c, tr.guias, cena.ajuste, st.cor, cena.k).replace('<g ', '<g data-etapa="guias" ');
+    const saida = new CaminhosPassos();
+    corpo(c, saida, tr, st, cena.espIn, fimCheio(cena));
+    saida.acabar(c);
+    return abreCorpo(cena) + c.tira() + '</g>';
+  });
+  s += camadaGuias;
   if (cena.brilho) s += '<g filter="url(#' + cena.brilho + ')">';
   for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
   if (cena.brilho) s += '</g>';
