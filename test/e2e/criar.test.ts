@@ -67,10 +67,10 @@ describe('os três passos', () => {
     await expect(page.locator('#mv-p2').isHidden()).resolves.toBe(true);
     await expect(page.locator('#mv-p3').isHidden()).resolves.toBe(true);
     await expect(
-      palco(page).getByText(
-        'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.',
-      ),
-    ).toBeTruthy();
+      palco(page)
+        .getByText('O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.')
+        .isVisible(),
+    ).resolves.toBe(true);
     await expect(palco(page).locator('.mv-rodape-criar').isVisible()).resolves.toBe(true);
     await expect(page.locator('#mv-letras').getAttribute('aria-live')).resolves.toBe('polite');
 
