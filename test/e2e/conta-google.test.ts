@@ -30,9 +30,43 @@ const estadoBotao = (page: Page) =>
     return [b.textContent, b.disabled, !b.hidden];
   }, GOOGLE);
 
+/**
+ * A page script: each request is noted as the page makes it, with a promise that settles once it
+ * is answered, and so is each reading of an answer as JSON. What the page has asked for is then
+ * known at once, and what it makes of the answers can be waited for.
+ */
+const NOTAR_PEDIDOS = `(() => {
+  const buscar = window.fetch;
+  const ler = Response.prototype.json;
+  const quieto = (p) => p.then(() => {}, () => {});
+  window.__pedidos = [];
+  window.__leituras = [];
+  window.fetch = function (endereco, opcoes) {
+    const p = buscar.call(this, endereco, opcoes);
+    window.__pedidos.push([String((endereco && endereco.url) || endereco), quieto(p)]);
+    return p;
+  };
+  Response.prototype.json = function () {
+    const p = ler.call(this);
+    window.__leituras.push(quieto(p));
+    return p;
+  };
+})();`;
+
+type Notada = Window & { __pedidos: Array<[string, Promise<void>]>; __leituras: Array<Promise<void>> };
+
+/** A visitor's page whose requests are noted. */
+function abrirNotando(op: OpcoesPagina = {}): Promise<Aberta> {
+  return abrir(amb, { visitante: true, ...op, antes: NOTAR_PEDIDOS + (op.antes ?? '') });
+}
+
+/** How many requests to this function the page has made so far. */
+const pedidosDe = (page: Page, funcao: string) =>
+  page.evaluate((f) => (window as unknown as Notada).__pedidos.filter(([u]) => u.endsWith('/' + f)).length, funcao);
+
 /** A visitor's page whose clock stands still once loaded, with the Google button shown. */
 async function abrirParado(op: OpcoesPagina = {}): Promise<Aberta> {
-  const aberta = await abrir(amb, { visitante: true, ...op });
+  const aberta = await abrirNotando(op);
   await aberta.page.clock.install({ time: T0 });
   await aberta.page.reload();
   await aberta.page.waitForSelector('#ns-auth.is-open');
@@ -48,20 +82,27 @@ function inicio(corpo: Record<string, unknown>, status = 200) {
 const urlBoa = () => amb.origem + '/app-auth.html?request=r1';
 
 /**
- * Lets answers and timers that are already due settle, without moving the page's clock: message
- * hops through the page's task queue (never faked by the clock), then a short real pause.
+ * Lets answers and timers that are already due settle, without moving the page's clock: every
+ * request made is answered and read, then message hops through the page's task queue (never
+ * faked by the clock) let what follows from them run.
  */
 async function assentar(page: Page) {
-  await page.evaluate(
-    () =>
+  await page.evaluate(async () => {
+    const w = window as unknown as Notada;
+    const hops = () =>
       new Promise<void>((ok) => {
         let k = 0;
         const c = new MessageChannel();
         c.port1.onmessage = () => (++k < 10 ? c.port2.postMessage(0) : ok());
         c.port2.postMessage(0);
-      }),
-  );
-  await page.waitForTimeout(50);
+      });
+    // What an answer leads to may ask again: until a round adds nothing.
+    for (let visto = -1; visto !== w.__pedidos.length + w.__leituras.length; ) {
+      visto = w.__pedidos.length + w.__leituras.length;
+      await Promise.all([...w.__pedidos.map(([, p]) => p), ...w.__leituras]);
+      await hops();
+    }
+  });
 }
 
 /** Polls whose answer (or failure) has reached the page. */
@@ -188,7 +229,7 @@ describe('browser sign-in, its rules', () => {
     ] as const) {
       await page.clock.runFor(espera - 1);
       await assentar(page);
-      expect(n).toBe(total - 1);
+      expect(await pedidosDe(page, 'app-auth-poll')).toBe(total - 1);
       await page.clock.runFor(1);
       await expect.poll(() => feitos.n).toBe(total);
       await assentar(page);
@@ -202,7 +243,7 @@ describe('browser sign-in, its rules', () => {
     await assentar(page);
     await page.clock.runFor(2999);
     await assentar(page);
-    expect(n).toBe(6);
+    expect([n, await pedidosDe(page, 'app-auth-poll')]).toEqual([6, 6]);
     await context.close();
   });
 
@@ -231,7 +272,7 @@ describe('browser sign-in, its rules', () => {
     expect(await page.locator('#ns-auth-msg').isVisible()).toBe(false);
     expect(await estadoBotao(page)).toEqual(['Entrar com Google', false, true]);
     expect(await pendenteGuardado(page)).toBeNull();
-    expect(pedidos).toBe(1);
+    expect([pedidos, await pedidosDe(page, 'app-auth-poll')]).toEqual([1, 1]);
     await context.close();
   });
 
@@ -239,7 +280,7 @@ describe('browser sign-in, its rules', () => {
     ['resumes an attempt after a reload, 500 ms later, with the same request and verifier', 60_000, 1],
     ['ignores a stored attempt whose time has passed', -1, 0],
   ])('%s', async (_caso, resta, polls) => {
-    const { page, context } = await abrir(amb, { visitante: true });
+    const { page, context } = await abrirNotando();
     const corpos: unknown[] = [];
     await page.route('**/app-auth-poll', async (r) => {
       corpos.push(JSON.parse(r.request().postData() ?? '{}'));
@@ -256,11 +297,11 @@ describe('browser sign-in, its rules', () => {
     await assentar(page);
     await page.clock.runFor(499);
     await assentar(page);
-    expect(corpos).toEqual([]);
+    expect(await pedidosDe(page, 'app-auth-poll')).toBe(0);
     await page.clock.runFor(1);
     // The poll's request may take a while to reach the route on a busy machine.
     if (polls) await expect.poll(() => corpos.length).toBe(1);
-    else await assentar(page);
+    else expect(await pedidosDe(page, 'app-auth-poll')).toBe(0);
     expect(corpos).toEqual(polls ? [{ request: guardado.request, verifier: guardado.verifier }] : []);
     if (polls) {
       expect(await estadoBotao(page)).toEqual(['Aguardando confirmação no navegador…', true, true]);
@@ -297,10 +338,10 @@ describe('browser sign-in, its rules', () => {
       .toBe(expirou);
     expect(await pendenteGuardado(page)).toBeNull();
     expect(await estadoBotao(page)).toEqual(['Entrar com Google', false, true]);
-    const feitos = n;
+    const antes = await pedidosDe(page, 'app-auth-poll');
     await page.clock.runFor(30_000);
     await assentar(page);
-    expect(n).toBe(feitos);
+    expect(await pedidosDe(page, 'app-auth-poll')).toBe(antes);
     await context.close();
   });
 
@@ -309,11 +350,12 @@ describe('browser sign-in, its rules', () => {
     ['not configured', inicio({ configured: false })],
     ['unreadable', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{' })],
   ])('keeps the button hidden when google-status is %s', async (_caso, rota) => {
-    const { page, context } = await abrir(amb, { visitante: true });
+    const { page, context } = await abrirNotando();
     await page.route('**/google-status', rota);
     await page.reload();
     await page.waitForSelector('#ns-auth.is-open');
-    await page.waitForTimeout(300);
+    await expect.poll(() => pedidosDe(page, 'google-status')).toBe(1);
+    await assentar(page);
     expect(await page.locator(GOOGLE).isVisible()).toBe(false);
     await context.close();
   });

@@ -191,9 +191,9 @@ describe('the gate with a stored session', () => {
 
   it('shares one pending check between calls, and starts a new one once it has resolved', async () => {
     const { page } = await abrir(amb);
-    // The start-up check first, so the calls below begin a gate of their own.
+    // The start-up check first, so the calls below begin a gate of their own: the gate lets its
+    // pending check go before anyone awaiting it hears that it resolved.
     await page.evaluate(() => window.NivraAuth!.ensureAuth!());
-    await page.waitForTimeout(20);
     const perfis = pedidos(page, 'perfil');
     const r = await page.evaluate(async () => {
       const a = window.NivraAuth!.ensureAuth!();
@@ -269,7 +269,8 @@ describe('the gate with a stored session', () => {
     expect(await chave(page, 'ns_auth_user')).toBe('null');
     expect(await chave(page, 'userId')).toBe(String(outro.id));
     expect(await page.evaluate(() => [window.NivraAuth!.isLoggedIn!(), window.NivraAuth!.getUser!()])).toEqual([false, null]);
-    await page.waitForTimeout(100);
+    // The refusal has been handled in full (the token is gone): nothing left could let the gate
+    // through, and a gate already through would have said so before this next look.
     expect(await porta(page)).toBeUndefined();
     await entrar(page, outro.email, outro.senha);
     await expect.poll(() => porta(page)).toBe(1);

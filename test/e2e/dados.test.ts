@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { violacoesGraves } from './harness';
+import { ANOTAR_DOWNLOADS, violacoesGraves } from './harness';
 import { abrirConfig, jornadas, responder } from './apoio';
 import { comNomesEmOrdem, reg } from './registros';
 import { casos, svgDe } from '../../scripts/golden';
@@ -161,13 +161,11 @@ describe('um PNG que não foi gerado', () => {
     ['toDataURL sem imagem, pelo botão PNG', SEM_IMAGEM, (p: Page) => p.click('[data-acao="exportar-png"]')],
     ['toDataURL sem imagem, pelo compartilhar', SEM_IMAGEM, (p: Page) => p.click('[data-acao="exportar-compartilhar"]')],
   ])('%s: diz que falhou e não baixa nada', async (_caso, antes, agir) => {
-    const page = await abrirEm({ mv_grimorio: [reg('a1')] }, '#/sigilo/a1', antes);
-    let baixados = 0;
-    page.on('download', () => baixados++);
+    const page = await abrirEm({ mv_grimorio: [reg('a1')] }, '#/sigilo/a1', ANOTAR_DOWNLOADS + antes);
     await agir(page);
+    // The toast ends the attempt: a download would have been asked for before it.
     await expect.poll(() => toast(page).textContent(), { timeout: 20_000 }).toBe(FALHOU_PNG);
-    await page.waitForTimeout(300);
-    expect(baixados).toBe(0);
+    expect(await page.evaluate(() => (window as { __baixados?: string[] }).__baixados)).toEqual([]);
   });
 
   it.each([
@@ -288,10 +286,10 @@ describe('um desenho guardado hostil', () => {
     const svg =
       RAIZ +
       '<style>*{}</style><script>1</script><foreignObject><div xmlns="http://www.w3.org/1999/xhtml"><p>Senha</p></div></foreignObject></svg>';
-    const page = await abrirEm({ mv_grimorio: [reg('h1', { frase: '', oculta: true, svg })] }, '#/meus');
-    await page.waitForSelector('.mv-miniatura');
-    await page.waitForTimeout(200);
-    expect(await palco(page).locator('.mv-miniatura').innerHTML()).toBe('');
+    // A sound record below it: its thumbnail is drawn after the refused one's was tried.
+    const page = await abrirEm({ mv_grimorio: [reg('h1', { frase: '', oculta: true, svg }), reg('h2')] }, '#/meus');
+    await palco(page).locator('.mv-linha').nth(1).locator('.mv-miniatura svg').waitFor({ state: 'attached' });
+    expect(await palco(page).locator('.mv-miniatura').first().innerHTML()).toBe('');
     await ir(page, '#/sigilo/h1');
     expect(await palco(page).locator('.mv-registro-caixa').textContent()).toBe('—');
     await palco(page).locator('[data-acao="exportar-svg"]').click();

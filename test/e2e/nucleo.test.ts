@@ -27,9 +27,20 @@ function preparar(config: Record<string, boolean>) {
     localStorage.setItem('mv_abertura-vista', 'true');
     localStorage.setItem('mv_config', JSON.stringify(config));
   }
-  const w = window as unknown as { __vibrou: unknown[]; __entrou: number };
+  const w = window as unknown as { __vibrou: unknown[]; __entrou: number; __voltas: number };
   w.__vibrou = [];
   w.__entrou = 0;
+  // Back steps asked of the history, counted as they are asked: a second one shows at once.
+  w.__voltas = 0;
+  const { back, go } = History.prototype;
+  History.prototype.back = function (this: History) {
+    w.__voltas++;
+    back.call(this);
+  };
+  History.prototype.go = function (this: History, n?: number) {
+    if (n !== undefined && n < 0) w.__voltas -= n;
+    go.call(this, n);
+  };
   Object.defineProperty(Navigator.prototype, 'vibrate', {
     configurable: true,
     value: (p: unknown) => (w.__vibrou.push(p), true),
@@ -114,6 +125,15 @@ async function abrir(
 const tela = (page: Page, nome: string) => page.waitForFunction((n) => document.body.dataset.tela === n, nome);
 const log = (page: Page) => page.evaluate(() => (window as unknown as { __log: string[] }).__log.splice(0));
 const abertas = (page: Page) => page.locator('.lz-folha-raiz.is-on');
+const voltas = (page: Page) => page.evaluate(() => (window as unknown as { __voltas: number }).__voltas);
+/** Settles once the next back step has reached the page, after the core has handled it. */
+const proximaVolta = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __volta?: Promise<void> }).__volta = new Promise((ok) =>
+      addEventListener('popstate', () => ok(), { once: true }),
+    );
+  });
+const voltaChegou = (page: Page) => page.evaluate(() => (window as unknown as { __volta: Promise<void> }).__volta);
 
 async function irPara(page: Page, hash: string, nome: string) {
   await page.evaluate((h) => LZ.ir(h), hash);
@@ -470,12 +490,13 @@ describe('sheets', () => {
     await irPara(page, '#/t-b', 't-b');
     await abrirFolha(page, '1');
     await log(page);
+    const antes = await voltas(page);
     await page.evaluate(() => {
       LZ.fecharFolha();
       LZ.fecharFolha();
     });
+    expect((await voltas(page)) - antes).toBe(1);
     await expect.poll(() => abertas(page).count()).toBe(0);
-    await page.waitForTimeout(100);
     expect(await page.evaluate(() => [document.body.dataset.tela, location.hash])).toEqual(['t-b', '#/t-b']);
     expect(await log(page)).toEqual(['fechou:1']);
   });
@@ -509,9 +530,10 @@ describe('sheets', () => {
     ]);
     await log(page);
 
+    const antes = await voltas(page);
     await page.locator('.lz-folha-raiz.is-on .lz-folha-fechar').click();
     await expect.poll(() => abertas(page).count()).toBe(0);
-    await page.waitForTimeout(100);
+    expect((await voltas(page)) - antes).toBe(1);
     expect(await page.evaluate(() => [document.body.dataset.tela, location.hash, history.state])).toEqual(['t-b', '#/t-b/novo', null]);
     expect(await log(page)).toEqual(['fechou:1']);
   });
@@ -525,8 +547,9 @@ describe('sheets', () => {
       w.MV = w.MV ?? {};
       w.MV.acervo = () => ({ ocupaVoltar: () => true });
     });
+    await proximaVolta(page);
     await page.goBack({ waitUntil: 'commit' });
-    await page.waitForTimeout(100);
+    await voltaChegou(page);
     expect(await abertas(page).count()).toBe(1);
     expect(await log(page)).toEqual([]);
   });

@@ -128,6 +128,8 @@ describe('ida e volta', () => {
 
     let config = await abrirConfig(page);
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Nenhuma cópia feita neste aparelho.');
+    // The page's clock held still from here, so no midnight falls between the copy and the look at its day.
+    await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
     const [download] = await Promise.all([page.waitForEvent('download'), config.locator('text=Exportar o grimório (JSON)').click()]);
     const hoje = await page.evaluate(() => LZ.dataBR(new Date()));
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Última cópia: ' + hoje);

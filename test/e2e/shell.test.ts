@@ -52,6 +52,21 @@ window.NivraAuth = {
 };`;
 }
 
+/**
+ * Start-up has run: its first screen is dispatched, and the rest of it (the gate called, the
+ * onboarding started or not) happens in the same task.
+ */
+const arrancou = (page: Page) => page.waitForFunction(() => window.LZ?.atual != null);
+
+/** The gate's answer has reached start-up: its handlers ran before this one, registered later. */
+const portaAssentou = (page: Page) =>
+  page.evaluate(() =>
+    (window as { __porta?: Promise<unknown> }).__porta!.then(
+      () => {},
+      () => {},
+    ),
+  );
+
 async function abrirShell(op: OpcoesPagina = {}): Promise<Aberta> {
   return abrir(amb, { ...op, antes: STAND_INS + (op.antes ?? '') });
 }
@@ -346,7 +361,8 @@ describe('settings', () => {
     await abrirConfig(page);
     await page.clock.install();
     await pausarRelogio(page);
-    const antes = Date.now();
+    // The moment is the page's, and its clock is held still.
+    const antes = await page.evaluate(() => Date.now());
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('text=Exportar o grimório (JSON)')]);
     const hoje = await page.evaluate(() => window.LZ.hoje());
     expect(download.suggestedFilename()).toBe(`grimorio-sigilos-${hoje}.json`);
@@ -354,8 +370,7 @@ describe('settings', () => {
     const obj = JSON.parse(texto);
     expect(Object.keys(obj)).toEqual(['app', 'versao', 'exportado', 'sigilos']);
     expect(obj).toMatchObject({ app: 'marvesa', versao: '1.0.0', sigilos: lista });
-    expect(obj.exportado).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Math.abs(Date.parse(obj.exportado) - antes)).toBeLessThan(60_000);
+    expect(obj.exportado).toBe(new Date(antes).toISOString());
     expect(texto).toBe(JSON.stringify(obj, null, 1));
     // Told with the file's name, so it can be found among the downloads.
     expect(await toast(page).textContent()).toBe(`Cópia salva: grimorio-sigilos-${hoje}.json.`);
@@ -428,13 +443,13 @@ describe('settings', () => {
     await expect.poll(() => toast(page).textContent()).toBe('Dados apagados.');
     await page.waitForFunction(() => location.hash === '#/criar' && document.body.dataset.tela === 'criar');
     await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+    // Each sheet leaves the page a moment after its back step has landed: from here on no back
+    // step is on its way that could take the page off Create.
+    expect(new URL(page.url()).hash).toBe('#/criar');
     // The stored session (the harness signs every page in) and the library's own keys stay.
     expect(await chaves(page)).toEqual(['authToken', 'na_marvesa_ui_v1', 'ns_auth_user', 'userId']);
     expect(await page.locator('.mv-bolinha').count()).toBe(0);
     expect(await page.evaluate(() => [window.LZ.reduzido(), document.body.classList.contains('lz-sem-animacao')])).toEqual([false, false]);
-    // It stays there once the sheet's back step has landed.
-    await page.waitForTimeout(400);
-    expect(new URL(page.url()).hash).toBe('#/criar');
     await page.context().close();
   });
 });
@@ -465,8 +480,7 @@ describe('onboarding', () => {
     await percorrer(page);
     expect(await page.evaluate(() => localStorage.getItem('mv_abertura-vista'))).toBe('true');
     await page.reload();
-    await page.waitForSelector('body[data-tela="criar"]');
-    await page.waitForTimeout(300);
+    await arrancou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
 
     await abrirConfig(page);
@@ -482,27 +496,27 @@ describe('onboarding', () => {
   it('starts at most once for a signed-in member whose gate also resolves', async () => {
     const { page } = await abrirShell({
       comAbertura: true,
-      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => Promise.resolve(true),'),
+      antes: contaFalsa({ nome: 'Ana' }, 'ensureAuth: () => (window.__porta = Promise.resolve(true)),'),
     });
     await folhaAberta(page, 'Bem-vindo');
-    await page.waitForTimeout(300);
+    await portaAssentou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(1);
     await page.context().close();
   });
 
   it('waits for the gate when signed out, and never starts from a failed gate', async () => {
-    const gate = `ensureAuth: () => new Promise((ok, falha) => { window.__entrar = () => { window.__usuario = { nome: 'Ana' }; ok(); }; window.__falhar = falha; }),`;
+    const gate = `ensureAuth: () => (window.__porta = new Promise((ok, falha) => { window.__entrar = () => { window.__usuario = { nome: 'Ana' }; ok(); }; window.__falhar = falha; })),`;
     const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa(null, gate) });
-    await page.waitForSelector('body[data-tela="criar"]');
-    await page.waitForTimeout(300);
+    // Only the gate's answer can start it, and the gate has not answered.
+    await arrancou(page);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
     await page.evaluate(() => (window as { __entrar?: () => void }).__entrar!());
     await folhaAberta(page, 'Bem-vindo');
 
     const outra = await abrirShell({ comAbertura: true, antes: contaFalsa(null, gate) });
-    await outra.page.waitForSelector('body[data-tela="criar"]');
+    await arrancou(outra.page);
     await outra.page.evaluate(() => (window as { __falhar?: (e: Error) => void }).__falhar!(new Error('sem rede')));
-    await outra.page.waitForTimeout(300);
+    await portaAssentou(outra.page);
     expect(await outra.page.locator('.lz-folha-raiz').count()).toBe(0);
     expect(outra.erros).toEqual([]);
     await page.context().close();
@@ -511,9 +525,9 @@ describe('onboarding', () => {
 
   it('opens the login overlay without a gate for a signed-out user, and shows no onboarding', async () => {
     const { page } = await abrirShell({ comAbertura: true, antes: contaFalsa(null) });
-    await page.waitForSelector('body[data-tela="criar"]');
+    // With no gate to wait for, start-up decides at once: nothing can start the onboarding later.
+    await arrancou(page);
     expect(await page.evaluate(() => (window as { __chamadas?: string[] }).__chamadas)).toEqual(['open:login']);
-    await page.waitForTimeout(300);
     expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
     await page.context().close();
   });

@@ -254,7 +254,9 @@ describe('the cache', () => {
     const pedidos: string[] = [];
     const { context, page } = await abrir(amb, { hash: '#/criar' });
     // Stored by hand, not by the harness: its seeding repeats in every new tab of the context.
-    await page.evaluate(({ k, v }) => localStorage.setItem(k, v), { k: CHAVE, v: JSON.stringify(comMarca(c, Date.now() - 13 * HORA)) });
+    // Aged by the page's clock, which is the one the library reads.
+    const agora = await page.evaluate(() => Date.now());
+    await page.evaluate(({ k, v }) => localStorage.setItem(k, v), { k: CHAVE, v: JSON.stringify(comMarca(c, agora - 13 * HORA)) });
     await context.route(LOJA, (r) => r.abort());
     context.on('request', (r) => {
       if (r.url().includes('academy-store')) pedidos.push(r.url());
@@ -272,10 +274,21 @@ describe('the cache', () => {
     await outra.getByText('Preços do catálogo da Nivra Academy.').waitFor();
     await expect.poll(() => outra.evaluate((k) => JSON.parse(localStorage.getItem(k)!).list[1].title, CHAVE)).not.toBe('Título guardado');
     const antes = pedidos.length;
+    // The library decides whether to refresh as it mounts, and asks for the file in that same
+    // task: once the cached list shows, the page has asked for it or never will.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __lojas: number };
+      const buscar = window.fetch;
+      w.__lojas = 0;
+      window.fetch = function (endereco, opcoes) {
+        if (String(endereco).includes('academy-store')) w.__lojas++;
+        return buscar.call(this, endereco, opcoes);
+      };
+    });
     const terceira = await context.newPage();
     await terceira.goto(amb.base + '#/acervo');
     await terceira.locator('.na-mod').first().waitFor();
-    await terceira.waitForTimeout(300);
+    expect(await terceira.evaluate(() => (window as unknown as { __lojas: number }).__lojas)).toBe(0);
     expect(pedidos.length).toBe(antes);
 
     // The first tab still offers "Tentar de novo": it refreshes over the fresh cache.
@@ -288,8 +301,10 @@ describe('the cache', () => {
 
   it('a store file that times out leaves the error and "Tentar de novo" over the cached list', async () => {
     const c = await cacheDoSite();
-    const { context, page } = await abrir(amb, { hash: '#/criar', armazenamento: { [CHAVE]: comMarca(c, Date.now() - 13 * HORA) } });
-    await page.clock.install();
+    // The page's day is the fake clock's, whatever the machine's date.
+    const agora = Date.parse('2026-06-01T12:00:00Z');
+    const { context, page } = await abrir(amb, { hash: '#/criar', armazenamento: { [CHAVE]: comMarca(c, agora - 13 * HORA) } });
+    await page.clock.install({ time: agora });
     await page.reload();
     await pausarRelogio(page);
     // Never answered.

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 // A configuration that allows using the app without an account (not this app's, but the module
 // honours it): the footer button, its choice remembered, and the texts that name it.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NivraAuthAPI } from '../../../src/types/globals';
 
 let auth: Required<NivraAuthAPI>;
-const pausa = (ms = 40) => new Promise((ok) => setTimeout(ok, ms));
+/** A state to wait for, however busy the machine. */
+const ESPERA = { timeout: 10_000 };
 const msg = () => document.querySelector('#ns-auth-msg span:last-child')?.textContent;
 
 function online(valor: boolean) {
@@ -34,16 +35,14 @@ describe('offline use allowed', () => {
     email.value = 'a@b.co';
     senha.value = 'x';
     form.dispatchEvent(new Event('submit', { cancelable: true }));
-    await pausa();
-    expect(msg()).toBe('Não foi possível conectar. Tente novamente ou use "Continuar offline".');
+    await vi.waitFor(() => expect(msg()).toBe('Não foi possível conectar. Tente novamente ou use "Continuar offline".'), ESPERA);
     online(false);
     form.dispatchEvent(new Event('submit', { cancelable: true }));
-    await pausa();
-    expect(msg()).toBe('Sem conexão. Verifique a internet ou use "Continuar offline".');
+    await vi.waitFor(() => expect(msg()).toBe('Sem conexão. Verifique a internet ou use "Continuar offline".'), ESPERA);
     expect(resolvida).toBe(false);
 
     overlay.querySelector<HTMLButtonElement>('[data-ns="offline"]')!.click();
-    await pausa();
+    await vi.waitFor(() => expect(resolvida).toBe(true), ESPERA);
     expect([resolvida, overlay.classList.contains('is-open'), localStorage.getItem('ns_auth_offline')]).toEqual([true, false, '1']);
     // The same page session: no overlay again.
     await auth.ensureAuth();

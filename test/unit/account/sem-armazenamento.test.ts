@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 // A device whose storage refuses writes, or cannot be reached at all: a sign-in still lets the
 // member in, and the session holds while the page lives.
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import type { NivraAuthAPI } from '../../../src/types/globals';
 
 let auth: Required<NivraAuthAPI>;
-const pausa = (ms = 40) => new Promise((ok) => setTimeout(ok, ms));
 let modo: 'escrita' | 'tudo' = 'escrita';
 
 beforeAll(async () => {
@@ -37,7 +36,7 @@ it.each(['escrita', 'tudo'] as const)('a sign-in holds for the page when storage
   overlay.querySelector<HTMLInputElement>('#ns-auth-email')!.value = 'ana@b.co';
   overlay.querySelector<HTMLInputElement>('#ns-auth-senha')!.value = 'senha-boa';
   overlay.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-  await pausa();
+  await vi.waitFor(() => expect(resolvida).toBe(true), { timeout: 10_000 });
   expect([resolvida, overlay.classList.contains('is-open')]).toEqual([true, false]);
   expect([auth.isLoggedIn(), auth.getToken(), auth.getUser()?.nome]).toEqual([true, 'tok-1', 'Ana']);
   // The next check (a return to the page) keeps the member in.
