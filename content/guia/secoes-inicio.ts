@@ -15,7 +15,7 @@ export const O_QUE_E: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'No sentido antigo, o dos grimórios e da magia do Renascimento, o sigilo é a assinatura de um espírito, de um anjo ou de um planeta: um sinal tirado do seu nome ou do seu número, que o representa no papel. No sentido moderno, que vem do pintor inglês Austin Osman Spare (1886–1956), o sigilo é o retrato de um desejo seu. Você escreve a frase, tira as letras repetidas, funde o que sobra num desenho, fixa esse desenho num momento de atenção total e depois o esquece de propósito.',
+        'No sentido antigo, o dos grimórios e da magia do Renascimento, o sigilo é a assinatura de um espírito, de um anjo ou de um planeta: um sinal tirado do seu nome ou do seu número, que o representa no papel. No sentido moderno, que vem de Austin Osman Spare (1886–1956), artista e ocultista inglês, o sigilo é o retrato de um desejo seu. Você escreve a frase, tira as letras repetidas, funde o que sobra num desenho, fixa esse desenho num momento de atenção total e depois o esquece de propósito.',
     },
     {
       tipo: 'citacao_curta',
@@ -124,7 +124,7 @@ export const INTENCAO: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'No exemplo de Spare, a frase começa por declarar que é um desejo e só então diz qual. Muita gente hoje prefere escrever direto no presente, como se já fosse verdade: “Durmo fundo e acordo descansado”. As duas formas servem para o desenho; o que importa é que a frase seja sua e diga uma coisa só.',
+        'No exemplo de Austin Osman Spare, o artista e ocultista inglês que deu ao sigilo a sua forma moderna (The Book of Pleasure, 1913), a frase começa por declarar que é um desejo e só então diz qual. Muita gente hoje prefere escrever direto no presente, como se já fosse verdade: “Durmo fundo e acordo descansado”. As duas formas servem para o desenho; o que importa é que a frase seja sua e diga uma coisa só.',
     },
     {
       tipo: 'citacao_curta',

@@ -14,7 +14,7 @@ export const METODOS: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'Todo método começa igual: a frase é limpa (sem acentos, espaços, números nem sinais) e reduzida. Na redução “sem vogais e sem repetidas”, caem A, E, I, O e U (o Y fica, como consoante) e depois cada letra repetida; na redução de Spare caem só as repetidas; na “frase inteira” não cai nada. A partir daí os métodos se dividem em duas famílias.',
+        'Todo método começa igual: a frase é limpa (sem acentos, espaços, números nem sinais) e reduzida. Na redução “sem vogais e sem repetidas”, caem A, E, I, O e U (o Y fica, como consoante) e depois cada letra repetida; na redução de Spare (Austin Osman Spare, o artista e ocultista inglês de quem vem o sigilo moderno) caem só as repetidas; na “frase inteira” não cai nada. A partir daí os métodos se dividem em duas famílias.',
     },
     {
       tipo: 'p',
@@ -46,7 +46,7 @@ export const METODOS: SecaoGuia = {
     {
       tipo: 'p',
       texto:
-        'Nenhum método é mais forte que outro. Escolha pelo desenho que você consegue olhar com atenção, e pela tradição que lhe diz alguma coisa. Na tela “Os métodos”, aberta pelo cartão “Os métodos, um a um” do Aprender, cada método tem a origem, os passos para fazer à mão e um exemplo com a mesma frase.',
+        'Nenhum método é mais forte que outro. Escolha pelo desenho que você consegue olhar com atenção, e pela tradição que lhe diz alguma coisa. Logo abaixo, cada método tem a origem, os passos para fazer à mão e um exemplo com a mesma frase.',
     },
     {
       tipo: 'aviso',

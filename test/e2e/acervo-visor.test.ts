@@ -220,3 +220,43 @@ describe('visualizador', () => {
     await expect.poll(() => page.evaluate(() => MV.acervo!()!.visualizadorAberto())).toBe(false);
   });
 });
+
+describe('leitor que não vem', () => {
+  it.each([
+    // The host refuses at once: the frame "loads" the browser's own error page.
+    ['o servidor recusa na hora', 'abortar'],
+    // The host never answers: the frame never loads.
+    ['o servidor não responde', 'pendurar'],
+  ])('%s: o visor diz que o leitor não abriu, com "Tentar de novo" e "Abrir no navegador"', async (_caso, modo) => {
+    const { page } = await abrirEstante();
+    await page.clock.install();
+    await pausarRelogio(page);
+    const leitor = 'https://drive.google.com/file/d/ab%2Fc%3Fd%23e/preview';
+    await page.route(/drive\.google\.com\/(thumbnail|file)/, (route) =>
+      modo === 'abortar' ? route.abort('addressunreachable') : undefined,
+    );
+    await page.fill('[data-q]', 'estranho');
+    await page.press('[data-q]', 'Enter');
+    await page.click('[data-act="livro"][data-id="56"]');
+    await page.click('[data-act="ler"][data-id="56"]');
+    await page.waitForSelector('.na-viewer iframe', { state: 'attached' });
+    if (modo === 'pendurar') {
+      await page.clock.runFor(19_000);
+      expect(await page.locator('.na-vmsg--falha').count()).toBe(0);
+      await page.clock.runFor(1_500);
+    }
+    const falha = page.locator('.na-viewer .na-vmsg--falha');
+    await expect.poll(() => falha.count()).toBe(1);
+    expect(await page.locator('.na-viewer iframe').count()).toBe(0);
+    expect(await falha.locator('strong').textContent()).toBe('O leitor não abriu.');
+    expect(await falha.getByRole('link', { name: 'Abrir no navegador' }).getAttribute('href')).toBe(leitor);
+    expect(await falha.getByRole('link', { name: 'Abrir no navegador' }).getAttribute('target')).toBe('_blank');
+    await page.clock.resume();
+
+    // Answering again, "Tentar de novo" puts the reader back.
+    await page.unroute(/drive\.google\.com\/(thumbnail|file)/);
+    await falha.getByRole('button', { name: 'Tentar de novo' }).click();
+    await page.waitForSelector('.na-viewer iframe');
+    expect(await page.locator('.na-viewer .na-vmsg--falha').count()).toBe(0);
+  });
+});

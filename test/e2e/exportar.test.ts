@@ -103,7 +103,8 @@ describe('PNG export in the browser', () => {
     const svg = await page.evaluate((r) => MV.svg(r, 1024), NEON);
     const congelado: Desenhavel = { ...NEON, frase: '', svg };
     const dl = await baixar(page, (r) => MV.salvarPNG(r, 4096), congelado);
-    expect(dl.suggestedFilename()).toBe(`sigilo-${DIA}-roda.png`);
+    // The large file carries its size: it never takes the standard one's name.
+    expect(dl.suggestedFilename()).toBe(`sigilo-${DIA}-roda-4096.png`);
     expect(ihdr(await lerDownload(dl))).toEqual([4096, 4096]);
     expect(await toast(page)).toBe('Imagem salva (4096 px).');
     await context.close();
@@ -211,7 +212,7 @@ describe('the wrapper app bridge', () => {
     if (op === 'salvarArquivo') {
       expect(args).toEqual(['<svg', `sigilo-${DIA}-gotico.svg`, 'image/svg+xml']);
     } else {
-      expect(args).toEqual(['data:image/png;base64,', px, `sigilo-${DIA}-gotico.png`]);
+      expect(args).toEqual(['data:image/png;base64,', px, `sigilo-${DIA}-gotico${px === 4096 ? '-4096' : ''}.png`]);
     }
     expect(await toast(page)).toBe(aposSim);
 

@@ -1,6 +1,7 @@
 // What the shelf's controls do. The search field is never rebuilt while typing, so it keeps the
 // focus and the caret; only the list area is.
 import type { Ctx } from '../contexto';
+import { reduzido } from '../movimento';
 import { renderizar, renderizarTodas } from '../instancias';
 import type { Instancia } from '../tipos';
 import { renderizarLista, temaAtual, trocarLinha } from './vista';
@@ -65,6 +66,18 @@ export function escolherTema(ctx: Ctx, inst: Instancia, id: string): void {
   renderizarLista(ctx, inst);
 }
 
+/** A theme offered by an empty result: the words that found nothing go, the theme comes in. */
+export function temaSugerido(ctx: Ctx, inst: Instancia, id: string): void {
+  cancelarBusca(ctx);
+  inst.q = '';
+  ctx.prefs.tema = id;
+  ctx.gravarPrefs(inst);
+  inst.pagina = 1;
+  inst.aberto = null;
+  renderizar(ctx, inst, 'total');
+  ctx.focarDepois(inst, '[data-count]');
+}
+
 export function limpar(ctx: Ctx, inst: Instancia): void {
   cancelarBusca(ctx);
   inst.q = '';
@@ -82,6 +95,20 @@ export function alternarLivro(ctx: Ctx, inst: Instancia, id: number): void {
   if (antes !== null && antes !== id) trocarLinha(ctx, inst, antes);
   trocarLinha(ctx, inst, id);
   ctx.focarDepois(inst, `[data-act="livro"][data-id="${id}"]`);
+  // An open row near the bottom edge would keep "Ler agora" below it, under the tab bar.
+  if (inst.aberto === id) mostrarLerAgora(inst, id);
+}
+
+function mostrarLerAgora(inst: Instancia, id: number): void {
+  requestAnimationFrame(() => {
+    const botao = inst.raiz.querySelector<HTMLElement>(`[data-act="ler"][data-id="${id}"]`);
+    if (!botao) return;
+    const r = botao.getBoundingClientRect();
+    const nav = document.querySelector('.lz-nav')?.getBoundingClientRect();
+    const fundo = nav && nav.height > 0 ? nav.top : window.innerHeight;
+    const falta = r.bottom + 12 - fundo;
+    if (falta > 0) window.scrollBy({ top: falta, behavior: reduzido() ? 'instant' : 'smooth' });
+  });
 }
 
 export function ler(ctx: Ctx, inst: Instancia | null, id: number): void {

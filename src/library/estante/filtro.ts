@@ -2,6 +2,7 @@
 // stable, so ties keep the curation order.
 import type { Livro } from './livros';
 import { norm } from './normalizar';
+import { formas, semVazias } from './sinonimos';
 
 const colacao = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 
@@ -11,9 +12,10 @@ export function termos(q: string): string[] {
 }
 
 export function filtrados(livros: readonly Livro[], tema: string, q: string, ordem: string): Livro[] {
-  const ts = termos(q);
+  // Each term is found as itself, its singular or a counterpart in the other language.
+  const ts = semVazias(termos(q)).map(formas);
   const todos = tema === 'todos';
-  const kept = livros.filter((l) => (todos || l.tema === tema) && ts.every((t) => l.key.includes(t)));
+  const kept = livros.filter((l) => (todos || l.tema === tema) && ts.every((fs) => fs.some((f) => l.key.includes(f))));
   if (ordem === 'titulo') kept.sort((a, b) => colacao.compare(a.titulo, b.titulo));
   else if (ordem === 'autor') {
     kept.sort((a, b) => {

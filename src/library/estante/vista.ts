@@ -135,7 +135,7 @@ export function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
     `<span class="na-cover" aria-hidden="true"><b>${letra}</b>${img}</span>` +
     `<span class="na-book-txt"><strong class="na-book-t">${ctx.esc(l.titulo)}</strong>` +
     `<span class="na-book-a">${ctx.esc(l.autorTxt)}</span><span class="na-book-tema">${ctx.esc(l.temaNome)}</span></span>` +
-    `<span class="na-tag na-tag--ok">${ctx.ic('ok')}Ler</span></button>` +
+    `<span class="na-tag na-tag--ok">${ctx.ic('livro')}${aberto ? 'Fechar' : 'Detalhes'}</span></button>` +
     `<div class="na-detail" id="${det}"${aberto ? '' : ' hidden'}>` +
     (aberto
       ? `<p class="na-meta">Acervo ${ctx.esc(l.fonte)} · nº ${l.id}</p>` +
@@ -144,6 +144,17 @@ export function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
       : '') +
     '</div></li>'
   );
+}
+
+/** With nothing found, the shelf's themes, each a way in that needs no word at all. */
+function sugestaoTemas(ctx: Ctx, atual: string): string {
+  const d = ctx.estante.dados;
+  const temas = (d?.temas ?? []).filter((t) => t.id !== atual);
+  if (!temas.length) return '';
+  const chips = temas
+    .map((t) => `<button type="button" class="na-chip" data-act="tema-sugerido" data-v="${ctx.esc(t.id)}">${ctx.esc(t.nome)}</button>`)
+    .join('');
+  return `<p class="na-empty-temas-t">Ou veja um tema:</p><div class="na-empty-temas" role="group" aria-label="Temas da estante">${chips}</div>`;
 }
 
 export function htmlLista(ctx: Ctx, inst: Instancia): string {
@@ -164,7 +175,9 @@ export function htmlLista(ctx: Ctx, inst: Instancia): string {
     return (
       conta +
       '<div class="na-empty"><p><strong>Nada nesta prateleira.</strong></p><p>Tente outra palavra, outro tema ou limpe a busca.</p>' +
-      '<button type="button" class="na-btn" data-act="limpar">Limpar busca e filtros</button></div>'
+      '<button type="button" class="na-btn" data-act="limpar">Limpar busca e filtros</button>' +
+      sugestaoTemas(ctx, tema) +
+      '</div>'
     );
   }
   const inicio = (inst.pagina - 1) * tam;

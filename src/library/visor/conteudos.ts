@@ -19,6 +19,13 @@ export interface Conteudo {
   /** The body's markup; the frame, if any, is added by the viewer. */
   corpo: string;
   moldura: Moldura | null;
+  /**
+   * A book's reader can fail on a host that does not answer, where the browser shows its own
+   * grey page: an image on the same host tells whether it answers, and the reader's address
+   * is offered to the browser instead.
+   */
+  sonda?: string;
+  fora?: string;
 }
 
 export const SANDBOX_LEITOR = 'allow-scripts allow-same-origin allow-forms allow-presentation';
@@ -52,7 +59,19 @@ export function conteudoLivro(ctx: Ctx, l: Livro): Conteudo {
       sandbox: SANDBOX_LEITOR,
       referrerPolicy: 'no-referrer-when-downgrade',
     },
+    sonda: l.capa,
+    fora: l.leitor,
   };
+}
+
+/** The reader did not come: said plainly, with another try and the way out to the browser. */
+export function semResposta(ctx: Ctx, fonte: string, fora: string): string {
+  return (
+    `<div class="na-vmsg na-vmsg--falha" role="alert">${ctx.ic('nuvem', 'na-vmsg-ic')}<p><strong>O leitor não abriu.</strong></p>` +
+    `<p>${ctx.esc(fonte)} não respondeu a tempo. Tente de novo, ou abra o livro no navegador.</p>` +
+    '<div class="na-vmsg-botoes"><button type="button" class="na-btn na-btn--pri" data-act="vretry">Tentar de novo</button>' +
+    `<a class="na-btn" href="${ctx.esc(fora)}" target="_blank" rel="noopener noreferrer" data-fora>Abrir no navegador</a></div></div>`
+  );
 }
 
 export function conteudoAusente(ctx: Ctx, id: string): Conteudo {

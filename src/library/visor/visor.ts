@@ -3,16 +3,71 @@
 import type { Ctx } from '../contexto';
 import { vivas, renderizar } from '../instancias';
 import { reduzido } from '../movimento';
-import type { Conteudo } from './conteudos';
+import { type Conteudo, semResposta } from './conteudos';
 import { elementoVisor } from './elemento';
 import { criarMoldura, ligarMoldura } from './moldura';
 
 export const FOCO_MS = 30;
 export const ESPERA_VOLTA_MS = 800;
+/** How long a book's reader may take to load before the viewer says it did not come. */
+export const PRAZO_LEITOR_MS = 20_000;
+
+/** The deadline and the probe of the reader on screen; one at a time, dropped with its frame. */
+let vigia: { prazo: ReturnType<typeof setTimeout>; sonda: HTMLImageElement | null } | null = null;
+
+function largarVigia(): void {
+  if (!vigia) return;
+  clearTimeout(vigia.prazo);
+  if (vigia.sonda) {
+    vigia.sonda.onerror = null;
+    vigia.sonda.src = '';
+  }
+  vigia = null;
+}
 
 function removerMoldura(el: HTMLElement): void {
+  largarVigia();
   // Removed, never pointed at a blank page: that navigation would add a history entry.
   for (const f of el.querySelectorAll('iframe')) f.remove();
+}
+
+/**
+ * A reader whose host cannot be reached loads the browser's grey error page, and that counts
+ * as loaded: so the frame gets a deadline, and an image of the same host is asked for beside
+ * it. The deadline passed before the frame loaded, or the image refused by the network, the
+ * frame goes and the viewer says so, with another try and the browser.
+ */
+function vigiar(ctx: Ctx, corpo: HTMLElement, c: Conteudo, frame: HTMLIFrameElement): void {
+  const fora = c.fora;
+  if (!fora) return;
+  let carregou = false;
+  const falhar = () => {
+    if (!frame.isConnected) return;
+    largarVigia();
+    frame.remove();
+    corpo.innerHTML = semResposta(ctx, fonteDe(fora), fora);
+    corpo.querySelector<HTMLElement>('[data-act="vretry"]')?.focus({ preventScroll: true });
+  };
+  frame.addEventListener('load', () => {
+    carregou = true;
+    if (vigia) clearTimeout(vigia.prazo);
+  });
+  let sonda: HTMLImageElement | null = null;
+  if (c.sonda) {
+    sonda = new Image();
+    sonda.referrerPolicy = 'no-referrer';
+    sonda.onerror = falhar;
+    sonda.src = c.sonda;
+  }
+  vigia = { prazo: setTimeout(() => carregou || falhar(), PRAZO_LEITOR_MS), sonda };
+}
+
+function fonteDe(endereco: string): string {
+  try {
+    return /(^|\.)archive\.org$/.test(new URL(endereco).hostname) ? 'O Internet Archive' : 'O Google Drive';
+  } catch {
+    return 'O acervo';
+  }
 }
 
 function pintarCorpo(ctx: Ctx, el: HTMLElement, c: Conteudo): void {
@@ -26,6 +81,7 @@ function pintarCorpo(ctx: Ctx, el: HTMLElement, c: Conteudo): void {
     () => fecharVisor(ctx, false),
   );
   corpo.insertBefore(frame, corpo.firstChild);
+  vigiar(ctx, corpo, c, frame);
 }
 
 function focarVisor(el: HTMLElement): void {

@@ -65,7 +65,8 @@ export async function partilharArquivo(arquivo: File, titulo: string): Promise<P
 }
 
 export async function salvarPNG(r: Desenhavel, px: number = PX_PADRAO): Promise<void> {
-  const nome = nomeArquivo(r, 'png');
+  // The larger file says its size, so it never takes the name of the standard one saved the same day.
+  const nome = px === PX_PADRAO ? nomeArquivo(r, 'png') : nomeArquivo(r, 'png').replace(/\.png$/, `-${px}.png`);
   toast('Gerando a imagem…');
   let dados: string;
   try {

@@ -2,7 +2,7 @@
 // the view closes, the session moves on to letting go, once.
 import type { TelaCheia } from '../../types/globals';
 import type { Passo } from './comum';
-import { seguir, titulo } from './comum';
+import { DESENHO, titulo } from './comum';
 import { cronometro, fecharCheia, guardarCheia, largarCheia, pararRelogio } from './relogio';
 import { passoAtual, sessaoAtual, tempoOlhar, type Sessao } from './sessao';
 import { mmss } from './tempos';
@@ -13,14 +13,26 @@ export const olhar: Passo = {
       ? `
     ${titulo('Olhar fixo')}
     <p>O sigilo vai ocupar a tela. Olhe o centro do desenho sem piscar à força. Pensamentos vêm: volte ao traço. Não pense no pedido.</p>
+    ${sigilo()}
     ${botao(s)}
-    ${seguir()}`
+    ${pular()}`
       : `
     ${titulo('O olhar no pico')}
     <p>Agora, do jeito que você está, olhe o sigilo com toda a atenção. Só a forma existe.</p>
+    ${sigilo()}
     ${botao(s)}
-    ${seguir()}`,
+    ${pular()}`,
 };
+
+/** The sigil the texts speak of, on screen; a tap on it starts the gaze, as the gold button does. */
+function sigilo(): string {
+  return `<div class="mv-sessao-sigilo mv-sessao-sigilo--olhar" data-olhar-sigilo>${DESENHO}</div>`;
+}
+
+/** Going on without the gaze stays possible, but as the quieter choice. */
+function pular(): string {
+  return `<button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco mv-sessao-seguir" data-seguir>Seguir ${LZ.ic('seta')}</button>`;
+}
 
 function botao(s: Sessao): string {
   return `<button type="button" class="lz-btn lz-btn--ouro lz-btn--bloco mv-olhar-botao" data-olhar>${LZ.ic('olho')}Olhar o sigilo · ${mmss(tempoOlhar(s))}</button>`;

@@ -1,7 +1,7 @@
 // Step `respirar`: square breathing. The ring only grows and shrinks (and fades a little when
 // small); the style sheet does the motion, this step only says which half of the square it is.
 import type { Passo } from './comum';
-import { seguir, titulo } from './comum';
+import { DESENHO, seguir, titulo } from './comum';
 import { cronometro } from './relogio';
 import { anelCheio, fase, FASES } from './ritmo';
 import { tempoResp } from './sessao';
@@ -11,6 +11,7 @@ export const respirar: Passo = {
   html: (s) => `
     ${titulo('Respiração quadrada')}
     <p class="lz-suave">Inspire em 4, segure em 4, expire em 4, segure em 4. Sem forçar: se faltar ar, encurte. Os olhos podem ficar semiabertos no sigilo.</p>
+    <div class="mv-sessao-sigilo">${DESENHO}</div>
     <div class="mv-ritmo">
       <div class="mv-anel" data-anel aria-hidden="true"></div>
       <div class="mv-ritmo-meio">

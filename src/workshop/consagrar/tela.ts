@@ -59,7 +59,7 @@ function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
   // Inside the tap, so the bells that timers ring later may sound.
   despertarSino();
   const alvo = (ev.target as Element | null)?.closest<HTMLElement>(
-    '[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-concluir]',
+    '[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-olhar-sigilo],[data-concluir]',
   );
   if (!alvo || !stage.contains(alvo)) return;
   const d = alvo.dataset;
@@ -88,6 +88,6 @@ function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
     LZ.vibrar(10);
     return proximo(stage, s);
   }
-  if (d.olhar !== undefined) return olharSigilo(stage, s, () => proximo(stage, s));
+  if (d.olhar !== undefined || d.olharSigilo !== undefined) return olharSigilo(stage, s, () => proximo(stage, s));
   if (d.concluir !== undefined) return concluir(stage, s);
 }

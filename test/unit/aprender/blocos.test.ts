@@ -10,6 +10,8 @@ beforeAll(() => {
 });
 
 const TABELA = (nome = 'Tabela') => `<div class="mv-tabela" role="region" aria-label="${nome}" tabindex="0"><table>`;
+/** The line under every table that says, on a narrow screen, that it slides sideways. */
+const DICA = `<p class="mv-tabela-dica" aria-hidden="true">Deslize a tabela para o lado [seta]</p>`;
 
 describe('MV.blocos', () => {
   it.each<[string, unknown, string]>([
@@ -32,15 +34,19 @@ describe('MV.blocos', () => {
     [
       'a table',
       [{ tipo: 'tabela', cabecalho: ['A', 'B'], linhas: [['1', '2']] }],
-      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table></div>`,
+      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table></div>${DICA}`,
     ],
     [
       'rows longer and shorter than the header, shown as they are',
       [{ tipo: 'tabela', cabecalho: ['A', 'B'], linhas: [['1', '2', '3'], ['4'], []] }],
-      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td><td>3</td></tr><tr><td>4</td></tr><tr></tr></tbody></table></div>`,
+      `${TABELA('Tabela: A, B')}<thead><tr><th scope="col">A</th><th scope="col">B</th></tr></thead><tbody><tr><td>1</td><td>2</td><td>3</td></tr><tr><td>4</td></tr><tr></tr></tbody></table></div>${DICA}`,
     ],
-    ['a table with no header and no rows', [{ tipo: 'tabela' }], `${TABELA()}<tbody></tbody></table></div>`],
-    ['a row that is not a list', [{ tipo: 'tabela', cabecalho: [], linhas: ['x'] }], `${TABELA()}<tbody><tr></tr></tbody></table></div>`],
+    ['a table with no header and no rows', [{ tipo: 'tabela' }], `${TABELA()}<tbody></tbody></table></div>${DICA}`],
+    [
+      'a row that is not a list',
+      [{ tipo: 'tabela', cabecalho: [], linhas: ['x'] }],
+      `${TABELA()}<tbody><tr></tr></tbody></table></div>${DICA}`,
+    ],
     ['an unknown type with text', [{ tipo: 'video', texto: 'ver depois' }], '<p>ver depois</p>'],
     ['an unknown type without text', [{ tipo: 'video', url: 'x' }], ''],
     ['a block with no type', [{ texto: 'solto' }], '<p>solto</p>'],
@@ -56,7 +62,7 @@ describe('MV.blocos', () => {
       '<p>&lt;b&gt;&amp;&quot;&#39;</p>' +
         '<blockquote class="mv-cita"><p>&lt;i&gt;</p><footer><cite>&lt;/cite&gt;</cite></footer></blockquote>' +
         '<ul class="mv-lista-texto"><li>&lt;li&gt;</li></ul>' +
-        `${TABELA('Tabela: &lt;th&gt;')}<thead><tr><th scope="col">&lt;th&gt;</th></tr></thead><tbody><tr><td>&lt;td&gt;&amp;</td></tr></tbody></table></div>`,
+        `${TABELA('Tabela: &lt;th&gt;')}<thead><tr><th scope="col">&lt;th&gt;</th></tr></thead><tbody><tr><td>&lt;td&gt;&amp;</td></tr></tbody></table></div>${DICA}`,
     ],
   ])('%s', (_caso, entrada, esperado) => {
     expect(blocos(entrada)).toBe(esperado);

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { capa, leitor } from '../../../src/library/estante/enderecos';
 import { filtrados, termos } from '../../../src/library/estante/filtro';
 import { inicialCapa } from '../../../src/library/estante/inicial';
-import { lerTemas, montarEstante } from '../../../src/library/estante/livros';
+import { lerTemas, type Livro, montarEstante } from '../../../src/library/estante/livros';
+import { norm } from '../../../src/library/estante/normalizar';
 
 describe('addresses', () => {
   it.each([
@@ -121,4 +122,30 @@ describe('inicialCapa', () => {
     ['The', 'T'],
     ['— ?', ''],
   ])('%j → %j', (titulo, letra) => expect(inicialCapa(titulo)).toBe(letra));
+});
+
+describe('busca em português numa estante em inglês', () => {
+  const livro = (id: number, titulo: string, tema = 'alfa') =>
+    ({ id, titulo, autor: '', tema, key: norm(`${titulo}  ${tema}`) }) as unknown as Livro;
+  const estante = [
+    livro(1, 'The Book of Pleasure: the psychology of ecstasy, with sigils'),
+    livro(2, 'Three Books of Occult Philosophy'),
+    livro(3, 'Runes and the Futhark'),
+    livro(4, 'Liber Null & Psychonaut: chaos magic'),
+    livro(5, 'Sigilos e magia do caos'),
+  ];
+  it.each([
+    ['sigilos', [1, 5]],
+    ['sigilo', [1, 5]],
+    ['sigil', [1, 5]],
+    ['SÍGILO', [1, 5]],
+    ['runas', [3]],
+    ['oculto', [2]],
+    ['filosofia oculta', [2]],
+    ['magia do caos', [4, 5]],
+    ['caos', [4, 5]],
+    ['dragões', []],
+  ])('"%s" acha %j', (q, ids) => {
+    expect(filtrados(estante, 'todos', q, 'curadoria').map((l) => l.id)).toEqual(ids);
+  });
 });

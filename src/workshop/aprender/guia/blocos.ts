@@ -27,7 +27,11 @@ function tabela(cabecalho: unknown, linhas: unknown): string {
   // Focusable, so a keyboard can scroll a table wider than the phone; named by its columns, so
   // one table tells itself from the next.
   const nome = cab.length ? 'Tabela: ' + cab.map((c) => String(c ?? '')).join(', ') : 'Tabela';
-  return `<div class="mv-tabela" role="region" aria-label="${LZ.esc(nome)}" tabindex="0"><table>${topo}<tbody>${corpo}</tbody></table></div>`;
+  // On a narrow screen the table runs past the edge: a line under it says it slides.
+  return (
+    `<div class="mv-tabela" role="region" aria-label="${LZ.esc(nome)}" tabindex="0"><table>${topo}<tbody>${corpo}</tbody></table></div>` +
+    `<p class="mv-tabela-dica" aria-hidden="true">Deslize a tabela para o lado ${LZ.ic('seta')}</p>`
+  );
 }
 
 function bloco(b: unknown): string {
