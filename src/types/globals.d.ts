@@ -3,6 +3,7 @@
 import type * as Motor from '../engine/index';
 import type { InterfaceAcervo } from '../library/componente';
 import type { ConfigAcervo } from '../library/tipos';
+import type { OpcoesTracado } from '../workshop/base/tracado/tocador';
 
 export type NivraSigilosAPI = typeof Motor;
 
@@ -291,6 +292,12 @@ export interface MVBase {
   salvarLembrete(registro: { id?: unknown; revisarEm?: unknown }): Promise<void>;
   /** Runs a picture export for a button of a `[data-exportacoes]` row: busy meanwhile, never twice at once. */
   exportando(botao: Element | null, fazer: () => unknown): Promise<void>;
+  /** "Ver o traçado" and the room for the player's controls, for a screen's markup. */
+  barraTracado(): string;
+  tocarTracado(opcoes: OpcoesTracado): void;
+  pararTracado(): void;
+  /** "Vídeo do traçado": records the tracing and saves it; `linha` says it is being made. */
+  salvarVideoTracado(r: Desenhavel, linha?: HTMLElement | null): Promise<void>;
 
   // Added by the screen scripts.
   editar?(registro: RegistroSigilo): void;

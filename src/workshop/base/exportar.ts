@@ -17,7 +17,7 @@ const toast = (texto: string) => nucleo().toast(texto);
  * `<prefixo>-YYYYMMDD-<metodo>.<ext>`, with today's local date. The method comes from storage and
  * the name reaches the wrapper's file system, so only id-like characters pass.
  */
-export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg', agora: Date = new Date(), prefixo = 'sigilo'): string {
+export function nomeArquivo(r: Desenhavel, ext: 'png' | 'svg' | 'webm' | 'mp4', agora: Date = new Date(), prefixo = 'sigilo'): string {
   const m = typeof r.metodo === 'string' ? r.metodo.toLowerCase().replace(/[^a-z0-9_-]/g, '') : '';
   return `${prefixo}-${nucleo().hoje(agora).replace(/-/g, '')}-${m || 'sigilo'}.${ext}`;
 }

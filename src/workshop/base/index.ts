@@ -14,6 +14,8 @@ import * as rascunho from './rascunho';
 import * as registro from './registro';
 import * as restaurar from './restaurar';
 import * as vocabulario from './vocabulario';
+import * as tracado from './tracado/index';
+import { salvarVideoTracado } from './tracado/video';
 
 const MV: MVBase = {
   // Read when asked, so the engine is whatever the page loaded before the first call.
@@ -75,6 +77,11 @@ const MV: MVBase = {
   salvarPapel,
   salvarLembrete,
   exportando,
+
+  barraTracado: tracado.barraTracado,
+  tocarTracado: tracado.tocarTracado,
+  pararTracado: tracado.parar,
+  salvarVideoTracado,
 };
 
 globalThis.MV = MV;

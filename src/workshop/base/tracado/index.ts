@@ -1,0 +1,223 @@
+// The tracing player on a screen: its button, its controls and its voice, one player at a time.
+// It stops by itself once its box has left the page (the screen changed), and the screens stop it
+// when the drawing changes.
+import { nucleo } from '../globais';
+import { cena, emQue, linhaDoTempo, type OpcoesTracado, Quadro, reduzido, type Trecho } from './tocador';
+
+export type { OpcoesTracado };
+
+const VER = 'Ver o traçado';
+const DE_NOVO = 'Ver de novo';
+
+/** The button and the room for the controls, for a screen's markup. */
+export function barraTracado(): string {
+  const ic = nucleo().ic;
+  return (
+    '<div class="mv-tracado-barra" data-tracado>' +
+    `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado">${ic('olho')}<span data-tracado-rotulo>${VER}</span></button>` +
+    '<span class="mv-tracado-controles" data-tracado-controles></span>' +
+    '<span class="lz-so-leitor" aria-live="polite" data-tracado-voz></span>' +
+    '</div>'
+  );
+}
+
+interface Tocando {
+  o: OpcoesTracado;
+  quadro: Quadro;
+  tela: HTMLElement;
+  trechos: Trecho[];
+  total: number;
+  /** Time already played (ms), and when it last resumed (performance.now()), or null when paused. */
+  tocado: number;
+  desde: number | null;
+  /** With reduced motion: the step shown. */
+  passo: number;
+  quadroPedido: number;
+  letra: number;
+  acabou: boolean;
+  marcados: Element[];
+  espelho: HTMLElement | null;
+}
+
+let atual: Tocando | null = null;
+
+const $ = <T extends Element>(sel: string, el: Element) => el.querySelector<T>(sel);
+
+function rotulo(o: OpcoesTracado, texto: string): void {
+  const r = $('[data-tracado-rotulo]', o.barra);
+  if (r && r.textContent !== texto) r.textContent = texto;
+}
+
+function controles(t: Tocando): void {
+  const lugar = $<HTMLElement>('[data-tracado-controles]', t.o.barra);
+  if (!lugar) return;
+  let html = '';
+  if (reduzido()) {
+    const n = t.quadro.passos.length;
+    html =
+      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-anterior"${t.passo <= 0 ? ' disabled' : ''}>Anterior</button>` +
+      `<span class="lz-pequeno" data-tracado-passo>Passo ${t.passo + 1} de ${n}</span>` +
+      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-proximo"${t.passo >= n - 1 ? ' disabled' : ''}>Próximo</button>`;
+  } else if (!t.acabou) {
+    const pausado = t.desde === null;
+    html = `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-pausa" aria-pressed="${pausado}">${pausado ? 'Continuar' : 'Pausar'}</button>`;
+  }
+  if (lugar.innerHTML !== html) lugar.innerHTML = html;
+}
+
+/** Marks the letter in "Letras do desenho" (and the open explanation), and says it once. */
+function marcar(t: Tocando, letra: number): void {
+  if (letra === t.letra) return;
+  t.letra = letra;
+  for (const el of t.marcados) el.classList.remove('is-tracando');
+  t.marcados = [];
+  const texto = letra >= 0 ? (t.quadro.letras[letra] ?? '') : '';
+  if (texto) {
+    for (const lugar of [t.o.letras, t.espelho]) {
+      if (!lugar) continue;
+      const spans = Array.from(lugar.querySelectorAll('[data-letra]'));
+      // The line may come from another reduction than the method's: then the letter by its text.
+      const mesma = spans.length === t.quadro.letras.length && spans.every((s, i) => s.textContent === t.quadro.letras[i]);
+      const el = mesma ? spans[letra] : spans.find((s) => s.textContent === texto);
+      if (el) {
+        el.classList.add('is-tracando');
+        t.marcados.push(el);
+      }
+    }
+  }
+  const voz = $('[data-tracado-voz]', t.o.barra);
+  if (voz && texto) voz.textContent = `Letra ${texto}`;
+}
+
+/** In the open explanation, the letters once more, to be marked there too. */
+function espelhoNaExplicacao(t: Tocando): void {
+  const ex = t.o.explicacao;
+  t.espelho?.remove();
+  t.espelho = null;
+  if (!ex?.open || t.quadro.letras.length === 0) return;
+  const esc = nucleo().esc;
+  const p = document.createElement('p');
+  p.className = 'mv-tracado-letras lz-pequeno';
+  p.setAttribute('aria-hidden', 'true');
+  p.innerHTML = 'Traçando: ' + t.quadro.letras.map((l, i) => `<span data-letra="${i}">${esc(l)}</span>`).join(' · ');
+  const lista = ex.querySelector('ol, ul');
+  (lista ?? ex).before(p);
+  if (!lista) ex.appendChild(p);
+  t.espelho = p;
+}
+
+function desenhar(t: Tocando, agora: number): void {
+  if (!t.o.caixa.isConnected) {
+    parar();
+    return;
+  }
+  const tempo = t.tocado + (t.desde === null ? 0 : agora - t.desde);
+  const { i, f } = emQue(t.trechos, Math.min(tempo, t.total));
+  t.quadro.ir(i, f);
+  marcar(t, t.quadro.letra(i, f));
+  if (tempo >= t.total) {
+    // Whole: the static drawing underneath is that very picture, so it takes over.
+    parar();
+    rotulo(t.o, DE_NOVO);
+    return;
+  }
+  if (t.desde !== null) t.quadroPedido = requestAnimationFrame((a) => desenhar(t, a));
+}
+
+function mostrarPasso(t: Tocando, k: number): void {
+  const n = t.quadro.passos.length;
+  t.passo = Math.max(0, Math.min(n - 1, k));
+  t.quadro.ir(t.passo, 1);
+  marcar(t, t.quadro.letra(t.passo, 1));
+  if (t.passo >= n - 1) rotulo(t.o, DE_NOVO);
+  controles(t);
+}
+
+function alternarPausa(t: Tocando): void {
+  if (t.acabou || reduzido()) return;
+  const agora = performance.now();
+  if (t.desde === null) {
+    t.desde = agora;
+    t.quadroPedido = requestAnimationFrame((a) => desenhar(t, a));
+  } else {
+    t.tocado += agora - t.desde;
+    t.desde = null;
+    cancelAnimationFrame(t.quadroPedido);
+  }
+  controles(t);
+}
+
+/** Plays the drawing over its box from empty, or steps through it with reduced motion. */
+export function tocarTracado(o: OpcoesTracado): void {
+  parar();
+  const c = cena(o.desenho);
+  if (!c || c.passos.length === 0) {
+    nucleo().toast('Não deu para mostrar o traçado deste desenho.');
+    return;
+  }
+  const quadro = new Quadro(c);
+  const tela = document.createElement('div');
+  tela.className = 'mv-tracado-tela';
+  tela.dataset.tracadoTela = '';
+  tela.appendChild(quadro.svg);
+  o.caixa.classList.add('is-tracando');
+  o.caixa.appendChild(tela);
+  const { trechos, total } = linhaDoTempo(c.etapas);
+  const t: Tocando = {
+    o,
+    quadro,
+    tela,
+    trechos,
+    total,
+    tocado: 0,
+    desde: null,
+    passo: 0,
+    quadroPedido: 0,
+    letra: -1,
+    acabou: false,
+    marcados: [],
+    espelho: null,
+  };
+  atual = t;
+  espelhoNaExplicacao(t);
+  rotulo(o, VER);
+  if (!o.barra.dataset.tracadoOuvindo) {
+    o.barra.dataset.tracadoOuvindo = '1';
+    o.barra.addEventListener('click', (ev) => {
+      const acao = (ev.target as Element | null)?.closest<HTMLElement>('[data-acao]')?.dataset.acao;
+      if (!atual || atual.o.barra !== o.barra) return;
+      if (acao === 'tracado-pausa') alternarPausa(atual);
+      else if (acao === 'tracado-anterior') mostrarPasso(atual, atual.passo - 1);
+      else if (acao === 'tracado-proximo') mostrarPasso(atual, atual.passo + 1);
+    });
+  }
+  // Tap the drawing to pause and resume.
+  tela.addEventListener('click', () => alternarPausa(t));
+  if (reduzido()) {
+    mostrarPasso(t, 0);
+    return;
+  }
+  t.desde = performance.now();
+  controles(t);
+  t.quadroPedido = requestAnimationFrame((a) => desenhar(t, a));
+}
+
+/** Stops the player, if one plays, and puts the static drawing back in view. */
+export function parar(): void {
+  const t = atual;
+  if (!t) return;
+  atual = null;
+  cancelAnimationFrame(t.quadroPedido);
+  t.tela.remove();
+  t.o.caixa.classList.remove('is-tracando');
+  for (const el of t.marcados) el.classList.remove('is-tracando');
+  t.espelho?.remove();
+  const lugar = $<HTMLElement>('[data-tracado-controles]', t.o.barra);
+  if (lugar) lugar.innerHTML = '';
+  const voz = $('[data-tracado-voz]', t.o.barra);
+  if (voz) voz.textContent = '';
+  rotulo(t.o, VER);
+}
+
+/** The player now playing or shown, for tests and the video. */
+export const tocando = (): boolean => atual !== null;
