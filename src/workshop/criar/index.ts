@@ -4,7 +4,7 @@ import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
 import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';
 import { marcarMetodo } from './galeria';
 import { pintarQuadro } from './quadro';
-import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe } from './rascunho';
+import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe, sigiloAtual } from './rascunho';
 import { pintarContador } from './contador';
 import { telaHTML } from './tela';
 import { largarMontagens, refrescar } from './refrescar';
@@ -106,6 +106,20 @@ function clicar(t: Tela, ev: Event): void {
     case 'compartilhar':
     case 'papel':
       return exportar(t, acao, alvo);
+    case 'tracado':
+      return MV.tocarTracado({
+        caixa: t.el.quadro,
+        barra: alvo.closest<HTMLElement>('[data-tracado]') ?? t.el.quadro,
+        desenho: sigiloAtual(t.d),
+        letras: t.el.letras,
+        explicacao: LZ.$<HTMLDetailsElement>('.mv-como', t.stage),
+      });
+    case 'video': {
+      const r = sigiloAtual(t.d);
+      const linha = alvo.closest('[data-exportacoes]')?.querySelector<HTMLElement>('[data-exportando]');
+      MV.exportando(alvo, () => MV.salvarVideoTracado(r, linha)).catch(() => undefined);
+      return;
+    }
   }
 }
 
@@ -179,6 +193,7 @@ function render(stage: HTMLElement): void {
 
 function sair(): void {
   cancelarPendente();
+  MV.pararTracado();
   definirTela(null);
 }
 

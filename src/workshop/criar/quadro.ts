@@ -95,6 +95,7 @@ function pintarDesenho(t: Tela, forma: FormaTela | null, chave: ChaveQuadro): vo
 
 export function pintarQuadro(t: Tela): void {
   const { d, el } = t;
+  MV.pararTracado();
   const tr = tracadoDe(t, d.metodo);
   trocarTexto(el.metodoLinha, linhaMetodo(d));
   trocarTexto(el.mantra, mantraDe(d.frase) || '—');

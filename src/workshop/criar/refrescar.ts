@@ -10,6 +10,8 @@ const SEM_LETRAS = 'Escreva uma frase com pelo menos duas consoantes diferentes.
 export function largarMontagens(t: Tela): void {
   t.quadro.vez++;
   t.galeria.vez++;
+  // The tracing shown is of the older phrase.
+  MV.pararTracado();
 }
 
 /** Draws the screen for the phrase; `quadro` false leaves the big frame to the caller. True when there is a drawing. */
@@ -22,7 +24,9 @@ export function refrescar(t: Tela, quadro = true): boolean {
   if (!ok) letras = d.frase.trim() ? LZ.esc(SEM_LETRAS) : '';
   else {
     const r = NivraSigilos.reduzir(d.frase, d.reducao || 'popular');
-    letras = 'Letras do desenho: <strong>' + LZ.esc(r.letras.join(' · ')) + '</strong>';
+    // Each letter in a span of its own, for the tracing to mark as it draws it.
+    letras =
+      'Letras do desenho: <strong>' + r.letras.map((l, i) => `<span data-letra="${i}">${LZ.esc(l)}</span>`).join(' · ') + '</strong>';
   }
   // Rewriting the same text would make screen readers announce it again.
   if (el.letras.innerHTML !== letras) el.letras.innerHTML = letras;

@@ -60,6 +60,7 @@ export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean):
         <span class="lz-suave lz-pequeno" id="mv-metodo-linha"></span>
       </div>
       <div id="mv-quadro" class="mv-quadro"></div>
+      ${MV.barraTracado()}
       <p class="mv-mantra-linha">Mantra <strong id="mv-mantra">—</strong> <button type="button" class="lz-link" data-acao="copiar">copiar</button></p>
       <div class="mv-prontos" role="group" aria-label="Estilos prontos">${chips(d)}</div>
       <p id="mv-pronto-desc" class="mv-pronto-desc lz-suave lz-pequeno"></p>
@@ -78,6 +79,7 @@ export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean):
           <button type="button" class="lz-btn lz-btn--fantasma lz-btn--icone" data-acao="compartilhar" data-lento aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
         </div>
         <button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="papel" data-lento>${LZ.ic('celular')}Papel de parede</button>
+        <button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="video" data-lento>${LZ.ic('olho')}Vídeo do traçado</button>
         <p class="mv-exportando lz-pequeno" data-exportando role="status"></p>
         <p class="lz-suave lz-pequeno mv-privado">Compartilhar e salvar levam só a imagem. A frase fica no aparelho.</p>
       </div>
