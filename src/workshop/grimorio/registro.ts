@@ -25,6 +25,7 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
     <article class="mv-registro">
       ${devido(r, hoje) ? avisoRevisar(r) : ''}
       ${fim ? caixaDestruida(r) : '<div class="mv-registro-caixa" data-caixa></div>'}
+      ${fim ? '' : MV.barraTracado()}
       ${fim ? '' : `<button type="button" class="lz-btn lz-btn--fantasma lz-btn--bloco" data-acao="tela-cheia">${LZ.ic('olho')}Ver em tela cheia</button>`}
       <div class="lz-painel lz-painel--ornado mv-registro-painel">
         <div class="mv-intencao" data-intencao>${linhaIntencao(r)}</div>
@@ -52,6 +53,18 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
     switch (acao) {
       case 'mostrar':
         return void mostrar(r, stage);
+      case 'tracado': {
+        const g = vigente(r);
+        if (g && caixa) MV.tocarTracado({ caixa, barra: alvo.closest<HTMLElement>('[data-tracado]') ?? caixa, desenho: g });
+        return;
+      }
+      case 'exportar-video': {
+        // The stored record's drawing, as the other exports take it.
+        const g = vigente(r);
+        const linha = alvo.closest('[data-exportacoes]')?.querySelector<HTMLElement>('[data-exportando]');
+        if (g) MV.exportando(alvo, () => MV.salvarVideoTracado(g, linha)).catch(() => undefined);
+        return;
+      }
       case 'tela-cheia': {
         const g = vigente(r);
         if (g) telaCheia(g);
@@ -197,6 +210,7 @@ function botoesAcao(r: RegistroSigilo): string {
           <button type="button" class="lz-btn" data-acao="exportar-svg">SVG</button>
           <button type="button" class="lz-btn lz-btn--icone" data-acao="exportar-compartilhar" data-lento aria-label="Compartilhar a imagem">${LZ.ic('compartilhar')}</button>
           <button type="button" class="lz-btn mv-papel" data-acao="exportar-papel" data-lento>${LZ.ic('celular')}Papel de parede</button>
+          <button type="button" class="lz-btn mv-video" data-acao="exportar-video" data-lento>${LZ.ic('olho')}Vídeo do traçado</button>
           <button type="button" class="lz-btn mv-imprimir" data-acao="imprimir">${LZ.ic('imprimir')}Imprimir</button>
         </div>
         <p class="mv-exportando lz-pequeno" data-exportando role="status"></p>
