@@ -511,10 +511,8 @@ describe('guardar', () => {
     expect(erros).toEqual([]);
   });
 
-  it.each([
-    ['deleted meanwhile', [reg('x')]],
-    ['destroyed meanwhile', [reg('sumiu', { estado: 'destruido', frase: '', oculta: true }), reg('x')]],
-  ])('a draft whose edited record was %s becomes a new record', async (_caso, grimorio) => {
+  it('a draft whose edited record was deleted meanwhile becomes a new record', async () => {
+    const grimorio = [reg('x')];
     const { page } = await abrirCriar({
       armazenamento: { mv_grimorio: grimorio, mv_rascunho: { frase: FRASE, editId: 'sumiu' } },
     });
@@ -526,6 +524,21 @@ describe('guardar', () => {
     expect(lista[0]).toMatchObject({ frase: FRASE, estado: 'criado', diario: [] });
     expect(lista.slice(1)).toEqual(grimorio);
     await expect(toast(page).textContent()).resolves.toBe('Guardado no grimório.');
+  });
+
+  // What was erased never comes back, in that record or as a new one carrying the phrase.
+  it.each([
+    ['destroyed', { estado: 'destruido' as const, frase: '', oculta: true }],
+    ['erased for good', { frase: '', oculta: true }],
+  ])('a draft whose edited record was %s meanwhile opens empty, and its phrase leaves the device', async (_caso, campos) => {
+    const grimorio = [reg('sumiu', campos), reg('x')];
+    const { page } = await abrirCriar({
+      armazenamento: { mv_grimorio: grimorio, mv_rascunho: { frase: FRASE, editId: 'sumiu' } },
+    });
+    expect(await page.locator('#mv-frase').inputValue()).toBe('');
+    expect(await page.locator('.mv-editando').count()).toBe(0);
+    expect(await rascunho(page)).toBeNull();
+    expect(await guardados(page)).toEqual(grimorio);
   });
 
   it('a refused write says so and loses nothing', async () => {

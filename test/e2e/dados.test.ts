@@ -307,7 +307,7 @@ describe('um grimório grande', () => {
       }),
     );
 
-  it('desenha a primeira tela de uma vez e o resto ao rolar, com miniaturas só perto da vista e as contagens de todos', async () => {
+  it('guarda na página só as linhas perto da vista, com as contagens de todos, as miniaturas e o teclado em ordem', async () => {
     const page = await abrirEm({ mv_grimorio: muitos(300) }, '#/meus');
     const linhas = palco(page).locator('.mv-linha');
     const miniaturas = palco(page).locator('.mv-miniatura > svg');
@@ -315,35 +315,28 @@ describe('um grimório grande', () => {
     expect(await palco(page).locator('[data-filtro="revisar"] .mv-bolinha').textContent()).toBe('6');
     const primeiras = await linhas.count();
     expect(primeiras).toBeGreaterThanOrEqual(10);
-    expect(primeiras).toBeLessThan(300);
+    expect(primeiras).toBeLessThan(60);
     await expect.poll(() => miniaturas.count()).toBeGreaterThan(5);
-    expect(await miniaturas.count()).toBeLessThan(primeiras);
 
-    // By keyboard too: reaching the last row drawn brings the next ones, and Tab goes on to them.
+    // By keyboard too: Tab from the last row in the page goes on to the next one.
     await linhas.nth(primeiras - 1).focus();
-    await expect.poll(() => linhas.count()).toBeGreaterThan(primeiras);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-ir'))).toBe(`#/sigilo/r${primeiras}`);
 
-    // Scrolling to the end brings every row, in order, before the footer.
+    // Scrolling to the end brings the last row, in order, before the footer; the page still holds only a few.
     await expect
-      .poll(
-        async () => {
-          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-          return linhas.count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(300);
-    expect(await linhas.last().getAttribute('data-ir')).toBe('#/sigilo/r299');
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        return linhas.last().getAttribute('data-ir');
+      })
+      .toBe('#/sigilo/r299');
     expect(await palco(page).locator('.mv-grimorio > :last-child').getAttribute('class')).toContain('mv-rodape');
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect.poll(() => linhas.last().locator('.mv-miniatura > svg').count()).toBe(1);
-    expect(await miniaturas.count()).toBeLessThan(300);
+    expect(await linhas.count()).toBeLessThan(60);
 
     await palco(page).locator('[data-filtro="consagrado"]').click();
     await page.waitForFunction(() => location.hash === '#/meus/consagrado');
-    expect(await linhas.count()).toBeLessThan(100);
+    expect(await linhas.count()).toBeLessThan(60);
     expect(await linhas.first().getAttribute('data-ir')).toBe('#/sigilo/r0');
     expect(await palco(page).locator('.mv-total').textContent()).toBe('300 sigilos');
   });

@@ -4,6 +4,7 @@ import { CHAVES } from '../../shared/chaves';
 import { pronto } from '../../shared/prontos';
 import type { AjustesEstilo, Rascunho } from '../../types/globals';
 import { nucleo } from './globais';
+import { idTexto, ler, mostravel } from './guardado';
 
 export const CHAVE = CHAVES.rascunho.chave;
 
@@ -44,6 +45,12 @@ export function rascunho(): Rascunho {
   if (typeof v.editId === 'string' || v.editId === null) r.editId = v.editId;
   // An older record may carry a numeric id; ids are compared as text, so editing still finds it.
   else if (typeof v.editId === 'number' && Number.isFinite(v.editId)) r.editId = String(v.editId);
+  // A draft left over from before its record's phrase was erased opens as a new one, empty, and
+  // the phrase it kept leaves storage.
+  if (editaApagado(r.editId)) {
+    nucleo().ls.del(CHAVE);
+    return rascunhoPadrao();
+  }
   return r;
 }
 
@@ -56,6 +63,36 @@ export function ajustarRascunho(campos: Partial<Rascunho>): boolean {
     v = null;
   }
   return gravarRascunho({ ...(objeto(v) ? v : {}), ...campos } as Rascunho);
+}
+
+/** A record that no longer holds its phrase: erased for good, or its drawing destroyed. */
+export function semFrase(r: unknown): boolean {
+  if (!mostravel(r)) return false;
+  return r.estado === 'destruido' || typeof r.frase !== 'string' || r.frase === '';
+}
+
+/** The stored record the draft edits, when that record no longer holds its phrase. */
+function editaApagado(editId: string | null): boolean {
+  if (editId === null) return false;
+  const r = ler().cru.find((x) => mostravel(x) && idTexto(x) === editId);
+  return r !== undefined && semFrase(r);
+}
+
+/**
+ * Erasing a phrase or destroying a drawing clears the draft that edits that record: the phrase
+ * must not wait there to be saved back. The key is removed rather than rewritten, which a full
+ * storage still allows. False when the stored draft could not be cleared.
+ */
+export function soltarRascunhoDe(id: string): boolean {
+  let v: unknown;
+  try {
+    v = nucleo().ls.get<unknown>(CHAVE, null);
+  } catch {
+    v = null;
+  }
+  if (!objeto(v) || v.editId === null || v.editId === undefined || String(v.editId) !== String(id)) return true;
+  nucleo().ls.del(CHAVE);
+  return nucleo().ls.texto(CHAVE) === null;
 }
 
 export function gravarRascunho(r: Rascunho): boolean {

@@ -3,6 +3,7 @@
 import type { Desenhavel, RegistroSigilo } from '../../types/globals';
 import { nucleo } from './globais';
 import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
+import { semFrase, soltarRascunhoDe } from './rascunho';
 
 export { CHAVE } from './guardado';
 
@@ -46,11 +47,14 @@ export function guardar(registro: RegistroSigilo): RegistroSigilo | null {
   const l = leitura.cru.filter(mostravel) as unknown[];
   const alvo = idTexto(registro);
   const i = l.findIndex((r) => idTexto(r) === alvo);
+  const antes = i >= 0 ? l[i] : undefined;
   // Stored as a copy of its own, so the caller keeps a free hand on the record it passed.
   const proprio = copia(registro);
   if (i >= 0) l[i] = proprio;
   else l.unshift(proprio);
   const ok = escrever(leitura, tecer(leitura.cru, l), true);
+  // Erased or destroyed just now: the phrase must not wait in a draft to be saved back.
+  if (ok && antes !== undefined && !semFrase(antes) && semFrase(proprio)) soltarRascunhoDe(alvo);
   avisar(l);
   return ok ? registro : null;
 }

@@ -1,4 +1,5 @@
 // Concluding: the record read again, moved on and stored; only a stored record counts as done.
+import { CHAVES } from '../../shared/chaves';
 import { segmentoId } from '../../shared/endereco-id';
 import { consagrar } from './consagracao';
 import { parar } from './relogio';
@@ -9,6 +10,7 @@ import { lerEscolhas } from './soltar';
 export const FEITO = 'Consagrado. Agora, esqueça.';
 export const DESTRUIDO_FORA =
   'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
+export const SAIU_DURANTE = 'O grimório deste aparelho foi apagado ou trocado durante a sessão. A consagração não foi registrada.';
 export const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
 
 export function concluir(stage: HTMLElement, s: Sessao): void {
@@ -17,6 +19,15 @@ export function concluir(stage: HTMLElement, s: Sessao): void {
   const id = s.r.id;
   // Another tab may have changed it meanwhile; a record deleted there comes back from our copy.
   const guardado = MV.pegar(id);
+  if (!guardado && LZ.ls.texto(CHAVES.grimorio.chave) === null) {
+    // Not deleted but gone with the whole grimoire (this device's data erased, or set aside for
+    // another member): nothing of it comes back from our copy.
+    encerrar();
+    parar();
+    LZ.toast(SAIU_DURANTE);
+    LZ.ir('#/consagrar', true);
+    return;
+  }
   if (guardado && guardado.estado === 'destruido') {
     // A destruction is final: the session must not undo it.
     encerrar();

@@ -3,6 +3,7 @@
 import { renderEntrada, sairEntrada } from './entrada';
 import { parar } from './relogio';
 import { renderSessao } from './tela';
+import { vigiarOutrasAbas } from './fora';
 
 LZ.rota('consagrar', {
   aba: 'consagrar',
@@ -17,3 +18,4 @@ LZ.rota('consagrar', {
     sairEntrada();
   },
 });
+vigiarOutrasAbas();

@@ -1,5 +1,6 @@
 // Keeping the sigil, exporting its image, the mantra and the writing tips.
 import type { RegistroSigilo } from '../../types/globals';
+import { CHAVES } from '../../shared/chaves';
 import { segmentoId } from '../../shared/endereco-id';
 import { mantraDe } from './quadro';
 import { sigiloAtual } from './rascunho';
@@ -41,9 +42,14 @@ export function guardar(t: Tela, consagrar: boolean): void {
   if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
     return LZ.toast('Este método não desenhou esta frase. Troque o método ou a redução.');
   }
-  // A destroyed record is final: a draft still pointing at one becomes a new sigil.
+  // Re-read now: another screen or tab may have erased the phrase or destroyed the drawing since
+  // the edit began, and what was erased never comes back, in that record or in a new one.
   const existente = d.editId ? MV.pegar(d.editId) : undefined;
-  const atualiza = !!existente && existente.estado !== 'destruido';
+  if (existente && (existente.estado === 'destruido' || !existente.frase)) {
+    largarEdicao(existente.estado === 'destruido');
+    return;
+  }
+  const atualiza = !!existente;
   const r = atualiza ? existente! : novoRegistro();
   r.frase = d.frase.trim();
   r.metodo = d.metodo;
@@ -61,6 +67,16 @@ export function guardar(t: Tela, consagrar: boolean): void {
   if (consagrar) return LZ.ir('#/consagrar/' + segmentoId(r.id));
   LZ.toast(atualiza ? 'Sigilo atualizado.' : 'Guardado no grimório.');
   LZ.ir('#/sigilo/' + segmentoId(r.id));
+}
+
+export const APAGADA_FORA = 'A intenção deste sigilo foi apagada de vez e não volta: nada foi gravado, e o rascunho recomeçou.';
+export const DESTRUIDO_FORA = 'Este sigilo foi destruído e a intenção dele não volta: nada foi gravado, e o rascunho recomeçou.';
+
+/** The draft of an edit that can no longer be saved goes (removed, as a full storage still allows), and Create starts over. */
+function largarEdicao(destruido: boolean): void {
+  LZ.ls.del(CHAVES.rascunho.chave);
+  LZ.toast(destruido ? DESTRUIDO_FORA : APAGADA_FORA);
+  LZ.ir('#/criar', true);
 }
 
 export function copiarMantra(t: Tela): void {

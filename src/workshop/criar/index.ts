@@ -1,6 +1,7 @@
 // js/mv-criar.js: the Create screen, route `criar`, and MV.editar.
 import type { RegistroSigilo } from '../../types/globals';
 import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
+import { vigiarOutrasAbas } from './fora';
 import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';
 import { marcarMetodo } from './galeria';
 import { pintarQuadro } from './quadro';
@@ -206,3 +207,4 @@ function editar(r: RegistroSigilo): void {
 MV.editar = editar;
 
 LZ.rota('criar', { aba: 'criar', titulo: 'Criar', sub: false, render, sair });
+vigiarOutrasAbas();

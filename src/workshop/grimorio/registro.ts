@@ -7,15 +7,19 @@ import { abrirDestruir } from './destruir';
 import { imprimir, prepararAoImprimir, soltarImpressao } from './impressao';
 import { escolhaLembrete } from './lembrete';
 import { telaCheia } from './telaCheia';
+import { acompanharNota, ligarNotaSemRegistro, notaSemRegistro } from './nota-em-curso';
 
 export function renderRegistro(stage: HTMLElement, params: string[]): void {
   const r = MV.pegar(idDaRota(params));
   if (!r) {
+    const nota = notaSemRegistro(idDaRota(params));
     stage.innerHTML = `
       <div class="lz-vazio">
         <p>${NAO_ESTA}</p>
-        <button type="button" class="lz-btn lz-btn--primario" data-ir="#/meus">${LZ.ic('voltar')}Voltar ao grimório</button>
+        ${nota}
+        <button type="button" class="lz-btn${nota ? '' : ' lz-btn--primario'}" data-ir="#/meus">${LZ.ic('voltar')}Voltar ao grimório</button>
       </div>`;
+    if (nota) ligarNotaSemRegistro(stage);
     return;
   }
   const fim = destruido(r);
@@ -41,6 +45,7 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
       </section>
     </article>`;
 
+  acompanharNota(stage, r);
   const caixa = LZ.$('[data-caixa]', stage);
   if (caixa) MV.pintar(caixa, r, 1024);
   if (fim) soltarImpressao();

@@ -1,0 +1,31 @@
+// Create while another tab erases: the phrase on screen goes when its record's phrase was
+// erased or its drawing destroyed there, or when this device's data left, so no keystroke here
+// writes it back into the draft.
+import { aoMudarFora, SAIU_FORA } from '../../shared/outras-abas';
+import { APAGADA_FORA, DESTRUIDO_FORA } from './acoes';
+import { telaAtual } from './tela-estado';
+
+const motivo = (saiu: boolean): string | null => {
+  const t = telaAtual();
+  if (!t) return null;
+  if (saiu) return t.d.frase ? SAIU_FORA : '';
+  const id = t.d.editId;
+  const g = id ? MV.pegar(id) : undefined;
+  if (!g) return null;
+  if (g.estado === 'destruido') return DESTRUIDO_FORA;
+  return g.frase ? null : APAGADA_FORA;
+};
+
+let vigiando = false;
+
+export function vigiarOutrasAbas(): void {
+  if (vigiando) return;
+  vigiando = true;
+  aoMudarFora((saiu) => {
+    const texto = motivo(saiu);
+    if (texto === null) return;
+    // Drawn again from storage: the other tab has already cleared the draft.
+    if (texto) LZ.toast(texto);
+    LZ.ir('#/criar', true);
+  });
+}
