@@ -1,22 +1,25 @@
-// The embedded database: one SQLite file on this machine, the default. better-sqlite3 answers at
-// once, but the store awaits between statements, so every call goes through one queue: a
-// transaction holds the connection until it ends, and nobody reads another's uncommitted rows.
-import Database from 'better-sqlite3';
-import { chmodSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+// The embedded database: one SQLite file on this machine, the default. The connection lives on a
+// thread of its own (sqlite-trabalho.mjs), so the full sync of each commit never holds up the
+// answers of the site's main thread. The store awaits between statements, so every call goes
+// through one queue here: a transaction holds the connection until it ends, and nobody reads
+// another's uncommitted rows.
+import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { raizProjeto } from '../../scripts/root';
 import { avisoDeEstado, type Banco, BancoIndisponivel, type Executor, type Valor } from './tipos';
 
 /** Errors that say the file cannot be used now (busy elsewhere, full disk, gone), not that a query is wrong. */
-const FORA = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|READONLY|CANTOPEN|CORRUPT|NOTADB)/;
+const FORA = /^(SQLITE_(BUSY|LOCKED|IOERR|FULL|READONLY|CANTOPEN|CORRUPT|NOTADB)|ORVALEN_PERDIDO)/;
 
-function identidade(arquivo: string): string {
-  try {
-    const s = statSync(arquivo);
-    return `${s.dev}:${s.ino}`;
-  } catch {
-    return '';
-  }
+type Acao = 'todos' | 'um' | 'executar' | 'script' | 'confirmar' | 'desfazer' | 'voltar' | 'fechar';
+type Antes = 'comecar' | 'ponto';
+/** A transaction's handle here also runs several statements at once (migrations). */
+interface ExecutorSqlite extends Executor {
+  script(sql: string): Promise<void>;
 }
+/** Transactions gathered into one commit at most. */
+const LOTE = 64;
 
 export function abrirSqlite(caminho: string, log?: (linha: string) => void): Banco {
   const emMemoria = caminho === ':memory:';
@@ -26,110 +29,159 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
     if (!existsSync(caminho)) writeFileSync(caminho, '', { mode: 0o600 });
     for (const arquivo of [caminho, `${caminho}-wal`, `${caminho}-shm`]) if (existsSync(arquivo)) chmodSync(arquivo, 0o600);
   }
-  const db = new Database(caminho);
-  db.pragma('journal_mode = WAL');
-  // WAL's default (NORMAL) may lose the last commits to a power cut; an acknowledged account must not.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  // Another process on the same file (npm run membro) holds the write lock only for a moment.
-  db.pragma('busy_timeout = 5000');
   const descricao = emMemoria ? 'sqlite em memória' : caminho;
   const aviso = avisoDeEstado(descricao, log);
 
-  // The file (and its write-ahead log) this connection writes to. Deleted or replaced on disk,
-  // the connection would go on writing to a file nobody can open again: a restart would lose
-  // every account, the last acknowledged one included.
-  const arquivos = emMemoria ? [] : [caminho, `${caminho}-wal`];
-  const vistos = new Map<string, string>();
-  let perdido = '';
-  const conferir = () => {
-    if (perdido) throw new BancoIndisponivel(perdido);
-    for (const arquivo of arquivos) {
-      const atual = identidade(arquivo);
-      const visto = vistos.get(arquivo);
-      if (visto === undefined) {
-        if (atual) vistos.set(arquivo, atual);
-      } else if (atual !== visto) {
-        perdido = `o arquivo ${arquivo} foi apagado ou trocado com o site no ar; nada mais é gravado até o site ser reiniciado`;
-        aviso.caiu(perdido);
-        throw new BancoIndisponivel(perdido);
-      }
-    }
+  const trabalhador = new Worker(join(raizProjeto(), 'site/banco/sqlite-trabalho.mjs'), { workerData: { caminho } });
+  // The thread keeps the process alive only while it has something to answer.
+  trabalhador.unref();
+  const pendentes = new Map<number, { ok: (v: unknown) => void; falha: (e: unknown) => void }>();
+  let ultimo = 0;
+  let morto: Error | undefined;
+  /** Whether the thread's connection is inside a transaction, as its last answer said. */
+  let aberta = false;
+  const falharTodos = (e: Error) => {
+    morto = e;
+    for (const p of pendentes.values()) p.falha(e);
+    pendentes.clear();
+  };
+  trabalhador.on('error', (e) => falharTodos(e));
+  trabalhador.on('exit', () => falharTodos(morto ?? new Error('o banco SQLite foi fechado')));
+  trabalhador.on('message', (m: { id: number; valor?: unknown; aberta?: boolean; erro?: { message: string; code: string } }) => {
+    const p = pendentes.get(m.id);
+    if (!p) return;
+    pendentes.delete(m.id);
+    if (pendentes.size === 0) trabalhador.unref();
+    if (m.aberta !== undefined) aberta = m.aberta;
+    if (m.erro) p.falha(Object.assign(new Error(m.erro.message), { code: m.erro.code }));
+    else p.ok(m.valor);
+  });
+  function chamar<T>(acao: Acao, sql?: string, params?: Valor[], antes?: Antes[]): Promise<T> {
+    if (morto) return Promise.reject(morto);
+    return new Promise<T>((ok, falha) => {
+      const id = ++ultimo;
+      if (pendentes.size === 0) trabalhador.ref();
+      pendentes.set(id, { ok: ok as (v: unknown) => void, falha });
+      trabalhador.postMessage({ id, acao, sql, params, antes });
+    });
+  }
+
+  /** A failure of the file itself is an outage (logged once), the rest goes to the caller as it is. */
+  const traduzir = (e: unknown): unknown => {
+    const codigo = String((e as { code?: unknown }).code ?? '');
+    if (!FORA.test(codigo)) return e;
+    aviso.caiu(codigo === 'ORVALEN_PERDIDO' ? (e as Error).message : `${codigo}: ${(e as Error).message}`);
+    return new BancoIndisponivel((e as Error).message);
   };
 
-  const preparadas = new Map<string, Database.Statement>();
-  const preparar = (sql: string) => {
-    let p = preparadas.get(sql);
-    if (!p) {
-      p = db.prepare(sql);
-      preparadas.set(sql, p);
-    }
-    return p;
-  };
-  const x: Executor = {
-    dialeto: 'sqlite',
-    todos: async <T>(sql: string, p: Valor[] = []) => preparar(sql).all(...p) as T[],
-    um: async <T>(sql: string, p: Valor[] = []) => preparar(sql).get(...p) as T | undefined,
-    executar: async (sql: string, p: Valor[] = []) => preparar(sql).run(...p).changes,
-    // One connection, and a transaction takes the write lock at its start: nothing to add.
-    trancar: async () => {},
-  };
+  // Transactions wait in one line. Those waiting when one ends go into the same commit, each in a
+  // savepoint of its own, and hear of it only once that commit is on disk: under load one full
+  // sync serves many requests, and a lone request still commits at once.
+  interface Trabalho {
+    fn: (t: Executor) => Promise<unknown>;
+    ok: (v: unknown) => void;
+    falha: (e: unknown) => void;
+  }
+  const fila: Trabalho[] = [];
+  let rodando = false;
+  let rodada: Promise<void> = Promise.resolve();
+  let fechado = false;
 
-  let fila: Promise<unknown> = Promise.resolve();
-  function emFila<T>(fn: () => Promise<T>): Promise<T> {
-    const r = fila.then(async () => {
-      try {
-        conferir();
-        const v = await fn();
-        aviso.voltou();
-        return v;
-      } catch (e) {
-        const codigo = String((e as { code?: unknown }).code ?? '');
-        if (FORA.test(codigo)) {
-          aviso.caiu(`${codigo}: ${(e as Error).message}`);
-          throw new BancoIndisponivel((e as Error).message);
-        }
-        throw e;
+  function enfileirar<T>(fn: (t: Executor) => Promise<T>): Promise<T> {
+    if (fechado) return Promise.reject(new Error('o banco SQLite foi fechado'));
+    return new Promise<T>((ok, falha) => {
+      fila.push({ fn, ok: ok as (v: unknown) => void, falha });
+      if (!rodando) {
+        rodando = true;
+        rodada = rodar().catch((e) => {
+          rodando = false;
+          for (const t of fila.splice(0)) t.falha(e);
+        });
       }
     });
-    fila = r.catch(() => {});
-    return r;
+  }
+
+  async function rodar(): Promise<void> {
+    // Ends in the same step that finds the line empty: a transaction asked for by a caller just
+    // answered starts the next round.
+    for (;;) {
+      if (!fila.length) {
+        rodando = false;
+        return;
+      }
+      const feitos: Array<[Trabalho, unknown]> = [];
+      // This round's transaction was begun; and it ended without its commit (so nothing in it holds).
+      let iniciou = false;
+      let perdida = false;
+      while (fila.length && feitos.length < LOTE && !perdida) {
+        const trabalho = fila.shift()!;
+        let ponto = false;
+        const enviar = <T>(acao: Acao, sql: string, p?: Valor[]): Promise<T> => {
+          const antes: Antes[] | undefined = ponto ? undefined : iniciou ? ['ponto'] : ['comecar', 'ponto'];
+          ponto = true;
+          return chamar<T>(acao, sql, p, antes).finally(() => {
+            if (aberta) iniciou = true;
+          });
+        };
+        const t: ExecutorSqlite = {
+          dialeto: 'sqlite',
+          todos: <T>(sql: string, p: Valor[] = []) => enviar<T[]>('todos', sql, p),
+          um: <T>(sql: string, p: Valor[] = []) => enviar<T | undefined>('um', sql, p),
+          executar: (sql: string, p: Valor[] = []) => enviar<number>('executar', sql, p),
+          // One connection, and a transaction takes the write lock at its start: nothing to add.
+          trancar: async () => {},
+          script: (sql: string) => enviar<void>('script', sql),
+        };
+        try {
+          feitos.push([trabalho, await trabalho.fn(t)]);
+        } catch (e) {
+          trabalho.falha(traduzir(e));
+          // Only this one's writes go; if even that fails, the whole round does.
+          if (
+            ponto &&
+            aberta &&
+            !(await chamar('voltar').then(
+              () => true,
+              () => false,
+            ))
+          )
+            perdida = true;
+        }
+        if (iniciou && !aberta) perdida = true;
+      }
+      if (!iniciou) {
+        for (const [trabalho, valor] of feitos) trabalho.ok(valor);
+        continue;
+      }
+      try {
+        if (perdida) throw Object.assign(new Error('a transação foi desfeita antes de ser gravada'), { code: 'SQLITE_IOERR' });
+        await chamar('confirmar');
+        aviso.voltou();
+        for (const [trabalho, valor] of feitos) trabalho.ok(valor);
+      } catch (e) {
+        if (aberta) await chamar('desfazer').catch(() => {});
+        const erro = traduzir(e);
+        for (const [trabalho] of feitos) trabalho.falha(erro);
+      }
+    }
   }
 
   return {
     dialeto: 'sqlite',
     descricao,
-    todos: (sql, p) => emFila(() => x.todos(sql, p)),
-    um: (sql, p) => emFila(() => x.um(sql, p)),
-    executar: (sql, p) =>
-      emFila(async () => {
-        const n = await x.executar(sql, p);
-        conferir();
-        return n;
-      }),
+    todos: (sql, p) => enfileirar((t) => t.todos(sql, p)),
+    um: (sql, p) => enfileirar((t) => t.um(sql, p)),
+    executar: (sql, p) => enfileirar((t) => t.executar(sql, p)),
     trancar: async () => {},
-    transacao: <T>(fn: (t: Executor) => Promise<T>) =>
-      emFila(async () => {
-        db.exec('BEGIN IMMEDIATE');
-        let r: T;
-        try {
-          r = await fn(x);
-          db.exec('COMMIT');
-        } catch (e) {
-          if (db.inTransaction) db.exec('ROLLBACK');
-          throw e;
-        }
-        // Committed, but to a file that may have gone meanwhile: only what is on disk is acknowledged.
-        conferir();
-        return r;
-      }),
-    script: async (_t, sql) => void db.exec(sql),
-    fechar: () => {
-      const fim = fila.then(() => {
-        if (db.open) db.close();
-      });
-      fila = fim;
-      return fim;
+    transacao: (fn) => enfileirar(fn),
+    script: (t, sql) => (t as ExecutorSqlite).script(sql),
+    async fechar() {
+      if (fechado) return;
+      fechado = true;
+      await rodada;
+      if (morto) return;
+      await chamar('fechar').catch(() => {});
+      await trabalhador.terminate();
     },
   };
 }

@@ -19,7 +19,7 @@ interface Processo {
 
 /** A site process on `destino`, once it listens. */
 async function processo(destino: string): Promise<Processo> {
-  const filho: ChildProcessWithoutNullStreams = spawn(process.execPath, ['scripts/run.mjs', 'test/unit/site/processo-contas.ts'], {
+  const filho: ChildProcessWithoutNullStreams = spawn(process.execPath, ['scripts/run.mjs', 'scripts/contas-processo.ts'], {
     cwd: raizProjeto(),
     env: { ...process.env, ORVALEN_BANCO: destino },
   });

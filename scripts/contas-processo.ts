@@ -1,8 +1,9 @@
-// One site process for the tests that run several: the account functions on the database of
-// ORVALEN_BANCO, as npm start opens it, on a free port told on the first line ("porta N").
+// The account functions alone, as one process of a site that runs several (the tests and the bench
+// start two on one PostgreSQL): on the database of ORVALEN_BANCO, as npm start opens it, on a free
+// local port told on the first line ("porta N").
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { abrirContas } from '../../../site/functions/abrir';
+import { abrirContas } from '../site/functions/abrir';
 
 const { loja, rota } = await abrirContas(process.env);
 const s = createServer(async (req, res) => {
