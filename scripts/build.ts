@@ -34,6 +34,7 @@ const COMPARTILHADO = 'src/shared/';
 
 const MODELO_PAGINA = 'src/core/index.html';
 const ICONES = 'src/core/nucleo/icones.ts';
+const CONFIG_CONTA = 'src/core/config/conta.ts';
 
 export interface Resultado {
   pasta: string;
@@ -69,6 +70,7 @@ export function conferirEntradas(raiz: string): void {
     [TRABALHADOR.entrada, TRABALHADOR.saida],
     [MODELO_PAGINA, PAGINA],
     [ICONES, PAGINA],
+    [CONFIG_CONTA, PAGINA],
     [PASTA_FIGURAS, 'assets/'],
   ];
   for (const [origem, saida] of fontes) {
@@ -231,8 +233,22 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
   // Icons are drawn into the static page at build time, so the header and tabs never flash empty.
   const { ic } = (await carregarTs(join(raiz, ICONES))) as { ic: (n: string, c?: string) => string };
   html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
+  const { CONFIG_CONTA: c } = (await carregarTs(join(raiz, CONFIG_CONTA))) as { CONFIG_CONTA: Record<string, string> };
+  html = html.replace('{{conta}}', previaDaConta(c));
   conferirPagina(html, versao);
   return html;
+}
+
+const escHtml = (v: string) => v.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * The overlay's first lines as the account module draws them (its mark, title and lead text):
+ * the largest text of a visitor's first screen comes with the page instead of after its scripts.
+ */
+function previaDaConta(c: Record<string, string>): string {
+  const img = `<img class="ns-auth-logo" src="${escHtml(c.logo ?? '')}" width="84" height="84" alt="Nivra Society">`;
+  const figura = c.logoWebp ? `<picture><source type="image/webp" srcset="${escHtml(c.logoWebp)}">${img}</picture>` : img;
+  return `${figura}<h2 class="ns-auth-titulo">${escHtml(c.title ?? '')}</h2><p class="ns-auth-sub">${escHtml(c.subtitle ?? '')}</p>`;
 }
 
 const atributo = (tag: string, nome: string) =>

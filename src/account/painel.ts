@@ -133,14 +133,16 @@ function guardarFoco(ev: FocusEvent): void {
 
 export function overlay(): HTMLElement {
   if (raiz) return raiz;
-  const r = document.createElement('div');
+  // A visitor's page carries the overlay's frame from the start: that element becomes the overlay.
+  const previa = document.getElementById(ID);
+  const r = previa ?? document.createElement('div');
   r.id = ID;
   r.className = 'ns-auth';
   r.setAttribute('role', 'dialog');
   r.setAttribute('aria-modal', 'true');
   r.setAttribute('aria-label', 'Entrar ou criar conta na Nivra Society');
   r.innerHTML = marcacao();
-  document.body.appendChild(r);
+  if (!previa) document.body.appendChild(r);
   raiz = r;
   // On the document, so Tab is also kept from a layer above the overlay, or from no focus at all.
   document.addEventListener('keydown', prenderFoco);

@@ -92,8 +92,11 @@ export function iniciar(): void {
   if (!location.hash) history.replaceState(history.state, '', '#/criar');
   LZ.iniciarRotas();
 
-  // The gate first, so a signed-out user sees only the login overlay.
+  // The gate first, so a signed-out user sees only the login overlay. The page's own frame of it was
+  // for the first paint: taken over by the account module, or gone (it builds one when it needs it).
   const porta = exigirConta();
+  document.documentElement.classList.remove('ns-visitante');
+  LZ.$('.ns-auth--previa')?.remove();
   if (membro()) aberturaUmaVez();
   else porta?.then(aberturaUmaVez, () => {});
 

@@ -1,0 +1,61 @@
+// The first screen comes with the page: a visitor sees the login overlay's frame and texts before
+// any script of the body has run, a member does not, and the account module takes that same
+// element over instead of drawing a second one.
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CONFIG_CONTA } from '../../src/core/config/conta';
+import { jornadas } from './apoio';
+
+const j = jornadas({ semErros: true, tolerar: /ERR_FAILED|net::ERR_/ });
+
+/** Only the head's configuration script runs: every other script of the app folder is refused. */
+const soACabeca = (context: BrowserContext) => context.route(/\/marvesa\/(js|data)\/(?!config\.js)[^?]+\.js/, (r) => r.abort());
+
+describe('before the body’s scripts', () => {
+  it.each([
+    ['a visitor', true, true],
+    ['a member', false, false],
+  ])('%s: the overlay’s title and lead text are on screen: %s', async (_quem, visitante, visivel) => {
+    const { page, context } = await j.abrir({ visitante, hash: '#/criar' });
+    await soACabeca(context);
+    await page.reload();
+    await page.waitForLoadState('load');
+    const sub = page.locator('#ns-auth .ns-auth-sub');
+    await expect.poll(() => sub.isVisible()).toBe(visivel);
+    if (visivel) {
+      expect(await sub.textContent()).toBe(CONFIG_CONTA.subtitle);
+      await expect.poll(() => page.locator('#ns-auth .ns-auth-titulo').isVisible()).toBe(true);
+      // The frame covers the app behind it, as the overlay does.
+      const caixa = (await page.locator('#ns-auth').boundingBox())!;
+      expect([caixa.x, caixa.y, caixa.width]).toEqual([0, 0, 390]);
+    }
+  });
+});
+
+describe('once the scripts run', () => {
+  it('a visitor’s overlay is the element the page carried, whole, and the only one', async () => {
+    const { page } = await j.abrir({
+      visitante: true,
+      hash: '#/criar',
+      antes: `new MutationObserver((_m, o) => {
+        const el = document.getElementById('ns-auth');
+        if (el) { window.__previa = el; o.disconnect(); }
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.locator('#ns-auth-email').waitFor();
+    const r = await page.evaluate(() => ({
+      mesma: document.getElementById('ns-auth') === (window as unknown as { __previa?: Element }).__previa,
+      quantas: document.querySelectorAll('#ns-auth, .ns-auth').length,
+      classe: document.getElementById('ns-auth')!.className,
+      marca: document.documentElement.classList.contains('ns-visitante'),
+    }));
+    expect(r).toEqual({ mesma: true, quantas: 1, classe: 'ns-auth is-open', marca: false });
+  });
+
+  it('a member never sees it, and it stays out of the way until the gate needs it', async () => {
+    const { page } = await j.abrir({ hash: '#/criar' });
+    await page.locator('#mv-frase').waitFor();
+    expect(await page.locator('#ns-auth').isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ns-visitante'))).toBe(false);
+  });
+});
