@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { criarSite, responder } from '../site/server';
 import { abrirContas } from '../site/functions/abrir';
-import { lerHost, origemLocal, origemPublica, soEstaMaquina } from '../site/host';
+import { lerHost, origemDoPedido, origemLocal, origemPublica, soEstaMaquina } from '../site/host';
 import { construir } from './build';
 import { raizProjeto } from './root';
 import { lerAjustes, type Ajustes } from './settings';
@@ -34,8 +34,13 @@ const montando = (_req: IncomingMessage, res: ServerResponse) => {
 };
 let contas: Awaited<ReturnType<typeof abrirContas>>;
 try {
-  // Addresses the site hands out (the browser sign-in's page) come from the settings, never from a request.
-  contas = await abrirContas(process.env, () => origemPublica(ajustes.site, host, (site.address() as AddressInfo).port));
+  // Addresses the site hands out (the browser sign-in's page): the configured site's; without one,
+  // the origin the page was opened on when it names this server, so the app takes the address.
+  contas = await abrirContas(process.env, (req) =>
+    ajustes.site
+      ? origemPublica(ajustes.site, host, (site.address() as AddressInfo).port)
+      : origemDoPedido(req.headers.host, { endereco: req.socket.localAddress ?? host, porta: req.socket.localPort ?? 0 }, host),
+  );
 } catch (erro) {
   sair(`Não foi possível abrir o banco de contas: ${(erro instanceof Error ? erro.message : String(erro)).split('\n')[0]}`, 2);
 }

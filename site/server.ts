@@ -3,8 +3,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import { raizProjeto } from '../scripts/root';
+import { raizProjeto } from './raiz';
 import { servirArquivo } from './estaticos';
+import { chaveCliente } from './functions/limites';
 import { redirecionar, responder } from './resposta';
 
 const APP = '/marvesa/';
@@ -27,12 +28,26 @@ export interface Limites {
   pedidoMs: number;
   /** An idle keep-alive connection is closed after this. */
   ociosoMs: number;
-  /** Open connections at most; past it a new one takes the place of the oldest idle one. */
+  /** Open connections at most; past it a new one takes a place from the address holding the most. */
   conexoes: number;
+  /** Open connections one address (an IPv6 client: its /64) may hold; past it its own oldest goes. */
+  conexoesPorCliente: number;
+  /** A request's body must have arrived within this of its headers (a 16 KB body; a larger one gets more, see corpoBytesPorS). */
+  corpoMs: number;
+  /** The slowest upload a large body is given time for, in bytes per second past its first 16 KB. */
+  corpoBytesPorS: number;
 }
 
 /** Fit for a small public server: idle or trickling sockets are shed before they starve new clients. */
-export const LIMITES: Limites = { cabecalhosMs: 10_000, pedidoMs: 30_000, ociosoMs: 5_000, conexoes: 1000 };
+export const LIMITES: Limites = {
+  cabecalhosMs: 10_000,
+  pedidoMs: 30_000,
+  ociosoMs: 5_000,
+  conexoes: 1000,
+  conexoesPorCliente: 128,
+  corpoMs: 5_000,
+  corpoBytesPorS: 64 * 1024,
+};
 
 export function criarSite(opcoes: OpcoesSite): Server {
   const raiz = resolve(opcoes.raiz);
@@ -72,9 +87,43 @@ export function criarSite(opcoes: OpcoesSite): Server {
   // A client that stops reading its response (or sending its body) would hold its place for
   // ever, since the limits above only watch the request: no byte moving for this long drops it.
   site.setTimeout(limites.pedidoMs);
-  limitarConexoes(site, limites.conexoes);
+  limitarConexoes(site, limites.conexoes, limites.conexoesPorCliente);
   prazoDosCabecalhos(site, limites.cabecalhosMs);
+  prazoDoCorpo(site, limites.corpoMs, limites.corpoBytesPorS);
   return site;
+}
+
+/** Bodies up to this size share the one deadline; a larger one is given time at the slowest rate. */
+const CORPO_PEQUENO = 16 * 1024;
+
+/**
+ * A request whose headers arrived but whose body trickles (or never comes) would hold its socket,
+ * and its share of every limit, for the whole request time: its body is due within a few seconds
+ * of its headers instead. Past it, a 408 and the connection closes.
+ */
+function prazoDoCorpo(site: Server, ms: number, bytesPorS: number) {
+  site.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (req.complete) return;
+    const declarado = Number(req.headers['content-length']);
+    const extra = Number.isFinite(declarado) && declarado > CORPO_PEQUENO ? ((declarado - CORPO_PEQUENO) / bytesPorS) * 1000 : 0;
+    const prazo = setTimeout(() => {
+      if (req.complete || req.socket.destroyed) return;
+      if (!res.headersSent) {
+        res.writeHead(408, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close', 'Content-Length': 0 });
+        res.end();
+      }
+      req.socket.destroySoon();
+      // A reader still waiting on the body hears of it once, as a client that went away.
+      setTimeout(() => req.socket.destroy(), 1000).unref();
+    }, ms + extra);
+    prazo.unref();
+    const parar = () => clearTimeout(prazo);
+    req.once('end', parar);
+    req.once('close', parar);
+    res.once('close', () => {
+      if (req.complete) parar();
+    });
+  });
 }
 
 /**
@@ -106,25 +155,60 @@ function prazoDosCabecalhos(site: Server, ms: number) {
 }
 
 /**
- * At the cap, a new connection closes the oldest one with no request under way (silent, or still
- * sending its headers), so idle sockets can never keep a new client out; only when every
- * connection is serving a request is the new one refused.
+ * Connections are counted per client address (an IPv6 client by its /64, which one subscriber
+ * holds whole). A new connection is never the one refused while someone else can give way: past
+ * its address's share, that address's own oldest connection goes (an idle one first); at the
+ * overall cap, one of the address holding the most. Only when every connection is a different
+ * address's, each serving a request, is the newcomer refused.
  */
-function limitarConexoes(site: Server, maximo: number) {
+function limitarConexoes(site: Server, maximo: number, porCliente: number) {
   // Insertion order is age; the value counts the requests under way on that socket.
   const abertas = new Map<Socket, number>();
+  const doCliente = new Map<string, Set<Socket>>();
+  const clienteDe = new WeakMap<Socket, string>();
+
+  const esquecer = (socket: Socket) => {
+    if (!abertas.delete(socket)) return;
+    const chave = clienteDe.get(socket)!;
+    const grupo = doCliente.get(chave);
+    grupo?.delete(socket);
+    if (grupo && !grupo.size) doCliente.delete(chave);
+  };
+  const despejar = (socket: Socket) => {
+    esquecer(socket);
+    socket.destroy();
+  };
+  /** The oldest idle socket of the group, else its oldest. */
+  const daVez = (grupo: Iterable<Socket>): Socket | undefined => {
+    let primeiro: Socket | undefined;
+    for (const s of grupo) {
+      if (abertas.get(s) === 0) return s;
+      primeiro ??= s;
+    }
+    return primeiro;
+  };
+
   site.on('connection', (socket: Socket) => {
-    if (abertas.size >= maximo) {
-      const ociosa = [...abertas].find(([, emCurso]) => emCurso === 0)?.[0];
-      if (!ociosa) {
+    const chave = chaveCliente(socket.remoteAddress ?? '');
+    const proprio = doCliente.get(chave);
+    if (proprio && proprio.size >= porCliente) despejar(daVez(proprio)!);
+    else if (abertas.size >= maximo) {
+      let maior: Set<Socket> | undefined;
+      for (const g of doCliente.values()) if (!maior || g.size > maior.size) maior = g;
+      // Everyone holds one: an idle one may still go, a request under way may not.
+      const alvo = maior && maior.size > 1 ? daVez(maior) : [...abertas].find(([, n]) => n === 0)?.[0];
+      if (!alvo) {
         socket.destroy();
         return;
       }
-      abertas.delete(ociosa);
-      ociosa.destroy();
+      despejar(alvo);
     }
     abertas.set(socket, 0);
-    socket.on('close', () => abertas.delete(socket));
+    clienteDe.set(socket, chave);
+    const grupo = doCliente.get(chave) ?? new Set<Socket>();
+    grupo.add(socket);
+    doCliente.set(chave, grupo);
+    socket.on('close', () => esquecer(socket));
   });
   site.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const socket = req.socket;

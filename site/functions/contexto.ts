@@ -1,6 +1,7 @@
 // What every server function is handed: the accounts, the site's settings, the request itself.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Loja } from '../store';
+import type { LimitesEmVoo } from './em-voo';
 
 export interface OpcoesConta {
   loja: Loja;
@@ -10,13 +11,16 @@ export interface OpcoesConta {
   diasToken?: number;
   /**
    * The site's public origin, for the addresses it hands out (a function when it is known only once
-   * the server listens). By default the address the request reached, never a request header.
+   * the server listens, or from the request). By default the origin the request was made to, when
+   * its Host names this server (site/host.ts), else the address it reached.
    */
-  origem?: string | (() => string);
+  origem?: string | ((req: IncomingMessage) => string);
   /** The clock, replaceable in tests. */
   agora?: () => number;
   /** Waits before an answer (throttling); tests replace it so nothing waits in real time. */
   esperar?: (ms: number) => Promise<void>;
+  /** One client's requests under way at most (site/functions/em-voo.ts). */
+  emVoo?: LimitesEmVoo;
   /** Told of each pruning pass as it starts, with its end. */
   aoPodar?: (fim: Promise<void>) => void;
 }

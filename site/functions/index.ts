@@ -10,11 +10,13 @@ import { appLogin } from './app-login';
 import { appLogout } from './app-logout';
 import { cadastro } from './cadastro';
 import { erro, type Contexto, type OpcoesConta, type Resposta } from './contexto';
+import { origemDoPedido } from '../host';
 import { googleStatus } from './google-status';
 import { grimorioCopia, LIMITE_COPIA } from './grimorio-copia';
 import { chaveCliente, JANELA_CADASTRO_MS } from './limites';
 import { perfil } from './perfil';
-import { Ocupado } from './pool';
+import { criarEmVoo } from './em-voo';
+import { emNomeDe, Ocupado } from './pool';
 import { BancoIndisponivel } from '../store';
 
 export type { OpcoesConta } from './contexto';
@@ -45,6 +47,9 @@ const FUNCOES: Record<string, { metodos: Metodo[]; fn: Funcao; semCorpo?: boolea
   'grimorio-copia': { metodos: ['GET', 'PUT', 'DELETE'], fn: grimorioCopia, limite: LIMITE_COPIA },
 };
 
+/** The client went away (or was cut off) before its body was in: nobody is left to answer. */
+class CorpoInterrompido extends Error {}
+
 class ErroCorpo extends Error {
   constructor(readonly resposta: Resposta) {
     super(String(resposta.corpo.error));
@@ -68,7 +73,7 @@ function lerCorpo(req: IncomingMessage, limite: number): Promise<string> {
       else if (total > limite + 64 * LIMITE_CORPO) req.destroy();
     });
     req.on('end', () => (total > limite ? falha(grande) : ok(Buffer.concat(partes).toString('utf8'))));
-    req.on('error', falha);
+    req.on('error', () => falha(new CorpoInterrompido()));
   });
 }
 
@@ -87,6 +92,8 @@ async function corpoJson(req: IncomingMessage, limite: number): Promise<Record<s
 }
 
 function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> = {}) {
+  // Already answered by the server's body deadline, or the client is gone.
+  if (res.headersSent || res.destroyed) return;
   if (r.status === 204) {
     res.writeHead(204, { 'Cache-Control': 'no-store', ...extra });
     return void res.end();
@@ -102,19 +109,18 @@ function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> 
   res.end(corpo);
 }
 
-/** The address and port the request reached: the socket's, which no client header can change. */
-function origemDoSocket(req: IncomingMessage): string {
-  const { localAddress = '127.0.0.1', localPort } = req.socket;
-  const v4 = localAddress.replace(/^::ffff:(?=\d+\.)/i, '');
-  return `http://${v4.includes(':') ? `[${v4}]` : v4}:${localPort}`;
-}
+/** The origin the request was made to when it names this server, else the address it reached. */
+const origemDaPagina = (req: IncomingMessage) =>
+  origemDoPedido(req.headers.host, { endereco: req.socket.localAddress ?? '127.0.0.1', porta: req.socket.localPort ?? 0 });
 
 /** The handler for the site's `rotas` hook: answers the functions' paths, leaves the rest. */
 export function rotaFuncoes(opcoes: OpcoesConta) {
   const relogio = opcoes.agora ?? Date.now;
   const duracaoTokenMs = (opcoes.diasToken ?? DIAS_TOKEN) * 86_400_000;
   const esperar = opcoes.esperar ?? ((ms: number) => new Promise<void>((ok) => (ms > 0 ? setTimeout(ok, ms) : ok())));
-  const origem = (req: IncomingMessage) => (typeof opcoes.origem === 'function' ? opcoes.origem() : opcoes.origem) || origemDoSocket(req);
+  const origem = (req: IncomingMessage) =>
+    (typeof opcoes.origem === 'function' ? opcoes.origem(req) : opcoes.origem) || origemDaPagina(req);
+  const emVoo = criarEmVoo(opcoes.emVoo);
   // Ended sessions, marks, locks and attempts go at most once a minute, by their time indexes,
   // after the answer: a request never pays for a scan of what has piled up.
   let ultimaPoda = -Infinity;
@@ -151,6 +157,15 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
       enviar(res, erro(405, 'Método não permitido.'), { Allow: def.metodos.join(', ') });
       return true;
     }
+    // Before the body is read, and before anything is counted or hashed: a flood from one address
+    // meets its own share, and an answer that costs nothing.
+    const endereco = req.socket.remoteAddress ?? '';
+    const fimDaVez = emVoo.entrar(endereco);
+    if (!fimDaVez) {
+      req.resume();
+      enviar(res, erro(429, 'Pedidos demais ao mesmo tempo. Aguarde um instante e tente novamente.'), { 'Retry-After': '1' });
+      return true;
+    }
     try {
       const agora = relogio();
       let corpo: Record<string, unknown> = {};
@@ -168,10 +183,16 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
         cabecalhos: req.headers,
         corpo,
       };
-      enviar(res, await def.fn(c));
+      // Its hashing waits in this client's own line at the pool.
+      enviar(res, await emNomeDe(endereco, () => def.fn(c)));
       podar(agora);
     } catch (e) {
-      if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
+      // One line, no stack: a client that leaves mid-body is no fault of the site's.
+      if (e instanceof CorpoInterrompido)
+        console.error(
+          `${url.pathname.slice(PREFIXO.length)}: ${res.headersSent ? 'o corpo do pedido não chegou a tempo' : 'o cliente saiu antes de enviar o pedido inteiro'}.`,
+        );
+      else if (e instanceof ErroCorpo) enviar(res, e.resposta, e.resposta.status === 413 ? { Connection: 'close' } : {});
       // Every hashing thread busy and the queue full: a short "try again", not an ever-longer wait.
       else if (e instanceof Ocupado)
         enviar(res, erro(503, 'O site está muito ocupado agora. Tente novamente em instantes.'), { 'Retry-After': '2' });
@@ -182,6 +203,8 @@ export function rotaFuncoes(opcoes: OpcoesConta) {
         console.error(e);
         enviar(res, erro(500, 'Erro interno. Tente novamente em instantes.'));
       }
+    } finally {
+      fimDaVez();
     }
     return true;
   };

@@ -47,9 +47,9 @@ interface Resposta {
 }
 
 /** A raw request: the path reaches the server exactly as written. */
-function bruto(caminho: string, cabecalhos: Record<string, string> = {}, p = porta): Promise<Resposta> {
+function bruto(caminho: string, cabecalhos: Record<string, string> = {}, p = porta, de = '127.0.0.1'): Promise<Resposta> {
   return new Promise((ok, falha) => {
-    const req = request({ host: '127.0.0.1', port: p, path: caminho, headers: cabecalhos, agent: false }, (res) => {
+    const req = request({ host: '127.0.0.1', port: p, path: caminho, headers: cabecalhos, localAddress: de, agent: false }, (res) => {
       let corpo = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (corpo += c));
@@ -231,7 +231,7 @@ describe('limits', () => {
     }
   });
 
-  it('at the cap, a new client takes the place of the oldest idle socket, never of a request under way', async () => {
+  it('at the cap, a new client takes the place of the oldest idle socket, and is refused only when each place is another address’s request under way', async () => {
     let soltar = () => {};
     const preso = new Promise<void>((ok) => (soltar = ok));
     const chegadas: Array<() => void> = [];
@@ -258,14 +258,14 @@ describe('limits', () => {
       expect((await bruto('/marvesa/js/a.js', {}, p)).status).toBe(200);
       await velho.fechou;
 
-      // With both places serving requests, a further client is refused instead.
+      // With both places serving requests of two addresses, a further client is refused instead.
       let chegada = chegou();
-      const emCurso = bruto('/lento', {}, p);
+      const emCurso = bruto('/lento', {}, p, '127.0.0.2');
       await chegada;
       chegada = chegou();
-      const outro = bruto('/lento', {}, p);
+      const outro = bruto('/lento', {}, p, '127.0.0.3');
       await chegada;
-      await expect(bruto('/marvesa/js/a.js', {}, p)).rejects.toThrow();
+      await expect(bruto('/marvesa/js/a.js', {}, p, '127.0.0.4')).rejects.toThrow();
       soltar();
       expect((await emCurso).corpo).toBe('fim');
       expect((await outro).corpo).toBe('fim');
