@@ -8,7 +8,7 @@ const R = 8;
 const P = 1;
 const TAMANHO = 32;
 
-export const SENHA_MIN = 8;
+export const SENHA_MIN = 12;
 export const SENHA_MAX = 256;
 
 async function derivar(senha: string, sal: Buffer, n: number, r: number, p: number): Promise<Buffer> {

@@ -374,7 +374,7 @@ describe('leaving and joining', () => {
     await janela.fill('#email', 'Nova@Orvalen.test');
     await janela.fill('#senha', 'curta');
     await janela.click('button[type="submit"]');
-    await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('⚠ A senha precisa ter pelo menos 8 caracteres.');
+    await expect.poll(() => janela.locator('#conta-msg').textContent()).toBe('⚠ A senha precisa ter pelo menos 12 caracteres.');
     await janela.fill('#senha', 'uma senha longa');
     await janela.click('button[type="submit"]');
     // The site hashes and rates the password in its worker threads, which start on first use.
@@ -411,7 +411,7 @@ describe('the registration page', () => {
     await page.fill('#nome', 'Joana Prado');
     await page.fill('#email', 'joana.prado@orvalen.test');
     const casos = [
-      ['12345678', 'esta é uma das senhas mais usadas no mundo.'],
+      ['123456789012', 'esta senha está nas listas de senhas mais usadas.'],
       ['joana.prado@orvalen.test', 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
     ];
     for (const [senha, motivo] of casos) {

@@ -50,6 +50,9 @@ for (const adaptador of ADAPTADORES) {
         agora: () => agora,
         esperar: async (ms) => void atrasos.push(ms),
         aoPodar: (fim) => void podas.push(fim),
+        // Many requests from one address arrive at once here on purpose, to meet the throttling's
+        // counts; the share of requests under way has tests of its own (guarda.test.ts).
+        emVoo: { porEndereco: 64, porRede: 64 },
         get google() {
           return google;
         },
@@ -141,7 +144,7 @@ for (const adaptador of ADAPTADORES) {
 
       it('belong to one account per e-mail, however it is typed', async () => {
         expect((await post('cadastro', { nome: 'Ana', email: '  Ana.Caixa@Orvalen.TEST ', senha: 'senha-da-ana' })).status).toBe(201);
-        expect(await post('cadastro', { nome: 'Ana 2', email: 'ana.caixa@orvalen.test', senha: 'outra-senha' })).toEqual({
+        expect(await post('cadastro', { nome: 'Ana 2', email: 'ana.caixa@orvalen.test', senha: 'outra senha longa' })).toEqual({
           status: 409,
           corpo: { error: 'Já existe uma conta com este e-mail. Volte ao app e entre com ela.' },
         });
@@ -150,7 +153,7 @@ for (const adaptador of ADAPTADORES) {
 
       it.each([
         [{ nome: '', email: 'a@b.co', senha: '12345678' }, 'Preencha nome, e-mail e senha.'],
-        [{ nome: 'A', email: 'a@b.co', senha: '1234567' }, 'A senha precisa ter pelo menos 8 caracteres.'],
+        [{ nome: 'A', email: 'a@b.co', senha: '12345678901' }, 'A senha precisa ter pelo menos 12 caracteres.'],
         [{ nome: 'A'.repeat(81), email: 'a@b.co', senha: '12345678' }, 'O nome pode ter até 80 caracteres.'],
         [{ nome: 'A', email: 'sem-arroba', senha: '12345678' }, 'Confira o e-mail: ele parece incompleto.'],
         [{ nome: 'A', email: 'a'.repeat(250) + '@b.co', senha: '12345678' }, 'Confira o e-mail: ele parece incompleto.'],
@@ -163,9 +166,9 @@ for (const adaptador of ADAPTADORES) {
     describe('new accounts', () => {
       const FRACA = 'Escolha uma senha menos comum: ';
       it.each([
-        ['a top-ten password', { senha: '12345678' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
-        ['one letter repeated', { senha: 'aaaaaaaa' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
-        ['eight spaces', { senha: '        ' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
+        ['a common password', { senha: '123456789012' }, FRACA + 'esta senha está nas listas de senhas mais usadas.'],
+        ['one letter repeated', { senha: 'aaaaaaaaaaaa' }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
+        ['twelve spaces', { senha: ' '.repeat(12) }, FRACA + 'um caractere repetido, como "aaaa", é fácil de adivinhar.'],
         [
           'the e-mail itself',
           { email: 'joana.prado@orvalen.test', senha: 'joana.prado@orvalen.test' },
@@ -176,8 +179,8 @@ for (const adaptador of ADAPTADORES) {
           { nome: 'Joana Prado', senha: 'JoanaPrado2024' },
           FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.',
         ],
-        ['the site and a number', { senha: 'orvalen123' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
-        ['a keyboard row', { senha: 'qwertyuiop' }, FRACA + 'esta é uma das senhas mais usadas no mundo.'],
+        ['the site and a number', { senha: 'orvalen12345' }, FRACA + 'ela traz o seu nome, o seu e-mail ou o nome do site.'],
+        ['a keyboard row', { senha: 'qwertyuiopas' }, FRACA + 'esta senha é parecida com uma das mais usadas.'],
         [
           'an e-mail with a zero-width space',
           { email: 'ui@orvalen.test\u200b' },
@@ -427,7 +430,7 @@ for (const adaptador of ADAPTADORES) {
 
       it('limits registrations per client address to 10 an hour', async () => {
         for (let i = 0; i < 10; i++) await membro();
-        expect((await post('cadastro', { nome: 'Mais um', email: 'mais-um@orvalen.test', senha: 'senha-longa' })).status).toBe(429);
+        expect((await post('cadastro', { nome: 'Mais um', email: 'mais-um@orvalen.test', senha: 'senha-longa-1' })).status).toBe(429);
         agora += 60 * MIN;
         await membro();
       });
@@ -545,7 +548,7 @@ for (const adaptador of ADAPTADORES) {
         const esquema = await tabelas(loja);
         expect((await post('app-login', { email: texto, senha: texto })).status).toBe(401);
         const email = `${texto.replace(/[\s@]/g, '')}${++seq}@orvalen.test`;
-        const criada = await post('cadastro', { nome: texto, email, senha: 'senha-longa-' + texto });
+        const criada = await post('cadastro', { nome: texto, email, senha: 'lua cheia no rio ' + texto });
         if (/\p{Cc}/u.test(texto)) {
           // A control character is refused outright, and nothing is stored.
           expect(criada.status).toBe(400);
@@ -553,12 +556,22 @@ for (const adaptador of ADAPTADORES) {
           return;
         }
         expect(criada.status).toBe(201);
-        const r = await post('app-login', { email, senha: 'senha-longa-' + texto });
+        const r = await post('app-login', { email, senha: 'lua cheia no rio ' + texto });
         expect([r.status, r.corpo.nome]).toEqual([200, texto.trim()]);
         expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(email.toLowerCase());
         expect(await membros()).toBe(antes + 1);
         expect(await tabelas(loja)).toEqual(esquema);
-        expect(esquema).toEqual(['bloqueios', 'copias', 'marcas', 'membros', 'migracoes', 'sessoes', 'tentativas']);
+        expect(esquema).toEqual([
+          'aparelhos',
+          'bloqueios',
+          'copias',
+          'esqueletos',
+          'marcas',
+          'membros',
+          'migracoes',
+          'sessoes',
+          'tentativas',
+        ]);
       });
     });
 
