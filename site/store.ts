@@ -28,6 +28,12 @@ export interface Tentativa {
   expira: number;
   membro: number | null;
   usada: boolean;
+  /** When it began (0 for an attempt begun before this was kept). */
+  criada: number;
+  /** The device it was begun on, as the confirmation page names it. */
+  aparelho: string;
+  /** The SHA-256 of the token of the page that may confirm it, once one has been opened. */
+  abertura: string | null;
 }
 
 /** A member's grimoire copy as the app encrypted it: the site keeps it, never reads it. */
@@ -136,6 +142,55 @@ export class Operacoes {
   async apagarMarcas(chave: string): Promise<void> {
     await this.x.executar('DELETE FROM marcas WHERE chave = ?', [chave]);
   }
+  /** Takes back one mark made at `em` (a try that turned out not to count). */
+  async desmarcar(chave: string, em: number): Promise<void> {
+    const linha = this.x.dialeto === 'postgres' ? 'ctid' : 'rowid';
+    await this.x.executar(`DELETE FROM marcas WHERE ${linha} IN (SELECT ${linha} FROM marcas WHERE chave = ? AND em = ? LIMIT 1)`, [
+      chave,
+      em,
+    ]);
+  }
+
+  /** A new device mark for the member; like a session's, the raw token is returned once and only its hash kept. */
+  async criarAparelho(membroId: number, duracaoMs: number, agora = Date.now()): Promise<string> {
+    const token = tokenAleatorio();
+    await this.x.executar('INSERT INTO aparelhos (hash, membro, criado, expira) VALUES (?, ?, ?, ?)', [
+      hashToken(token),
+      membroId,
+      agora,
+      agora + duracaoMs,
+    ]);
+    return token;
+  }
+  /** The member a live device mark was given to, or undefined. */
+  async membroDoAparelho(token: string, agora = Date.now()): Promise<number | undefined> {
+    const l = await this.x.um<{ membro: number }>('SELECT membro FROM aparelhos WHERE hash = ? AND expira > ?', [hashToken(token), agora]);
+    return l ? Number(l.membro) : undefined;
+  }
+  async renovarAparelho(token: string, expira: number): Promise<void> {
+    await this.x.executar('UPDATE aparelhos SET expira = ? WHERE hash = ?', [expira, hashToken(token)]);
+  }
+
+  /** The member whose e-mail has this skeleton, or undefined. */
+  async membroDoEsqueleto(esqueleto: string): Promise<number | undefined> {
+    const l = await this.x.um<{ membro: number }>('SELECT membro FROM esqueletos WHERE esqueleto = ?', [esqueleto]);
+    return l ? Number(l.membro) : undefined;
+  }
+  /** False when the skeleton (or the member) already has one. */
+  async gravarEsqueleto(esqueleto: string, membroId: number): Promise<boolean> {
+    return (
+      (await this.x.executar('INSERT INTO esqueletos (esqueleto, membro) VALUES (?, ?) ON CONFLICT DO NOTHING', [esqueleto, membroId])) ===
+      1
+    );
+  }
+  /** Members made before skeletons were kept, a batch at a time. */
+  async semEsqueleto(limite: number): Promise<Array<{ id: number; email: string }>> {
+    const l = await this.x.todos<{ id: number; email: string }>(
+      'SELECT m.id, m.email FROM membros m LEFT JOIN esqueletos e ON e.membro = m.id WHERE e.membro IS NULL ORDER BY m.id LIMIT ?',
+      [limite],
+    );
+    return l.map((r) => ({ id: Number(r.id), email: r.email }));
+  }
   async bloquear(chave: string, ate: number): Promise<void> {
     await this.x.executar('INSERT INTO bloqueios (chave, ate) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET ate = excluded.ate', [
       chave,
@@ -146,19 +201,33 @@ export class Operacoes {
     return Number((await this.x.um<{ ate: number }>('SELECT ate FROM bloqueios WHERE chave = ?', [chave]))?.ate ?? 0);
   }
 
-  async criarTentativa(request: string, desafio: string, caminho: string, expira: number): Promise<void> {
-    await this.x.executar('INSERT INTO tentativas (request, desafio, caminho, expira) VALUES (?, ?, ?, ?)', [
+  async criarTentativa(
+    request: string,
+    desafio: string,
+    caminho: string,
+    expira: number,
+    origem: { criada?: number; aparelho?: string } = {},
+  ): Promise<void> {
+    await this.x.executar('INSERT INTO tentativas (request, desafio, caminho, expira, criada, aparelho) VALUES (?, ?, ?, ?, ?, ?)', [
       request,
       desafio,
       caminho,
       expira,
+      origem.criada ?? 0,
+      origem.aparelho ?? '',
     ]);
   }
   async tentativa(request: string): Promise<Tentativa | undefined> {
-    const l = await this.x.um<{ request: string; desafio: string; expira: number; membro: number | null; usada: number }>(
-      'SELECT request, desafio, expira, membro, usada FROM tentativas WHERE request = ?',
-      [request],
-    );
+    const l = await this.x.um<{
+      request: string;
+      desafio: string;
+      expira: number;
+      membro: number | null;
+      usada: number;
+      criada: number;
+      aparelho: string;
+      abertura: string | null;
+    }>('SELECT request, desafio, expira, membro, usada, criada, aparelho, abertura FROM tentativas WHERE request = ?', [request]);
     return (
       l && {
         request: l.request,
@@ -166,16 +235,33 @@ export class Operacoes {
         expira: Number(l.expira),
         membro: l.membro === null ? null : Number(l.membro),
         usada: Number(l.usada) === 1,
+        criada: Number(l.criada),
+        aparelho: l.aparelho,
+        abertura: l.abertura,
       }
     );
   }
-  /** True when a live, unused attempt nobody had confirmed yet was confirmed for the member. */
-  async confirmarTentativa(request: string, membroId: number, agora = Date.now()): Promise<boolean> {
-    const n = await this.x.executar('UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?', [
-      membroId,
-      request,
-      agora,
-    ]);
+  /**
+   * The confirmation page opened for a live attempt nobody has confirmed: only the page holding
+   * this token (the last one opened) may confirm it. False when the attempt is past that.
+   */
+  async abrirTentativa(request: string, abertura: string, agora = Date.now()): Promise<boolean> {
+    const n = await this.x.executar(
+      'UPDATE tentativas SET abertura = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?',
+      [hashToken(abertura), request, agora],
+    );
+    return n === 1;
+  }
+  /**
+   * True when a live, unused attempt nobody had confirmed yet was confirmed for the member; with
+   * `abertura`, only from the page that token was given to.
+   */
+  async confirmarTentativa(request: string, membroId: number, agora = Date.now(), abertura?: string): Promise<boolean> {
+    const pagina = abertura === undefined ? '' : ' AND abertura = ?';
+    const n = await this.x.executar(
+      `UPDATE tentativas SET membro = ? WHERE request = ? AND membro IS NULL AND usada = 0 AND expira > ?${pagina}`,
+      abertura === undefined ? [membroId, request, agora] : [membroId, request, agora, hashToken(abertura)],
+    );
     return n === 1;
   }
   /** True only for the first caller: an attempt gives one session. */
@@ -258,6 +344,7 @@ export class Loja extends Operacoes {
         await apagar(t, 'bloqueios', 'ate', agora),
         await apagar(t, 'sessoes', 'expira', agora),
         await apagar(t, 'tentativas', 'expira', agora - janelaMs),
+        await apagar(t, 'aparelhos', 'expira', agora),
       ];
       return apagadas.some((n) => n >= lote);
     });

@@ -129,6 +129,49 @@ CREATE INDEX sessoes_membro ON sessoes (membro);
 `,
     },
   },
+  {
+    numero: 3,
+    nome: 'aparelhos conhecidos, esqueletos de e-mail e o que uma tentativa mostra',
+    // A device mark is kept as the SHA-256 of its token, like a session. An e-mail's skeleton (its
+    // look-alike letters folded) is unique, so a look-alike of an address cannot open a second
+    // account. An attempt keeps when it began, from what device, and the page that may confirm it.
+    sql: {
+      sqlite: `
+CREATE TABLE aparelhos (
+  hash TEXT PRIMARY KEY,
+  membro INTEGER NOT NULL REFERENCES membros(id) ON DELETE CASCADE,
+  criado INTEGER NOT NULL,
+  expira INTEGER NOT NULL
+);
+CREATE INDEX aparelhos_membro ON aparelhos (membro);
+CREATE INDEX aparelhos_expira ON aparelhos (expira);
+CREATE TABLE esqueletos (
+  esqueleto TEXT PRIMARY KEY,
+  membro INTEGER NOT NULL UNIQUE REFERENCES membros(id) ON DELETE CASCADE
+);
+ALTER TABLE tentativas ADD COLUMN criada INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE tentativas ADD COLUMN aparelho TEXT NOT NULL DEFAULT '';
+ALTER TABLE tentativas ADD COLUMN abertura TEXT;
+`,
+      postgres: `
+CREATE TABLE aparelhos (
+  hash TEXT PRIMARY KEY,
+  membro BIGINT NOT NULL REFERENCES membros(id) ON DELETE CASCADE,
+  criado BIGINT NOT NULL,
+  expira BIGINT NOT NULL
+);
+CREATE INDEX aparelhos_membro ON aparelhos (membro);
+CREATE INDEX aparelhos_expira ON aparelhos (expira);
+CREATE TABLE esqueletos (
+  esqueleto TEXT PRIMARY KEY,
+  membro BIGINT NOT NULL UNIQUE REFERENCES membros(id) ON DELETE CASCADE
+);
+ALTER TABLE tentativas ADD COLUMN criada BIGINT NOT NULL DEFAULT 0;
+ALTER TABLE tentativas ADD COLUMN aparelho TEXT NOT NULL DEFAULT '';
+ALTER TABLE tentativas ADD COLUMN abertura TEXT;
+`,
+    },
+  },
 ]);
 
 /** Takes the steps the database lacks, all or none; refuses a database that knows steps this code does not. */
