@@ -246,7 +246,8 @@ const escHtml = (v: string) => v.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(
  * the largest text of a visitor's first screen comes with the page instead of after its scripts.
  */
 function previaDaConta(c: Record<string, string>): string {
-  const img = `<img class="ns-auth-logo" src="${escHtml(c.logo ?? '')}" width="84" height="84" alt="Nivra Society">`;
+  // Lazy: a member's page holds the frame unshown, and an unshown lazy picture is never fetched.
+  const img = `<img class="ns-auth-logo" src="${escHtml(c.logo ?? '')}" width="84" height="84" alt="Nivra Society" loading="lazy">`;
   const figura = c.logoWebp ? `<picture><source type="image/webp" srcset="${escHtml(c.logoWebp)}">${img}</picture>` : img;
   return `${figura}<h2 class="ns-auth-titulo">${escHtml(c.title ?? '')}</h2><p class="ns-auth-sub">${escHtml(c.subtitle ?? '')}</p>`;
 }

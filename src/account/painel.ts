@@ -131,6 +131,32 @@ function guardarFoco(ev: FocusEvent): void {
   destino?.focus({ preventScroll: true });
 }
 
+/**
+ * Fills the page's own frame of the overlay in: what it already shows (the title, the lead text)
+ * stays where it is, never taken out and put back, so it is neither drawn again nor counted by the
+ * browser as a new, later paint; only what it lacks comes in around it.
+ */
+function preencherPrevia(previa: HTMLElement): void {
+  const novo = document.createElement('div');
+  novo.innerHTML = marcacao();
+  const caixa = novo.querySelector('.ns-auth-caixa');
+  const velha = previa.querySelector('.ns-auth-caixa');
+  if (!caixa || !velha) {
+    previa.replaceChildren(...novo.childNodes);
+    return;
+  }
+  const sobram = [...velha.children];
+  let anterior: Element | null = null;
+  for (const filho of [...caixa.children]) {
+    const igual = sobram.find((v) => v.isEqualNode(filho));
+    if (igual) sobram.splice(sobram.indexOf(igual), 1);
+    else if (anterior) anterior.after(filho);
+    else velha.prepend(filho);
+    anterior = igual ?? filho;
+  }
+  for (const v of sobram) v.remove();
+}
+
 export function overlay(): HTMLElement {
   if (raiz) return raiz;
   // A visitor's page carries the overlay's frame from the start: that element becomes the overlay.
@@ -141,8 +167,11 @@ export function overlay(): HTMLElement {
   r.setAttribute('role', 'dialog');
   r.setAttribute('aria-modal', 'true');
   r.setAttribute('aria-label', 'Entrar ou criar conta na Nivra Society');
-  r.innerHTML = marcacao();
-  if (!previa) document.body.appendChild(r);
+  if (previa) preencherPrevia(previa);
+  else {
+    r.innerHTML = marcacao();
+    document.body.appendChild(r);
+  }
   raiz = r;
   // On the document, so Tab is also kept from a layer above the overlay, or from no focus at all.
   document.addEventListener('keydown', prenderFoco);

@@ -33,23 +33,37 @@ describe('before the body’s scripts', () => {
 });
 
 describe('once the scripts run', () => {
-  it('a visitor’s overlay is the element the page carried, whole, and the only one', async () => {
+  it('a visitor’s overlay is the element the page carried, whole, the only one, and its lead text never drawn twice', async () => {
     const { page } = await j.abrir({
       visitante: true,
       hash: '#/criar',
       antes: `new MutationObserver((_m, o) => {
         const el = document.getElementById('ns-auth');
-        if (el) { window.__previa = el; o.disconnect(); }
+        const sub = el && el.querySelector('.ns-auth-sub');
+        if (sub) { window.__previa = el; window.__sub = sub; o.disconnect(); }
       }).observe(document, { childList: true, subtree: true });`,
     });
     await page.locator('#ns-auth-email').waitFor();
     const r = await page.evaluate(() => ({
       mesma: document.getElementById('ns-auth') === (window as unknown as { __previa?: Element }).__previa,
+      // Taken out and put back, the browser would count it as a new, later largest paint.
+      mesmoTexto: document.querySelector('#ns-auth .ns-auth-sub') === (window as unknown as { __sub?: Element }).__sub,
       quantas: document.querySelectorAll('#ns-auth, .ns-auth').length,
       classe: document.getElementById('ns-auth')!.className,
       marca: document.documentElement.classList.contains('ns-visitante'),
     }));
-    expect(r).toEqual({ mesma: true, quantas: 1, classe: 'ns-auth is-open', marca: false });
+    expect(r).toEqual({ mesma: true, mesmoTexto: true, quantas: 1, classe: 'ns-auth is-open', marca: false });
+    // The largest paint is the page's own lead text, and nothing larger came after it.
+    const ultimaMaior = await page.evaluate(
+      () =>
+        new Promise<boolean>((ok) =>
+          new PerformanceObserver((l) => {
+            const e = l.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
+            ok(!!e.element && e.element === (window as unknown as { __sub?: Element }).__sub);
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(ultimaMaior).toBe(true);
   });
 
   it('a member never sees it, and it stays out of the way until the gate needs it', async () => {
