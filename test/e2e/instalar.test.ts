@@ -162,7 +162,8 @@ describe('without an offer: the manual hint and the guide of the platform', () =
     await principal(page).click();
     await expect(page.locator('#npi-guia').isVisible()).resolves.toBe(true);
     await expect(page.locator('#npi-guia li').allTextContents()).resolves.toEqual(guia);
-    await expect(principal(page).getAttribute('aria-expanded')).resolves.toBe('true');
+    // The steps are open: "Ver passo a passo" has nothing more to show.
+    await expect(principal(page).isHidden()).resolves.toBe(true);
     expect(await focado(page)).toBe('npi-guia');
   });
 
@@ -257,10 +258,10 @@ describe("the browser's own install dialog", () => {
       .poll(() => status(page))
       .toBe(mensagem + ' No menu ⋮ do Chrome ou Edge, escolha Instalar app ou Adicionar à tela inicial.');
     await expect(page.locator('#npi-guia').isVisible()).resolves.toBe(true);
-    await expect(principal(page).textContent()).resolves.toBe('Ver passo a passo');
-    await expect(principal(page).getAttribute('aria-expanded')).resolves.toBe('true');
-    // The offer is spent: the button now only opens the guide.
-    await principal(page).click();
+    // The offer is spent and the steps are open: no button is left offering either, and the
+    // focus that was on it is on the steps.
+    await expect(principal(page).isHidden()).resolves.toBe(true);
+    expect(await focado(page)).toBe('npi-guia');
     await expect(page.evaluate(() => (window as unknown as { __prompts: number }).__prompts)).resolves.toBe(1);
   });
 });

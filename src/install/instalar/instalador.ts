@@ -24,12 +24,16 @@ export function criarInstalador(d: Deteccao) {
     ocupado = false;
     cartao.status.textContent = (mensagem ? mensagem + ' ' : '') + dica(d);
     const b = cartao.principal;
+    const focoNoBotao = document.activeElement === b;
     desativar(b, false);
     b.textContent = TEXTO.passoAPasso;
     b.setAttribute('aria-expanded', String(expandir));
-    b.hidden = d.quadro;
+    // Once the steps are open there is nothing more to see: the button goes until they fold.
+    b.hidden = d.quadro || expandir;
     cartao.abrir.hidden = !(d.quadro || d.embutido);
     dobrarGuia(!expandir, b.hidden ? cartao.abrir : b);
+    if (focoNoBotao && b.hidden)
+      (expandir ? cartao.guia : cartao.abrir.hidden ? cartao.fechar : cartao.abrir).focus({ preventScroll: true });
   }
 
   /** Shows or folds the guide; a focus inside a folded guide moves to `destino`, not to the page. */
