@@ -195,7 +195,8 @@ describe('as seções', () => {
     await expect(palco(page).locator('.mv-passo-t').count()).resolves.toBe(0);
     await palco(page).getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/aprender');
-    await expect(cartoes(page).count()).resolves.toBe(14);
+    // The index is drawn on the hash change that follows.
+    await expect.poll(() => cartoes(page).count()).toBe(14);
   });
 
   it('the exercises screen: the introduction above the seven numbered exercises, each with what to record', async () => {

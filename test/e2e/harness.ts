@@ -143,7 +143,8 @@ export const CELULAR: BrowserContextOptions = {
   hasTouch: true,
   isMobile: true,
   locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
+  // Brazil's, whatever the machine's; ORVALEN_FUSO runs every page in another zone instead.
+  timezoneId: process.env.ORVALEN_FUSO || 'America/Sao_Paulo',
   // The offline worker would answer from its cache and hide requests from page.route; a journey
   // that tests it opts in with contexto: { serviceWorkers: 'allow' }.
   serviceWorkers: 'block',

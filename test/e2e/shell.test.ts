@@ -151,7 +151,8 @@ describe('start-up', () => {
     const { page, erros } = await abrirShell();
     for (const aba of ['meus', 'consagrar', 'aprender', 'acervo', 'criar']) {
       await page.click(`.lz-nav [data-aba="${aba}"]`);
-      await page.waitForFunction((a) => location.hash === '#/' + a, aba);
+      // The screen's name goes on the page once its tabs are lit; the hash changes before either.
+      await page.waitForFunction((a) => location.hash === '#/' + a && document.body.dataset.tela === a, aba);
       const acesos = await page.$$eval('.lz-nav [data-aba].is-on', (bs) =>
         bs.map((b) => [b.getAttribute('data-aba'), b.getAttribute('aria-current')]),
       );
