@@ -4,7 +4,7 @@
 // comes only from the MEMBRO_SENHA environment variable, never from the command line, and is never
 // printed. Works on the SQLite file and on PostgreSQL alike (ORVALEN_BANCO).
 import { lerAjustesConta } from '../site/functions/ajustes';
-import { problemaCadastro } from '../site/functions/cadastro';
+import { donoDoEmail, novaConta, problemaCadastro } from '../site/functions/cadastro';
 import { normalizarEmail, normalizarNome } from '../site/functions/campos';
 import { fecharPool } from '../site/functions/pool';
 import { gerarHash } from '../site/functions/senha';
@@ -60,6 +60,11 @@ try {
   }
   loja = await abrirLoja(ajustes.banco, { conexoes: 1 });
   const existente = await loja.membroPorEmail(email);
+  // A look-alike of another member's e-mail (a Cyrillic "о" for an "o") is no new member either.
+  const dono = existente ? undefined : await donoDoEmail(loja, email);
+  if (dono !== undefined) {
+    throw new Recusa(`Já existe o membro ${dono} com um e-mail que se lê igual a ${email}; nada foi mudado.`);
+  }
   if (existente && !substituir) {
     throw new Recusa(
       `Já existe o membro ${existente.id} com o e-mail ${email}. Para trocar o nome e a senha dele (e encerrar as sessões abertas), rode de novo com --substituir.`,
@@ -73,9 +78,9 @@ try {
     });
     console.log(`Membro ${existente.id} atualizado (${email}); as sessões abertas foram encerradas.`);
   } else {
-    const id = await loja.criarMembro(email, nome, hash);
-    if (id === null) throw new Recusa(`Outro processo acabou de criar um membro com o e-mail ${email}; nada foi mudado.`);
-    console.log(`Membro ${id} criado (${email}).`);
+    const r = await novaConta(loja, { email, nome, hash, agora: Date.now() });
+    if ('recusa' in r) throw new Recusa(`Outro processo acabou de criar um membro com o e-mail ${email}; nada foi mudado.`);
+    console.log(`Membro ${r.id} criado (${email}).`);
   }
 } catch (e) {
   codigo = e instanceof Recusa || e instanceof BancoRecusado ? 2 : 1;

@@ -2,6 +2,7 @@
 import { tokenAleatorio } from '../store';
 import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
 import { AGUARDE, INICIOS_POR_CLIENTE, JANELA_MS, usarCota } from './limites';
+import { descreverAparelho } from './dispositivo';
 import { desafioValido } from './pkce';
 
 export const DURACAO_TENTATIVA_S = 300;
@@ -14,7 +15,11 @@ export async function appAuthStart(c: Contexto): Promise<Resposta> {
   const request = tokenAleatorio();
   const feita = await c.loja.transacao(async (t) => {
     if (!(await usarCota(t, 'inicio:ip:' + c.cliente, INICIOS_POR_CLIENTE, JANELA_MS, c.agora))) return false;
-    await t.criarTentativa(request, desafio, caminho, c.agora + DURACAO_TENTATIVA_S * 1000);
+    // When and where it began, for the confirmation page to show beside its code.
+    await t.criarTentativa(request, desafio, caminho, c.agora + DURACAO_TENTATIVA_S * 1000, {
+      criada: c.agora,
+      aparelho: descreverAparelho(String(c.cabecalhos['user-agent'] ?? ''), c.corpo.native === true),
+    });
     return true;
   });
   if (!feita) return erro(429, AGUARDE);

@@ -43,6 +43,8 @@ export interface Contexto {
 export interface Resposta {
   status: number;
   corpo: Record<string, unknown>;
+  /** Headers of the answer's own (the device mark of a sign-in). */
+  cabecalhos?: Record<string, string>;
 }
 
 export const resposta = (status: number, corpo: Record<string, unknown>): Resposta => ({ status, corpo });

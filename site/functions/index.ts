@@ -4,6 +4,7 @@
 // 503, never an answer that claims what was not written.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { appAuthConfirm } from './app-auth-confirm';
+import { appAuthInfo } from './app-auth-info';
 import { appAuthPoll } from './app-auth-poll';
 import { appAuthStart } from './app-auth-start';
 import { appLogin } from './app-login';
@@ -42,6 +43,7 @@ const FUNCOES: Record<string, { metodos: Metodo[]; fn: Funcao; semCorpo?: boolea
   'google-status': { metodos: ['GET'], fn: googleStatus },
   'app-auth-start': { metodos: ['POST'], fn: appAuthStart },
   'app-auth-poll': { metodos: ['POST'], fn: appAuthPoll },
+  'app-auth-info': { metodos: ['POST'], fn: appAuthInfo },
   'app-auth-confirm': { metodos: ['POST'], fn: appAuthConfirm },
   cadastro: { metodos: ['POST'], fn: cadastro },
   'grimorio-copia': { metodos: ['GET', 'PUT', 'DELETE'], fn: grimorioCopia, limite: LIMITE_COPIA },
@@ -104,6 +106,7 @@ function enviar(res: ServerResponse, r: Resposta, extra: Record<string, string> 
     'Content-Length': corpo.length,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...r.cabecalhos,
     ...extra,
   });
   res.end(corpo);

@@ -1,21 +1,27 @@
-// Throttling that stops guessing without handing out lockouts. Failures are marked three ways:
-// - per (e-mail, address) pair: the only thing ever locked, so a stranger elsewhere cannot lock a member out;
-// - per e-mail, across addresses: a growing delay before the answer, never a refusal, so the member
-//   with the right password still gets in while guessers everywhere are slowed;
-// - per address: only failures count, and they too only slow the answer; a success is never refused
-//   for other accounts' failures (a carrier NAT puts thousands of phones behind one address).
-import type { Loja, Operacoes } from '../store';
+// Throttling that bounds guessing per account without letting a stranger lock a member out, after
+// OWASP's known-device pattern ("device cookies"):
+// - a sign-in that carries the device mark this member was given on an earlier sign-in from that
+//   device is never delayed or refused for failures made without one; its own failures put only
+//   that mark aside, after FALHAS_POR_APARELHO in the window;
+// - sign-ins without a valid mark share one budget per account, from every address together:
+//   FALHAS_SEM_APARELHO failures in the window, each guess counted as it starts (so guesses sent
+//   all at once meet the same count) and given back when it proves right, or when the password
+//   was never checked. Past it, such sign-ins are refused until the oldest failure ages out: at
+//   most PALPITES_POR_HORA guesses an hour reach an account's password, and a member on a new
+//   device waits JANELA_MS at the very most;
+// - per address, only failures without a mark count, and they only slow the answer: a success is
+//   never refused for other accounts' failures (a carrier NAT puts thousands of phones behind one).
+import { hashToken, type Loja, type Operacoes } from '../store';
 import { EMAIL_MAX } from './campos';
 
 export const JANELA_MS = 15 * 60_000;
-export const BLOQUEIO_MS = 15 * 60_000;
-export const FALHAS_POR_PAR = 5;
-/**
- * Failures an e-mail (or an address) may have in the window before its answers are delayed: a
- * guesser from one address is slowed before its pair is locked; a member who mistyped twice is not.
- */
-export const FALHAS_SEM_ATRASO_EMAIL = 2;
-/** High for an address: behind a carrier's NAT, strangers' typos add up and would slow everyone. */
+/** Failures an account may have from devices it does not know, in the window, from all addresses together. */
+export const FALHAS_SEM_APARELHO = 10;
+/** Failures one device mark may have in the window before it is trusted no more than no mark. */
+export const FALHAS_POR_APARELHO = 5;
+/** The most guesses without a mark that reach one account's password in any hour. */
+export const PALPITES_POR_HORA = FALHAS_SEM_APARELHO * Math.ceil((60 * 60_000) / JANELA_MS);
+/** Failures an address may have (without marks) in the window before its answers are delayed. */
 export const FALHAS_SEM_ATRASO_CLIENTE = 50;
 export const ATRASO_BASE_MS = 250;
 /** The delay grows to this and stops: the app gives up on an answer after 15 s. */
@@ -46,17 +52,10 @@ export function chaveCliente(endereco: string): string {
   );
 }
 
-interface Chaves {
-  par: string;
-  email: string;
-  cliente: string;
-}
-
 /** Keys stay bounded however long the typed e-mail is; `cliente` is already a chaveCliente. */
-function chaves(email: string, cliente: string): Chaves {
-  const e = email.slice(0, EMAIL_MAX);
-  return { par: `login:par:${cliente} ${e}`, email: 'login:e:' + e, cliente: 'login:ip:' + cliente };
-}
+const chaveConta = (email: string) => 'login:conta:' + email.slice(0, EMAIL_MAX);
+const chaveAparelho = (marca: string) => 'login:aparelho:' + hashToken(marca);
+const chaveEndereco = (cliente: string) => 'login:ip:' + cliente;
 
 /** Nothing for the first `livres` failures, then doubling from the base up to the ceiling. */
 export function atrasoPara(falhas: number, livres: number): number {
@@ -64,46 +63,54 @@ export function atrasoPara(falhas: number, livres: number): number {
   return Math.min(ATRASO_MAX_MS, ATRASO_BASE_MS * 2 ** Math.min(16, falhas - livres));
 }
 
-export type Reserva = { bloqueado: true } | { bloqueado: false; atrasoMs: number };
+/** A guess counted as it starts: the mark that holds its place, taken back if it proves right. */
+export interface Palpite {
+  chave: string;
+  em: number;
+  /** Made with the member's device mark. */
+  conhecido: boolean;
+  atrasoMs: number;
+}
 
-/**
- * Before a password is checked: refused when the pair is locked or has no tries left, else the
- * delay the answer must wait. The pair's try is marked now, in a transaction that holds the pair,
- * so guesses sent all at once (to any process of the site) meet the same count as guesses sent
- * one by one; a right password takes it back (acertouLogin). The e-mail's and the address's counts
- * hold only finished failures, never sign-ins still in flight.
- */
-export function reservarLogin(loja: Loja, email: string, cliente: string, agora: number): Promise<Reserva> {
-  const k = chaves(email, cliente);
+export type Reserva = { bloqueado: true } | ({ bloqueado: false } & Palpite);
+
+/** One try of the key's budget, marked now under the key's lock; null when the budget is spent. */
+async function tomar(loja: Loja, chave: string, limite: number, agora: number): Promise<number | null> {
   return loja.transacao(async (t) => {
-    await t.trancar(k.par);
-    if ((await t.bloqueadoAte(k.par)) > agora || (await t.contarMarcas(k.par, agora - JANELA_MS)) >= FALHAS_POR_PAR) {
-      return { bloqueado: true } as const;
-    }
-    await t.marcar(k.par, agora);
-    const desde = agora - JANELA_MS;
-    const atrasoMs = Math.max(
-      atrasoPara(await t.contarMarcas(k.email, desde), FALHAS_SEM_ATRASO_EMAIL),
-      atrasoPara(await t.contarMarcas(k.cliente, desde), FALHAS_SEM_ATRASO_CLIENTE),
-    );
-    return { bloqueado: false, atrasoMs } as const;
+    await t.trancar(chave);
+    if ((await t.contarMarcas(chave, agora - JANELA_MS)) >= limite) return null;
+    await t.marcar(chave, agora);
+    return agora;
   });
 }
 
-/** A wrong password: counted for the e-mail and the address; the pair's reserved mark stays, and may lock it. */
-export async function falhouLogin(t: Operacoes, email: string, cliente: string, agora: number): Promise<void> {
-  const k = chaves(email, cliente);
-  await t.trancar(k.par);
-  await t.marcar(k.email, agora);
-  await t.marcar(k.cliente, agora);
-  if ((await t.contarMarcas(k.par, agora - JANELA_MS)) >= FALHAS_POR_PAR) await t.bloquear(k.par, agora + BLOQUEIO_MS);
+/**
+ * Before a password is checked. `marca` is a device mark already found to be this member's: the
+ * guess is counted against that mark alone, with no delay. Without one (or once the mark has used
+ * up its own tries) it is counted against the account, from any address, and refused when the
+ * account's budget is spent; the address's failures may delay its answer.
+ */
+export async function reservarLogin(loja: Loja, email: string, cliente: string, agora: number, marca?: string): Promise<Reserva> {
+  if (marca) {
+    const chave = chaveAparelho(marca);
+    const em = await tomar(loja, chave, FALHAS_POR_APARELHO, agora);
+    if (em !== null) return { bloqueado: false, chave, em, conhecido: true, atrasoMs: 0 };
+  }
+  const chave = chaveConta(email);
+  const em = await tomar(loja, chave, FALHAS_SEM_APARELHO, agora);
+  if (em === null) return { bloqueado: true };
+  const atrasoMs = atrasoPara(await loja.contarMarcas(chaveEndereco(cliente), agora - JANELA_MS), FALHAS_SEM_ATRASO_CLIENTE);
+  return { bloqueado: false, chave, em, conhecido: false, atrasoMs };
 }
 
-/** The member proved who they are from here: the pair starts afresh (the e-mail's count still ages out). */
-export async function acertouLogin(t: Operacoes, email: string, cliente: string): Promise<void> {
-  const k = chaves(email, cliente);
-  await t.trancar(k.par);
-  await t.apagarMarcas(k.par);
+/** A wrong password: its reserved mark stays as the failure; without a device mark, the address counts it too. */
+export async function falhouLogin(t: Operacoes, p: Palpite, cliente: string, agora: number): Promise<void> {
+  if (!p.conhecido) await t.marcar(chaveEndereco(cliente), agora);
+}
+
+/** The right password, or one never checked (the pool had no room): the guess does not count. */
+export async function devolverPalpite(t: Operacoes, p: Palpite): Promise<void> {
+  await t.desmarcar(p.chave, p.em);
 }
 
 /**

@@ -6,7 +6,8 @@ import { createServer, request, type OutgoingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PODA_MS, rotaFuncoes } from '../../../site/functions/index';
-import { ATRASO_MAX_MS, chaveCliente, FALHAS_SEM_ATRASO_CLIENTE } from '../../../site/functions/limites';
+import { ATRASO_MAX_MS, chaveCliente, FALHAS_SEM_APARELHO, FALHAS_SEM_ATRASO_CLIENTE, JANELA_MS } from '../../../site/functions/limites';
+import { Ocupado } from '../../../site/functions/pool';
 import { conferirSenha, gerarHash } from '../../../site/functions/senha';
 import type { Loja } from '../../../site/store';
 import { ADAPTADORES, lojaDeTeste, tabelas } from './bancos';
@@ -36,6 +37,8 @@ for (const adaptador of ADAPTADORES) {
     let google = true;
     /** The delays throttling asked for, in order; nothing waits in real time. */
     let atrasos: number[] = [];
+    /** Thrown, once, where the next answer's wait would be. */
+    let esperarFalha: Error | undefined;
     /** The pruning passes begun, each settling when it ends. */
     let podas: Promise<void>[] = [];
     let aberta: Awaited<ReturnType<typeof lojaDeTeste>>;
@@ -48,7 +51,12 @@ for (const adaptador of ADAPTADORES) {
       const rota = rotaFuncoes({
         loja,
         agora: () => agora,
-        esperar: async (ms) => void atrasos.push(ms),
+        esperar: async (ms) => {
+          atrasos.push(ms);
+          const falha = esperarFalha;
+          esperarFalha = undefined;
+          if (falha) throw falha;
+        },
         aoPodar: (fim) => void podas.push(fim),
         // Many requests from one address arrive at once here on purpose, to meet the throttling's
         // counts; the share of requests under way has tests of its own (guarda.test.ts).
@@ -126,6 +134,12 @@ for (const adaptador of ADAPTADORES) {
       const r = await post('cadastro', { nome: 'Membro ' + seq, email, senha });
       expect(r.status).toBe(201);
       return { email, senha };
+    }
+
+    /** The confirmation page's two steps: opened (what it shows, and its token), then sent. */
+    async function confirmar(request: string, email: string, senha: string, de?: string) {
+      const aberta = await post('app-auth-info', { request }, de);
+      return post('app-auth-confirm', { request, abertura: String(aberta.corpo.abertura ?? ''), email, senha }, de);
     }
 
     describe('passwords', () => {
@@ -356,26 +370,31 @@ for (const adaptador of ADAPTADORES) {
           async (email: string, senha: string, de: string) => {
             const desafio = createHash('sha256').update('v'.repeat(43)).digest('base64url');
             const request = String((await post('app-auth-start', { path: '/marvesa/', challenge: desafio }, '127.0.0.9')).corpo.request);
-            return post('app-auth-confirm', { request, email, senha }, de);
+            return confirmar(request, email, senha, de);
           },
         ],
       ] as const;
 
       it.each(FUNCOES_DE_SENHA)(
-        '%s: five failures from one address lock only that address, slowed before; the member elsewhere gets in',
+        '%s: failures without a device mark count for the account from every address; past its budget even the right password waits',
         async (_nome, tentar) => {
           const m = await membro();
           const status: number[] = [];
-          for (let i = 0; i < 6; i++) status.push((await tentar(m.email, 'errada-' + i, '127.0.0.2')).status);
-          expect(status).toEqual([401, 401, 401, 401, 401, 429]);
-          // The guesser's answers waited longer and longer before its pair was locked.
-          expect(atrasos).toEqual([0, 0, 250, 500, 1000]);
-          // Locked even for the right password, from that address only, in any spelling of the e-mail.
-          expect((await tentar(m.email.toUpperCase(), m.senha, '127.0.0.2')).status).toBe(429);
-          atrasos = [];
-          expect((await tentar(m.email, m.senha, '127.0.0.3')).status).toBe(200);
-          // The member was only delayed (the e-mail's failures), never refused.
-          expect(atrasos).toEqual([2000]);
+          // Each guess from an address of its own, as a spray from a botnet or an IPv6 /48 comes.
+          for (let i = 0; i < FALHAS_SEM_APARELHO; i++) status.push((await tentar(m.email, 'errada-' + i, `127.0.1.${i + 1}`)).status);
+          expect(status).toEqual(Array(FALHAS_SEM_APARELHO).fill(401));
+          // No delay on any answer: the budget, not a wait every member would share, bounds them.
+          expect(new Set(atrasos)).toEqual(new Set([0]));
+          for (const [email, de] of [
+            [m.email, '127.0.2.1'],
+            [m.email.toUpperCase(), '127.0.0.3'],
+          ] as const) {
+            expect((await tentar(email, 'errada-x', de)).status).toBe(429);
+            expect((await tentar(email, m.senha, de)).status).toBe(429);
+          }
+          // Another account is untouched.
+          const outro = await membro();
+          expect((await tentar(outro.email, outro.senha, '127.0.2.1')).status).toBe(200);
         },
       );
 
@@ -393,10 +412,11 @@ for (const adaptador of ADAPTADORES) {
         expect(ATRASO_MAX_MS).toBeLessThan(15_000);
       });
 
-      it('lets the limits expire: the lock after 15 minutes, the delay once the failures are older than the window', async () => {
+      it('lets the budget come back once the failures are older than the window, and never holds a member longer', async () => {
         const m = await membro();
-        for (let i = 0; i < 5; i++) await post('app-login', { email: m.email, senha: 'errada-' + i }, '127.0.0.5');
-        agora += 15 * MIN - 1;
+        for (let i = 0; i < FALHAS_SEM_APARELHO; i++) await post('app-login', { email: m.email, senha: 'errada-' + i }, '127.0.0.5');
+        expect(JANELA_MS).toBe(15 * MIN);
+        agora += JANELA_MS - 1;
         expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.5')).status).toBe(429);
         agora += 1;
         atrasos = [];
@@ -404,17 +424,29 @@ for (const adaptador of ADAPTADORES) {
         expect(atrasos).toEqual([0]);
       });
 
-      it('holds a pair to five tries when they all arrive at once, and refuses nobody else meanwhile', async () => {
+      it('holds an account to its budget when the guesses all arrive at once, counted as they start, and refuses nobody else', async () => {
         const m = await membro();
+        const alvo = await membro();
         const respostas = await Promise.all([
-          ...Array.from({ length: 10 }, (_, i) => post('app-login', { email: 'alvo@orvalen.test', senha: 'errada-' + i }, '127.0.0.6')),
+          ...Array.from({ length: 15 }, (_, i) => post('app-login', { email: alvo.email, senha: 'errada-' + i }, `127.0.3.${i + 1}`)),
           ...Array.from({ length: 20 }, (_, i) => post('app-login', { email: `w${i}@orvalen.test`, senha: 'errada-123' }, '127.0.0.6')),
           post('app-login', { email: m.email, senha: m.senha }, '127.0.0.6'),
         ]);
         const status = respostas.map((r) => r.status);
-        expect(status.slice(0, 10).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
-        expect(new Set(status.slice(10, 30))).toEqual(new Set([401]));
-        expect(status[30]).toBe(200);
+        expect(status.slice(0, 15).sort()).toEqual([...Array(10).fill(401), ...Array(5).fill(429)]);
+        expect(new Set(status.slice(15, 35))).toEqual(new Set([401]));
+        expect(status[35]).toBe(200);
+      });
+
+      it('does not count a guess whose password was never checked (the pool had no room), and a right one gives its place back', async () => {
+        const m = await membro();
+        // What the site answers when the pool has no room: its own refusal, taken where the check waits.
+        esperarFalha = new Ocupado('fila cheia');
+        expect((await post('app-login', { email: m.email, senha: 'errada-0' }, '127.0.0.8')).status).toBe(503);
+        for (let i = 0; i < FALHAS_SEM_APARELHO - 1; i++) await post('app-login', { email: m.email, senha: 'errada-' + i }, '127.0.0.8');
+        expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.8')).status).toBe(200);
+        expect((await post('app-login', { email: m.email, senha: 'errada-z' }, '127.0.0.8')).status).toBe(401);
+        expect((await post('app-login', { email: m.email, senha: m.senha }, '127.0.0.8')).status).toBe(429);
       });
 
       it.each([
@@ -462,8 +494,8 @@ for (const adaptador of ADAPTADORES) {
         expect(errado).toEqual({ status: 400, corpo: { error: 'Pedido de acesso inválido.' } });
         expect(await post('app-auth-poll', { request: 'nao-existe', verifier: verificador })).toEqual(errado);
 
-        expect((await post('app-auth-confirm', { request, email: m.email, senha: 'errada-123' })).status).toBe(401);
-        expect(await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).toMatchObject({
+        expect((await confirmar(request, m.email, 'errada-123')).status).toBe(401);
+        expect(await confirmar(request, m.email, m.senha)).toMatchObject({
           status: 200,
           corpo: { ok: true },
         });
@@ -472,13 +504,16 @@ for (const adaptador of ADAPTADORES) {
         expect(r.status).toBe(200);
         expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(m.email);
         expect((await post('app-auth-poll', { request, verifier: verificador })).status).toBe(410);
-        expect((await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).status).toBe(410);
+        expect((await confirmar(request, m.email, m.senha)).status).toBe(410);
       });
 
       it('is bound to the first member to confirm it, even when two confirm at the same moment', async () => {
         const [a, b] = [await membro(), await membro()];
         const request = await iniciar();
-        const respostas = await Promise.all([a, b].map((m) => post('app-auth-confirm', { request, email: m.email, senha: m.senha })));
+        const abertura = String((await post('app-auth-info', { request })).corpo.abertura);
+        const respostas = await Promise.all(
+          [a, b].map((m) => post('app-auth-confirm', { request, abertura, email: m.email, senha: m.senha })),
+        );
         expect(respostas.map((r) => r.status).sort()).toEqual([200, 410]);
         const quem = respostas[0]!.status === 200 ? a : b;
         const r = await post('app-auth-poll', { request, verifier: verificador });
@@ -490,7 +525,7 @@ for (const adaptador of ADAPTADORES) {
         const request = await iniciar();
         agora += 300_000;
         expect((await post('app-auth-poll', { request, verifier: verificador })).status).toBe(410);
-        expect((await post('app-auth-confirm', { request, email: m.email, senha: m.senha })).status).toBe(410);
+        expect((await confirmar(request, m.email, m.senha)).status).toBe(410);
       });
 
       it.each([
@@ -508,7 +543,7 @@ for (const adaptador of ADAPTADORES) {
           challenge: createHash('sha256').update(verifier).digest('base64url'),
         });
         const request = String(r0.corpo.request);
-        await post('app-auth-confirm', { request, email: m.email, senha: m.senha });
+        await confirmar(request, m.email, m.senha);
         const r = await post('app-auth-poll', { request, verifier });
         expect([r.status, typeof r.corpo.token]).toEqual(aceito ? [200, 'string'] : [400, 'undefined']);
       });

@@ -60,6 +60,12 @@ for (const adaptador of ADAPTADORES) {
       // The estimator's reason, not a bare "weak".
       [['--email', 'c@orvalen.test', '--nome', 'C'], 'qwertyuiopasdf', /^Escolha uma senha menos comum: .+\.$/m],
       [['--email', 'nao-e-email', '--nome', 'C'], 'senha-boa-123', /e-mail/],
+      // The member above, in fullwidth letters: read as the same address, so no second member.
+      [
+        ['--email', 'ｂｉａ@orvalen.test', '--nome', 'Sósia'],
+        'vento norte na casa azul',
+        /^Já existe o membro 1 com um e-mail que se lê igual/,
+      ],
     ])('refuses %j with exit code 2', (args, senha, motivo) => {
       const r = membro(args, senha);
       expect(r.codigo).toBe(2);

@@ -7,6 +7,7 @@ import { request } from 'node:http';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { raizProjeto } from '../../../scripts/root';
+import { FALHAS_SEM_APARELHO } from '../../../site/functions/limites';
 import { gerarHash } from '../../../site/functions/senha';
 import { abrirLoja, type Loja } from '../../../site/store';
 import { type BancoTeste, PG, POSTGRES } from './bancos';
@@ -111,22 +112,27 @@ describe.skipIf(!PG)('two site processes on one PostgreSQL', () => {
     return email;
   };
 
-  it('counts one address’s guesses against an account on both: sent one by one, or all at once', async () => {
+  it('counts an account’s guesses on both, from any address: sent one by one, or all at once', async () => {
     const email = await membro();
     const status: number[] = [];
-    for (let i = 0; i < 6; i++)
-      status.push((await pedir(i % 2 ? b : a, 'app-login', 'POST', { email, senha: `errada-${i}` }, undefined, '127.0.0.21')).status);
-    expect(status).toEqual([401, 401, 401, 401, 401, 429]);
-    expect((await pedir(b, 'app-login', 'POST', { email, senha }, undefined, '127.0.0.21')).status).toBe(429);
-    expect((await pedir(a, 'app-login', 'POST', { email, senha }, undefined, '127.0.0.22')).status).toBe(200);
+    for (let i = 0; i <= FALHAS_SEM_APARELHO; i++)
+      status.push(
+        (await pedir(i % 2 ? b : a, 'app-login', 'POST', { email, senha: `errada-${i}` }, undefined, `127.0.0.${21 + (i % 3)}`)).status,
+      );
+    expect(status).toEqual([...Array(FALHAS_SEM_APARELHO).fill(401), 429]);
+    // Without a device mark, the right password waits too, wherever it comes from.
+    expect((await pedir(b, 'app-login', 'POST', { email, senha }, undefined, '127.0.0.24')).status).toBe(429);
 
     const outro = await membro();
     const juntas = await Promise.all(
-      Array.from({ length: 12 }, (_, i) =>
-        pedir(i % 2 ? b : a, 'app-login', 'POST', { email: outro, senha: `errada-${i}` }, undefined, '127.0.0.23'),
+      Array.from({ length: 16 }, (_, i) =>
+        pedir(i % 2 ? b : a, 'app-login', 'POST', { email: outro, senha: `errada-${i}` }, undefined, `127.0.0.${25 + (i % 4)}`),
       ),
     );
-    expect(juntas.map((r) => r.status).sort()).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+    expect(juntas.map((r) => r.status).sort()).toEqual([
+      ...Array(FALHAS_SEM_APARELHO).fill(401),
+      ...Array(16 - FALHAS_SEM_APARELHO).fill(429),
+    ]);
   });
 
   it('takes a session made on one on the other, and ends it there too', async () => {
