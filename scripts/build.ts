@@ -22,6 +22,7 @@ import {
   PASTA_FIGURAS,
   SCRIPTS,
   type Script,
+  selosDe,
   TRABALHADOR,
 } from './remessa';
 import { raizProjeto } from './root';
@@ -116,8 +117,10 @@ export async function construir(ajustes: Ajustes = lerAjustes(), opcoes: OpcoesB
   escrever(join(dist, PAGINA), html);
   escrever(join(dist, MANIFESTO_ARQUIVO), JSON.stringify(MANIFESTO, null, 1) + '\n');
   await escreverFontes(raiz, html, (arq, dados) => escrever(join(dist, arq), dados));
-  conferirNomeados(dist, html, MANIFESTO);
-  await trabalhador(raiz, dist, minificar, { ...define, __PRECACHE__: JSON.stringify(integridades(dist, versao)) });
+  const selos = selosDe(dist);
+  selar(dist, selos);
+  conferirNomeados(dist, readFileSync(join(dist, PAGINA), 'utf8'), MANIFESTO);
+  await trabalhador(raiz, dist, minificar, { ...define, __PRECACHE__: JSON.stringify(integridades(dist, versao, selos)) });
   await comprimirTextos(dist);
   return { pasta: dist, scripts: SCRIPTS.map((s) => s.saida) };
 }
@@ -158,10 +161,29 @@ export function conferirNomeados(dist: string, html: string, manifesto: typeof M
   }
 }
 
+const escRegExp = (v: string) => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Every reference to a sealed file in the page, the style sheets and the scripts names it by its
+ * bytes (`?v=<digest>`), so the server can let browsers keep it for a year.
+ */
+function selar(dist: string, selos: Record<string, string>): void {
+  const textos = [PAGINA, ...ESTILOS.map((e) => e.saida), ...SCRIPTS.filter((s) => !s.dados).map((s) => s.saida)];
+  const regras = Object.entries(selos).map(
+    ([arq, s]) => [new RegExp(`(^|["'(\\s,])(\\.\\.?/)${escRegExp(arq)}(?=["')\\s,]|$)`, 'g'), `$1$2${arq}?v=${s}`] as const,
+  );
+  for (const t of textos) {
+    const alvo = join(dist, t);
+    const antes = readFileSync(alvo, 'utf8');
+    const depois = regras.reduce((txt, [re, por]) => txt.replace(re, por), antes);
+    if (depois !== antes) writeFileSync(alvo, depois);
+  }
+}
+
 /** The worker's list with each file's SHA-256, as Subresource Integrity writes it. */
-function integridades(dist: string, versao: string): Entrada[] {
+function integridades(dist: string, versao: string, selos: Record<string, string>): Entrada[] {
   return arquivosDoTrabalhador().map((a) => ({
-    endereco: endereco(a, versao),
+    endereco: endereco(a, versao, selos[a]),
     integridade:
       'sha256-' +
       createHash('sha256')

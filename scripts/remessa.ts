@@ -1,6 +1,9 @@
 // What ships in the app folder, in one place: the scripts, style sheets, fonts, pictures and data
 // files the build writes, and, derived from them, the list the offline worker keeps. A file is
 // added here once; the page's tags, the loader's list and the worker's list all follow.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { endereco } from '../src/install/sw/precache';
 import { FONTES } from './fontes';
 
@@ -104,7 +107,26 @@ export function arquivosDoTrabalhador(): string[] {
   ];
 }
 
-/** The same list as the page asks for each file, for one release. */
-export function listaDoTrabalhador(versao: string): string[] {
-  return arquivosDoTrabalhador().map((a) => endereco(a, versao));
+/**
+ * Files that never change within a release and are asked for by an address of their own bytes
+ * (`?v=<digest>`), so they may be kept for a year: the fonts and the WebP pictures the page
+ * shows. The PNG pictures keep their bare address, the one the manifest names too.
+ */
+export function selados(): string[] {
+  return [...FONTES.map((f) => f.saida), ...FIGURAS.filter((f) => f.endsWith('.webp'))];
+}
+
+/** The digest part of a sealed address: the first 10 hex digits of the file's SHA-256. */
+export function selo(dados: Uint8Array): string {
+  return createHash('sha256').update(dados).digest('hex').slice(0, 10);
+}
+
+/** The seal of every sealed file of a built app folder. */
+export function selosDe(pasta: string): Record<string, string> {
+  return Object.fromEntries(selados().map((a) => [a, selo(readFileSync(join(pasta, a)))]));
+}
+
+/** The same list as the page asks for each file, for one release (its seals, once built). */
+export function listaDoTrabalhador(versao: string, selos: Record<string, string> = {}): string[] {
+  return arquivosDoTrabalhador().map((a) => endereco(a, versao, selos[a]));
 }

@@ -32,6 +32,8 @@ interface Arquivo {
   mtimeMs: number;
   formas: Partial<Record<Codificacao | 'identidade', Forma>>;
   cabecalhos: Record<string, string>;
+  /** The first 10 hex digits of its SHA-256: an address that carries them names these bytes. */
+  selo: string;
 }
 
 /** Files larger than this are streamed from disk as they are, never held in memory. */
@@ -61,7 +63,8 @@ function carregar(alvo: string, st: Stats): Arquivo {
   if (guardado?.marca === marca(st)) return guardado;
   const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream';
   const dados = readFileSync(alvo);
-  const base = createHash('sha256').update(dados).digest('base64url').slice(0, 22);
+  const resumo = createHash('sha256').update(dados).digest();
+  const base = resumo.toString('base64url').slice(0, 22);
   const formas: Arquivo['formas'] = { identidade: { corpo: dados, etag: `W/"${base}"` } };
   if (comprimivel(tipo)) {
     for (const c of ['br', 'gzip'] as const) {
@@ -77,6 +80,7 @@ function carregar(alvo: string, st: Stats): Arquivo {
     mtimeMs: st.mtimeMs,
     formas,
     cabecalhos: cabecalhosProprios(alvo, tipo, dados),
+    selo: resumo.toString('hex').slice(0, 10),
   };
   memoria.set(alvo, arquivo);
   return arquivo;
@@ -127,7 +131,7 @@ export function servirArquivo(raiz: string, pathname: string, req: IncomingMessa
   const forma = arq.formas[c ?? 'identidade']!;
   const validadores = { ETag: forma.etag, 'Last-Modified': arq.modificado.toUTCString() };
   const variacao: Record<string, string> = codificacoes.length ? { Vary: 'Accept-Encoding' } : {};
-  const guardar = arq.cabecalhos['Cache-Control'] ?? guarda(arq.tipo);
+  const guardar = arq.cabecalhos['Cache-Control'] ?? (seladoPor(req) === arq.selo ? IMUTAVEL : guarda(arq.tipo));
   if (naoMudou(req, forma.etag, arq.mtimeMs)) {
     res.writeHead(304, { ...validadores, ...variacao, 'Cache-Control': guardar });
     return res.end();
@@ -192,8 +196,18 @@ export function caminhoSeguro(raiz: string, pathname: string): string | null {
   return alvo === raiz || alvo.startsWith(raiz + sep) ? alvo : null;
 }
 
+/** Asked for by its bytes: the same address will never name other bytes. */
+const IMUTAVEL = 'public, max-age=31536000, immutable';
+
+/** The `v` of the request's address, which for a font or picture the build seals is its content's digest. */
+function seladoPor(req: IncomingMessage): string | null {
+  const q = (req.url ?? '').indexOf('?');
+  return q < 0 ? null : new URLSearchParams((req.url ?? '').slice(q + 1)).get('v');
+}
+
 /**
- * Pages, scripts and styles are revalidated on every load, so a rebuild shows at once. Artwork
+ * Pages, scripts and styles are revalidated on every load, so a rebuild shows at once (their
+ * release in the address does not change with a rebuild of the same release). Artwork
  * and fonts stay fresh for a few minutes: the page's icon link and its header image are the
  * same file, and the browser's icon fetch would otherwise ask for it a second time.
  */

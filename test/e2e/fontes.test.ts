@@ -14,7 +14,7 @@ async function fontesPedidas(page: Page) {
   return page.evaluate(() => {
     const carga = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart;
     const fontes = performance.getEntriesByType('resource').filter((e) => e.name.includes('/fonts/'));
-    const nome = (e: PerformanceEntry) => e.name.split('/').pop();
+    const nome = (e: PerformanceEntry) => e.name.split('/').pop()!.split('?')[0];
     return {
       antes: fontes
         .filter((e) => e.startTime < carga)

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { construir, versaoDoPacote } from '../../scripts/build';
-import { listaDoTrabalhador } from '../../scripts/remessa';
+import { listaDoTrabalhador, selosDe } from '../../scripts/remessa';
 import { TIPOS } from '../../site/tipos';
 import { abrir, distDoTeste, RAIZ, type Aberta, type Ambiente } from './harness';
 
@@ -49,7 +49,7 @@ export const buscar = (page: Page, endereco: string, init?: RequestInit) =>
  * each one a file the build wrote (a missing one fails here, not in a filter).
  */
 export function listaEsperada(base: string, pasta = join(distDoTeste(), 'marvesa'), versao = VERSAO): string[] {
-  const lista = listaDoTrabalhador(versao);
+  const lista = listaDoTrabalhador(versao, selosDe(pasta));
   const faltam = lista.map((e) => e.split('?')[0]!.replace(/^\.\//, '') || 'index.html').filter((a) => !existsSync(join(pasta, a)));
   if (faltam.length) throw new Error(`a lista do trabalhador pede o que o build não escreveu: ${faltam.join(', ')}`);
   return lista.map((e) => new URL(e, base).href);

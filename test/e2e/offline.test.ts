@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { listaDoTrabalhador } from '../../scripts/remessa';
 import { abrir, acharChromium, CELULAR, iniciar, OPCOES_CHROMIUM, type Aberta, type Ambiente } from './harness';
 import {
   abrirControlada as controlada,
@@ -72,7 +71,7 @@ describe('installation', () => {
         .map((s) => s.src)
         .concat([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href)),
     );
-    const listados = listaDoTrabalhador(VERSAO).map((e) => new URL(e, amb.base).href);
+    const listados = listaEsperada();
     expect(pedidos.length).toBeGreaterThan(5);
     for (const p of pedidos) expect(listados).toContain(p);
   });
@@ -364,7 +363,7 @@ describe('manifest and headers', () => {
       (sels) =>
         sels.map((s) => {
           const img = document.querySelector<HTMLImageElement>(s)!;
-          return [img.currentSrc.split('/').pop(), img.naturalWidth, img.getBoundingClientRect().width];
+          return [img.currentSrc.split('/').pop()!.split('?')[0], img.naturalWidth, img.getBoundingClientRect().width];
         }),
       seletores,
     );

@@ -19,9 +19,14 @@ export function nomeCache(versao: string): string {
 
 const comVersao = (arquivo: string) => /^(js|css|data)\//.test(arquivo);
 
-/** How the page asks for a served file (relative to the app folder, "" for the folder itself). */
-export function endereco(arquivo: string, versao: string): string {
-  return './' + arquivo + (comVersao(arquivo) ? '?v=' + encodeURIComponent(versao) : '');
+/**
+ * How the page asks for a served file (relative to the app folder, "" for the folder itself):
+ * scripts, style sheets and data files with the release, a font or picture the build seals with
+ * its own content's digest (`selo`), so its address changes exactly when its bytes do.
+ */
+export function endereco(arquivo: string, versao: string, selo?: string): string {
+  if (comVersao(arquivo)) return './' + arquivo + '?v=' + encodeURIComponent(versao);
+  return './' + arquivo + (selo ? '?v=' + selo : '');
 }
 
 /**

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construir } from '../../../scripts/build';
-import { listaDoTrabalhador } from '../../../scripts/remessa';
+import { listaDoTrabalhador, selados, selosDe } from '../../../scripts/remessa';
 import { pastaCache } from '../../../scripts/root';
 import { dispensavel, nomeCache, versaoDoPedido } from '../../../src/install/sw/precache';
 
@@ -90,13 +90,37 @@ describe('the worker a build writes', () => {
   it('keeps the list in that order, every entry a file of the build, with the SHA-256 of its bytes', async () => {
     const sw = readFileSync(join(saida, 'marvesa/sw.js'), 'utf8');
     const { createHash } = await import('node:crypto');
-    for (const e of listaDoTrabalhador('4.5.6')) {
+    const lista = listaDoTrabalhador('4.5.6', selosDe(join(saida, 'marvesa')));
+    for (const e of lista) {
       const arq = join(saida, 'marvesa', e.split('?')[0]!.replace(/^\.\//, '') || 'index.html');
       expect(existsSync(arq), e).toBe(true);
       const sri = 'sha256-' + createHash('sha256').update(readFileSync(arq)).digest('base64');
       expect(sw, e).toContain(JSON.stringify(sri));
     }
-    const ordem = listaDoTrabalhador('4.5.6').map((e) => sw.indexOf(JSON.stringify(e)));
+    const ordem = lista.map((e) => sw.indexOf(JSON.stringify(e)));
     expect(ordem.every((p, i) => p > 0 && (i === 0 || p > ordem[i - 1]!))).toBe(true);
   });
+});
+
+it('a font or a WebP picture is asked for by its own bytes, and the page and style sheets ask for it so', async () => {
+  const saida = mkdtempSync(join(pastaCache(), 'selos-'));
+  try {
+    await construir(undefined, { saida, versao: '4.5.6' });
+    const pasta = join(saida, 'marvesa');
+    const { createHash } = await import('node:crypto');
+    const textos = ['index.html', 'css/app.css', 'js/config.js'].map((a) => readFileSync(join(pasta, a), 'utf8')).join('\n');
+    for (const a of selados()) {
+      const digesto = createHash('sha256')
+        .update(readFileSync(join(pasta, a)))
+        .digest('hex')
+        .slice(0, 10);
+      expect(selosDe(pasta)[a], a).toBe(digesto);
+      // Never by the bare address, once it is sealed.
+      expect(textos, a).not.toMatch(new RegExp(`${a.replace(/[.]/g, '\\.')}(?!\\?v=${digesto})["') ,]`));
+    }
+    expect(textos).toContain(`fonts/inter.woff2?v=${selosDe(pasta)['fonts/inter.woff2']}`);
+    expect(textos).toContain(`assets/arte/icone-68.webp?v=${selosDe(pasta)['assets/arte/icone-68.webp']}`);
+  } finally {
+    rmSync(saida, { recursive: true, force: true });
+  }
 });

@@ -1,5 +1,6 @@
 // Static files as the browser gets them: the compressed form its Accept-Encoding takes, one
 // validator per form, and never a compressed file that no longer matches its text.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -150,5 +151,19 @@ describe('a file address ending in a slash', () => {
 
   it('the folder itself still serves its index page', async () => {
     expect((await pedir('/marvesa/')).status).toBe(200);
+  });
+});
+
+describe('how long a browser may keep a file', () => {
+  const selo = createHash('sha256').update(Buffer.alloc(2000, 7)).digest('hex').slice(0, 10);
+  it.each([
+    ['a picture asked for by its own bytes', `/marvesa/logo.png?v=${selo}`, 'public, max-age=31536000, immutable'],
+    ['the same picture by another digest', '/marvesa/logo.png?v=0123456789', 'max-age=600'],
+    ['the same picture by its bare address', '/marvesa/logo.png', 'max-age=600'],
+    ['a script of the release (a rebuild keeps its address)', '/marvesa/js/a.js?v=1.0.0', 'no-cache'],
+    ['the page, whatever its query', `/marvesa/index.html?v=${selo}`, 'no-cache'],
+  ])('%s: %s', async (_caso, caminho, guarda) => {
+    const r = await pedir(caminho);
+    expect([r.status, r.cabecalhos['cache-control']]).toEqual([200, guarda]);
   });
 });
