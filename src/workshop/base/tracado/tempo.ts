@@ -54,14 +54,15 @@ export function emQue(trechos: readonly Trecho[], t: number): { i: number; f: nu
   return { i: trechos.length - 1, f: 1 };
 }
 
-/** The index of the point a stroke has reached at fraction f of its length: the one being drawn towards. */
+/** The index of the point nearest, along the stroke, to where it has been drawn at fraction f of its length. */
 export function pontoEm(p: readonly (readonly [number, number])[], f: number): number {
   if (p.length < 2 || f <= 0) return 0;
   const alvo = f * comprimento(p);
   let n = 0;
   for (let i = 1; i < p.length; i++) {
-    n += Math.hypot(p[i]![0] - p[i - 1]![0], p[i]![1] - p[i - 1]![1]);
-    if (n >= alvo) return i;
+    const perna = Math.hypot(p[i]![0] - p[i - 1]![0], p[i]![1] - p[i - 1]![1]);
+    if (n + perna >= alvo) return alvo - n < perna / 2 ? i - 1 : i;
+    n += perna;
   }
   return p.length - 1;
 }

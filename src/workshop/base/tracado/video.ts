@@ -79,22 +79,20 @@ export async function gravar(r: Desenhavel, tipo: string): Promise<Blob | null> 
   });
   gravador.start();
   const inicio = performance.now();
+  const QUADRO_MS = 1000 / QUADROS_POR_SEGUNDO;
   try {
-    // Each frame as soon as the last one is on the canvas: the recorder samples 30 a second.
-    for (;;) {
-      const t = performance.now() - inicio - INICIO_MS;
+    // Each frame as soon as the last one is on the canvas, at most 30 a second, as the recorder
+    // samples: the drawing moves on by the time passed, or by one frame when no time was told.
+    for (let n = 0; ; n++) {
+      const t = Math.max(performance.now() - inicio, n * QUADRO_MS) - INICIO_MS;
       if (t >= total) break;
       const { i, f } = emQue(trechos, Math.max(0, t));
       quadro.ir(t < 0 ? -1 : i, t < 0 ? 0 : f);
-      await pintar(ctx, quadro.svg, fundo);
+      await Promise.all([pintar(ctx, quadro.svg, fundo), pausa(QUADRO_MS)]);
     }
     quadro.ir(quadro.passos.length, 1);
     // The last second whole: the same frame painted again, so the recorder keeps taking it.
-    const fim = performance.now() + FIM_MS;
-    while (performance.now() < fim) {
-      await pintar(ctx, quadro.svg, fundo);
-      await pausa(1000 / QUADROS_POR_SEGUNDO);
-    }
+    for (let n = 0; n * QUADRO_MS < FIM_MS; n++) await Promise.all([pintar(ctx, quadro.svg, fundo), pausa(QUADRO_MS)]);
   } finally {
     gravador.stop();
     for (const faixa of fluxo.getTracks()) faixa.stop();
