@@ -10,6 +10,7 @@ import * as folhas from './folhas';
 import { ic } from './icones';
 import { criarRoteador, rota } from './router';
 import { instalarToast, toast } from './toast';
+import { instalarToqueDuplo } from './toque-duplo';
 import { $, $$, dataBR, detectarApp, esc, hoje } from './utilidades';
 
 const ls = criarArmazenamento();
@@ -73,6 +74,7 @@ const roteador = criarRoteador(LZ, sincronizarMovimento);
 
 roteador.instalar();
 folhas.instalarTeclas();
+instalarToqueDuplo();
 instalarToast();
 sincronizarMovimento();
 carregarDepoisDaPagina();

@@ -4,6 +4,7 @@ import type { DefRota, LZCore } from '../../types/globals';
 import { carregarAdiados, faltamAdiados } from './adiados';
 import * as folhas from './folhas';
 import { ic } from './icones';
+import { navegou } from './toque-duplo';
 import { $$ } from './utilidades';
 
 const PADRAO = '#/criar';
@@ -146,7 +147,10 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
     const final = new URL(alvo, location.href).hash;
     if (final === location.hash) {
       despachar();
-    } else if (substituir) {
+      return;
+    }
+    navegou();
+    if (substituir) {
       if (folhas.abertas()) trocouSobFolhas = true;
       bibliotecaSubstituida();
       history.replaceState(history.state, '', alvo);
@@ -157,8 +161,10 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
   }
 
   function voltar(padrao: string = PADRAO): void {
-    if (history.length > 1 && lz._naveguei) history.back();
-    else ir(padrao, true);
+    if (history.length > 1 && lz._naveguei) {
+      navegou();
+      history.back();
+    } else ir(padrao, true);
   }
 
   function aoMudarHash(): void {
