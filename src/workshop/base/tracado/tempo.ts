@@ -31,8 +31,9 @@ export function linhaDoTempo(etapas: readonly Etapa[]): { trechos: Trecho[]; tot
   // A short stroke or a filled shape still gets a moment one can see.
   const pesos = medidas.map((m, i) => Math.max(m, (tracos[i] as { cheio: boolean }).cheio ? media * 0.4 : media * 0.2));
   const soma = pesos.reduce((a, b) => a + b, 0) || 1;
-  const resto = Math.max(total * 0.5, total - fixo);
-  const escala = fixo + resto > total ? total / (fixo + resto) : 1;
+  // The strokes get at least half; with none, the fading steps share the whole.
+  const resto = tracos.length === 0 ? 0 : Math.max(total * 0.5, total - fixo);
+  const escala = fixo + resto > 0 ? total / (fixo + resto) : 1;
   const trechos: Trecho[] = [];
   let t = 0;
   let k = 0;
