@@ -99,9 +99,12 @@ export function abrirPostgres(url: string, opcoes: OpcoesPostgres = {}): Banco {
       for (const k of [...new Set(chaves)].sort()) await q('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [k]);
     },
   });
+  // Closed at shutdown: what still asks hears that the database is away, never a driver's error.
+  let fechado = false;
+  const fechadoErro = () => new BancoIndisponivel('o banco PostgreSQL foi fechado');
   const doPool = sobre((sql, p) => pool.query(sql, parametros(p)), false);
   const fora = <T>(fn: () => Promise<T>) =>
-    fn().then(
+    (fechado ? Promise.reject(fechadoErro()) : fn()).then(
       (v) => {
         aviso.voltou();
         return v;
@@ -120,6 +123,7 @@ export function abrirPostgres(url: string, opcoes: OpcoesPostgres = {}): Banco {
     trancar: async () => {},
     async transacao<T>(fn: (t: Executor) => Promise<T>): Promise<T> {
       for (let tentativa = 1; ; tentativa++) {
+        if (fechado) throw fechadoErro();
         let cliente: pg.PoolClient;
         try {
           cliente = await pool.connect();
@@ -147,6 +151,10 @@ export function abrirPostgres(url: string, opcoes: OpcoesPostgres = {}): Banco {
     },
     // No parameters: the simple protocol, which takes several statements at once.
     script: async (t, sql) => void (await t.executar(sql)),
-    fechar: () => pool.end(),
+    fechar: () => {
+      if (fechado) return Promise.resolve();
+      fechado = true;
+      return pool.end();
+    },
   };
 }

@@ -46,7 +46,7 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
     pendentes.clear();
   };
   trabalhador.on('error', (e) => falharTodos(e));
-  trabalhador.on('exit', () => falharTodos(morto ?? new Error('o banco SQLite foi fechado')));
+  trabalhador.on('exit', () => falharTodos(morto ?? new BancoIndisponivel('o banco SQLite foi fechado')));
   trabalhador.on('message', (m: { id: number; valor?: unknown; aberta?: boolean; erro?: { message: string; code: string } }) => {
     const p = pendentes.get(m.id);
     if (!p) return;
@@ -88,7 +88,7 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
   let fechado = false;
 
   function enfileirar<T>(fn: (t: Executor) => Promise<T>): Promise<T> {
-    if (fechado) return Promise.reject(new Error('o banco SQLite foi fechado'));
+    if (fechado) return Promise.reject(new BancoIndisponivel('o banco SQLite foi fechado'));
     return new Promise<T>((ok, falha) => {
       fila.push({ fn, ok: ok as (v: unknown) => void, falha });
       if (!rodando) {

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { rotaFuncoes } from '../../site/functions/index';
@@ -150,6 +150,19 @@ export const CELULAR: BrowserContextOptions = {
   serviceWorkers: 'block',
 };
 
+/**
+ * The account copy's "no copy here" (404 from grimorio-copia, as the function answers a member who
+ * has none) is an answer, not a fault; the browser still logs every 4xx it fetches.
+ */
+function copiaAusente(m: ConsoleMessage): boolean {
+  if (!/^Failed to load resource: the server responded with a status of 404\b/.test(m.text())) return false;
+  try {
+    return new URL(m.location().url).pathname === '/.netlify/functions/grimorio-copia';
+  } catch {
+    return false;
+  }
+}
+
 export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<Aberta> {
   const context = await amb.browser.newContext({ ...CELULAR, ...opcoes.contexto });
   const m = amb.membro;
@@ -175,7 +188,7 @@ export async function abrir(amb: Ambiente, opcoes: OpcoesPagina = {}): Promise<A
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') erros.push(m.text());
+    if (m.type() === 'error' && !copiaAusente(m)) erros.push(m.text());
   });
   await page.goto(amb.base + (opcoes.hash ?? ''));
   return { context, page, erros };
