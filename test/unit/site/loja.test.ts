@@ -61,6 +61,35 @@ for (const adaptador of ADAPTADORES) {
       expect([await loja.contarMarcas('tudo-ou-nada', 0), (await loja.membroPorEmail('tudo@orvalen.test'))?.id]).toEqual([1, id]);
       expect(await loja.criarMembro('tudo@orvalen.test', 'De novo', 'y')).toBeNull();
     });
+
+    it('keeps each of many transactions at once apart: the one that fails takes back only its own writes', async () => {
+      const todas = await Promise.allSettled(
+        Array.from({ length: 12 }, (_, i) =>
+          loja.transacao(async (t) => {
+            await t.marcar(`juntas-${i}`, 1);
+            if (i === 5) throw new Error('a quinta falha');
+            await t.marcar(`juntas-${i}`, 2);
+            return i;
+          }),
+        ),
+      );
+      expect(todas.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
+        0,
+        1,
+        2,
+        3,
+        4,
+        'a quinta falha',
+        6,
+        7,
+        8,
+        9,
+        10,
+        11,
+      ]);
+      const contagens = await Promise.all(Array.from({ length: 12 }, (_, i) => loja.contarMarcas(`juntas-${i}`, 0)));
+      expect(contagens).toEqual([2, 2, 2, 2, 2, 0, 2, 2, 2, 2, 2, 2]);
+    });
   });
 }
 
