@@ -13,7 +13,7 @@ const traco = (pontos: [number, number][], cheio = false): Etapa => ({
 });
 
 describe('the tracing’s timeline', () => {
-  it.each([
+  const CASOS: [string, Etapa[]][] = [
     [
       'one short stroke',
       [
@@ -33,7 +33,7 @@ describe('the tracing’s timeline', () => {
           [90, 0],
         ]),
         { tipo: 'anel' },
-      ] as Etapa[],
+      ],
     ],
     ['forty fading steps of a frozen drawing', Array.from({ length: 40 }, (): Etapa => ({ tipo: 'moldura' }))],
     ['three fading steps', Array.from({ length: 3 }, (): Etapa => ({ tipo: 'moldura' }))],
@@ -46,19 +46,17 @@ describe('the tracing’s timeline', () => {
         ]),
       ),
     ],
-    ...METODOS.map(
-      (m) =>
-        [
-          `the ${m.id} of a long phrase`,
-          etapas(criar(m.id, 'Durmo fundo e acordo descansado, sigo leve pelo dia', { reducao: 'nenhuma' }), {
-            moldura: 'anel-mantra',
-            mantra: 'SOLO',
-            guias: true,
-          }),
-        ] as const,
-    ),
-  ])('%s plays in 3 to 6 s, each step after the last', (_caso, passos) => {
-    const { trechos, total } = linhaDoTempo(passos as Etapa[]);
+    ...METODOS.map((m): [string, Etapa[]] => [
+      `the ${m.id} of a long phrase`,
+      etapas(criar(m.id, 'Durmo fundo e acordo descansado, sigo leve pelo dia', { reducao: 'nenhuma' }), {
+        moldura: 'anel-mantra',
+        mantra: 'SOLO',
+        guias: true,
+      }),
+    ]),
+  ];
+  it.each(CASOS)('%s plays in 3 to 6 s, each step after the last', (_caso, passos) => {
+    const { trechos, total } = linhaDoTempo(passos);
     expect(total).toBeGreaterThanOrEqual(MIN_MS - 1e-6);
     expect(total).toBeLessThanOrEqual(MAX_MS + 1e-6);
     expect(trechos).toHaveLength(passos.length);

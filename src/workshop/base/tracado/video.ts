@@ -37,20 +37,25 @@ export function tipoGravavel(): string | null {
 
 const pausa = (ms: number) => new Promise<void>((fim) => setTimeout(fim, ms));
 
-/** The picture as it stands, drawn onto the canvas over its ground. */
-async function pintar(ctx: CanvasRenderingContext2D, svg: SVGSVGElement, fundo: string): Promise<void> {
+/** The picture as it stands, drawn onto the canvas over its ground; gives the image, to draw again. */
+async function pintar(ctx: CanvasRenderingContext2D, svg: SVGSVGElement, fundo: string): Promise<HTMLImageElement> {
   const texto = new XMLSerializer().serializeToString(svg);
   const url = URL.createObjectURL(new Blob([texto], { type: 'image/svg+xml' }));
   try {
     const img = new Image(LADO_VIDEO, LADO_VIDEO);
     img.src = url;
     await img.decode();
-    ctx.fillStyle = fundo;
-    ctx.fillRect(0, 0, LADO_VIDEO, LADO_VIDEO);
-    ctx.drawImage(img, 0, 0, LADO_VIDEO, LADO_VIDEO);
+    repintar(ctx, img, fundo);
+    return img;
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+function repintar(ctx: CanvasRenderingContext2D, img: HTMLImageElement, fundo: string): void {
+  ctx.fillStyle = fundo;
+  ctx.fillRect(0, 0, LADO_VIDEO, LADO_VIDEO);
+  ctx.drawImage(img, 0, 0, LADO_VIDEO, LADO_VIDEO);
 }
 
 /** Records the tracing of r; null when it cannot be drawn. */
@@ -91,8 +96,13 @@ export async function gravar(r: Desenhavel, tipo: string): Promise<Blob | null> 
       await Promise.all([pintar(ctx, quadro.svg, fundo), pausa(QUADRO_MS)]);
     }
     quadro.ir(quadro.passos.length, 1);
-    // The last second whole: the same frame painted again, so the recorder keeps taking it.
-    for (let n = 0; n * QUADRO_MS < FIM_MS; n++) await Promise.all([pintar(ctx, quadro.svg, fundo), pausa(QUADRO_MS)]);
+    // The last second whole: the same image drawn again, so the recorder keeps taking it.
+    const inteiro = await pintar(ctx, quadro.svg, fundo);
+    const desde = performance.now();
+    for (let n = 1; Math.max(performance.now() - desde, n * QUADRO_MS) < FIM_MS; n++) {
+      await pausa(QUADRO_MS);
+      repintar(ctx, inteiro, fundo);
+    }
   } finally {
     gravador.stop();
     for (const faixa of fluxo.getTracks()) faixa.stop();
