@@ -301,6 +301,8 @@ export interface MVBase {
 
   // Added by the screen scripts.
   editar?(registro: RegistroSigilo): void;
+  /** Opens Create on this method (first variation, the rest of the draft kept), saying so; false when the draft could not be written. */
+  criarCom?(metodo: string): boolean;
   telaCheia?(registro: Desenhavel, opts?: { html?: string; aoFechar?: () => void }): TelaCheia;
   blocos?(blocos: unknown[]): string;
   acervo?(): InterfaceAcervo | null;

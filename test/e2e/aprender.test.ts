@@ -129,8 +129,11 @@ describe('as seções', () => {
       const titulo = s.id === 'metodos' ? 'Os métodos' : s.id === 'exercicios' ? 'Exercícios' : s.titulo;
       await expect(palco(page).locator('.mv-passo-t').textContent()).resolves.toBe(titulo);
       const corpo = palco(page).locator('.mv-texto');
-      // The summary, then one element per block (the list screens add their entries after them).
-      const filhos = await corpo.evaluate((el) => [...el.children].map((c) => c.className || c.tagName.toLowerCase()));
+      // The summary, then one element per block (the list screens add their entries after them);
+      // a table's line saying it slides sideways is not a block of its own.
+      const filhos = await corpo.evaluate((el) =>
+        [...el.children].filter((c) => !c.matches('.mv-tabela-dica')).map((c) => c.className || c.tagName.toLowerCase()),
+      );
       const resumo = s.id === 'metodos' || s.id === 'exercicios' ? 'lz-suave' : 'lz-verso mv-resumo';
       expect(filhos[0]).toBe(resumo);
       const classes: Record<string, string> = {
@@ -244,9 +247,29 @@ describe('os métodos', () => {
     expect(d).toEqual({ ...antes, metodo: 'kamea', variacao: 0 });
     await expect(page.locator('#mv-frase').inputValue()).resolves.toBe('Tenho paz na estrada');
     await expect.poll(() => page.locator('#mv-galeria .mv-metodo.is-on').getAttribute('data-metodo')).toBe('kamea');
+    // Create says what it did, beside the phrase, where the focus waits.
+    await expect(page.locator('#mv-escolhido').textContent()).resolves.toBe(
+      'Método escolhido no guia: Quadrado planetário. A sua frase já aparece nele, marcado em “2 · A forma”.',
+    );
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('mv-frase');
+    expect(await page.locator('#mv-frase').getAttribute('aria-describedby')).toBe('mv-contador mv-escolhido');
     // Back goes to the methods screen.
     await page.goBack();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/aprender/metodos');
+  });
+
+  it('with no phrase yet, Create opens on the method with the field waiting for it', async () => {
+    const { page } = await abrirGuia('#/aprender/metodos');
+    await page.locator('#m-espiral [data-gerar]').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('mv-frase');
+    await expect(page.locator('#mv-escolhido').textContent()).resolves.toBe(
+      'Método escolhido no guia: Espiral. Escreva a intenção, e ela sai desenhada nele.',
+    );
+    await page.keyboard.type('Tenho paz na estrada');
+    await expect.poll(() => page.locator('#mv-galeria .mv-metodo.is-on').getAttribute('data-metodo')).toBe('espiral');
+    // Said once: drawn again, Create no longer speaks of the guide.
+    await page.evaluate(() => LZ.ir('#/criar', true));
+    await expect.poll(() => page.locator('#mv-escolhido').count()).toBe(0);
   });
 
   it('a refused draft write is told and keeps the methods screen, instead of opening Create on the old method', async () => {
@@ -330,7 +353,7 @@ describe('perguntas e fontes', () => {
     await ir(page, '#/aprender/teste');
     await expect(palco(page).locator('.mv-passo-t').textContent()).resolves.toBe('T <i>&</i>');
     const corpo = palco(page).locator('.mv-texto');
-    await expect(corpo.locator('p').allTextContents()).resolves.toEqual([
+    await expect(corpo.locator('p:not(.mv-tabela-dica)').allTextContents()).resolves.toEqual([
       'R "<u>"',
       '<script>alert(1)</script> & "q"',
       'sou <b>novo</b>',

@@ -372,8 +372,9 @@ describe('escolhas', () => {
     await expect(page.locator('#mv-simetria-valor').textContent()).resolves.toBe('3×');
   });
 
-  it('the draft and the open panel survive a reload; the phrase holds 160 characters, also pasted', async () => {
-    const { page, context } = await abrirCriar();
+  it('the draft and the open panel survive a reload', async () => {
+    // The limit of 160, typed and pasted, is in criar-frase.test.ts.
+    const { page } = await abrirCriar();
     await escrever(page, FRASE);
     await abrirAjustes(page);
     await page.locator('#mv-galeria [data-metodo="runas"]').click();
@@ -386,28 +387,6 @@ describe('escolhas', () => {
     await expect(page.locator('.mv-paleta[aria-pressed="true"]').getAttribute('aria-label')).resolves.toBe('Ouro na noite');
     await expect(page.locator('#mv-ajustes').evaluate((d) => (d as HTMLDetailsElement).open)).resolves.toBe(true);
     expect(await rascunho(page)).toMatchObject({ metodo: 'runas', variacao: 1, pronto: '' });
-
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.amb.origem });
-    const longa = 'Abro caminhos. '.repeat(14); // 210 characters
-    await page.evaluate((t) => navigator.clipboard.writeText(t), longa);
-    await page.fill('#mv-frase', 'Eu ');
-    await page.locator('#mv-frase').press('End');
-    const contador = () =>
-      page
-        .locator('#mv-contador')
-        .evaluate((el) => [el.querySelector('[data-conta]')!.textContent, el.className, el.querySelector('[role="status"]')!.textContent]);
-    expect(await contador()).toEqual(['3/160', 'mv-contador lz-pequeno', '']);
-    await page.keyboard.press('ControlOrMeta+V');
-    await page.clock.runFor(200);
-    const valor = await page.locator('#mv-frase').inputValue();
-    expect(valor).toBe(('Eu ' + longa).slice(0, 160));
-    expect((await rascunho(page))?.frase).toBe(valor);
-    // The limit is shown and said, not only felt as keys that stop working.
-    expect(await contador()).toEqual(['160/160', 'mv-contador lz-pequeno is-cheio', 'Limite de 160 caracteres.']);
-    await page.keyboard.type('mais');
-    await expect(page.locator('#mv-frase').inputValue()).resolves.toHaveLength(160);
-    await page.keyboard.press('Backspace');
-    expect(await contador()).toEqual(['159/160', 'mv-contador lz-pequeno is-perto', '']);
   });
 
   it('a stored draft longer than the limit opens cut to 160 characters', async () => {
@@ -611,15 +590,19 @@ describe('guardar', () => {
 });
 
 describe('o resto da tela', () => {
+  const carregado = { estado: 'consagrado' as const, consagradoEm: '2026-02-01T12:00:00.000Z', consagracoes: 1 };
   it.each([
-    [1, '1 sigilo pede revisão'],
-    [2, '2 sigilos pedem revisão'],
-  ])('with %i due, the review notice reads "%s" and leads to the filter', async (n, linha) => {
-    const devidos = Array.from({ length: n }, (_, i) => reg('d' + i, { revisarEm: '2026-03-01' }));
+    [1, '1 sigilo pede revisão', [carregado], 'Anote no diário o que aconteceu desde a carga.'],
+    [2, '2 sigilos pedem revisão', [carregado, carregado], 'Anote no diário o que aconteceu desde a carga.'],
+    // Never consecrated, never charged: asked about the time since it was made.
+    [1, '1 sigilo pede revisão', [{}], 'Anote no diário o que aconteceu desde que você o criou.'],
+    [2, '2 sigilos pedem revisão', [carregado, {}], 'Anote no diário o que aconteceu com cada um.'],
+  ])('with %i due, the review notice reads "%s" and leads to the filter', async (_n, linha, campos, pede) => {
+    const devidos = campos.map((c, i) => reg('d' + i, { revisarEm: '2026-03-01', ...c }));
     const { page } = await abrirCriar({ armazenamento: { mv_grimorio: [...devidos, reg('f', { revisarEm: '2026-05-01' })] } });
     const aviso = page.locator('.mv-aviso-revisar');
     await expect(aviso.locator('strong').textContent()).resolves.toBe(linha);
-    await expect(aviso.textContent()).resolves.toContain('Anote no diário o que aconteceu desde a carga.');
+    await expect(aviso.locator('.lz-pequeno').textContent()).resolves.toBe(pede);
     await aviso.click();
     await page.waitForFunction(() => location.hash === '#/meus/revisar');
   });

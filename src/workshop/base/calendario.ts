@@ -1,6 +1,7 @@
 // The review day as an iCalendar file (RFC 5545) for the phone's own calendar: one all-day event
 // with a morning alarm. It points at the record by its address in the app, never by its phrase.
 import { baixarArquivo } from '../../shared/baixar';
+import { foiConsagrado } from '../../shared/revisao';
 import { partilharArquivo, pela } from './exportar';
 import { nucleo, ponte } from './globais';
 
@@ -19,6 +20,8 @@ export interface Lembrete {
   /** Where the app is served, e.g. `https://exemplo.com` (its `/marvesa/` is added). */
   origem: string;
   agora: Date;
+  /** Whether the sigil was ever charged: a review of one that was not asks about the time since it was made. */
+  consagrado: boolean;
 }
 
 /** A real calendar day written `YYYY-MM-DD`, or null. */
@@ -90,7 +93,7 @@ export function ics(l: Lembrete): string {
     `DTSTART;VALUE=DATE:${data(inicio)}`,
     `DTEND;VALUE=DATE:${data(fim)}`,
     `SUMMARY:${texto(RESUMO)}`,
-    `DESCRIPTION:${texto(`Anote no diário o que mudou desde a carga: ${endereco}`)}`,
+    `DESCRIPTION:${texto(`Anote no diário o que mudou desde ${l.consagrado ? 'a carga' : 'que você criou este sigilo'}: ${endereco}`)}`,
     `URL:${endereco}`,
     'TRANSP:TRANSPARENT',
     'BEGIN:VALARM',
@@ -121,14 +124,14 @@ const FALHOU = 'Não foi possível salvar o lembrete.';
  * Saves the record's review as a calendar file: through the bridge when it offers files, else the
  * share sheet where it takes this one, else a download.
  */
-export async function salvarLembrete(r: { id?: unknown; revisarEm?: unknown }): Promise<void> {
+export async function salvarLembrete(r: { id?: unknown; revisarEm?: unknown; consagradoEm?: unknown }): Promise<void> {
   const toast = (t: string) => nucleo().toast(t);
   if (typeof r.revisarEm !== 'string' || !diaDoLembrete(r.revisarEm) || typeof r.id !== 'string') {
     toast('Este sigilo não tem revisão marcada.');
     return;
   }
   const nome = nomeIcs(r.revisarEm);
-  const conteudo = ics({ id: r.id, dia: r.revisarEm, origem: origemDaPagina(), agora: new Date() });
+  const conteudo = ics({ id: r.id, dia: r.revisarEm, origem: origemDaPagina(), agora: new Date(), consagrado: foiConsagrado(r) });
   const p = ponte();
   if (p && typeof p.salvarArquivo === 'function') {
     toast(pela(() => p.salvarArquivo!(conteudo, nome, TIPO_ICS)) ? SALVO : FALHOU);

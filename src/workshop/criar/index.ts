@@ -6,7 +6,9 @@ import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes'
 import { marcarMetodo } from './galeria';
 import { pintarQuadro } from './quadro';
 import { cortarFrase, lerRascunho, MAX_FRASE, rascunhoDe, sigiloAtual } from './rascunho';
-import { pintarContador } from './contador';
+import { cortada, pintarContador } from './contador';
+import { guardarLimite, pintarNotaNao } from './frase';
+import { ligarMiniatura } from './miniatura';
 import { telaHTML } from './tela';
 import { largarMontagens, refrescar } from './refrescar';
 import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
@@ -50,6 +52,7 @@ function digitar(t: Tela): void {
   t.d.frase = campo.value;
   t.d.variacao = 0;
   pintarContador(t.el.contador, campo.value.length);
+  pintarNotaNao(t.el.nao, campo.value);
   gravar(t);
   cancelarPendente();
   // Put in now, an older phrase's pictures would have the browser lay them out under the typing.
@@ -143,13 +146,24 @@ function elementos(stage: HTMLElement): Elementos {
     espessuraValor: $('#mv-espessura-valor'),
     corValor: $('#mv-cor-valor'),
     contador: $('#mv-contador'),
+    nao: $('#mv-nao'),
   };
 }
 
+/** A method chosen in the guide, to be said once Create is drawn for it. */
+let chegada: string | null = null;
+/** Ends the live copy's observers of the screen drawn last. */
+let soltarMiniatura = () => {};
+
 function render(stage: HTMLElement): void {
   cancelarPendente();
+  soltarMiniatura();
+  const guardada = MV.rascunho().frase.length;
   const d = lerRascunho();
-  stage.innerHTML = telaHTML(d, MV.devidos().length, LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true);
+  const escolhido = chegada !== null && chegada === d.metodo ? chegada : undefined;
+  chegada = null;
+  const aviso = guardada > d.frase.length ? cortada(guardada) : '';
+  stage.innerHTML = telaHTML(d, MV.devidos(), LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true, { escolhido, aviso });
   const t: Tela = {
     stage,
     d,
@@ -181,6 +195,8 @@ function render(stage: HTMLElement): void {
     }
   });
   t.el.frase.addEventListener('input', () => digitar(t));
+  guardarLimite(t.el.frase, (msg) => pintarContador(t.el.contador, t.el.frase.value.length, msg));
+  soltarMiniatura = ligarMiniatura(t);
   const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', stage)!;
   // The panel stays as the person left it on screen; a refused write of that is told as any other.
   // A panel drawn open fires a toggle too: only a change is written.
@@ -190,10 +206,17 @@ function render(stage: HTMLElement): void {
   });
 
   refrescar(t);
+  if (escolhido) {
+    // Sent here to write: the field waits, its caret after what is already there.
+    const campo = t.el.frase;
+    campo.focus({ preventScroll: true });
+    campo.setSelectionRange(campo.value.length, campo.value.length);
+  }
 }
 
 function sair(): void {
   cancelarPendente();
+  soltarMiniatura();
   MV.pararTracado();
   definirTela(null);
 }
@@ -204,7 +227,16 @@ function editar(r: RegistroSigilo): void {
   LZ.ir('#/criar');
 }
 
+/** Create on the method chosen in the guide, on its first variation, the rest of the draft kept. */
+function criarCom(metodo: string): boolean {
+  if (!MV.ajustarRascunho({ metodo, variacao: 0 })) return false;
+  chegada = metodo;
+  LZ.ir('#/criar');
+  return true;
+}
+
 MV.editar = editar;
+MV.criarCom = criarCom;
 
 LZ.rota('criar', { aba: 'criar', titulo: 'Criar', sub: false, render, sair });
 vigiarOutrasAbas();

@@ -19,6 +19,8 @@ export interface Elementos {
   espessuraValor: HTMLElement;
   corValor: HTMLElement;
   contador: HTMLElement;
+  /** The note under the field for a phrase with "não". */
+  nao: HTMLElement;
 }
 
 export interface Medida {

@@ -1,18 +1,22 @@
 // The screen's markup, built once per drawing from the draft; the repaints fill the rest in.
-import type { Rascunho } from '../../types/globals';
+import { linhaRevisao } from '../../shared/revisao';
+import type { Rascunho, RegistroSigilo } from '../../types/globals';
 import { ajustesHTML } from './ajustes';
 import { contadorHTML } from './contador';
+import { NOTA_NAO, temNao } from './frase';
+import { MINIATURA_HTML } from './miniatura';
 import { MAX_FRASE } from './rascunho';
 
 export const RODAPE = 'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.';
 
-function avisoRevisao(n: number): string {
+function avisoRevisao(devidos: readonly RegistroSigilo[]): string {
+  const n = devidos.length;
   if (n <= 0) return '';
   const linha = n === 1 ? '1 sigilo pede revisão' : `${n} sigilos pedem revisão`;
   return `
     <button type="button" class="lz-aviso mv-aviso-revisar" data-ir="#/meus/revisar">
       ${LZ.ic('sino')}
-      <span class="lz-aviso-texto"><strong>${linha}</strong><span class="lz-pequeno">Anote no diário o que aconteceu desde a carga.</span></span>
+      <span class="lz-aviso-texto"><strong>${linha}</strong><span class="lz-pequeno">${linhaRevisao(devidos)}</span></span>
       ${LZ.ic('seta')}
     </button>`;
 }
@@ -29,18 +33,36 @@ function chips(d: Rascunho): string {
   }).join('');
 }
 
-export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean): string {
+/** The method the guide sent the person here with, said beside the field they are asked to fill. */
+function escolhidoHTML(metodo: string | undefined, temLetras: boolean): string {
+  if (!metodo) return '';
+  const nome = `<strong>${LZ.esc(MV.nomeMetodo(metodo))}</strong>`;
+  const resto = temLetras ? 'A sua frase já aparece nele, marcado em “2 · A forma”.' : 'Escreva a intenção, e ela sai desenhada nele.';
+  return `<p class="mv-escolhido lz-pequeno" id="mv-escolhido">${LZ.ic('sigilo')}<span>Método escolhido no guia: ${nome}. ${resto}</span></p>`;
+}
+
+export interface ExtrasTela {
+  /** A method just chosen elsewhere, to be said. */
+  escolhido?: string;
+  /** A message for the counter (a stored phrase that was longer than the field). */
+  aviso?: string;
+}
+
+export function telaHTML(d: Rascunho, devidos: readonly RegistroSigilo[], ajustesAberto: boolean, extras: ExtrasTela = {}): string {
   const nMetodos = NivraSigilos.METODOS.length;
+  const escolhido = escolhidoHTML(extras.escolhido, MV.temLetras(d.frase));
   return `
   <div class="mv-criar">
-    ${avisoRevisao(nDevidos)}
+    ${avisoRevisao(devidos)}
     <section class="lz-painel lz-painel--ornado mv-etapa mv-p1" aria-labelledby="mv-p1-titulo">
       <h2 class="lz-sobrelinha" id="mv-p1-titulo">1 · A intenção</h2>
       <label class="lz-campo mv-frase-campo">
         <span class="lz-rotulo">O que você quer?</span>
-        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" aria-describedby="mv-contador" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
+        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" aria-describedby="mv-contador${escolhido ? ' mv-escolhido' : ''}" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
       </label>
-      ${contadorHTML(d.frase.length)}
+      ${contadorHTML(d.frase.length, extras.aviso)}
+      <p id="mv-nao" class="mv-nao lz-pequeno" role="status">${temNao(d.frase) ? LZ.esc(NOTA_NAO) : ''}</p>
+      ${escolhido}
       <p class="lz-suave lz-pequeno mv-dica">Curta, afirmativa, no presente, um desejo só — sem “não”. <button type="button" class="lz-link" data-acao="dicas">Como escrever bem</button></p>
       <p id="mv-letras" class="mv-letras" aria-live="polite"></p>
       ${editando(d)}
@@ -64,6 +86,7 @@ export function telaHTML(d: Rascunho, nDevidos: number, ajustesAberto: boolean):
       <p class="mv-mantra-linha">Mantra <strong id="mv-mantra">—</strong> <button type="button" class="lz-link" data-acao="copiar">copiar</button></p>
       <div class="mv-prontos" role="group" aria-label="Estilos prontos">${chips(d)}</div>
       <p id="mv-pronto-desc" class="mv-pronto-desc lz-suave lz-pequeno"></p>
+      ${MINIATURA_HTML}
       ${ajustesHTML(d, ajustesAberto)}
       <details class="lz-dobra mv-como">
         <summary>${LZ.ic('ler')}Como o desenho foi feito</summary>

@@ -15,7 +15,7 @@ const octetos = (linha: string) => Buffer.byteLength(linha, 'utf8');
 
 describe('the review as a calendar file', () => {
   it('is one all-day event on the review day, with a 09:00 alarm and the record only by its address', () => {
-    const texto = ics({ id: 'mk2x9a1b', dia: '2026-02-10', origem: ORIGEM, agora: AGORA });
+    const texto = ics({ id: 'mk2x9a1b', dia: '2026-02-10', origem: ORIGEM, agora: AGORA, consagrado: true });
     const { cal, ev, alarme } = evento(texto);
     expect(cal.getFirstPropertyValue('version')).toBe('2.0');
     expect(cal.getFirstPropertyValue('prodid')).toMatch(/Orvalen/);
@@ -43,10 +43,18 @@ describe('the review as a calendar file', () => {
     expect(texto.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 
+  it.each([
+    [true, 'desde a carga'],
+    [false, 'desde que você criou este sigilo'],
+  ])('a sigil consecrated: %s, asks what changed %s', (consagrado, desde) => {
+    const e = new ICAL.Event(evento(ics({ id: 'r1', dia: '2026-02-10', origem: ORIGEM, agora: AGORA, consagrado })).ev);
+    expect(e.description).toBe(`Anote no diário o que mudou ${desde}: ${ORIGEM}/marvesa/#/sigilo/r1`);
+  });
+
   it('folds a long address at 75 octets, and an id with odd characters comes back whole', () => {
     const id = 'a b;c,d\\e"f<g>h`ação/' + 'x'.repeat(120);
     const origem = 'https://um-endereco-bem-longo-de-um-site-que-serve-o-app.exemplo.com.br';
-    const texto = ics({ id, dia: '2026-12-31', origem, agora: AGORA });
+    const texto = ics({ id, dia: '2026-12-31', origem, agora: AGORA, consagrado: true });
     for (const linha of texto.split('\r\n')) expect(octetos(linha)).toBeLessThanOrEqual(75);
     expect(texto).toMatch(/\r\n /);
 
@@ -61,7 +69,8 @@ describe('the review as a calendar file', () => {
   });
 
   it('the same record gives the same event id, another record another', () => {
-    const uid = (id: string, dia: string) => new ICAL.Event(evento(ics({ id, dia, origem: ORIGEM, agora: new Date() })).ev).uid;
+    const uid = (id: string, dia: string) =>
+      new ICAL.Event(evento(ics({ id, dia, origem: ORIGEM, agora: new Date(), consagrado: true })).ev).uid;
     expect(uid('r1', '2026-03-01')).toBe(uid('r1', '2026-04-01'));
     expect(uid('r1', '2026-03-01')).not.toBe(uid('r2', '2026-03-01'));
   });
@@ -79,7 +88,7 @@ describe('the review as a calendar file', () => {
   });
 
   it.each(['2026-02-30', '2026-2-3', '', 'amanhã'])('refuses a day that is not a calendar day: %j', (dia) => {
-    expect(() => ics({ id: 'r', dia, origem: ORIGEM, agora: AGORA })).toThrow();
+    expect(() => ics({ id: 'r', dia, origem: ORIGEM, agora: AGORA, consagrado: true })).toThrow();
   });
 
   it('is named for the review day', () => {

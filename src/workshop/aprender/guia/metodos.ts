@@ -50,10 +50,9 @@ export function cartaoMetodo(m: Registro): string {
 
 /** Takes the method to Create on its first variation, leaving the rest of the draft alone. */
 export function gerar(id: string): void {
-  if (!MV.ajustarRascunho({ metodo: id, variacao: 0 })) {
-    // Create would open on the old method; say so instead of pretending.
-    LZ.toast(MV.AVISO_GRAVAR, 'erro');
-    return;
-  }
-  LZ.ir('#/criar');
+  // Create says which method it opened on and puts the focus in the phrase field.
+  const feito = MV.criarCom ? MV.criarCom(id) : MV.ajustarRascunho({ metodo: id, variacao: 0 });
+  // Create would open on the old method; say so instead of pretending.
+  if (!feito) return LZ.toast(MV.AVISO_GRAVAR, 'erro');
+  if (!MV.criarCom) LZ.ir('#/criar');
 }
