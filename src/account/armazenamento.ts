@@ -8,6 +8,7 @@ export const CHAVE_ID = CHAVES.usuarioId.chave;
 export const CHAVE_USUARIO = CHAVES.usuario.chave;
 export const CHAVE_OFFLINE = CHAVES.offline.chave;
 export const CHAVE_GOOGLE = CHAVES.googlePendente.chave;
+export const CHAVE_APARELHOS = CHAVES.aparelhos.chave;
 
 type Qual = 'localStorage' | 'sessionStorage';
 

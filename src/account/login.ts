@@ -1,4 +1,5 @@
 // E-mail sign-in: checked here first, the button busy while the request runs.
+import { CABECALHO_APARELHO, guardarMarca, marcaPara } from './aparelho';
 import { online } from './config';
 import { clearMsg, el, limparSenha, setBtnLoading, showMsg } from './painel';
 import { finishSuccess } from './portao';
@@ -21,10 +22,12 @@ export async function doLogin(): Promise<void> {
     return showMsg(semConexaoAoEntrar());
   }
   try {
-    const r = await postJson('app-login', { email, senha });
+    const marca = marcaPara(email);
+    const r = await postJson('app-login', { email, senha }, marca ? { [CABECALHO_APARELHO]: marca } : {});
     const token = r.data.token;
     if (r.ok && token != null && String(token) !== '') {
       guardarSessao(r.data, email);
+      guardarMarca(email, r.headers?.get(CABECALHO_APARELHO) ?? null);
       setBtnLoading(botao, false, 'Entrar');
       limparSenha();
       finishSuccess();

@@ -34,6 +34,7 @@ function buildLoginPanel(): string {
         <button type="submit" class="ns-auth-btn" data-ns="entrar">Entrar</button>
       </form>
       <button type="button" id="ns-auth-google" class="ns-auth-google" hidden>Entrar com Google</button>
+      <p id="ns-auth-google-codigo" class="ns-auth-codigo" hidden></p>
       <button type="button" id="ns-auth-google-cancel" class="ns-auth-link" hidden>Cancelar acesso com Google</button>
     </section>`;
 }

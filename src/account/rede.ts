@@ -5,6 +5,8 @@ export interface Resposta {
   ok: boolean;
   status: number;
   data: Record<string, unknown>;
+  /** The answer's headers (none for a made-up answer). */
+  headers?: Headers;
 }
 
 export function fnUrl(nome: string): string {
@@ -31,13 +33,14 @@ export async function parseResponse(r: Response): Promise<Resposta> {
     ok: r.status >= 200 && r.status <= 299,
     status: r.status,
     data: data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+    headers: r.headers,
   };
 }
 
-export async function postJson(nome: string, corpo: unknown): Promise<Resposta> {
+export async function postJson(nome: string, corpo: unknown, cabecalhos: Record<string, string> = {}): Promise<Resposta> {
   const r = await fetchWithTimeout(fnUrl(nome), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...cabecalhos },
     body: JSON.stringify(corpo),
   });
   return parseResponse(r);

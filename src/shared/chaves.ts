@@ -53,6 +53,9 @@ export const CHAVES = Object.freeze({
   usuario: { chave: 'ns_auth_user', dono: 'auth', lugar: 'local' },
   offline: { chave: 'ns_auth_offline', dono: 'auth', lugar: 'local' },
   googlePendente: { chave: 'ns_app_google_pending', dono: 'auth', lugar: 'sessao' },
+  // The marks that let this device past strangers' guesses at an account; like the sign-in, kept
+  // through "Sair" and the erase, for they are no one's data.
+  aparelhos: { chave: 'ns_auth_aparelhos', dono: 'auth', lugar: 'local' },
   // The library's choices and its catalogue cache are its own.
   acervoUi: { chave: acervo.ui, dono: 'nivra-acervo-app', lugar: 'local' },
   acervoModulos: { chave: acervo.mods, dono: 'nivra-acervo-app', lugar: 'local' },

@@ -149,6 +149,7 @@ describe('browser sign-in, end to end', () => {
 
     await janela.fill('#email', amb.membro.email);
     await janela.fill('#senha', amb.membro.senha);
+    await janela.check('#confere');
     await janela.click('button[type="submit"]');
     await expect.poll(() => janela.locator('#conta-msg').textContent(), { timeout: 20_000 }).toBe('✓ Acesso confirmado.');
     // Back in the app: coming to the foreground asks at once.

@@ -49,9 +49,23 @@ describe('show password', () => {
     expect(await estado(page, CAMPO, BOTAO)).toEqual(OCULTA);
   });
 
-  it.each([['/cadastrodireto.html'], ['/app-auth.html?request=abc']])('on the site page %s', async (caminho) => {
+  it.each([['cadastrodireto'], ['app-auth']])('on the site page %s', async (pagina) => {
     const { page } = await j.abrir({ visitante: true });
+    // The confirmation page shows its form for a live attempt only: one begun as the app would.
+    const caminho =
+      pagina === 'app-auth'
+        ? await page.evaluate(async () => {
+            const r = await fetch('/.netlify/functions/app-auth-start', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ path: '/marvesa/', challenge: 'c'.repeat(43), native: false }),
+            });
+            const url = new URL(((await r.json()) as { url: string }).url);
+            return url.pathname + url.search;
+          })
+        : '/cadastrodireto.html';
     await page.goto(j.amb.origem + caminho);
+    await page.locator('#conta-form').waitFor();
     await page.fill('#senha', 'lua cheia sobre o rio');
     expect(await estado(page, '#senha', '[data-ver-senha]')).toEqual(OCULTA);
     await page.tap('[data-ver-senha]');

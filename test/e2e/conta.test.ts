@@ -2,6 +2,7 @@
 // e-mail sign-in, the profile check, sign-out and registration on the site.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FALHAS_SEM_APARELHO } from '../../site/functions/limites';
 import { gerarHash } from '../../site/functions/senha';
 import { abrir, iniciar, pausarRelogio, violacoesGraves, type Ambiente } from './harness';
 import { reg } from './registros';
@@ -115,7 +116,7 @@ describe('the login overlay', () => {
     await context.close();
   });
 
-  it('shows the waiting text on the sixth failure in a row, whatever the server says', async () => {
+  it('shows the waiting text once the account’s guesses from unknown devices are spent, whatever the server says', async () => {
     const outro = await outroMembro('seis@orvalen.test');
     const { page } = await abrir(amb, { visitante: true });
     await page.waitForSelector('#ns-auth.is-open');
@@ -123,18 +124,17 @@ describe('the login overlay', () => {
     page.on('response', (r) => {
       if (r.url().endsWith('/app-login')) respostas.push(r.status());
     });
-    for (let i = 1; i <= 6; i++) {
+    for (let i = 1; i <= FALHAS_SEM_APARELHO + 1; i++) {
       await entrar(page, outro.email, 'errada-' + i);
-      // From the third failure on, the site delays its answer on purpose (up to 1 s here).
       await expect.poll(() => respostas.length, { timeout: 10_000 }).toBe(i);
       await expect.poll(() => page.locator('[data-ns="entrar"]').isDisabled()).toBe(false);
     }
-    expect(respostas).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(respostas).toEqual([...Array(FALHAS_SEM_APARELHO).fill(401), 429]);
     expect(await mensagem(page)).toBe('Aguarde e tente novamente.');
-    // The lock holds even for the right password.
+    // A device the account does not know waits even with the right password.
     await entrar(page, outro.email, outro.senha);
-    await expect.poll(() => respostas.length).toBe(7);
-    expect(respostas[6]).toBe(429);
+    await expect.poll(() => respostas.length).toBe(FALHAS_SEM_APARELHO + 2);
+    expect(respostas.at(-1)).toBe(429);
     expect(await overlayAberto(page)).toBe(true);
     await page.context().close();
   });
@@ -449,7 +449,8 @@ describe('accessibility', () => {
     const achados: Record<string, unknown> = { overlay: await violacoesGraves(page, '#ns-auth') };
     for (const caminho of ['/cadastrodireto.html', '/app-auth.html?request=abc']) {
       await page.goto(amb.origem + caminho);
-      await page.click('button[type="submit"]');
+      // The confirmation page of an attempt that does not exist says so by itself, with no form.
+      if (caminho === '/cadastrodireto.html') await page.click('button[type="submit"]');
       await page.waitForSelector('#conta-msg:not([hidden])');
       achados[caminho] = await violacoesGraves(page);
     }

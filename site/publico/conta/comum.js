@@ -27,10 +27,10 @@ window.ContaSite = {
       } catch (e) {
         dados = {};
       }
-      return { ok: r.ok, status: r.status, erro: typeof dados.error === 'string' ? dados.error : '' };
+      return { ok: r.ok, status: r.status, erro: typeof dados.error === 'string' ? dados.error : '', dados };
     } catch (e) {
       clearTimeout(limite);
-      return { ok: false, status: 0, erro: 'Não foi possível conectar. Confira a internet e tente novamente.' };
+      return { ok: false, status: 0, erro: 'Não foi possível conectar. Confira a internet e tente novamente.', dados: {} };
     }
   },
   /** Runs the form's submit through fn, with the button busy meanwhile. */

@@ -7,12 +7,14 @@ import { clearMsg, el, limparSenha, showMsg } from '../painel';
 import { finishSuccess } from '../portao';
 import { erroDoServidor, fetchWithTimeout, fnUrl, postJson } from '../rede';
 import { guardarSessao } from '../usuario';
-import { criarVerificador, desafioDe } from './pkce';
+import { codigoDaTentativa, criarVerificador, desafioDe } from './pkce';
 
 interface Tentativa {
   request: string;
   verifier: string;
   expires: number;
+  /** When it began, for the code's line (an attempt stored before this was kept counts from its end). */
+  inicio: number;
 }
 
 export const DURACAO_MAX_S = 300;
@@ -36,6 +38,40 @@ class Falha extends Error {}
 
 const botao = () => el<HTMLButtonElement>('#ns-auth-google');
 const cancelar = () => el<HTMLButtonElement>('#ns-auth-google-cancel');
+const linhaCodigo = () => el<HTMLElement>('#ns-auth-google-codigo');
+
+function hora(ms: number): string {
+  try {
+    return new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }).format(new Date(ms));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * While it waits, the app shows the attempt's code and when it began: the site's page shows the
+ * same, so the member can see it confirms this very attempt and nobody else's.
+ */
+async function mostrarCodigo(t: Tentativa): Promise<void> {
+  let codigo: string;
+  try {
+    codigo = await codigoDaTentativa(t.request);
+  } catch {
+    return;
+  }
+  const linha = linhaCodigo();
+  if (pendente !== t || !linha) return;
+  linha.textContent = '';
+  const valor = document.createElement('strong');
+  valor.className = 'ns-auth-codigo-valor';
+  valor.textContent = codigo;
+  linha.append(
+    'Código deste acesso: ',
+    valor,
+    ` · começou às ${hora(t.inicio)}. A página do navegador mostra o mesmo código: confira antes de confirmar.`,
+  );
+  linha.hidden = false;
+}
 
 function pararTimer(): void {
   if (timer !== undefined) clearTimeout(timer);
@@ -78,13 +114,19 @@ export function stopGoogleFlow(): void {
   }
   const c = cancelar();
   if (c) c.hidden = true;
+  const l = linhaCodigo();
+  if (l) {
+    l.hidden = true;
+    l.textContent = '';
+  }
 }
 
 function lerGuardada(): Tentativa | null {
   try {
     const v = JSON.parse(sessao.ler(CHAVE_GOOGLE) ?? 'null') as Partial<Tentativa> | null;
     if (v && typeof v.request === 'string' && typeof v.verifier === 'string' && typeof v.expires === 'number' && v.expires > Date.now()) {
-      return { request: v.request, verifier: v.verifier, expires: v.expires };
+      const inicio = typeof v.inicio === 'number' && v.inicio <= v.expires ? v.inicio : v.expires - DURACAO_MAX_S * 1000;
+      return { request: v.request, verifier: v.verifier, expires: v.expires, inicio };
     }
   } catch {
     /* anything unreadable is no attempt */
@@ -106,6 +148,7 @@ export function prepareGoogleButton(): void {
     const b = botao();
     if (b) b.hidden = false;
     aguardando();
+    void mostrarCodigo(retomada);
     agendar(RETOMADA_MS);
   }
 }
@@ -175,13 +218,15 @@ export async function startGoogleLogin(): Promise<void> {
     if (typeof r.data.request !== 'string' || !r.data.request) throw new Falha('Não foi possível iniciar o acesso.');
     const segundos = Number(r.data.expiresIn);
     const duracao = Number.isFinite(segundos) && segundos > 0 ? Math.min(segundos, DURACAO_MAX_S) : DURACAO_MAX_S;
-    const t: Tentativa = { request: r.data.request, verifier, expires: Date.now() + duracao * 1000 };
+    const inicio = Date.now();
+    const t: Tentativa = { request: r.data.request, verifier, expires: inicio + duracao * 1000, inicio };
     pendente = t;
     sessao.gravar(CHAVE_GOOGLE, JSON.stringify(t));
     if (janela) janela.location.replace(alvo.href);
     else externalPage(alvo.href);
     aguardando();
     showMsg('Escolha sua conta no navegador e confirme o acesso. Depois, volte para este app.', 'ok');
+    void mostrarCodigo(t);
     agendar(PRIMEIRA_MS);
   } catch (e) {
     try {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { createServer, request, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { codigoDaTentativa } from '../../../site/functions/dispositivo';
 import { PODA_MS, rotaFuncoes } from '../../../site/functions/index';
 import { ATRASO_MAX_MS, chaveCliente, FALHAS_SEM_APARELHO, FALHAS_SEM_ATRASO_CLIENTE, JANELA_MS } from '../../../site/functions/limites';
 import { Ocupado } from '../../../site/functions/pool';
@@ -518,6 +519,44 @@ for (const adaptador of ADAPTADORES) {
         const quem = respostas[0]!.status === 200 ? a : b;
         const r = await post('app-auth-poll', { request, verifier: verificador });
         expect((await get('perfil', String(r.corpo.token))).corpo.email).toBe(quem.email);
+      });
+
+      it('shows the confirmation page its code, device and start, and takes a confirmation only from the page last opened', async () => {
+        const m = await membro();
+        const r0 = await bruto('app-auth-start', 'POST', JSON.stringify({ path: '/marvesa/', challenge: desafio, native: false }), {
+          'Content-Type': 'application/json',
+          'User-Agent': 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+        });
+        const request = String(r0.corpo.request);
+        const primeira = await post('app-auth-info', { request });
+        expect(primeira).toEqual({
+          status: 200,
+          corpo: {
+            codigo: codigoDaTentativa(request),
+            aparelho: 'Chrome no Android',
+            inicio: agora,
+            expira: agora + 300_000,
+            abertura: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+          },
+        });
+        const segunda = await post('app-auth-info', { request });
+        const enviar = (abertura: unknown, senha = m.senha) => post('app-auth-confirm', { request, abertura, email: m.email, senha });
+        // A form posted from anywhere but the page last opened checks no password and spends no try.
+        for (const abertura of [undefined, '', 'x'.repeat(43), primeira.corpo.abertura]) {
+          expect((await enviar(abertura, 'errada-123')).status).toBe(409);
+        }
+        expect(await loja.contarMarcas('login:conta:' + m.email, 0)).toBe(0);
+        expect((await enviar(segunda.corpo.abertura)).status).toBe(200);
+        expect((await post('app-auth-info', { request })).status).toBe(410);
+      });
+
+      it.each([
+        ['after its time', 300_000],
+        ['just before its end', 299_999],
+      ])('opens the confirmation page %s: %s', async (_caso, passou) => {
+        const request = await iniciar();
+        agora += passou;
+        expect((await post('app-auth-info', { request })).status).toBe(passou >= 300_000 ? 410 : 200);
       });
 
       it('ends an attempt after 300 s', async () => {
