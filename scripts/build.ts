@@ -248,7 +248,8 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
       '<!--precargas-->',
       presentes
         .filter((s) => s.cabeca !== 'defer')
-        .map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`)
+        // Low: asked for at once, but after the style sheets and fonts the first paint waits on.
+        .map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script" fetchpriority="low">`)
         .join('\n  '),
     )
     .replace('%CSP%', politica(a));
@@ -264,14 +265,13 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
 const escHtml = (v: string) => v.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /**
- * The overlay's first lines as the account module draws them (its mark, title and lead text):
- * the largest text of a visitor's first screen comes with the page instead of after its scripts.
+ * The overlay's first lines as the account module draws them (title and lead text, under the
+ * room its mark takes): the largest text of a visitor's first screen comes with the page instead
+ * of after its scripts. The mark itself comes with the module, so the first screen fetches no
+ * picture more than before.
  */
 function previaDaConta(c: Record<string, string>): string {
-  // Lazy: a member's page holds the frame unshown, and an unshown lazy picture is never fetched.
-  const img = `<img class="ns-auth-logo" src="${escHtml(c.logo ?? '')}" width="84" height="84" alt="Nivra Society" loading="lazy">`;
-  const figura = c.logoWebp ? `<picture><source type="image/webp" srcset="${escHtml(c.logoWebp)}">${img}</picture>` : img;
-  return `${figura}<h2 class="ns-auth-titulo">${escHtml(c.title ?? '')}</h2><p class="ns-auth-sub">${escHtml(c.subtitle ?? '')}</p>`;
+  return `<span class="ns-auth-logo" aria-hidden="true"></span><h2 class="ns-auth-titulo">${escHtml(c.title ?? '')}</h2><p class="ns-auth-sub">${escHtml(c.subtitle ?? '')}</p>`;
 }
 
 const atributo = (tag: string, nome: string) =>

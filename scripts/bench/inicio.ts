@@ -171,6 +171,8 @@ const EXECUCOES_LENTAS = 5;
 interface Visita {
   fcp: number;
   lcp: number;
+  /** The element of the largest paint (tag and first class). */
+  lcpEl: string;
   /** Layout shift until the network is quiet (a font swapping in, a late style sheet). */
   cls: number;
   /** The member's ten thumbnails drawn, or the visitor's overlay shown. */
@@ -188,7 +190,7 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       await c.addInitScript(
         ({ s, membro }: { s: Record<string, string>; membro: boolean }) => {
           if (membro) for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-          const w = window as unknown as { __fcp?: number; __lcp?: number; __pronto?: number; __cls: number };
+          const w = window as unknown as { __fcp?: number; __lcp?: number; __lcpEl?: string; __pronto?: number; __cls: number };
           w.__cls = 0;
           new PerformanceObserver((l) => {
             for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
@@ -198,7 +200,10 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
             for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
           }).observe({ type: 'paint', buffered: true });
           new PerformanceObserver((l) => {
-            for (const e of l.getEntries()) w.__lcp = e.startTime;
+            for (const e of l.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+              w.__lcp = e.startTime;
+              w.__lcpEl = e.element ? `${e.element.tagName.toLowerCase()}.${e.element.classList[0] ?? ''}` : '';
+            }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           const olhar = () => {
             const feito = membro
@@ -232,8 +237,8 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto, null, { timeout: 60_000 });
       await page.waitForLoadState('networkidle');
       const m = await page.evaluate(() => {
-        const w = window as unknown as { __fcp: number; __lcp: number; __pronto: number; __cls: number };
-        return { fcp: w.__fcp, lcp: w.__lcp, pronto: w.__pronto, cls: w.__cls };
+        const w = window as unknown as { __fcp: number; __lcp: number; __lcpEl: string; __pronto: number; __cls: number };
+        return { fcp: w.__fcp, lcp: w.__lcp, lcpEl: w.__lcpEl, pronto: w.__pronto, cls: w.__cls };
       });
       return { ...m, bytes: ate, bytesTotal: bytes };
     } finally {
@@ -249,6 +254,8 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
   const kb = (v: Visita[]) => arred(mediana(v.map((r) => r.bytes)) / 1024);
   const kbTotal = (v: Visita[]) => arred(mediana(v.map((r) => r.bytesTotal)) / 1024);
   const cls = (v: Visita[]) => Math.round(mediana(v.map((r) => r.cls)) * 1000) / 1000;
+  // How long after the first text the largest one comes: nothing, when the page itself carries it.
+  const lcpMenosFcp = (v: Visita[]) => arred(mediana(v.map((r) => r.lcp - r.fcp)));
   const perfil = `CPU ${PERFIL.cpu}×, ${PERFIL.rttMs} ms, 1,6/0,75 Mbit/s, sem cache`;
   return [
     {
@@ -258,6 +265,9 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       meta_ms: 2500,
       fcp_mediana_ms: arred(mediana(visitante.map((r) => r.fcp))),
       meta_fcp_mediana_ms: 1500,
+      lcp_menos_fcp_mediana_ms: lcpMenosFcp(visitante),
+      lcp_elemento: visitante.map((r) => r.lcpEl).join(' '),
+      meta_lcp_menos_fcp_mediana_ms: 100,
       bytes_kb: kb(visitante),
       meta_bytes_kb: 160,
       bytes_ate_a_rede_parar_kb: kbTotal(visitante),
@@ -270,6 +280,9 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       ...resumo(membro.map((r) => r.pronto)),
       meta_ms: 2500,
       fcp_mediana_ms: arred(mediana(membro.map((r) => r.fcp))),
+      lcp_mediana_ms: arred(mediana(membro.map((r) => r.lcp))),
+      lcp_menos_fcp_mediana_ms: lcpMenosFcp(membro),
+      lcp_elemento: membro.map((r) => r.lcpEl).join(' '),
       bytes_kb: kb(membro),
       meta_bytes_kb: 160,
       bytes_ate_a_rede_parar_kb: kbTotal(membro),
