@@ -47,6 +47,24 @@ async function baixarCom(page: Page, nome: string | RegExp): Promise<{ dl: Downl
   return { dl, bytes: readFileSync(await dl.path()) };
 }
 
+/** The wallpaper's sheet, once its preview is in. */
+async function previaPapel(page: Page) {
+  const folha = page.locator('.lz-folha-raiz:not([inert]) .lz-folha[aria-label="Papel de parede"]');
+  await folha.locator('.mv-papel-previa img').waitFor();
+  return folha;
+}
+
+/** "Papel de parede", then, in the preview it opens, "Salvar o papel de parede". */
+async function salvarPapel(page: Page): Promise<void> {
+  await botao(page, 'Papel de parede').click();
+  await (await previaPapel(page)).getByRole('button', { name: 'Salvar o papel de parede' }).click();
+}
+
+async function baixarPapel(page: Page): Promise<{ dl: Download; bytes: Buffer }> {
+  const [dl] = await Promise.all([page.waitForEvent('download'), salvarPapel(page)]);
+  return { dl, bytes: readFileSync(await dl.path()) };
+}
+
 /** Width and height from the PNG's IHDR chunk. */
 function ihdr(png: Buffer): [number, number] {
   expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
@@ -133,7 +151,7 @@ describe('lock-screen wallpaper', () => {
     ['a 320 × 568 phone at 2×, raised to a 720 px short side', telaDe(320, 568, 2), 720, 1278],
   ])('on %s: the screen in pixels, the sigil centred across and low, the scan lines carried on', async (_n, contexto, w, h) => {
     const page = await abrirEm({ contexto });
-    const { dl, bytes } = await baixarCom(page, 'Papel de parede');
+    const { dl, bytes } = await baixarPapel(page);
     expect(dl.suggestedFilename()).toBe(`papel-de-parede-${DIA}-gotico.png`);
     expect(ihdr(bytes)).toEqual([w, h]);
     expect(await toast(page)).toBe(`Papel de parede salvo (${w} × ${h} px).`);
@@ -168,14 +186,14 @@ describe('lock-screen wallpaper', () => {
 
     await page.evaluate(() => LZ.ir('#/sigilo/t'));
     await page.waitForFunction(() => !!document.querySelector('#lz-palco [data-exportacoes]'));
-    const claro = await ler(page, (await baixarCom(page, 'Papel de parede')).bytes);
+    const claro = await ler(page, (await baixarPapel(page)).bytes);
     expect([claro.largura, claro.altura]).toEqual([780, 1688]);
     expect(claro.fundo).toEqual([0xe9, 0xe6, 0xdf, 255]);
     expect(claro.tinta).not.toBeNull();
 
     await page.evaluate(() => LZ.ir('#/sigilo/c'));
     await page.waitForFunction(() => location.hash === '#/sigilo/c' && !!document.querySelector('#lz-palco [data-exportacoes]'));
-    const { dl, bytes } = await baixarCom(page, 'Papel de parede');
+    const { dl, bytes } = await baixarPapel(page);
     expect(dl.suggestedFilename()).toBe(`papel-de-parede-${DIA}-roda.png`);
     expect((await ler(page, bytes)).tinta).not.toBeNull();
 
@@ -185,16 +203,39 @@ describe('lock-screen wallpaper', () => {
       LZ.ir('#/criar');
     }, FRASE);
     await page.waitForFunction(() => !!document.querySelector('#mv-quadro svg'));
-    const criado = await baixarCom(page, 'Papel de parede');
+    const criado = await baixarPapel(page);
     expect(criado.dl.suggestedFilename()).toBe(`papel-de-parede-${DIA}-espiral.png`);
     semFrase(criado.bytes);
     expect(await violacoesGraves(page, '.mv-criar-acoes')).toEqual([]);
   });
 
+  it('shows the picture before anything is saved; closed, it saves nothing', async () => {
+    const page = await abrirEm({ contexto: telaDe(390, 844, 3) });
+    await botao(page, 'Papel de parede').click();
+    const folha = await previaPapel(page);
+    // The picture to be saved, whole, with its size said.
+    const img = folha.locator('.mv-papel-previa img');
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && [i.naturalWidth, i.naturalHeight])).toEqual([1170, 2532]);
+    expect(await folha.locator('.mv-papel-medida').textContent()).toContain('1170 × 2532 px');
+    const caixa = (await img.boundingBox())!;
+    expect(Math.abs(caixa.width / caixa.height - 1170 / 2532)).toBeLessThan(0.01);
+    expect(caixa.height).toBeLessThanOrEqual(844);
+    expect(await violacoesGraves(page, '.lz-folha-raiz')).toEqual([]);
+    expect(await baixados(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+    expect(await baixados(page)).toEqual([]);
+    await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('data-ocupado')).toBeNull();
+  });
+
   it('says when the canvas cannot be made, and saves nothing', async () => {
-    const page = await abrirEm({ antes: `HTMLCanvasElement.prototype.toDataURL = function () { return 'data:,'; };` });
+    // A canvas too large for the device gives no picture, however it is asked for one.
+    const semImagem = `HTMLCanvasElement.prototype.toDataURL = function () { return 'data:,'; };
+      HTMLCanvasElement.prototype.toBlob = function (cb) { cb(null); };`;
+    const page = await abrirEm({ antes: semImagem });
     await botao(page, 'Papel de parede').click();
     await expect.poll(() => toast(page)).toBe('Não foi possível gerar a imagem.');
+    expect(await page.locator('.lz-folha-raiz').count()).toBe(0);
     expect(await baixados(page)).toEqual([]);
     await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('data-ocupado')).toBeNull();
   });
@@ -214,13 +255,15 @@ describe('lock-screen wallpaper', () => {
   it.each([
     ['the bridge saves it', PONTE(true), 'Papel de parede salvo (1170 × 2532 px).', 1, 0],
     ['the bridge refuses', PONTE(false), 'Não foi possível salvar a imagem.', 1, 0],
-    ['the share sheet takes it', FOLHA('Promise.resolve()'), 'Gerando a imagem…', 0, 1],
-    ['the share sheet is closed', FOLHA(`Promise.reject(new DOMException('x', 'AbortError'))`), 'Gerando a imagem…', 0, 1],
+    // The share sheet is the answer: nothing more is said.
+    ['the share sheet takes it', FOLHA('Promise.resolve()'), '', 0, 1],
+    ['the share sheet is closed', FOLHA(`Promise.reject(new DOMException('x', 'AbortError'))`), '', 0, 1],
   ])('%s: nothing downloaded, the answer told', async (_n, antes, dito, naPonte, partilhas) => {
     const page = await abrirEm({ antes, contexto: telaDe(390, 844, 3) });
-    await botao(page, 'Papel de parede').click();
+    await salvarPapel(page);
+    await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
     await expect.poll(() => palco(page).locator('[data-exportacoes]').getAttribute('data-ocupado')).toBeNull();
-    expect(await toast(page)).toBe(dito);
+    await expect.poll(() => toast(page)).toBe(dito);
     const visto = await page.evaluate(() => {
       const w = window as unknown as { __ponte?: unknown[]; __partilhas?: unknown[] };
       return { ponte: w.__ponte ?? [], partilhas: w.__partilhas ?? [] };
@@ -241,7 +284,7 @@ describe('lock-screen wallpaper', () => {
 
   it('downloads it when the share sheet will not open after a long render', async () => {
     const page = await abrirEm({ antes: FOLHA(`Promise.reject(new DOMException('x', 'NotAllowedError'))`) });
-    const { dl } = await baixarCom(page, 'Papel de parede');
+    const { dl } = await baixarPapel(page);
     expect(dl.suggestedFilename()).toBe(`papel-de-parede-${DIA}-gotico.png`);
     expect(await toast(page)).toMatch(/^Papel de parede salvo \(\d+ × \d+ px\)\.$/);
   });
@@ -261,7 +304,7 @@ const SEGURAR_IMAGENS = `(() => {
 
 describe('a picture export under way', () => {
   it.each([
-    ['#/sigilo/s1', 'PNG 4096', `sigilo-${DIA}-gotico.png`],
+    ['#/sigilo/s1', 'PNG 4096', `sigilo-${DIA}-gotico-4096.png`],
     ['#/criar', 'Papel de parede', `papel-de-parede-${DIA}-gotico.png`],
   ])('on %s: the button busy, the line said, a second tap starts nothing, and it ends', async (hash, nome, arquivo) => {
     const page = await abrirEm({ hash, antes: SEGURAR_IMAGENS, armazenamento: { mv_rascunho: { frase: FRASE } } });
@@ -279,10 +322,13 @@ describe('a picture export under way', () => {
     for (const outro of [b, botao(page, 'PNG'), botao(page, 'Compartilhar a imagem')]) await outro.click({ force: true });
     expect(await page.evaluate(() => (window as unknown as { __presas: unknown[] }).__presas.length)).toBe(1);
 
-    const [dl] = await Promise.all([
-      page.waitForEvent('download'),
-      page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar()),
-    ]);
+    const soltar = () => page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar());
+    // The wallpaper is shown first; its sheet's button saves it.
+    const salvar = async () => {
+      await soltar();
+      if (nome === 'Papel de parede') await (await previaPapel(page)).getByRole('button', { name: 'Salvar o papel de parede' }).click();
+    };
+    const [dl] = await Promise.all([page.waitForEvent('download'), salvar()]);
     expect(dl.suggestedFilename()).toBe(arquivo);
     await expect.poll(() => grupo.getAttribute('data-ocupado')).toBeNull();
     expect(await b.getAttribute('aria-busy')).toBeNull();
@@ -406,6 +452,19 @@ describe('the printed card', () => {
 
     await page.emulateMedia({ media: 'print' });
     expect((await page.evaluate(() => document.body.innerText)).trim()).toBe('QURO');
+    // Paper is light: the page's dark scheme gives way, so a dialog that prints backgrounds
+    // prints white around the card, margins included.
+    expect(
+      await page.evaluate(() => {
+        const raiz = getComputedStyle(document.documentElement);
+        return [
+          raiz.colorScheme,
+          raiz.backgroundColor,
+          getComputedStyle(document.body).backgroundColor,
+          getComputedStyle(document.body).color,
+        ];
+      }),
+    ).toEqual(['light', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
     // 12 cm at 96 px to the inch, on a page as wide as A4's.
     await page.setViewportSize({ width: 794, height: 1123 });
     expect(Math.round((await cartao.locator('svg').boundingBox())!.width)).toBe(454);

@@ -109,22 +109,9 @@ export async function papel(r: Desenhavel, tamanho: Tamanho = tamanhoDaTela()): 
   return { dados, plano };
 }
 
-/**
- * Saves the wallpaper: through the wrapper's bridge when it offers it, else the share sheet (where
- * a phone offers to use an image as wallpaper), else a download.
- */
-export async function salvarPapel(r: Desenhavel): Promise<void> {
+/** Where the wallpaper goes: the wrapper's bridge, else the share sheet, else a download. */
+async function gravar(dados: string, plano: Plano, nome: string): Promise<void> {
   const toast = (texto: string) => nucleo().toast(texto);
-  const nome = nomeArquivo(r, 'png', new Date(), 'papel-de-parede');
-  toast('Gerando a imagem…');
-  let feito: { dados: string; plano: Plano };
-  try {
-    feito = await papel(r);
-  } catch {
-    toast('Não foi possível gerar a imagem.');
-    return;
-  }
-  const { dados, plano } = feito;
   const salvo = `Papel de parede salvo (${plano.largura} × ${plano.altura} px).`;
   const p = ponte();
   if (p && typeof p.salvarImagem === 'function') {
@@ -141,4 +128,43 @@ export async function salvarPapel(r: Desenhavel): Promise<void> {
     return;
   }
   toast(salvo);
+}
+
+export function previaHTML(dados: string, plano: Plano): string {
+  const lz = nucleo();
+  return `
+    <div class="mv-papel-previa">
+      <figure class="mv-papel-tela" style="aspect-ratio: ${plano.largura} / ${plano.altura}; --razao: ${(plano.largura / plano.altura).toFixed(4)}">
+        <img src="${lz.esc(dados)}" alt="O papel de parede: o sigilo abaixo do meio da tela">
+      </figure>
+      <p class="lz-suave lz-pequeno mv-papel-medida">${plano.largura} × ${plano.altura} px, do tamanho da tela deste aparelho. O sigilo fica abaixo do meio, longe do relógio da tela de bloqueio.</p>
+      <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-papel="salvar">${lz.ic('baixar')}Salvar o papel de parede</button>
+    </div>`;
+}
+
+/**
+ * Makes the wallpaper and shows it in a sheet before anything is saved; its button saves it
+ * (within that tap, so the share sheet may still open).
+ */
+export async function salvarPapel(r: Desenhavel): Promise<void> {
+  const lz = nucleo();
+  const nome = nomeArquivo(r, 'png', new Date(), 'papel-de-parede');
+  // The button that asked says it is working; a toast would lie over the preview.
+  let feito: { dados: string; plano: Plano };
+  try {
+    feito = await papel(r);
+  } catch {
+    lz.toast('Não foi possível gerar a imagem.');
+    return;
+  }
+  const { dados, plano } = feito;
+  const corpo = lz.folha(previaHTML(dados, plano), { titulo: 'Papel de parede' });
+  let salvou = false;
+  corpo.addEventListener('click', (ev) => {
+    if (salvou || !(ev.target as Element | null)?.closest?.('[data-papel="salvar"]')) return;
+    salvou = true;
+    const indo = gravar(dados, plano, nome);
+    lz.fecharFolha();
+    indo.catch(() => lz.toast('Não foi possível salvar a imagem.'));
+  });
 }
