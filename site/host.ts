@@ -47,7 +47,7 @@ export interface Chegada {
 }
 
 /** The connection's own address as an origin. */
-export function origemDaChegada(c: Chegada): string {
+function origemDaChegada(c: Chegada): string {
   const e = semMapeamento(c.endereco);
   return `http://${e.includes(':') ? `[${e}]` : e}:${c.porta}`;
 }

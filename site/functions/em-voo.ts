@@ -35,7 +35,5 @@ export function criarEmVoo(limites: LimitesEmVoo = { porEndereco: EM_VOO_POR_END
         for (const [k] of chaves) soltar(k);
       };
     },
-    /** Requests under way for that key (an address, or a /64 as redeDe writes it). */
-    emCurso: (chave: string) => contagem.get(chave) ?? 0,
   };
 }

@@ -42,7 +42,7 @@ const ESCRITAS = [
 const DE_ESCRITA = ESCRITAS.map((e) => [e, new RegExp(`\\p{Script=${e}}`, 'u')] as const);
 
 /** The alphabets the letters of the address's local part come from (digits, dots and marks belong to none). */
-export function escritasDoLocal(email: string): string[] {
+function escritasDoLocal(email: string): string[] {
   const local = email.normalize('NFKC').split('@')[0] ?? '';
   const achadas = new Set<string>();
   for (const c of local) {

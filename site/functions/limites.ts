@@ -114,15 +114,10 @@ export async function devolverPalpite(t: Operacoes, p: Palpite): Promise<void> {
 }
 
 /**
- * Counts one use of a client-limited action; false when the client has used up its share. The
- * count and the mark go together under the key's lock, so concurrent requests never both take
- * the last one.
+ * Counts one use of a client-limited action, inside the caller's transaction beside the writes it
+ * allows; false when the client has used up its share. The count and the mark go together under
+ * the key's lock, so concurrent requests never both take the last one.
  */
-export function cota(loja: Loja, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
-  return loja.transacao((t) => usarCota(t, chave, limite, janelaMs, agora));
-}
-
-/** cota inside a transaction of the caller's, beside the writes it allows. */
 export async function usarCota(t: Operacoes, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
   await t.trancar(chave);
   if ((await t.contarMarcas(chave, agora - janelaMs)) >= limite) return false;

@@ -7,7 +7,7 @@ import { createServer, request, type OutgoingHttpHeaders, type Server } from 'no
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CABECALHO_APARELHO } from '../../../site/functions/aparelho';
 import { EM_VOO_POR_ENDERECO } from '../../../site/functions/em-voo';
 import { FALHAS_POR_APARELHO, FALHAS_SEM_APARELHO, FALHAS_SEM_ATRASO_CLIENTE } from '../../../site/functions/limites';
@@ -88,6 +88,21 @@ for (const adaptador of ADAPTADORES) {
       );
       return { socket, resposta };
     }
+
+    it('logs a client that leaves in the middle of its body in one line, with no stack', async () => {
+      const linhas: unknown[][] = [];
+      const espiao = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void linhas.push(a));
+      try {
+        const chegou = new Promise<void>((ok) => site.once('request', () => ok()));
+        const p = await parado('127.0.0.8');
+        await chegou;
+        p.socket.destroy();
+        await expect.poll(() => linhas.length).toBe(1);
+        expect(linhas[0]).toEqual(['app-login: o cliente saiu antes de enviar o pedido inteiro.']);
+      } finally {
+        espiao.mockRestore();
+      }
+    });
 
     it('answers one address past its share at once, counting nothing, while a member elsewhere signs in', async () => {
       const marcas = async () => Number((await loja.banco.um<{ n: number }>('SELECT COUNT(*) AS n FROM marcas'))!.n);
