@@ -456,6 +456,31 @@ describe('settings', () => {
 });
 
 describe('onboarding', () => {
+  const EXTRAS = [
+    'Letras do desenho: S · C · R · V · N · T',
+    'Cyber-gótico Monograma Runa atada Três anéis',
+    'Preparar Respirar Gnose Olhar Soltar Essencial, uns 5 minutos; completa, com os tempos que você escolher.',
+    'Criado Consagrado Liberado Revisão em 7, 14, 30, 60 ou 90 dias: o aviso aparece na tela Criar e no grimório.',
+  ];
+
+  it('on a 320 × 640 screen every slide, its button included, fits the first view', async () => {
+    const { page } = await abrirShell({ comAbertura: true, contexto: { viewport: { width: 320, height: 640 } } });
+    const f = await folhaAberta(page, 'Bem-vindo');
+    for (let i = 0; i < 4; i++) {
+      await expect
+        .poll(() => f.locator('.lz-abertura-titulo').textContent())
+        .toBe(['Escreva a intenção', 'Escolha a forma', 'Consagre e solte', 'Anote o que aconteceu'][i]);
+      const botao = f.locator('.lz-abertura .lz-btn--primario');
+      const corpo = f.locator('.lz-folha-corpo');
+      // Measured once the sheet has slid in.
+      await semMovimento(page);
+      expect(await corpo.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      expect((await botao.boundingBox())!.y + (await botao.boundingBox())!.height).toBeLessThanOrEqual(640);
+      await botao.click();
+    }
+    await page.context().close();
+  });
+
   async function percorrer(page: Page) {
     const f = await folhaAberta(page, 'Bem-vindo');
     const titulos = ['Escreva a intenção', 'Escolha a forma', 'Consagre e solte', 'Anote o que aconteceu'];
@@ -469,6 +494,11 @@ describe('onboarding', () => {
       expect(await svg.count()).toBe(1);
       expect(await svg.getAttribute('width')).toBeNull();
       expect(await svg.evaluate((s) => Math.round(s.getBoundingClientRect().width))).toBe(240);
+      // Each slide shows as much as the first: what its text speaks of, under it.
+      const extra = f.locator('.lz-abertura-extra');
+      expect(await extra.count()).toBe(1);
+      expect(await extra.evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim())).toBe(EXTRAS[i]);
+      if (i === 1) expect(await extra.locator('.lz-abertura-forma svg').count()).toBe(4);
       const botao = f.locator('.lz-abertura .lz-btn--primario');
       expect(await botao.textContent()).toBe(i < 3 ? 'Continuar' : 'Abrir o app');
       await botao.click();

@@ -85,6 +85,75 @@ function pintarSigilo(caixa: Element, i: number): void {
   }
 }
 
+/** Other methods of slide 2's strip: the same phrase drawn in each, small. */
+export const OUTRAS_FORMAS: readonly string[] = ['gotico', 'monograma', 'runas', 'aneis'];
+
+const ESTILO_FORMA = {
+  cor: '#7dff9b',
+  fundo: '#040a06',
+  traco: 'pontiagudo',
+  espessura: 1.6,
+  moldura: 'nenhuma',
+  tamanho: 64,
+  titulo: '',
+};
+
+function motor(): typeof globalThis.NivraSigilos | undefined {
+  return globalThis.NivraSigilos as typeof globalThis.NivraSigilos | undefined;
+}
+
+/** "Escreva a intenção" reduced as Create shows it: its letters, the repeated ones gone. */
+export function letrasDoSlide(): string[] {
+  try {
+    return motor()?.reduzir(SLIDES[0]!.frase, 'popular').letras ?? [];
+  } catch {
+    return [];
+  }
+}
+
+function forma(metodo: string): string {
+  const m = motor();
+  if (!m) return '';
+  try {
+    const tr = m.criar(metodo, SLIDES[1]!.frase, { planeta: 'sol' });
+    if (!tr || tr.vazio) return '';
+    const svg = m.desenhar(tr, ESTILO_FORMA);
+    return typeof svg === 'string' ? svg.replace(/^(<svg\b[^>]*?) width="[^"]*" height="[^"]*"/, '$1') : '';
+  } catch {
+    return '';
+  }
+}
+
+function nomeMetodo(id: string): string {
+  const mv = globalThis.MV as typeof globalThis.MV | undefined;
+  return mv && typeof mv.nomeMetodo === 'function' ? mv.nomeMetodo(id) : id;
+}
+
+const trilha = (itens: readonly string[], rotulo: string) =>
+  `<ol class="lz-abertura-trilha" aria-label="${LZ.esc(rotulo)}">${itens.map((x) => `<li>${LZ.esc(x)}</li>`).join('')}</ol>`;
+
+/** What each slide shows under its text, so every one of them says as much as the first. */
+function extraSlide(i: number): string {
+  if (i === 0) {
+    const letras = letrasDoSlide();
+    if (!letras.length) return '';
+    return `<p class="lz-abertura-extra lz-abertura-letras">Letras do desenho: <strong>${letras.map((l) => LZ.esc(l)).join(' · ')}</strong></p>`;
+  }
+  if (i === 1) {
+    const itens = OUTRAS_FORMAS.map((id) => {
+      const svg = forma(id);
+      return svg ? `<li><span class="lz-abertura-forma" aria-hidden="true">${svg}</span><span>${LZ.esc(nomeMetodo(id))}</span></li>` : '';
+    }).join('');
+    return itens ? `<ul class="lz-abertura-extra lz-abertura-formas" aria-label="A mesma frase em outros métodos">${itens}</ul>` : '';
+  }
+  if (i === 2) {
+    return `<div class="lz-abertura-extra">${trilha(['Preparar', 'Respirar', 'Gnose', 'Olhar', 'Soltar'], 'Os passos da consagração')}
+      <p class="lz-pequeno lz-suave">Essencial, uns 5 minutos; completa, com os tempos que você escolher.</p></div>`;
+  }
+  return `<div class="lz-abertura-extra">${trilha(['Criado', 'Consagrado', 'Liberado'], 'Os estados de um sigilo')}
+      <p class="lz-pequeno lz-suave">Revisão em 7, 14, 30, 60 ou 90 dias: o aviso aparece na tela Criar e no grimório.</p></div>`;
+}
+
 function marcacaoSlide(i: number): string {
   const s = SLIDES[i]!;
   const ultimo = i === SLIDES.length - 1;
@@ -93,6 +162,7 @@ function marcacaoSlide(i: number): string {
     <div class="lz-abertura-sigilo" aria-hidden="true"></div>
     <h3 class="lz-abertura-titulo">${LZ.esc(s.titulo)}</h3>
     <p class="lz-suave lz-abertura-texto">${LZ.esc(s.texto)}</p>
+    ${extraSlide(i)}
     <p class="lz-abertura-pontos"><span class="lz-so-leitor">Passo ${i + 1} de ${SLIDES.length}</span><span class="lz-abertura-marcas" aria-hidden="true">${pontos}</span></p>
     <button type="button" class="lz-btn lz-btn--primario lz-btn--bloco" data-abertura="${ultimo ? 'fim' : 'seguir'}">${ultimo ? 'Abrir o app' : 'Continuar'}</button>`;
 }
