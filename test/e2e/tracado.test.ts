@@ -180,22 +180,25 @@ describe('Ver o traçado, na tela Criar', () => {
   it('with reduced motion shows the same steps one at a time, with Anterior and Próximo', async () => {
     const page = await criar(rascunho('roda', { ...SIMPLES, moldura: 'circulo' }), true);
     await page.getByRole('button', { name: 'Ver o traçado' }).click();
-    const n = await page.evaluate(() => {
-      const d = MV.rascunho();
-      return NivraSigilos.etapas(MV.tracado(d), MV.estiloDesenho(d, 1024)).length;
-    });
-    await expect(page.locator('[data-tracado-passo]').textContent()).resolves.toBe(`Passo 1 de ${n}`);
-    await expect(page.getByRole('button', { name: 'Anterior' }).isDisabled()).resolves.toBe(true);
+    // The frame, then the wheel's one stroke stopping at each letter.
+    const texto = (await page.locator('[data-tracado-passo]').textContent()) ?? '';
+    const n = Number(/^Passo 1 de (\d+)$/.exec(texto)?.[1]);
+    const letras = await page.evaluate(() => NivraSigilos.reduzir(MV.rascunho().frase, 'popular').letras);
+    expect(n).toBe(1 + letras.length);
+    await expect(page.getByRole('button', { name: 'Anterior' }).getAttribute('aria-disabled')).resolves.toBe('true');
     // Nothing moves while the clock runs.
     const tela = () => page.locator('[data-tracado-tela]').innerHTML();
     const primeiro = await tela();
     await page.clock.runFor(5000);
     expect(await tela()).toBe(primeiro);
+    // By keyboard: the focus stays on "Próximo", and each letter is marked in its turn.
+    await page.getByRole('button', { name: 'Próximo' }).focus();
     for (let i = 2; i <= n; i++) {
-      await page.getByRole('button', { name: 'Próximo' }).click();
+      await page.keyboard.press('Enter');
       await expect(page.locator('[data-tracado-passo]').textContent()).resolves.toBe(`Passo ${i} de ${n}`);
+      await expect(marcada(page)).resolves.toEqual([letras[i - 2]!]);
     }
-    await expect(page.getByRole('button', { name: 'Próximo' }).isDisabled()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Próximo' }).getAttribute('aria-disabled')).resolves.toBe('true');
     // The last step is the whole drawing.
     const whole = await page.evaluate(() => {
       const d = MV.rascunho();
@@ -261,7 +264,7 @@ describe('Ver o traçado, na tela do sigilo', () => {
     ...extra,
   });
 
-  it('plays a kept drawing and a frozen one whose phrase was erased, each ending on its static drawing', async () => {
+  it('plays a kept drawing and a frozen one whose phrase was erased, each giving way to its static drawing, untouched', async () => {
     const svgCongelado = await (async () => {
       const { page } = await site.abrir({ hash: '#/criar' });
       await page.waitForSelector('#mv-frase');
@@ -278,14 +281,22 @@ describe('Ver o traçado, na tela do sigilo', () => {
       await page.waitForSelector('.mv-registro [data-caixa] svg');
       await pausarRelogio(page);
       await page.getByRole('button', { name: 'Ver o traçado' }).scrollIntoViewIfNeeded();
-      const antes = await estavel(page.locator('[data-caixa]'));
+      // The static drawing, marked, to find the very same element untouched at the end.
+      const antes = await page.locator('[data-caixa] > svg').evaluate((el) => {
+        el.setAttribute('data-antes', '');
+        return el.outerHTML;
+      });
       await page.getByRole('button', { name: 'Ver o traçado' }).click();
       await expect(page.locator('[data-tracado-tela] svg').count()).resolves.toBe(1);
       await page.clock.runFor(2000);
       expect(await violacoesComRelogioParado(page, '.mv-registro')).toEqual([]);
       await page.clock.runFor(5000);
       await expect.poll(() => page.locator('[data-tracado-tela]').count()).toBe(0);
-      expect((await estavel(page.locator('[data-caixa]'))).equals(antes), id).toBe(true);
+      await expect(
+        page.locator('[data-caixa] > svg').evaluate((el) => el.outerHTML),
+        id,
+      ).resolves.toBe(antes);
+      await expect(page.locator('[data-caixa] > *').count(), id).resolves.toBe(1);
       await page.clock.resume();
     }
   });

@@ -30,7 +30,8 @@ interface Tocando {
   /** Time already played (ms), and when it last resumed (performance.now()), or null when paused. */
   tocado: number;
   desde: number | null;
-  /** With reduced motion: the step shown. */
+  /** With reduced motion: where each step stops (a step and how far into it), and the one shown. */
+  paradas: { i: number; f: number }[];
   passo: number;
   quadroPedido: number;
   letra: number;
@@ -53,11 +54,20 @@ function controles(t: Tocando): void {
   if (!lugar) return;
   let html = '';
   if (reduzido()) {
-    const n = t.quadro.passos.length;
+    const n = t.paradas.length;
+    const passo = `Passo ${t.passo + 1} de ${n}`;
+    const contador = $<HTMLElement>('[data-tracado-passo]', lugar);
+    // Changed in place, so the button pressed keeps the focus.
+    if (contador) {
+      contador.textContent = passo;
+      $('[data-acao="tracado-anterior"]', lugar)?.setAttribute('aria-disabled', String(t.passo <= 0));
+      $('[data-acao="tracado-proximo"]', lugar)?.setAttribute('aria-disabled', String(t.passo >= n - 1));
+      return;
+    }
     html =
-      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-anterior"${t.passo <= 0 ? ' disabled' : ''}>Anterior</button>` +
-      `<span class="lz-pequeno" data-tracado-passo>Passo ${t.passo + 1} de ${n}</span>` +
-      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-proximo"${t.passo >= n - 1 ? ' disabled' : ''}>Próximo</button>`;
+      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-anterior" aria-disabled="${t.passo <= 0}">Anterior</button>` +
+      `<span class="lz-pequeno" data-tracado-passo>${passo}</span>` +
+      `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-proximo" aria-disabled="${t.passo >= n - 1}">Próximo</button>`;
   } else if (!t.acabou) {
     const pausado = t.desde === null;
     html = `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-pausa" aria-pressed="${pausado}">${pausado ? 'Continuar' : 'Pausar'}</button>`;
@@ -124,11 +134,31 @@ function desenhar(t: Tocando, agora: number): void {
   if (t.desde !== null) t.quadroPedido = requestAnimationFrame((a) => desenhar(t, a));
 }
 
+/** With reduced motion: each step whole, a stroke through several letters stopping at each. */
+function paradas(q: Quadro): { i: number; f: number }[] {
+  const saida: { i: number; f: number }[] = [];
+  q.passos.forEach((p, i) => {
+    // The first letter alone: the pen set down on it.
+    if (p.linha && p.letras.length > 1 && p.letras.some((l) => l !== p.letras[0])) saida.push({ i, f: 0.001 });
+    if (p.linha && p.letras.length === p.linha.length) {
+      let total = 0;
+      const ate: number[] = [0];
+      for (let j = 1; j < p.linha.length; j++)
+        ate.push((total += Math.hypot(p.linha[j]![0] - p.linha[j - 1]![0], p.linha[j]![1] - p.linha[j - 1]![1])));
+      for (let j = 0; j < p.letras.length - 1; j++)
+        if (p.letras[j] !== p.letras[j + 1] && total > 0 && ate[j]! > 0) saida.push({ i, f: ate[j]! / total });
+    }
+    saida.push({ i, f: 1 });
+  });
+  return saida;
+}
+
 function mostrarPasso(t: Tocando, k: number): void {
-  const n = t.quadro.passos.length;
+  const n = t.paradas.length;
   t.passo = Math.max(0, Math.min(n - 1, k));
-  t.quadro.ir(t.passo, 1);
-  marcar(t, t.quadro.letra(t.passo, 1));
+  const { i, f } = t.paradas[t.passo]!;
+  t.quadro.ir(i, f);
+  marcar(t, t.quadro.letra(i, f));
   if (t.passo >= n - 1) rotulo(t.o, DE_NOVO);
   controles(t);
 }
@@ -171,6 +201,7 @@ export function tocarTracado(o: OpcoesTracado): void {
     total,
     tocado: 0,
     desde: null,
+    paradas: paradas(quadro),
     passo: 0,
     quadroPedido: 0,
     letra: -1,
