@@ -143,8 +143,10 @@ function paradas(q: Quadro): { i: number; f: number }[] {
     if (p.linha && p.letras.length === p.linha.length) {
       let total = 0;
       const ate: number[] = [0];
-      for (let j = 1; j < p.linha.length; j++)
-        ate.push((total += Math.hypot(p.linha[j]![0] - p.linha[j - 1]![0], p.linha[j]![1] - p.linha[j - 1]![1])));
+      for (let j = 1; j < p.linha.length; j++) {
+        total += Math.hypot(p.linha[j]![0] - p.linha[j - 1]![0], p.linha[j]![1] - p.linha[j - 1]![1]);
+        ate.push(total);
+      }
       for (let j = 0; j < p.letras.length - 1; j++)
         if (p.letras[j] !== p.letras[j + 1] && total > 0 && ate[j]! > 0) saida.push({ i, f: ate[j]! / total });
     }
