@@ -13,6 +13,9 @@
     const r = await C.enviar('cadastro', { nome, email, senha });
     if (!r.ok) return C.mensagem(r.erro || 'Não foi possível criar a conta. Tente novamente.');
     C.limparSenha(form);
+    // How to sign in, with the address just used (as text: it came from the form).
+    document.getElementById('conta-email').textContent = email;
     C.concluir('Conta criada.');
+    document.getElementById('conta-feito-titulo').focus();
   });
 })();
