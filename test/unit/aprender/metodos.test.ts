@@ -1,4 +1,4 @@
-// The methods screen's example drawings: the engine's picture let loose to fill its box, or
+// The methods screen's example drawings: the engine's screen form, sized by its box, or
 // nothing when drawing fails.
 import { afterEach, describe, expect, it } from 'vitest';
 import * as motor from '../../../src/engine/index';
@@ -23,7 +23,7 @@ describe('exemplo', () => {
   it('is empty when the engine fails', () => {
     globalThis.NivraSigilos = {
       ...motor,
-      desenhar: () => {
+      desenharTela: () => {
         throw new Error('falhou');
       },
     } as unknown as NivraSigilosAPI;

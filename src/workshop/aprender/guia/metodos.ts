@@ -4,24 +4,25 @@ import { textos, txt, type Registro } from './conteudo';
 
 export const FRASE_EXEMPLO = 'Durmo fundo e acordo descansado';
 
-/** The engine's SVG at 160 px, let loose to fill its box; empty when anything fails. */
+/** The engine's screen form of the example, sized by its box; empty when anything fails. */
 export function exemplo(id: string): string {
   try {
     const S = NivraSigilos;
     const gotico = id === 'gotico';
     const t = S.criar(id, FRASE_EXEMPLO, { planeta: 'saturno' });
-    const svg = S.desenhar(t, {
-      cor: '#7dff9b',
-      fundo: '#040a06',
-      traco: gotico ? 'pontiagudo' : 'reto',
-      espessura: gotico ? 1.2 : 1.8,
-      moldura: 'nenhuma',
-      guias: !gotico,
-      marcadores: true,
-      tamanho: 160,
-      titulo: 'Exemplo',
-    });
-    return typeof svg === 'string' ? svg.replace(/ width="\d+" height="\d+"/, '') : '';
+    return S.textoTela(
+      S.desenharTela(t, {
+        cor: '#7dff9b',
+        fundo: '#040a06',
+        traco: gotico ? 'pontiagudo' : 'reto',
+        espessura: gotico ? 1.2 : 1.8,
+        moldura: 'nenhuma',
+        guias: !gotico,
+        marcadores: true,
+        tamanho: 160,
+        titulo: 'Exemplo',
+      }),
+    );
   } catch {
     return '';
   }
