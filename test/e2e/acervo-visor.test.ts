@@ -2,7 +2,7 @@
 // Escape and Tab, focus return, and a sheet of the app lying under it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { violacoesGraves, type Aberta } from './harness';
+import { semMovimento, violacoesGraves, type Aberta } from './harness';
 import { jornadas } from './apoio';
 import {
   arquivo,
@@ -252,6 +252,10 @@ describe('leitor que não vem', () => {
     expect(await falha.getByRole('link', { name: 'Abrir no navegador' }).getAttribute('href')).toBe(leitor);
     expect(await falha.getByRole('link', { name: 'Abrir no navegador' }).getAttribute('target')).toBe('_blank');
     await page.clock.resume();
+    // Read once the viewer has faded in (its frames ran on the paused clock): contrast and names.
+    await page.waitForSelector('.na-viewer.is-on');
+    await semMovimento(page);
+    expect(await violacoesGraves(page, '.na-viewer')).toEqual([]);
 
     // Answering again, "Tentar de novo" puts the reader back.
     await page.unroute(/drive\.google\.com\/(thumbnail|file)/);
