@@ -119,7 +119,8 @@ function prazoDoCorpo(site: Server, ms: number, bytesPorS: number) {
     prazo.unref();
     const parar = () => clearTimeout(prazo);
     req.once('end', parar);
-    req.once('close', parar);
+    // Not the request's own close: an answer sent early (a refusal) leaves the body still due.
+    req.socket.once('close', parar);
     res.once('close', () => {
       if (req.complete) parar();
     });

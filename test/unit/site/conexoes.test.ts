@@ -21,6 +21,12 @@ afterAll(() => rmSync(pasta, { recursive: true, force: true }));
 
 /** A function that reads its whole body before answering, as the account functions do. */
 function eco(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  if (url.pathname === '/recusa') {
+    // A refusal sent at once, as past a client's share, with the body left to drain.
+    req.resume();
+    res.writeHead(429, { 'Content-Length': 0 }).end();
+    return true;
+  }
   if (url.pathname !== '/eco') return false;
   req.on('error', () => {});
   req.resume();
@@ -62,7 +68,7 @@ interface Parado {
 }
 
 /** A login's headers with a 1000-byte body of which only the first byte is ever sent. */
-async function corpoParado(porta: number, de: string): Promise<Parado> {
+async function corpoParado(porta: number, de: string, caminho = '/eco'): Promise<Parado> {
   const socket = connect({ port: porta, host: '127.0.0.1', localAddress: de });
   let recebido = '';
   socket.setEncoding('utf8');
@@ -70,7 +76,7 @@ async function corpoParado(porta: number, de: string): Promise<Parado> {
   socket.on('error', () => {});
   const fim = new Promise<string>((ok) => socket.on('close', () => ok(recebido)));
   await new Promise<void>((ok) => socket.on('connect', () => ok()));
-  socket.write('POST /eco HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+  socket.write(`POST ${caminho} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`);
   return { socket, fim };
 }
 
@@ -127,6 +133,16 @@ describe('stalled bodies', () => {
       expect(await muitos[0]!.fim).toBe('');
       expect(poucos.every((p) => !p.socket.destroyed)).toBe(true);
       for (const p of [...muitos, ...poucos]) p.socket.destroy();
+    } finally {
+      await s.fechar();
+    }
+  });
+
+  it('are due from their headers even once refused: the connection goes at the deadline', async () => {
+    const s = await subir({ corpoMs: 300 });
+    try {
+      const p = await corpoParado(s.porta, '127.0.0.8', '/recusa');
+      expect(await p.fim).toMatch(/^HTTP\/1\.1 429 /);
     } finally {
       await s.fechar();
     }
