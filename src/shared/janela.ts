@@ -50,6 +50,14 @@ const FOCO_LONGE = 60;
 export const INTEIRA_ATE = 40;
 /** Drawing between frames stops for the next task after this long. */
 const FATIA_MS = 8;
+/**
+ * While the list scrolls, at most this many rows are drawn between two frames: each drawing put
+ * in is laid out and painted by the next frame, and a flick brings new rows every frame. Once the
+ * scrolling ends the others follow at once.
+ */
+const DESENHOS_POR_QUADRO = 2;
+/** Where the browser has no `scrollend`, the scrolling counts as ended after this long without a scroll. */
+const FIM_DA_ROLAGEM_MS = 150;
 
 export function janela(o: OpcoesJanela): Janela {
   const { lista, total: n } = o;
@@ -181,6 +189,22 @@ export function janela(o: OpcoesJanela): Janela {
   // Scroll events come once per frame, before it is painted: the rows are in place for that frame.
   // (No animation frame nor timer of its own: a page whose clock is held still scrolls the same.)
   const pedir = () => atualizar();
+  /** Drawings left before the next frame; no limit while the list stands still. */
+  let folga = Number.POSITIVE_INFINITY;
+  let semScrollend: ReturnType<typeof setTimeout> | undefined;
+  const temScrollend = 'onscrollend' in document;
+  const rolou = () => {
+    folga = DESENHOS_POR_QUADRO;
+    atualizar();
+    if (!temScrollend) {
+      clearTimeout(semScrollend);
+      semScrollend = setTimeout(parou, FIM_DA_ROLAGEM_MS);
+    }
+  };
+  const parou = () => {
+    folga = Number.POSITIVE_INFINITY;
+    agendarDesenho();
+  };
 
   /** Rows in view first, then the others in the page, a slice of time per task. */
   function desenharFila(): void {
@@ -188,13 +212,16 @@ export function janela(o: OpcoesJanela): Janela {
     if (parado || !o.desenhar) return;
     const fim = performance.now() + FATIA_MS;
     const alto = window.innerHeight;
-    const ordem = Array.from(porDesenhar).sort((x, y) => distancia(x, alto) - distancia(y, alto));
-    for (const el of ordem) {
-      if (performance.now() >= fim) break;
+    const ordem = Array.from(porDesenhar, (el) => ({ el, d: distancia(el, alto) })).sort((x, y) => x.d - y.d);
+    for (const { el } of ordem) {
+      if (performance.now() >= fim || folga <= 0) break;
       porDesenhar.delete(el);
-      if (el.isConnected) o.desenhar(el, indice(el));
+      if (!el.isConnected) continue;
+      folga--;
+      o.desenhar(el, indice(el));
     }
-    agendarDesenho();
+    // Out of drawings for this frame: the next scroll event, or the end of the scrolling, goes on.
+    if (folga > 0) agendarDesenho();
   }
 
   function distancia(el: HTMLElement, alto: number): number {
@@ -236,7 +263,8 @@ export function janela(o: OpcoesJanela): Janela {
       o.desenhar(el, indice(el));
     }
   }
-  document.addEventListener('scroll', pedir, { passive: true, capture: true });
+  document.addEventListener('scroll', rolou, { passive: true, capture: true });
+  document.addEventListener('scrollend', parou, { passive: true, capture: true });
   window.addEventListener('resize', pedir);
   lista.addEventListener('focusin', aoFocar);
   lista.addEventListener('focusout', aoSair);
@@ -245,7 +273,9 @@ export function janela(o: OpcoesJanela): Janela {
       parado = true;
       porDesenhar.clear();
       canal.port1.close();
-      document.removeEventListener('scroll', pedir, { capture: true });
+      clearTimeout(semScrollend);
+      document.removeEventListener('scroll', rolou, { capture: true });
+      document.removeEventListener('scrollend', parou, { capture: true });
       window.removeEventListener('resize', pedir);
       lista.removeEventListener('focusin', aoFocar);
       lista.removeEventListener('focusout', aoSair);

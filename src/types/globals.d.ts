@@ -139,6 +139,8 @@ export interface RegistroSigilo {
   pronto: string;
   mantra: string;
   svg?: string;
+  /** The drawing frozen as plain data when the phrase was erased (records frozen earlier keep `svg`). */
+  congelado?: DesenhoCongelado;
   diario: EntradaDiario[];
   revisarEm: string | null;
   consagradoEm?: string;
@@ -159,6 +161,14 @@ export interface Desenhavel {
   pronto?: string;
   mantra?: string;
   svg?: string;
+  congelado?: DesenhoCongelado;
+}
+
+/** A drawing kept without its phrase: the trace's geometry and the style, as the renderer takes them. */
+export interface DesenhoCongelado {
+  v: 1;
+  tracado: { tracos: unknown[]; pontas?: unknown[]; guias?: unknown[]; marcadores?: unknown };
+  estilo: Record<string, unknown>;
 }
 
 export interface Rascunho {
@@ -277,7 +287,11 @@ export interface MVBase {
   tracado(registro: Desenhavel): Motor.Tracado;
   estiloDesenho(registro: Desenhavel, tamanho?: number): Motor.Estilo;
   svg(registro: Desenhavel, tamanho?: number): string;
+  /** The drawing of a record that has its phrase, as plain data to keep once the phrase is erased; throws when it draws nothing. */
+  congelar(registro: Desenhavel): DesenhoCongelado;
   no(svgTexto: string): SVGSVGElement;
+  /** The drawing as the screen shows it (lighter than the export text), sized by its box; throws when it fails. */
+  naTela(registro: Desenhavel, tamanho?: number): SVGSVGElement;
   semFundo(registro: Desenhavel): boolean;
   pintar(caixa: Element, registro: Desenhavel, tamanho?: number): void;
 

@@ -605,7 +605,9 @@ describe('concluir', () => {
       frase: '',
       mantra: 'QURO',
     });
-    expect(r2.svg).toMatch(/^<svg[^>]* width="1024" height="1024"/);
+    // The drawing frozen as data, drawn at any size without the phrase.
+    expect(r2.svg).toBeUndefined();
+    expect(await page.evaluate((r) => MV.svg(r, 1024), r2)).toMatch(/^<svg[^>]* width="1024" height="1024"/);
     expect(r2.diario.map((e) => e.texto)).toEqual([
       'Consagrado (completa, gnose inibitória).',
       'Consagrado (completa, gnose excitatória).',

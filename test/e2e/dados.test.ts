@@ -154,7 +154,9 @@ describe('um PNG que não foi gerado', () => {
   const PONTE = `window.__ponte = []; window.NivraNative = {
     salvarImagem: (u, n) => (window.__ponte.push(['salvarImagem', u.length]), true),
     compartilharImagem: (u, n) => (window.__ponte.push(['compartilharImagem', u.length]), true) };`;
-  const SEM_IMAGEM = `HTMLCanvasElement.prototype.toDataURL = function () { return 'data:,'; };`;
+  // A canvas the device cannot give encodes to nothing, however it is asked for its picture.
+  const SEM_IMAGEM = `HTMLCanvasElement.prototype.toDataURL = function () { return 'data:,'; };
+    HTMLCanvasElement.prototype.toBlob = function (cb) { cb(null); };`;
 
   it.each([
     ['um tamanho que o navegador recusa (20 000 px)', '', (p: Page) => p.evaluate(() => MV.salvarPNG(MV.pegar('a1')!, 20000))],

@@ -83,7 +83,7 @@ const ACOES: Acao[] = [
     'apagar o texto da intenção',
     (a) => aceitarPerguntas(a, () => menu(a, 'Apagar o texto da intenção de vez').click()),
     'Intenção esquecida.',
-    (r) => expect([r.frase, r.oculta, r.svg?.startsWith('<svg')]).toEqual(['', true, true]),
+    (r) => expect([r.frase, r.oculta, r.congelado?.v]).toEqual(['', true, 1]),
   ],
   ['destruir o desenho', (a) => destruir(a), 'Desenho destruído.', (r) => expect([r.estado, r.frase]).toEqual(['destruido', ''])],
 ];

@@ -235,7 +235,10 @@ describe('tela do sigilo', () => {
     const depois = (await guardado(page, 'a'))!;
     expect(depois.frase).toBe('');
     expect(depois.oculta).toBe(true);
-    expect(depois.svg).toBe(desenhoAntes);
+    // Frozen as data, the drawing is the very picture the phrase drew.
+    expect(depois.svg).toBeUndefined();
+    expect(depois.congelado).toBeDefined();
+    expect(await page.evaluate((r) => MV.svg(r, 1024), depois)).toBe(desenhoAntes);
     expect(depois.mantra).toBe(await page.evaluate(() => NivraSigilos.mantra('quero dormir em paz')));
     expect(depois.mantra).not.toBe('');
     expect(await palco(page).locator('.mv-intencao').innerText()).toBe('A intenção foi apagada de vez. Ficou só o desenho e o mantra.');

@@ -65,7 +65,9 @@ const MV: MVBase = {
   tracado: desenho.tracado,
   estiloDesenho: desenho.estiloDesenho,
   svg: desenho.svg,
+  congelar: desenho.congelar,
   no: desenho.no,
+  naTela: desenho.naTela,
   semFundo: desenho.semFundo,
   pintar: desenho.pintar,
 

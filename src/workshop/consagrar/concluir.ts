@@ -39,7 +39,7 @@ export function concluir(stage: HTMLElement, s: Sessao): void {
   let novo;
   try {
     novo = consagrar(guardado ?? s.r, s, escolhas, new Date(), {
-      svg: (r) => MV.svg(r, 1024),
+      congelar: (r) => MV.congelar(r),
       mantra: (f) => MV.S.mantra(f),
       hojeMais: (d) => MV.hojeMais(d),
     });

@@ -1,12 +1,12 @@
 // What concluding does to a record, apart from storing it: a pure step, so it can be checked
 // without a page.
-import type { RegistroSigilo } from '../../types/globals';
+import type { DesenhoCongelado, RegistroSigilo } from '../../types/globals';
 import type { Modo, TipoGnose } from './passos';
 import type { Escolhas } from './sessao';
 
 export interface Meios {
-  /** The frozen drawing at 1024 px. */
-  svg(r: RegistroSigilo): string;
+  /** The drawing frozen as plain data. */
+  congelar(r: RegistroSigilo): DesenhoCongelado;
   mantra(frase: string): string;
   hojeMais(dias: number): string;
 }
@@ -32,7 +32,8 @@ export function consagrar(
   r.consagracoes = Math.max(0, Math.trunc(antes)) + 1;
   if (escolhas.ocultar !== null) r.oculta = escolhas.ocultar;
   if (escolhas.apagar && typeof base.frase === 'string' && base.frase !== '') {
-    r.svg = meios.svg(base);
+    r.congelado = meios.congelar(base);
+    delete r.svg;
     if (!r.mantra) r.mantra = meios.mantra(base.frase);
     r.frase = '';
     r.oculta = true;

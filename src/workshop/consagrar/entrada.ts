@@ -91,7 +91,7 @@ export function renderEntrada(stage: HTMLElement): void {
   let ja = MINIATURAS_JA;
   for (const g of secoes) {
     const ul = LZ.$(`[data-secao="${g.id}"]`, stage)!;
-    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.no(MV.svg(g.lista[i]!, 96)));
+    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.naTela(g.lista[i]!, 96));
     let desenhadas = 0;
     janelas.push(
       janela({

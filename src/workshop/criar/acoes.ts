@@ -60,6 +60,7 @@ export function guardar(t: Tela, consagrar: boolean): void {
   r.pronto = d.pronto;
   r.mantra = mantraDe(r.frase);
   delete r.svg;
+  delete r.congelado;
 
   if (!MV.guardar(r)) return LZ.toast(MV.AVISO_GRAVAR);
   MV.gravarRascunho(MV.rascunhoPadrao());

@@ -68,7 +68,8 @@ export async function esquecerIntencao(r: RegistroSigilo, botao: Element | null 
   if (!novo) return;
   try {
     // Frozen first, from the stored style: from here on the drawing no longer depends on the phrase.
-    novo.svg = MV.svg(novo, 1024);
+    novo.congelado = MV.congelar(novo);
+    delete novo.svg;
     if (!novo.mantra) novo.mantra = MV.S.mantra(novo.frase);
   } catch {
     LZ.toast('Não foi possível guardar o desenho. A intenção ficou como estava.');

@@ -37,6 +37,7 @@ export function abrirDestruir(r: RegistroSigilo): void {
     novo.oculta = true;
     novo.revisarEm = null;
     delete novo.svg;
+    delete novo.congelado;
     // A refused write leaves the sheet open and the drawing as it was.
     if (!salvar(novo)) return;
     feito = true;

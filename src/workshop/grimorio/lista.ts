@@ -47,7 +47,7 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
 
   const ul = LZ.$('.mv-linhas', stage);
   if (ul) {
-    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.no(MV.svg(visiveis[i]!, 96)));
+    const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.naTela(visiveis[i]!, 96));
     atual = janela({
       lista: ul,
       total: visiveis.length,

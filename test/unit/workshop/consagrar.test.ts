@@ -93,7 +93,21 @@ describe('ritmo', () => {
 
 describe('consagrar', () => {
   const AGORA = new Date('2026-03-01T12:00:00.000Z');
-  const meios: Meios = { svg: () => '<svg width="1024" height="1024"/>', mantra: () => 'MNTR', hojeMais: (d) => `+${d}` };
+  const CONGELADO = {
+    v: 1 as const,
+    tracado: {
+      tracos: [
+        {
+          pontos: [
+            [10, 10],
+            [90, 90],
+          ],
+        },
+      ],
+    },
+    estilo: { cor: '#7dff9b' },
+  };
+  const meios: Meios = { congelar: () => CONGELADO, mantra: () => 'MNTR', hojeMais: (d) => `+${d}` };
   // Unstyled and with no mantra yet, one note and a review date.
   const base = (mais: Partial<RegistroSigilo> = {}): RegistroSigilo =>
     reg('a', {
@@ -117,7 +131,7 @@ describe('consagrar', () => {
       frase: r.frase,
     });
     expect(novo.diario).toEqual([r.diario[0], { em: AGORA.toISOString(), texto: 'Consagrado (completa, gnose excitatória).' }]);
-    expect(novo.svg).toBeUndefined();
+    expect(novo.congelado).toBeUndefined();
     expect(r.estado).toBe('criado');
     expect(r.diario).toHaveLength(1);
   });
@@ -136,7 +150,7 @@ describe('consagrar', () => {
       frase: '',
       oculta: true,
       mantra: 'MNTR',
-      svg: '<svg width="1024" height="1024"/>',
+      congelado: CONGELADO,
       revisarEm: null,
     });
     expect(novo.diario.at(-1)!.texto).toBe('Consagrado (essencial).');
@@ -151,7 +165,7 @@ describe('consagrar', () => {
       meios,
     );
     expect(novo).toMatchObject({ oculta: false, mantra: 'QRM', frase: '', revisarEm: '+7' });
-    expect(novo.svg).toBeUndefined();
+    expect(novo.congelado).toBeUndefined();
   });
 
   it.each([
