@@ -27,14 +27,21 @@ const meio = (page: Page, seletor: string) =>
 
 /**
  * Taps stamped with the moment they stand for (seconds from the first), so the gap between two
- * taps is the one asked for however long the machine takes to send them.
+ * taps is the one asked for however long the machine takes to send them: a mouse's clicks (the
+ * second of a pair counted as such), or a finger's taps.
  */
-async function dedo(page: Page) {
+async function dedo(page: Page, tipo: 'mouse' | 'toque') {
   const cdp = await page.context().newCDPSession(page);
   const inicio = await page.evaluate(() => (performance.timeOrigin + performance.now()) / 1000);
   return async (x: number, y: number, em: number, vez = 1) => {
+    const timestamp = inicio + em;
+    if (tipo === 'toque') {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: timestamp + 0.01 });
+      return;
+    }
     for (const type of ['mousePressed', 'mouseReleased'] as const) {
-      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: vez, timestamp: inicio + em });
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: vez, timestamp });
     }
   };
 }
@@ -43,43 +50,49 @@ async function dedo(page: Page) {
 const depois = (page: Page) => page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
 
 describe('a double tap on a control that changes screens', () => {
-  it('"Guardar no grimório" saves once and opens the record, and the full-screen button under the finger stays shut', async () => {
-    const { page } = await site.abrir({
-      hash: '#/sigilo/antes',
-      armazenamento: { mv_grimorio: [reg('antes')] },
-      contexto: { hasTouch: false },
-    });
-    const cheia = '#lz-palco [data-acao="tela-cheia"]';
-    await page.waitForSelector(cheia);
-    // Where a record screen, drawn from its top, has its full-screen button.
-    const alvo = await meio(page, cheia);
-    await page.evaluate((f) => {
-      localStorage.setItem('mv_rascunho', JSON.stringify({ frase: f }));
-      LZ.ir('#/criar');
-    }, FRASE);
-    await page.waitForSelector('#mv-quadro svg');
-    const guardar = '#lz-palco [data-acao="guardar"]';
-    // Create scrolled so that "Guardar no grimório" lies right there.
-    await page.evaluate((dy) => window.scrollBy({ top: dy, behavior: 'instant' }), (await meio(page, guardar)).y - alvo.y);
-    expect(Math.abs((await meio(page, guardar)).y - alvo.y)).toBeLessThan(20);
+  it.each([
+    ['mouse', false],
+    ['toque', true],
+  ] as const)(
+    '"Guardar no grimório" (%s) saves once and opens the record, and the full-screen button under the finger stays shut',
+    async (tipo, hasTouch) => {
+      const { page } = await site.abrir({
+        hash: '#/sigilo/antes',
+        armazenamento: { mv_grimorio: [reg('antes')] },
+        contexto: { hasTouch },
+      });
+      const cheia = '#lz-palco [data-acao="tela-cheia"]';
+      await page.waitForSelector(cheia);
+      // Where a record screen, drawn from its top, has its full-screen button.
+      const alvo = await meio(page, cheia);
+      await page.evaluate((f) => {
+        localStorage.setItem('mv_rascunho', JSON.stringify({ frase: f }));
+        LZ.ir('#/criar');
+      }, FRASE);
+      await page.waitForSelector('#mv-quadro svg');
+      const guardar = '#lz-palco [data-acao="guardar"]';
+      // Create scrolled so that "Guardar no grimório" lies right there.
+      await page.evaluate((dy) => window.scrollBy({ top: dy, behavior: 'instant' }), (await meio(page, guardar)).y - alvo.y);
+      expect(Math.abs((await meio(page, guardar)).y - alvo.y)).toBeLessThan(20);
 
-    const { x } = await meio(page, guardar);
-    const tocar = await dedo(page);
-    await tocar(x, alvo.y, 0);
-    await page.waitForFunction(() => location.hash.startsWith('#/sigilo/') && location.hash !== '#/sigilo/antes');
-    await page.waitForSelector(cheia);
-    // The second tap of the double tap comes once the record is on screen, at the same spot.
-    await tocar(x, alvo.y, 0.25, 2);
-    await depois(page);
-    expect(await telaCheia(page)).toBe(0);
-    const lista = await guardados(page);
-    expect(lista.map((r) => r.frase)).toEqual([FRASE, 'quero dormir em paz']);
-    expect(new URL(page.url()).hash).toBe(`#/sigilo/${lista[0]!.id}`);
+      const { x } = await meio(page, guardar);
+      const tocar = await dedo(page, tipo);
+      await tocar(x, alvo.y, 0);
+      await page.waitForFunction(() => location.hash.startsWith('#/sigilo/') && location.hash !== '#/sigilo/antes');
+      await page.waitForSelector(cheia);
+      // The second tap of the double tap comes once the record is on screen, at the same spot.
+      await tocar(x, alvo.y, 0.25, 2);
+      await depois(page);
+      expect(await telaCheia(page)).toBe(0);
+      const lista = await guardados(page);
+      expect(lista.map((r) => r.frase)).toEqual([FRASE, 'quero dormir em paz']);
+      expect(new URL(page.url()).hash).toBe(`#/sigilo/${lista[0]!.id}`);
 
-    // A moment later the same spot answers again.
-    await tocar(x, alvo.y, 0.8);
-    await expect.poll(() => telaCheia(page)).toBe(1);
-  });
+      // A moment later the same spot answers again.
+      await tocar(x, alvo.y, 0.8);
+      await expect.poll(() => telaCheia(page)).toBe(1);
+    },
+  );
 
   it('a double tap faster than the screen change saves once', async () => {
     const { page } = await site.abrir({ armazenamento: { mv_rascunho: { frase: FRASE } }, contexto: { hasTouch: false } });
