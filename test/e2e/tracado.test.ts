@@ -154,8 +154,9 @@ describe('Ver o traçado, na tela Criar', () => {
     const parado = await estado();
     await page.clock.runFor(1000);
     expect(await estado()).toBe(parado);
-    await expect(page.getByRole('button', { name: 'Continuar' }).getAttribute('aria-pressed')).resolves.toBe('true');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    // The same button, still focused, now says what it does next.
+    await expect(page.getByRole('button', { name: 'Continuar' }).evaluate((b) => b === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
     await page.clock.runFor(300);
     expect(await estado()).not.toBe(parado);
     // A tap on the drawing pauses too.

@@ -35,7 +35,6 @@ interface Tocando {
   passo: number;
   quadroPedido: number;
   letra: number;
-  acabou: boolean;
   marcados: Element[];
   espelho: HTMLElement | null;
 }
@@ -68,9 +67,15 @@ function controles(t: Tocando): void {
       `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-anterior" aria-disabled="${t.passo <= 0}">Anterior</button>` +
       `<span class="lz-pequeno" data-tracado-passo>${passo}</span>` +
       `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-proximo" aria-disabled="${t.passo >= n - 1}">Próximo</button>`;
-  } else if (!t.acabou) {
-    const pausado = t.desde === null;
-    html = `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-pausa" aria-pressed="${pausado}">${pausado ? 'Continuar' : 'Pausar'}</button>`;
+  } else {
+    const rotulo = t.desde === null ? 'Continuar' : 'Pausar';
+    // Its name says what it does next; changed in place, so it keeps the focus.
+    const botao = $('[data-acao="tracado-pausa"]', lugar);
+    if (botao) {
+      if (botao.textContent !== rotulo) botao.textContent = rotulo;
+      return;
+    }
+    html = `<button type="button" class="lz-btn lz-btn--fantasma" data-acao="tracado-pausa">${rotulo}</button>`;
   }
   if (lugar.innerHTML !== html) lugar.innerHTML = html;
 }
@@ -166,7 +171,7 @@ function mostrarPasso(t: Tocando, k: number): void {
 }
 
 function alternarPausa(t: Tocando): void {
-  if (t.acabou || reduzido()) return;
+  if (reduzido()) return;
   const agora = performance.now();
   if (t.desde === null) {
     t.desde = agora;
@@ -207,7 +212,6 @@ export function tocarTracado(o: OpcoesTracado): void {
     passo: 0,
     quadroPedido: 0,
     letra: -1,
-    acabou: false,
     marcados: [],
     espelho: null,
   };
