@@ -58,12 +58,25 @@ function passo(els: Element[], e?: Etapa): Passo {
   };
 }
 
+/**
+ * The engine's own text (its few SVG elements, every outside text escaped) as page nodes through
+ * the HTML parser in an inert template: the same nodes as an XML parse, at a fraction of its cost
+ * for a heavy picture. Stored drawings never come this way: they go through MV.no.
+ */
+function doMotor(texto: string): SVGSVGElement {
+  const molde = document.createElement('template');
+  molde.innerHTML = texto;
+  const raiz = molde.content.firstElementChild;
+  if (molde.content.childElementCount !== 1 || !(raiz instanceof SVGSVGElement)) throw new Error('svg inválido');
+  return raiz;
+}
+
 /** The picture from the trace, with the engine's steps. */
 function cenaViva(r: Desenhavel): Cena | null {
   const tr = tracado(r);
   if (tr.vazio) return null;
   const estilo = estiloDesenho(r, 1024);
-  const raiz = no(motor().desenharPassos(tr, estilo));
+  const raiz = doMotor(motor().desenharPassos(tr, estilo));
   const passos: Passo[] = [];
   const etapas: Etapa[] = [];
   for (const e of motor().etapas(tr, estilo)) {
