@@ -284,7 +284,9 @@ describe('os métodos', () => {
     await page.locator('#m-roda [data-gerar]').click();
     await expect
       .poll(() => page.locator('#lz-toast').textContent())
-      .toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+      .toBe(
+        'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.',
+      );
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/aprender/metodos');
   });
 });

@@ -11,7 +11,8 @@ import { reg } from './registros';
 // 12:00 in São Paulo, the harness's time zone. The clock is paused a little later, once loaded.
 const INICIO = new Date('2026-01-15T15:00:00.000Z');
 const PAUSA = INICIO.getTime() + 30_000;
-const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
+const AVISO_GRAVAR =
+  'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.';
 
 const GRAVADORES = `
 (() => {

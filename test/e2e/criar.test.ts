@@ -533,7 +533,7 @@ describe('guardar', () => {
     const antes = await rascunho(page);
     await page.locator('.mv-criar-acoes [data-acao="guardar"]').click();
     await expect(toast(page).textContent()).resolves.toBe(
-      'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.',
+      'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.',
     );
     expect(await page.evaluate(() => location.hash)).toBe('#/criar');
     expect(await rascunho(page)).toEqual(antes);
@@ -566,7 +566,9 @@ describe('guardar', () => {
     await page.clock.runFor(200);
     await page.locator('#mv-galeria [data-metodo="roda"]').click();
     const avisos = await page.evaluate(() => (window as unknown as { avisos: string[] }).avisos);
-    expect(avisos).toEqual(['Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.']);
+    expect(avisos).toEqual([
+      'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.',
+    ]);
     await expect(page.locator('#mv-letras').textContent()).resolves.toBe('Letras do desenho: D · R · M');
     expect(erros).toEqual([]);
   });

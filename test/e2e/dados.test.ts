@@ -13,7 +13,8 @@ import { casos, svgDe } from '../../scripts/golden';
 import frases from '../golden/frases.json';
 
 const AVISO = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
-const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
+const AVISO_GRAVAR =
+  'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.';
 const FALHOU_PNG = 'Não foi possível gerar a imagem.';
 
 // A hostile drawing's own script may be refused by the page's policy; that refusal is the point.

@@ -7,7 +7,8 @@ import { abrirConfig, jornadas, responder } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from './acervo-apoio';
 import { reg } from './registros';
 
-const AVISO_GRAVAR = 'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.';
+const AVISO_GRAVAR =
+  'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.';
 const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência neste aparelho: o armazenamento está cheio ou bloqueado.';
 const PREFS_RECUSADAS = 'Não foi possível guardar esta escolha neste aparelho: o armazenamento está cheio ou bloqueado.';
 

@@ -5,6 +5,7 @@ import type { FlagConfig } from '../../types/globals';
 import { abertura } from './abertura';
 import { nomeExportacao, salvarTexto, textoExportacao, TIPO_EXPORTACAO } from './exportar';
 import { fecharEDepois, itemMenu } from './folhas';
+import { espacoUsado, textoEspaco } from './espaco';
 import { escolherCopia } from './restaurar';
 
 export const VERSAO_APP = __VERSAO__;
@@ -100,6 +101,12 @@ function avisoIlegivel(): string {
   return `<div class="lz-aviso lz-config-ilegivel" role="note">${LZ.ic('aviso')}<p>${LZ.esc(info.aviso)}</p></div>${botoes ? `<div class="lz-menu">${botoes}</div>` : ''}<hr class="lz-divisor">`;
 }
 
+/** How much of the device the grimoire takes; nothing when storage cannot be read. */
+function linhaEspaco(): string {
+  const e = espacoUsado();
+  return e ? `<p class="lz-pequeno lz-suave lz-espaco">${LZ.esc(textoEspaco(e))}</p>` : '';
+}
+
 export function abrirConfig(): void {
   const chaves = INTERRUPTORES.map(
     ([rotulo, flag]) =>
@@ -117,6 +124,7 @@ export function abrirConfig(): void {
         ${itemMenu('restaurar', 'enviar', 'Restaurar de uma cópia (JSON)', 'lz-menu-item--arquivo')}
       </div>
       <p class="lz-pequeno lz-suave lz-ultima-copia">${LZ.esc(textoUltimaCopia())}</p>
+      ${linhaEspaco()}
       <div class="lz-copia-conta" data-copia-conta></div>
       <div class="lz-menu">
         ${itemMenu('abertura', 'sigilo', 'Ver a apresentação de novo')}

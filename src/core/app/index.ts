@@ -2,6 +2,8 @@
 import { instalarReservaFoto } from './avatar';
 import { VERSAO_APP } from './config';
 import { iniciar } from './inicio';
+import { exportarGrimorio } from './config';
+import { avisarSeQuaseCheio } from './espaco';
 import { escolherCopia } from './restaurar';
 
 LZ.versao = VERSAO_APP;
@@ -11,3 +13,8 @@ if (globalThis.MV) MV.escolherCopia = (volta) => escolherCopia(volta, () => 0);
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', iniciar, { once: true });
 else iniciar();
+
+// Told once a visit, at the start or after the save that passed four fifths of the device.
+const quaseCheio = () => avisarSeQuaseCheio(() => void exportarGrimorio());
+LZ.on('grimorio', quaseCheio);
+quaseCheio();

@@ -4,6 +4,9 @@ import type { AcaoToast } from '../../types/globals';
 
 export const TOAST_MS = 2600;
 
+/** A line longer than a glance (one that says what to do) stays long enough to be read. */
+const tempoDeLeitura = (texto: string) => Math.max(TOAST_MS, Math.min(12_000, texto.length * 50));
+
 let temporizador: ReturnType<typeof setTimeout> | undefined;
 /** The control last pressed: a tap does not always focus it (Safari), so it is noted here. */
 let tocado: Element | null = null;
@@ -45,7 +48,7 @@ export function toast(texto: string, tom?: string, acao?: AcaoToast): void {
   afastar(el);
   clearTimeout(temporizador);
   const alvo = el;
-  temporizador = setTimeout(() => esconder(alvo), acao?.ms ?? TOAST_MS);
+  temporizador = setTimeout(() => esconder(alvo), acao?.ms ?? tempoDeLeitura(el.textContent ?? ''));
 }
 
 function esconder(el: HTMLElement): void {

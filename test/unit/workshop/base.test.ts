@@ -234,7 +234,9 @@ describe('the grimoire store', () => {
     expect(MV.gravarRascunho(MV.rascunhoPadrao())).toBe(false);
     expect(f.eventos.map(([n]) => n)).toEqual(['grimorio', 'grimorio', 'grimorio']);
     expect(ids()).toEqual(['a']);
-    expect(MV.AVISO_GRAVAR).toBe('Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado.');
+    expect(MV.AVISO_GRAVAR).toBe(
+      'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.',
+    );
     f.estado.recusar = false;
     expect(MV.guardar(reg('b'))).not.toBeNull();
     expect(MV.gravarRascunho(MV.rascunhoPadrao())).toBe(true);
