@@ -1,5 +1,6 @@
 // How much of the device's storage the app holds: said in the settings, and told once a visit,
 // with "Exportar", when it passes four fifths, so a full device is never the first news.
+import { CHAVES } from '../../shared/chaves';
 
 /**
  * What the browsers give one site's key-value storage: about 5 million characters (Chromium
@@ -26,7 +27,7 @@ export function espacoUsado(): Espaco | null {
       const k = s.key(i);
       if (k !== null) total += k.length + (s.getItem(k)?.length ?? 0);
     }
-    return { grimorio: LZ.ls.texto('grimorio')?.length ?? 0, total };
+    return { grimorio: LZ.ls.texto(CHAVES.grimorio.chave)?.length ?? 0, total };
   } catch {
     return null;
   }
