@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/globals';
 import { ANOTAR_DOWNLOADS, pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
+import { ESTILO_PESADO } from '../../scripts/bench/estilo-pesado';
 
 const site = jornadas({ semErros: true });
 
@@ -143,6 +144,32 @@ describe('Ver o traçado, na tela Criar', () => {
     // Every copy of a stroke is drawn with it.
     const copias = await page.locator('[data-tracado-tela] [data-passo="0"]').count();
     expect(copias).toBe(6);
+  });
+
+  it('plays the heaviest style on two copies: the strokes drawn so far once, in one or the other, the rest in neither', async () => {
+    const page = await criar(rascunho('gotico', ESTILO_PESADO, { reducao: 'nenhuma', frase: FRASE.repeat(4).slice(0, 150) }));
+    await page.getByRole('button', { name: 'Ver o traçado' }).click();
+    await page.clock.runFor(2000);
+    const r = await page.evaluate(() => {
+      const [baixo, cima] = Array.from(document.querySelectorAll('[data-tracado-tela] > svg'));
+      if (!baixo || !cima) return null;
+      const estado = (raiz: Element, passo: string) => {
+        const g = raiz.querySelector(`[data-passo="${passo}"]`)!;
+        return g.getAttribute('visibility') === 'hidden' ? 'oculto' : g.hasAttribute('mask') ? 'parcial' : 'visto';
+      };
+      const passos = [...new Set(Array.from(baixo.querySelectorAll('[data-passo]')).map((g) => g.getAttribute('data-passo')!))];
+      return passos.map((p) => estado(baixo, p) + '|' + estado(cima, p));
+    });
+    expect(r).not.toBeNull();
+    // Whole in exactly one copy, then at most one being drawn above, then hidden in both.
+    const ordem = r!.map((e) =>
+      e === 'visto|oculto' || e === 'oculto|visto' ? 0 : e === 'oculto|parcial' ? 1 : e === 'oculto|oculto' ? 2 : 9,
+    );
+    expect(ordem).not.toContain(9);
+    expect([...ordem].sort((a, b) => a - b)).toEqual(ordem);
+    expect(ordem.filter((o) => o === 0).length).toBeGreaterThan(0);
+    await page.clock.runFor(7000);
+    await expect.poll(() => page.locator('[data-tracado-tela]').count()).toBe(0);
   });
 
   it('pauses and resumes by the button and by a tap, and stops on typing and on leaving', async () => {

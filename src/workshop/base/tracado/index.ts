@@ -237,6 +237,11 @@ export function tocarTracado(o: OpcoesTracado): void {
   t.desde = performance.now();
   controles(t);
   t.quadroPedido = requestAnimationFrame((a) => desenhar(t, a));
+  // A heavy picture's copy above is made in a task of its own, after the first frame.
+  if (quadro.pesado())
+    setTimeout(() => {
+      if (atual === t) tela.appendChild(quadro.dividir());
+    }, 0);
 }
 
 /** Stops the player, if one plays, and puts the static drawing back in view. */

@@ -29,6 +29,8 @@ const LARGURA_MASCARA = 14;
 const PASSOS_CONGELADO = 40;
 
 interface Passo {
+  /** How to find its elements again in a copy of the picture; null for a frozen drawing's. */
+  seletor: string | null;
   els: Element[];
   /** Drawn along this line, or faded in when null. */
   linha: readonly (readonly [number, number])[] | null;
@@ -47,9 +49,10 @@ export interface Cena {
   letras: readonly string[];
 }
 
-function passo(els: Element[], e?: Etapa): Passo {
+function passo(els: Element[], e?: Etapa, seletor: string | null = null): Passo {
   const traco = e && e.tipo === 'traco' && !e.cheio ? e : null;
   return {
+    seletor,
     els,
     linha: traco ? traco.pontos : null,
     fechar: traco ? traco.fechar : false,
@@ -84,7 +87,7 @@ function cenaViva(r: Desenhavel): Cena | null {
       e.tipo === 'traco' ? `[data-passo="${e.traco}"]` : e.tipo === 'pontas' ? '[data-passo="pontas"]' : `[data-etapa="${e.tipo}"]`;
     const els = Array.from(raiz.querySelectorAll(seletor));
     if (els.length === 0) continue;
-    passos.push(passo(els, e));
+    passos.push(passo(els, e, seletor));
     etapas.push(e);
   }
   return { svg: raiz, passos, etapas, letras: tr.reducao?.letras ?? [] };
@@ -114,11 +117,11 @@ export function cena(r: Desenhavel): Cena | null {
   }
 }
 
-function mascara(raiz: SVGSVGElement): SVGPathElement {
+function mascara(raiz: SVGSVGElement, id: string): SVGPathElement {
   const defs = document.createElementNS(NS, 'defs');
   const m = document.createElementNS(NS, 'mask');
   for (const [k, v] of [
-    ['id', MASCARA],
+    ['id', id],
     ['maskUnits', 'userSpaceOnUse'],
     ['x', '-200'],
     ['y', '-200'],
@@ -148,38 +151,26 @@ const OCULTO = 0;
 const PARCIAL = 1;
 const FEITO = 2;
 
-/** Shows steps before i whole, step i at fraction f, the rest hidden: the one place the picture changes. */
-export class Quadro {
-  readonly svg: SVGSVGElement;
-  readonly passos: Passo[];
-  readonly letras: readonly string[];
+/** One copy of the picture and the state of each step in it: hidden, drawing, or whole. */
+class Camada {
   private readonly linha: SVGPathElement;
   private readonly estado: number[];
   private linhaDe = -1;
 
-  constructor(c: Cena) {
-    this.svg = c.svg;
-    this.passos = c.passos;
-    this.letras = c.letras;
-    this.linha = mascara(c.svg);
-    this.estado = c.passos.map(() => FEITO);
-    this.ir(-1, 0);
+  /** `mostrar`: the visibility a shown step gets (none: the picture's own; "visible" inside a hidden copy). */
+  constructor(
+    readonly svg: SVGSVGElement,
+    private readonly passos: Passo[],
+    private readonly mascaraId: string,
+    private readonly mostrar: string | null,
+  ) {
+    this.linha = mascara(svg, mascaraId);
+    this.estado = passos.map(() => -1);
   }
 
-  /** Every step before i whole, step i at f (0 to 1), the rest hidden; i = -1 hides them all. */
-  ir(i: number, f: number): void {
-    for (let k = 0; k < this.passos.length; k++) {
-      const alvo = k < i || (k === i && f >= 1) ? FEITO : k === i ? PARCIAL : OCULTO;
-      if (alvo === PARCIAL) this.parcial(k, f);
-      else if (alvo !== this.estado[k]) this.fixar(k, alvo);
-    }
-  }
-
-  /** The letter being drawn at step i, fraction f: its index in `letras`, or -1. */
-  letra(i: number, f: number): number {
-    const p = this.passos[i];
-    if (!p || p.letras.length === 0) return -1;
-    return p.letras[p.linha ? pontoEm(p.linha, f) : 0] ?? -1;
+  definir(k: number, alvo: number, f: number): void {
+    if (alvo === PARCIAL) this.parcial(k, f);
+    else if (alvo !== this.estado[k]) this.fixar(k, alvo);
   }
 
   private fixar(k: number, alvo: number): void {
@@ -190,6 +181,7 @@ export class Quadro {
       if (o === null) el.removeAttribute('opacity');
       else el.setAttribute('opacity', o);
       if (alvo === OCULTO) el.setAttribute('visibility', 'hidden');
+      else if (this.mostrar) el.setAttribute('visibility', this.mostrar);
       else el.removeAttribute('visibility');
     });
     this.estado[k] = alvo;
@@ -201,7 +193,7 @@ export class Quadro {
       this.fixar(k, FEITO);
       this.estado[k] = PARCIAL;
       if (p.linha) {
-        for (const el of p.els) el.setAttribute('mask', `url(#${MASCARA})`);
+        for (const el of p.els) el.setAttribute('mask', `url(#${this.mascaraId})`);
         this.linhaDe = -1;
       }
     }
@@ -216,6 +208,84 @@ export class Quadro {
         el.setAttribute('opacity', String(Number(p.opacidades[j] ?? 1) * f));
       });
     }
+  }
+}
+
+/** A picture this big repaints slowly: the strokes drawn since the last moment go over it in a copy of their own. */
+const ELEMENTOS_PESADO = 3000;
+/** How often the big picture takes in the strokes drawn meanwhile (ms). */
+const JUNTAR_MS = 250;
+
+/**
+ * Shows steps before i whole, step i at fraction f, the rest hidden: the one place the picture
+ * changes. A heavy picture, once divided, plays on two copies: the whole strokes in the one below,
+ * taken in a few times a second, and the last strokes and the one being drawn in a copy above,
+ * hidden but for them, so a frame repaints only those.
+ */
+export class Quadro {
+  readonly svg: SVGSVGElement;
+  readonly passos: Passo[];
+  readonly letras: readonly string[];
+  private readonly baixo: Camada;
+  private cima: Camada | null = null;
+  /** Steps before this are whole in the copy below. */
+  private base = 0;
+  private juntou = -Infinity;
+  private ultimo = -1;
+
+  constructor(c: Cena) {
+    this.svg = c.svg;
+    this.passos = c.passos;
+    this.letras = c.letras;
+    this.baixo = new Camada(c.svg, c.passos, MASCARA, null);
+    this.ir(-1, 0);
+  }
+
+  /** True when the picture is heavy enough to play on two copies. */
+  pesado(): boolean {
+    return this.passos.every((p) => p.seletor !== null) && this.svg.getElementsByTagName('*').length > ELEMENTOS_PESADO;
+  }
+
+  /** The copy above, made from the picture as it now stands; the caller puts it over the picture. */
+  dividir(): SVGSVGElement {
+    const acima = this.svg.cloneNode(true) as SVGSVGElement;
+    acima
+      .querySelector('#' + MASCARA)
+      ?.closest('defs')
+      ?.remove();
+    acima.setAttribute('visibility', 'hidden');
+    acima.setAttribute('aria-hidden', 'true');
+    const passos = this.passos.map((p) => ({ ...p, els: Array.from(acima.querySelectorAll(p.seletor!)) }));
+    this.cima = new Camada(acima, passos, MASCARA + '-acima', 'visible');
+    this.base = Math.max(0, this.ultimo);
+    this.juntou = performance.now();
+    return acima;
+  }
+
+  /** Every step before i whole, step i at f (0 to 1), the rest hidden; i = -1 hides them all. */
+  ir(i: number, f: number): void {
+    this.ultimo = i;
+    const feito = (k: number) => k < i || (k === i && f >= 1);
+    if (!this.cima) {
+      for (let k = 0; k < this.passos.length; k++) this.baixo.definir(k, feito(k) ? FEITO : k === i ? PARCIAL : OCULTO, f);
+      return;
+    }
+    const agora = performance.now();
+    if (i < this.base || agora - this.juntou >= JUNTAR_MS || i >= this.passos.length - 1) {
+      this.base = Math.max(0, i);
+      this.juntou = agora;
+    }
+    for (let k = 0; k < this.passos.length; k++) {
+      this.baixo.definir(k, k < this.base && feito(k) ? FEITO : OCULTO, f);
+      this.cima.definir(k, k < this.base ? OCULTO : feito(k) ? FEITO : k === i ? PARCIAL : OCULTO, f);
+    }
+  }
+
+  /** The letter being drawn at step i, fraction f: its index in `letras`, or -1. */
+  letra(i: number, f: number): number {
+    const p = this.passos[i];
+    if (!p || p.letras.length === 0) return -1;
+    return p.letras[p.linha ? pontoEm(p.linha, f) : 0] ?? -1;
   }
 }
 
