@@ -24,8 +24,11 @@ const chegaram: string[] = [];
 let nota = 'um';
 /** A path the server refuses with 503 while set. */
 let recusar = '';
-const contar: Rota = (req, _res, url) => {
+/** Path, query and status of every answer the server sent with a body (not a 304). */
+const corpos: string[] = [];
+const contar: Rota = (req, res, url) => {
   chegaram.push(`${req.method} ${url.pathname}${url.search}`);
+  res.on('finish', () => res.statusCode === 200 && corpos.push(`${url.pathname}${url.search}`));
   return false;
 };
 const recusa: Rota = (_req, res, url) => {
@@ -74,6 +77,15 @@ describe('installation', () => {
     const listados = listaEsperada();
     expect(pedidos.length).toBeGreaterThan(5);
     for (const p of pedidos) expect(listados).toContain(p);
+  });
+
+  it('a first visit downloads each file once: the worker revalidates what the page already fetched', async () => {
+    corpos.length = 0;
+    const { page } = await abrirControlada();
+    await expect.poll(() => chavesDoCache(page, CACHE)).toEqual(listaEsperada());
+    const vezes = new Map<string, number>();
+    for (const c of corpos.filter((c) => c.startsWith('/marvesa/'))) vezes.set(c, (vezes.get(c) ?? 0) + 1);
+    expect([...vezes].filter(([, n]) => n > 1)).toEqual([]);
   });
 
   it('skips an entry that fails, and the first successful request for it fills it in', async () => {

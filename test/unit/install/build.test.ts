@@ -1,6 +1,8 @@
 // The build refuses to write an app that is not whole, and says in one line what is missing.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { conferirEntradas, conferirFronteira, conferirNomeados, construir } from '../../../scripts/build';
@@ -111,5 +113,20 @@ describe('a bundle that takes code from another script folder', () => {
   ])('passes with %s', async (_caso, codigo) => {
     const meta = await metafile(codigo);
     expect(() => conferirFronteira(a, meta)).not.toThrow();
+  });
+});
+
+describe('a checkout whose node_modules links to another checkout', () => {
+  it('builds into itself, with its bundles in its own .cache/', () => {
+    // Outside this checkout, so nothing above it is this project.
+    const outra = mkdtempSync(join(tmpdir(), 'orvalen-checkout-'));
+    temporarias.push(outra);
+    for (const p of ['src', 'content', 'scripts', 'site', 'package.json']) cpSync(join(RAIZ, p), join(outra, p), { recursive: true });
+    symlinkSync(join(RAIZ, 'node_modules'), join(outra, 'node_modules'));
+    const r = spawnSync(process.execPath, ['scripts/run.mjs', 'scripts/build.ts'], { cwd: outra, encoding: 'utf8' });
+    expect(r.status, r.stderr).toBe(0);
+    expect(existsSync(join(outra, 'dist/marvesa/sw.js'))).toBe(true);
+    expect(readdirSync(join(outra, '.cache/orvalen')).some((a) => a.endsWith('.mjs'))).toBe(true);
+    expect(r.stdout).toContain('dist/marvesa');
   });
 });
