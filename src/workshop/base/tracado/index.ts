@@ -260,6 +260,3 @@ export function parar(): void {
   if (voz) voz.textContent = '';
   rotulo(t.o, VER);
 }
-
-/** The player now playing or shown, for tests and the video. */
-export const tocando = (): boolean => atual !== null;

@@ -10,19 +10,19 @@ import { nomeArquivo, partilharArquivo, pela } from '../exportar';
 import { nucleo, ponte } from '../globais';
 import { cena, emQue, linhaDoTempo, Quadro } from './tocador';
 
-export const LADO_VIDEO = 1080;
-export const QUADROS_POR_SEGUNDO = 30;
+const LADO_VIDEO = 1080;
+const QUADROS_POR_SEGUNDO = 30;
 /** The whole drawing stays this long at the end. */
 const FIM_MS = 1100;
 /** A moment of the empty ground first, so the first stroke is seen starting. */
 const INICIO_MS = 200;
-export const SEM_VIDEO = 'Este navegador não grava vídeo.';
-export const GERANDO_VIDEO = 'Gerando o vídeo…';
+const SEM_VIDEO = 'Este navegador não grava vídeo.';
+const GERANDO_VIDEO = 'Gerando o vídeo…';
 
 const TIPOS = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4'];
 
 /** The first recording type this browser makes, or null when it records none. */
-export function tipoGravavel(): string | null {
+function tipoGravavel(): string | null {
   const R = (globalThis as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
   if (typeof R !== 'function' || typeof HTMLCanvasElement.prototype.captureStream !== 'function') return null;
   const suporta = (t: string) => {
@@ -59,7 +59,7 @@ function repintar(ctx: CanvasRenderingContext2D, img: HTMLImageElement, fundo: s
 }
 
 /** Records the tracing of r; null when it cannot be drawn. */
-export async function gravar(r: Desenhavel, tipo: string): Promise<Blob | null> {
+async function gravar(r: Desenhavel, tipo: string): Promise<Blob | null> {
   const c = cena(r);
   if (!c || c.passos.length === 0) return null;
   const quadro = new Quadro(c);
