@@ -25,12 +25,23 @@ function congelar(r: Record<string, unknown>): { svg?: string; mantra?: string }
   return out;
 }
 
+/** Set while the copy writes the grimoire itself: that write is no change of the person's to send. */
+let escrevendo = false;
+let tela: ReturnType<typeof criarTela> | null = null;
+
 const sinc = criarSincronia({
   rede: redeDoSite,
   cofre,
   ls: LZ.ls,
   membro: () => MV.membroAtual(),
-  gravarLista: (l) => MV.gravar(l as Parameters<typeof MV.gravar>[0]) !== false,
+  gravarLista: (l) => {
+    escrevendo = true;
+    try {
+      return MV.gravar(l as Parameters<typeof MV.gravar>[0]) !== false;
+    } finally {
+      escrevendo = false;
+    }
+  },
   congelar,
   novoId: (tomados) => {
     let id = MV.novoId();
@@ -41,7 +52,8 @@ const sinc = criarSincronia({
   agora: () => new Date(),
   aoMudar: (s) => tela?.atualizarLinhas(s),
 });
-const tela = criarTela(sinc);
+const telaCopia = criarTela(sinc);
+tela = telaCopia;
 const sair = criarSair(
   sinc,
   () => MV.apagarDoMembro(),
@@ -75,7 +87,7 @@ async function oferecerCopia(): Promise<void> {
   // Never over the login overlay or another sheet: the settings offer it again any time.
   if (MV.membroAtual() !== m || document.body.classList.contains('ns-auth-locked') || document.querySelector('.lz-folha-raiz')) return;
   LZ.ls.set(CHAVE_ESTADO, { ...(e ?? {}), ligada: false, membro: m, perguntada: true });
-  tela.abrir('trazer');
+  telaCopia.abrir('trazer');
 }
 
 function aoVoltar(): void {
@@ -84,7 +96,9 @@ function aoVoltar(): void {
   else void oferecerCopia();
 }
 
-LZ.on('grimorio', () => sinc.agendar());
+LZ.on('grimorio', () => {
+  if (!escrevendo) sinc.agendar();
+});
 addEventListener('online', aoVoltar);
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') aoVoltar();
@@ -99,7 +113,7 @@ if (membro && !sinc.estado() && LZ.ls.texto(CHAVE_ESTADO) === null) void cofre.a
 if (!sinc.estado()) sinc.anotarMudancas();
 aoVoltar();
 
-const api: CopiaConta = { montar: tela.montar, sair: sair.abrirSair };
+const api: CopiaConta = { montar: telaCopia.montar, sair: sair.abrirSair };
 MV.copia = api;
 // The settings sheet may already be open, waiting for this script.
 for (const caixa of document.querySelectorAll<HTMLElement>('[data-copia-conta]')) if (!caixa.childElementCount) api.montar(caixa);

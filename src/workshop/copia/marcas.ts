@@ -108,12 +108,20 @@ export function registrar(
   lista: readonly Registro[],
   visto: MapaVisto,
   agora: string,
+  textos?: Map<string, string>,
 ): { visto: MapaVisto; marcas: Marca[]; mudou: boolean } {
   const novo = mapaVazio();
   const marcas: Marca[] = [];
   let mudou = false;
   for (const r of lista) {
     const antes = Object.hasOwn(visto, r.id) ? visto[r.id] : undefined;
+    // The record's text as last looked at: the same text needs no fingerprint.
+    const texto = textos ? JSON.stringify(r) : '';
+    if (antes && textos?.get(r.id) === texto) {
+      novo[r.id] = antes;
+      continue;
+    }
+    textos?.set(r.id, texto);
     if (!antes) {
       novo[r.id] = vistoDe(r, alteradoInicial(r));
       mudou = true;

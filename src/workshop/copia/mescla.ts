@@ -102,7 +102,9 @@ export function mesclar(e: Entrada): Mesclado {
     if (la.has(r.id)) continue;
     const a = typeof r.alterado === 'string' ? r.alterado : typeof r.criado === 'string' ? r.criado : '';
     const cru = semAlterado(r);
-    const h = impressaoDe(cru);
+    // The version this device last had in step, unchanged on both sides since: its fingerprint is known.
+    const v0 = Object.hasOwn(e.visto, r.id) ? e.visto[r.id] : undefined;
+    const h = v0 && v0.s === a && v0.a === a ? v0.h : impressaoDe(cru);
     impressoesLa.set(r.id, h);
     const v = aplicarMarcas(cru, a, porId.get(r.id), e.congelar);
     if (v) la.set(r.id, { ...v, h: v.r === cru ? h : impressaoDe(v.r) });

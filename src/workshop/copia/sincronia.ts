@@ -116,6 +116,8 @@ export function criarSincronia(m: Meios) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let rodando: Promise<void> | null = null;
   let denovo = false;
+  /** Each record's text when last looked at, for this page and member. */
+  let textos = new Map<string, string>();
 
   const dizer = (s: Situacao) => {
     situacao = s;
@@ -157,7 +159,7 @@ export function criarSincronia(m: Meios) {
     const g = lerGrimorio(m);
     if (!g) return false;
     const antes = m.ls.texto(CHAVE_VISTO);
-    const r = registrar(g.registros, visto(), m.agora().toISOString());
+    const r = registrar(g.registros, visto(), m.agora().toISOString(), textos);
     if (!r.mudou && antes) return true;
     const ok = m.ls.set(CHAVE_VISTO, r.visto);
     if (r.marcas.length) return m.ls.set(CHAVE_MARCAS, juntarMarcas(marcas(), r.marcas)) && ok;
@@ -433,7 +435,10 @@ export function criarSincronia(m: Meios) {
     desligar,
     existeNoSite,
     emPasso,
-    reiniciar: () => dizer(inicial()),
+    reiniciar: () => {
+      textos = new Map();
+      dizer(inicial());
+    },
   };
 }
 
