@@ -239,8 +239,9 @@ describe('leitor que não vem', () => {
     await page.press('[data-q]', 'Enter');
     await page.click('[data-act="livro"][data-id="56"]');
     await page.click('[data-act="ler"][data-id="56"]');
-    await page.waitForSelector('.na-viewer iframe', { state: 'attached' });
     if (modo === 'pendurar') {
+      // A refusal may take the frame away before it can be seen: only a host that hangs keeps it.
+      await page.waitForSelector('.na-viewer iframe', { state: 'attached' });
       await page.clock.runFor(19_000);
       expect(await page.locator('.na-vmsg--falha').count()).toBe(0);
       await page.clock.runFor(1_500);
