@@ -248,8 +248,7 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
       '<!--precargas-->',
       presentes
         .filter((s) => s.cabeca !== 'defer')
-        // Low: asked for at once, but after the style sheets and fonts the first paint waits on.
-        .map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script" fetchpriority="low">`)
+        .map((s) => `<link rel="preload" href="${listado(s.saida, versao)}" as="script">`)
         .join('\n  '),
     )
     .replace('%CSP%', politica(a));
