@@ -15,7 +15,7 @@ import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
 import { abrirLoja, type Loja } from '../../site/store';
 import type { RegistroSigilo } from '../../src/types/globals';
-import { abrir, distDoTeste, lancarChromium, type Aberta, type Ambiente, type MembroTeste } from './harness';
+import { abrir, distDoTeste, lancarChromium, semMovimento, violacoesGraves, type Aberta, type Ambiente, type MembroTeste } from './harness';
 import { abrirConfig } from './apoio';
 import { reg } from './registros';
 
@@ -157,20 +157,20 @@ describe('a cópia na conta', () => {
     const m = await novoMembro();
     const a = await aparelho(m, [segredo('x1')]);
     const f = await abrirCopia(a);
-    await a.screenshot({ path: join(pasta, '..', 'copia-desligada.png') });
+    await semMovimento(a);
+    expect(await violacoesGraves(a, '.lz-folha-raiz.is-on')).toEqual([]);
     await f.getByLabel('Frase da cópia').fill('curta');
     await f.getByLabel('Repita a frase').fill('curta');
     await f.getByRole('button', { name: 'Ligar a cópia' }).click();
     await expect.poll(() => f.locator('.lz-copia-erro').textContent()).toBe('Use pelo menos 16 caracteres ou 4 palavras.');
     await f.getByRole('button', { name: 'Gerar uma chave' }).click();
     await expect.poll(() => f.locator('.lz-copia-chave').getAttribute('aria-label')).toMatch(/^([A-Z2-7]{4} ){7}[A-Z2-7]{4}$/);
-    await a.screenshot({ path: join(pasta, '..', 'copia-chave.png') });
+    expect(await violacoesGraves(a, '.lz-folha-raiz.is-on')).toEqual([]);
     await f.getByRole('button', { name: 'Usar uma frase minha' }).click();
     await f.getByLabel('Frase da cópia').fill(FRASE);
     await f.getByLabel('Repita a frase').fill(FRASE);
     await f.getByRole('button', { name: 'Ligar a cópia' }).click();
     await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d\.$/);
-    await a.screenshot({ path: join(pasta, '..', 'copia-ligada.png') });
 
     // The second device is asked for the phrase as soon as it opens.
     const b = await aparelho(m);
@@ -180,7 +180,6 @@ describe('a cópia na conta', () => {
       .toBe('Há uma cópia do seu grimório na conta. Digite a frase da cópia para trazê-la.');
     await trazer(b, 'uma frase que não é a da cópia');
     await expect.poll(() => pedido.locator('.lz-copia-erro').textContent()).toBe('Frase errada: a cópia não abriu. Nada foi mudado.');
-    await b.screenshot({ path: join(pasta, '..', 'copia-errada.png') });
     expect(await ids(b)).toEqual([]);
     await trazer(b);
     await expect.poll(() => ids(b)).toEqual(['x1']);
@@ -289,16 +288,24 @@ describe('a cópia na conta', () => {
     const entrar = async (m: MembroTeste) => {
       const overlay = page.locator('#ns-auth.is-open');
       await overlay.waitFor();
+      // The overlay has settled once it has put the focus in the e-mail field.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ns-auth-email');
       await overlay.getByLabel('E-mail').fill(m.email);
       await overlay.getByLabel('Senha', { exact: true }).fill(m.senha);
       await overlay.getByRole('button', { name: 'Entrar', exact: true }).click();
-      await page.locator('#ns-auth.is-open').waitFor({ state: 'hidden' });
+      await page
+        .locator('#ns-auth.is-open')
+        .waitFor({ state: 'hidden' })
+        .catch(async (e) => {
+          throw new Error(String(e) + ' — ' + (await page.locator('#ns-auth-msg').textContent()));
+        });
     };
     let f = await sair();
     await expect
       .poll(() => f.locator('#lz-sair-nota').textContent())
       .toBe('Sem a cópia na conta ligada, apagar daqui perde o grimório, o diário e o rascunho deste aparelho.');
-    await page.screenshot({ path: join(pasta, '..', 'copia-sair.png') });
+    await semMovimento(page);
+    expect(await violacoesGraves(page, '.lz-folha-raiz.is-on')).toEqual([]);
     await f.getByRole('button', { name: 'Sair', exact: true }).click();
     await entrar(outro);
     await page.goto(amb.base + '#/meus');

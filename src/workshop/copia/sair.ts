@@ -3,6 +3,9 @@
 import { perguntar } from './pergunta';
 import type { Sincronia } from './sincronia';
 
+/** A sheet's back step and slide-out, before the next navigation. */
+const ESPERA_FOLHA = 260;
+
 export const TITULO = 'Sair da conta';
 export const FICA =
   'O seu grimório fica neste aparelho, guardado à parte: quem entrar depois não o vê, e ele volta quando você entrar de novo.';
@@ -63,9 +66,12 @@ export function criarSair(sinc: Sincronia, apagarDoMembro: () => boolean, esquec
         sair();
         return LZ.toast('Você saiu, mas parte do grimório não pôde ser apagada deste aparelho.');
       }
-      LZ.emit('grimorio', []);
-      if (LZ.atual) LZ.ir(location.hash || '#/criar', true);
       fim(true);
+      // The screens behind the login overlay are drawn again once the sheets' back steps have landed.
+      setTimeout(() => {
+        LZ.emit('grimorio', []);
+        if (LZ.atual) LZ.ir(location.hash || '#/criar', true);
+      }, ESPERA_FOLHA);
     });
   }
 
