@@ -6,7 +6,7 @@
 import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { raizProjeto } from '../../scripts/root';
+import { raizProjeto } from '../raiz';
 import { avisoDeEstado, type Banco, BancoIndisponivel, type Executor, type Valor } from './tipos';
 
 /** Errors that say the file cannot be used now (busy elsewhere, full disk, gone), not that a query is wrong. */

@@ -1,7 +1,7 @@
 // The accounts' settings, read at start: where the database lives, whether browser sign-in is
 // offered, how long a session lasts.
 import { join, resolve } from 'node:path';
-import { raizProjeto } from '../../scripts/root';
+import { raizProjeto } from '../raiz';
 import { CONEXOES } from '../banco/postgres';
 import { type Destino, lerDestino } from '../store';
 
