@@ -51,7 +51,7 @@ export interface OpcoesBuild {
 }
 
 /** A build that cannot be whole: one line for the person who runs it. */
-export class FalhaBuild extends Error {}
+class FalhaBuild extends Error {}
 
 /**
  * The release, in one place: the worker's cache name, `LZ.versao`, the shelf data's query and the

@@ -69,7 +69,7 @@ export const ESTILOS: readonly Estilo[] = [
 export const PASTA_FIGURAS = 'src/assets';
 
 /** The pictures kept for offline use: the Part's three, then the sizes the page shows, as WebP. */
-export const FIGURAS: readonly string[] = [
+const FIGURAS: readonly string[] = [
   'assets/nivra-logo.png',
   'assets/arte/icone-192.png',
   'assets/arte/icone-512.png',
@@ -117,7 +117,7 @@ export function selados(): string[] {
 }
 
 /** The digest part of a sealed address: the first 10 hex digits of the file's SHA-256. */
-export function selo(dados: Uint8Array): string {
+function selo(dados: Uint8Array): string {
   return createHash('sha256').update(dados).digest('hex').slice(0, 10);
 }
 

@@ -3,8 +3,8 @@
 // consecration short or lose what is on the screen. The notice takes its own room right under the
 // header, in the page's flow, so it never lies over a control (a tab, a heading's button).
 
-export const TEXTO_VERSAO_NOVA = 'Há uma versão nova do app.';
-export const TEXTO_SEM_ESPACO = 'Sem espaço para atualizar o app neste aparelho.';
+const TEXTO_VERSAO_NOVA = 'Há uma versão nova do app.';
+const TEXTO_SEM_ESPACO = 'Sem espaço para atualizar o app neste aparelho.';
 
 export function avisarVersaoNova(): void {
   if (document.getElementById('lz-versao-nova')) return;

@@ -4,7 +4,7 @@ import { limpar } from './instalar';
 import { nomeCache } from './precache';
 import type { Clientes } from './tipos';
 
-export interface OpcoesLimpeza {
+interface OpcoesLimpeza {
   /** A newer worker is installing or waiting. */
   outroChegando: () => boolean;
   /** The dispensable paths the current release still lacks. */

@@ -8,12 +8,12 @@ const EM_PARALELO = 4;
 
 export class SemEspaco extends Error {}
 
-export interface Preenchimento {
+interface Preenchimento {
   /** Dispensable entries neither the network nor an older cache could give (filled in later). */
   faltam: string[];
 }
 
-export class OutraBuild extends Error {}
+class OutraBuild extends Error {}
 
 /**
  * The network, revalidating what the browser holds, so a copy it already has costs no download;
@@ -138,7 +138,7 @@ export async function completar(cache: Cache, lista: readonly Entrada[], base: s
   }
 }
 
-export interface Limpeza {
+interface Limpeza {
   /** The releases a page still open runs on. */
   emUso: readonly string[];
   /** A newer worker is installing or waiting: its cache is its own business, and cleaning is its job. */
