@@ -214,8 +214,8 @@ export interface ContagemRestauracao {
 export interface CopiaConta {
   /** Fills the settings row (its status line and its button). */
   montar(caixa: HTMLElement): void;
-  /** "Sair": asks what to do with this device's grimoire, then signs out through `sair`. */
-  sair(sair: () => void): void;
+  /** "Apagar meu grimório deste aparelho": asks, saying whether the account copy is in step, then erases and signs out through `sair`. */
+  apagarESair(sair: () => void): void;
 }
 
 export interface MVBase {

@@ -191,6 +191,18 @@ describe('a cópia na conta', () => {
     await depoisDe(a, antes);
     await b.reload();
     await expect.poll(() => ids(b)).toEqual(['x1', 'x2']);
+
+    // With the copy in step, taking the grimoire off this phone is said to lose nothing.
+    await a.evaluate(() => LZ.ir('#/meus'));
+    await expect.poll(() => a.locator('.lz-folha-raiz').count()).toBe(0);
+    await a.click('#lz-avatar');
+    await a.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Apagar meu grimório deste aparelho' }).click();
+    const pergunta = folha(a, 'Apagar meu grimório deste aparelho');
+    await expect
+      .poll(() => pergunta.locator('#lz-sair-nota').textContent())
+      .toBe('A cópia na conta está em dia: nada se perde, e o grimório volta quando você entrar de novo.');
+    await pergunta.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => ids(a)).toEqual(['x1', 'x2']);
   });
 
   it('keeps both devices offline edits, and a deletion, an erasure and a destruction on A hold on B', async () => {
@@ -278,14 +290,11 @@ describe('a cópia na conta', () => {
   it('on one phone, each member sees only their own grimoire, and gets it back on signing in again', async () => {
     const m = await novoMembro();
     const page = await aparelho(m, [segredo('m1')]);
-    const sair = async () => {
+    const conta = async (entrada: string) => {
       await page.click('#lz-avatar');
-      await page.locator('.lz-folha-raiz.is-on .lz-menu-item:has-text("Sair")').click();
-      const f = folha(page, 'Sair da conta');
-      await f.waitFor();
-      return f;
+      await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: entrada }).click();
     };
-    const entrar = async (m: MembroTeste) => {
+    const entrar = async (m: MembroTeste, tentativa = 1): Promise<void> => {
       const overlay = page.locator('#ns-auth.is-open');
       await overlay.waitFor();
       // The overlay has settled once it has put the focus in the e-mail field.
@@ -293,38 +302,37 @@ describe('a cópia na conta', () => {
       await overlay.getByLabel('E-mail').fill(m.email);
       await overlay.getByLabel('Senha', { exact: true }).fill(m.senha);
       await overlay.getByRole('button', { name: 'Entrar', exact: true }).click();
-      await page
-        .locator('#ns-auth.is-open')
-        .waitFor({ state: 'hidden' })
-        .catch(async (e) => {
-          throw new Error(String(e) + ' — ' + (await page.locator('#ns-auth-msg').textContent()));
-        });
+      const msg = page.locator('#ns-auth-msg');
+      await expect.poll(async () => (await overlay.count()) === 0 || /obrigatórios/.test((await msg.textContent()) ?? '')).toBe(true);
+      if ((await overlay.count()) === 0) return;
+      // On a loaded machine the login form has been seen to lose a field typed just after it
+      // opened; that is the account module's to mend, and this journey is about what follows.
+      if (tentativa > 1) throw new Error('A entrada falhou: ' + (await msg.textContent()));
+      return entrar(m, tentativa + 1);
     };
-    let f = await sair();
-    await expect
-      .poll(() => f.locator('#lz-sair-nota').textContent())
-      .toBe('Sem a cópia na conta ligada, apagar daqui perde o grimório, o diário e o rascunho deste aparelho.');
-    await semMovimento(page);
-    expect(await violacoesGraves(page, '.lz-folha-raiz.is-on')).toEqual([]);
-    await f.getByRole('button', { name: 'Sair', exact: true }).click();
+    // "Sair" signs out at once, as ever; the grimoire stays, set aside once another member is in.
+    await conta('Sair');
     await entrar(outro);
     await page.goto(amb.base + '#/meus');
     await expect.poll(() => page.locator('#lz-palco').textContent()).toContain('Seu grimório está vazio');
     expect(await ids(page)).toEqual([]);
     await page.evaluate((r) => MV.guardar(r), reg('o1', { frase: 'a intenção da outra pessoa' }));
 
-    f = await sair();
-    await f.getByRole('button', { name: 'Sair', exact: true }).click();
+    await conta('Sair');
     await entrar(m);
     await expect.poll(() => ids(page)).toEqual(['m1']);
     await page.goto(amb.base + '#/meus');
     await expect.poll(() => page.locator('#lz-palco').textContent()).toContain(INTENCAO);
     expect(await page.locator('#lz-palco').textContent()).not.toContain('a intenção da outra pessoa');
 
-    // "Apagar meu grimório deste aparelho", without a copy in step, asks first.
-    f = await sair();
-    await f.getByRole('button', { name: 'Apagar meu grimório deste aparelho' }).click();
+    // Beside "Sair", "Apagar meu grimório deste aparelho" asks first, saying the copy is off.
+    await conta('Apagar meu grimório deste aparelho');
     const pergunta = folha(page, 'Apagar meu grimório deste aparelho');
+    await expect
+      .poll(() => pergunta.locator('#lz-sair-nota').textContent())
+      .toBe('A cópia na conta está desligada: o grimório deste aparelho se perde. Exporte-o antes, se quiser guardá-lo.');
+    await semMovimento(page);
+    expect(await violacoesGraves(page, '.lz-folha-raiz.is-on')).toEqual([]);
     await pergunta.getByRole('button', { name: 'Apagar e sair' }).click();
     await page.locator('#ns-auth.is-open').waitFor();
     expect(await ids(page)).toEqual([]);

@@ -30,6 +30,7 @@ export function abrirConta(): void {
         ${itemMenu('fontes', 'livro', 'De onde vem isto')}
         ${itemMenu('sobre', 'olho', 'Sobre o app')}
         ${u ? itemMenu('sair', 'voltar', 'Sair', 'lz-menu-item--sair') : ''}
+        ${u && globalThis.MV?.copia ? itemMenu('sair-apagar', 'lixo', 'Apagar meu grimório deste aparelho', 'lz-menu-item--perigo') : ''}
       </div>
     </div>`,
     { titulo: 'Conta' },
@@ -39,23 +40,22 @@ export function abrirConta(): void {
     if (!b || !corpo.contains(b)) return;
     const acao = b.getAttribute('data-acao') ?? '';
     if (acao === 'sair') {
-      // On a shared phone, "Sair" first asks what becomes of this device's grimoire.
-      const copia = globalThis.MV?.copia;
-      if (copia) {
-        fecharEDepois(() =>
-          copia.sair(() => {
-            sair();
-            esquecerAvatar();
-            pintarAvatar();
-          }),
-        );
-        return;
-      }
       sair();
       LZ.fecharFolha();
       esquecerAvatar();
       pintarAvatar();
       LZ.toast('Você saiu da conta.');
+      return;
+    }
+    if (acao === 'sair-apagar') {
+      // On a shared phone: signs out and takes this member's grimoire off the device, once asked.
+      fecharEDepois(() =>
+        globalThis.MV?.copia?.apagarESair(() => {
+          sair();
+          esquecerAvatar();
+          pintarAvatar();
+        }),
+      );
       return;
     }
     const fn = ACOES[acao];

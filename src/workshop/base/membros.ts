@@ -70,9 +70,10 @@ export function acertarMembro(): boolean {
   if (!atual) return false;
   const antes = dono();
   if (antes === atual) return false;
-  // Nobody owned the keys yet: they are the first member's to sign in.
+  // Nobody owned the keys yet: what they hold is the first member's to sign in. Empty keys are
+  // nobody's, so an erased device stays erased until its member writes again.
   if (antes === null) {
-    nucleo().ls.set(CHAVE_DONO, atual);
+    if (chavesDoMembro().some((k) => nucleo().ls.texto(k) != null)) nucleo().ls.set(CHAVE_DONO, atual);
     return false;
   }
   if (!trocar(antes, atual)) {
@@ -115,6 +116,10 @@ export function vigiarMembro(): void {
     new MutationObserver(depoisDeTrocar).observe(document.body, { attributes: true, attributeFilter: ['class'] });
   }
   setInterval(depoisDeTrocar, 2000);
+  // The first record written on a device nobody owned yet is owned from that moment.
+  nucleo().on('grimorio', () => {
+    if (dono() === null) acertarMembro();
+  });
   addEventListener('storage', (ev) => {
     if (ev.key && ev.key.endsWith(CHAVE_DONO)) redesenhar();
   });

@@ -110,10 +110,10 @@ setInterval(() => {
 // Left behind by "Apagar meus dados": a key whose copy state is gone.
 if (membro && !sinc.estado() && LZ.ls.texto(CHAVE_ESTADO) === null) void cofre.apagar(membro);
 // Marks are kept with the copy off too, so turning it on later still carries what was erased.
-if (!sinc.estado()) sinc.anotarMudancas();
+if (!sinc.estado()) sinc.anotarMudancas(true);
 aoVoltar();
 
-const api: CopiaConta = { montar: telaCopia.montar, sair: sair.abrirSair };
+const api: CopiaConta = { montar: telaCopia.montar, apagarESair: sair.apagarESair };
 MV.copia = api;
 // The settings sheet may already be open, waiting for this script.
 for (const caixa of document.querySelectorAll<HTMLElement>('[data-copia-conta]')) if (!caixa.childElementCount) api.montar(caixa);

@@ -133,9 +133,13 @@ export function criarSincronia(m: Meios) {
     return { ...o, versao: Number.isSafeInteger(o.versao) ? o.versao : 0, n: Number.isSafeInteger(o.n) ? o.n : 0 };
   }
 
+  /** What was seen at load, kept in memory until the first change writes it: opening the app writes nothing. */
+  let vistoNaMemoria: MapaVisto | null = null;
+
   function visto(): MapaVisto {
     const v = m.ls.get<unknown>(CHAVE_VISTO, null);
     const out = mapaVazio();
+    if (v === null && vistoNaMemoria) return vistoNaMemoria;
     if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
       const e = x as Visto;
@@ -154,12 +158,17 @@ export function criarSincronia(m: Meios) {
    * Notes what changed in the grimoire since it was last looked at, marks included; done whether
    * or not the copy is on, so a copy turned on later still knows what was erased meanwhile.
    */
-  function anotarMudancas(): boolean {
+  function anotarMudancas(soOlhar = false): boolean {
     if (!m.membro()) return true;
     const g = lerGrimorio(m);
     if (!g) return false;
     const antes = m.ls.texto(CHAVE_VISTO);
     const r = registrar(g.registros, visto(), m.agora().toISOString(), textos);
+    if (soOlhar && antes == null) {
+      vistoNaMemoria = r.visto;
+      return true;
+    }
+    vistoNaMemoria = null;
     if (!r.mudou && antes) return true;
     const ok = m.ls.set(CHAVE_VISTO, r.visto);
     if (r.marcas.length) return m.ls.set(CHAVE_MARCAS, juntarMarcas(marcas(), r.marcas)) && ok;
@@ -437,6 +446,7 @@ export function criarSincronia(m: Meios) {
     emPasso,
     reiniciar: () => {
       textos = new Map();
+      vistoNaMemoria = null;
       dizer(inicial());
     },
   };
