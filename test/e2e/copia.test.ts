@@ -104,8 +104,8 @@ function anotarCorpos(context: BrowserContext): void {
   });
 }
 
-async function aparelho(membro: MembroTeste, grimorio: RegistroSigilo[] = []): Promise<Page> {
-  const a = await abrir({ ...amb, membro }, { armazenamento: { mv_grimorio: grimorio } });
+async function aparelho(membro: MembroTeste, grimorio: RegistroSigilo[] = [], visitante = false): Promise<Page> {
+  const a = await abrir({ ...amb, membro }, { armazenamento: { mv_grimorio: grimorio }, visitante });
   anotarCorpos(a.context);
   abertas.push(a);
   await a.page.waitForFunction(() => typeof MV.copia === 'object');
@@ -149,6 +149,24 @@ async function trazer(page: Page, frase = FRASE) {
   await f.getByRole('button', { name: 'Trazer a cópia' }).click();
 }
 
+/** Signs in through the login overlay, as a person does. */
+async function entrar(page: Page, m: MembroTeste, tentativa = 1): Promise<void> {
+  const overlay = page.locator('#ns-auth.is-open');
+  await overlay.waitFor();
+  // The overlay has settled once it has put the focus in the e-mail field.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ns-auth-email');
+  await overlay.getByLabel('E-mail').fill(m.email);
+  await overlay.getByLabel('Senha', { exact: true }).fill(m.senha);
+  await overlay.getByRole('button', { name: 'Entrar', exact: true }).click();
+  const msg = page.locator('#ns-auth-msg');
+  await expect.poll(async () => (await overlay.count()) === 0 || /obrigatórios/.test((await msg.textContent()) ?? '')).toBe(true);
+  if ((await overlay.count()) === 0) return;
+  // On a loaded machine the login form has been seen to lose a field typed just after it
+  // opened; that is the account module's to mend, and this journey is about what follows.
+  if (tentativa > 1) throw new Error('A entrada falhou: ' + (await msg.textContent()));
+  return entrar(page, m, tentativa + 1);
+}
+
 const segredo = (id: string, mais: Partial<RegistroSigilo> = {}) =>
   reg(id, { frase: INTENCAO, mantra: MANTRA, diario: [{ em: '2026-01-03T10:00:00.000Z', texto: NOTA }], ...mais });
 
@@ -172,8 +190,9 @@ describe('a cópia na conta', () => {
     await f.getByRole('button', { name: 'Ligar a cópia' }).click();
     await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d\.$/);
 
-    // The second device is asked for the phrase as soon as it opens.
-    const b = await aparelho(m);
+    // The second device is asked for the phrase as soon as the member signs in there.
+    const b = await aparelho(m, [], true);
+    await entrar(b, m);
     const pedido = folha(b, 'Cópia na conta');
     await expect
       .poll(() => pedido.locator('#lz-copia-pedido').textContent())
@@ -210,7 +229,8 @@ describe('a cópia na conta', () => {
     const m = await novoMembro();
     const a = await aparelho(m, inicio);
     await ligar(a);
-    const b = await aparelho(m);
+    const b = await aparelho(m, [], true);
+    await entrar(b, m);
     await trazer(b);
     await expect.poll(() => ids(b)).toEqual(['d1', 'e1', 'f1', 'n1']);
 
@@ -261,7 +281,8 @@ describe('a cópia na conta', () => {
     const m = await novoMembro();
     const a = await aparelho(m, [reg('r1')]);
     await ligar(a);
-    const b = await aparelho(m);
+    const b = await aparelho(m, [], true);
+    await entrar(b, m);
     await trazer(b);
     await expect.poll(() => ids(b)).toEqual(['r1']);
     // A's next write is held until B has written: the site then answers A with 409.
@@ -294,32 +315,16 @@ describe('a cópia na conta', () => {
       await page.click('#lz-avatar');
       await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: entrada }).click();
     };
-    const entrar = async (m: MembroTeste, tentativa = 1): Promise<void> => {
-      const overlay = page.locator('#ns-auth.is-open');
-      await overlay.waitFor();
-      // The overlay has settled once it has put the focus in the e-mail field.
-      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ns-auth-email');
-      await overlay.getByLabel('E-mail').fill(m.email);
-      await overlay.getByLabel('Senha', { exact: true }).fill(m.senha);
-      await overlay.getByRole('button', { name: 'Entrar', exact: true }).click();
-      const msg = page.locator('#ns-auth-msg');
-      await expect.poll(async () => (await overlay.count()) === 0 || /obrigatórios/.test((await msg.textContent()) ?? '')).toBe(true);
-      if ((await overlay.count()) === 0) return;
-      // On a loaded machine the login form has been seen to lose a field typed just after it
-      // opened; that is the account module's to mend, and this journey is about what follows.
-      if (tentativa > 1) throw new Error('A entrada falhou: ' + (await msg.textContent()));
-      return entrar(m, tentativa + 1);
-    };
     // "Sair" signs out at once, as ever; the grimoire stays, set aside once another member is in.
     await conta('Sair');
-    await entrar(outro);
+    await entrar(page, outro);
     await page.goto(amb.base + '#/meus');
     await expect.poll(() => page.locator('#lz-palco').textContent()).toContain('Seu grimório está vazio');
     expect(await ids(page)).toEqual([]);
     await page.evaluate((r) => MV.guardar(r), reg('o1', { frase: 'a intenção da outra pessoa' }));
 
     await conta('Sair');
-    await entrar(m);
+    await entrar(page, m);
     await expect.poll(() => ids(page)).toEqual(['m1']);
     await page.goto(amb.base + '#/meus');
     await expect.poll(() => page.locator('#lz-palco').textContent()).toContain(INTENCAO);
@@ -336,7 +341,7 @@ describe('a cópia na conta', () => {
     await pergunta.getByRole('button', { name: 'Apagar e sair' }).click();
     await page.locator('#ns-auth.is-open').waitFor();
     expect(await ids(page)).toEqual([]);
-    await entrar(outro);
+    await entrar(page, outro);
     await expect.poll(() => ids(page)).toEqual(['o1']);
   });
 

@@ -93,7 +93,6 @@ async function oferecerCopia(): Promise<void> {
 function aoVoltar(): void {
   mudouMembro();
   if (sinc.estado()) void sinc.sincronizar();
-  else void oferecerCopia();
 }
 
 LZ.on('grimorio', () => {
@@ -103,9 +102,12 @@ addEventListener('online', aoVoltar);
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') aoVoltar();
 });
-// A sign-in, made in the overlay or in another tab, shows as a new member here.
+// A sign-in, made in the overlay or in another tab, shows as a new member here: the moment to
+// offer the copy another device made. (A stored session opening the app is no sign-in.)
 setInterval(() => {
-  if (mudouMembro()) aoVoltar();
+  if (!mudouMembro()) return;
+  aoVoltar();
+  if (membro && !sinc.estado()) void oferecerCopia();
 }, ESPERA_MS);
 // Left behind by "Apagar meus dados": a key whose copy state is gone.
 if (membro && !sinc.estado() && LZ.ls.texto(CHAVE_ESTADO) === null) void cofre.apagar(membro);
