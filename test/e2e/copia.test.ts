@@ -2,22 +2,23 @@
 // the local site: the copy turned on, brought to the second device, kept in step through offline
 // edits, deletions, erasures, destructions and a write race; two members taking turns on one
 // phone; and, after all of it, nothing readable of the grimoire in any request body, in the
-// site's database file or in its log.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// site's database (the SQLite file's bytes, or every row where the site runs on PostgreSQL) or in
+// its log.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
-import { abrirLoja, type Loja } from '../../site/store';
+import type { Loja } from '../../site/store';
 import type { RegistroSigilo } from '../../src/types/globals';
 import { abrir, distDoTeste, lancarChromium, semMovimento, violacoesGraves, type Aberta, type Ambiente, type MembroTeste } from './harness';
 import { abrirConfig } from './apoio';
 import { reg } from './registros';
+import { ADAPTADORES, lojaDeTeste, tabelas, type Adaptador, type BancoTeste } from '../unit/site/bancos';
 
 const FRASE = 'orvalho cobre a pedra fria de manhã';
 // What must never leave the device readable: an intention, its mantra, a diary note.
@@ -26,7 +27,7 @@ const MANTRA = 'QZVARTHEMOL';
 const NOTA = 'sonhei com a casa azul da avó';
 const SEGREDOS = [FRASE, INTENCAO, MANTRA, NOTA];
 
-let pasta: string;
+let banco: BancoTeste;
 let loja: Loja;
 let amb: Ambiente;
 let outro: MembroTeste;
@@ -52,49 +53,67 @@ async function criarMembro(email: string, nome: string): Promise<MembroTeste> {
   return { id, email, nome, senha, token: await loja.criarSessao(id, 86_400_000) };
 }
 
-beforeAll(async () => {
-  // Every line the site logs is kept, to be read for the grimoire's words at the end.
-  espiar.forEach((k, i) => {
-    console[k] = (...a: unknown[]) => {
-      logs.push(a.map(String).join(' '));
-      originais[i]!(...a);
+/** One site, one browser and one database of the adapter, for the journeys below. */
+function preparar(adaptador: Adaptador): void {
+  beforeAll(async () => {
+    // Every line the site logs is kept, to be read for the grimoire's words at the end.
+    espiar.forEach((k, i) => {
+      console[k] = (...a: unknown[]) => {
+        logs.push(a.map(String).join(' '));
+        originais[i]!(...a);
+      };
+    });
+    const aberto = await lojaDeTeste(adaptador);
+    loja = aberto.loja;
+    banco = aberto.banco;
+    for (const l of [logs, corpos, membros]) l.length = 0;
+    const membro = await criarMembro('membro@orvalen.test', 'Membro Teste');
+    outro = await criarMembro('outra@orvalen.test', 'Outra Pessoa');
+    const site = criarSite({ raiz: distDoTeste(), rotas: [rotaFuncoes({ loja })] });
+    await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
+    const origem = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    const browser = await lancarChromium();
+    amb = {
+      browser,
+      origem,
+      base: `${origem}/marvesa/`,
+      loja,
+      membro,
+      async fechar() {
+        await browser.close();
+        await new Promise<void>((ok) => site.close(() => ok()));
+        await loja.fechar();
+        await banco.apagar();
+      },
     };
   });
-  pasta = mkdtempSync(join(tmpdir(), 'orvalen-copia-'));
-  loja = await abrirLoja(join(pasta, 'contas.sqlite'));
-  const membro = await criarMembro('membro@orvalen.test', 'Membro Teste');
-  outro = await criarMembro('outra@orvalen.test', 'Outra Pessoa');
-  const site = criarSite({ raiz: distDoTeste(), rotas: [rotaFuncoes({ loja })] });
-  await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
-  const origem = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  const browser = await lancarChromium();
-  amb = {
-    browser,
-    origem,
-    base: `${origem}/marvesa/`,
-    loja,
-    membro,
-    async fechar() {
-      await browser.close();
-      await new Promise<void>((ok) => site.close(() => ok()));
-      await loja.fechar();
-    },
-  };
-});
 
-afterEach(async () => {
-  const erros = abertas.flatMap((a) => a.erros).filter((e) => !/Failed to load resource/.test(e));
-  for (const a of abertas.splice(0)) await a.context.close();
-  expect(erros).toEqual([]);
-});
-
-afterAll(async () => {
-  espiar.forEach((k, i) => {
-    console[k] = originais[i]!;
+  afterEach(async () => {
+    const erros = abertas.flatMap((a) => a.erros).filter((e) => !/Failed to load resource/.test(e));
+    for (const a of abertas.splice(0)) await a.context.close();
+    expect(erros).toEqual([]);
   });
-  await amb?.fechar();
-  rmSync(pasta, { recursive: true, force: true });
-});
+
+  afterAll(async () => {
+    espiar.forEach((k, i) => {
+      console[k] = originais[i]!;
+    });
+    await amb?.fechar();
+  });
+}
+
+/** What the database holds: the SQLite file and its journal as bytes, or every row of every table on PostgreSQL. */
+async function guardadoNoBanco(adaptador: Adaptador): Promise<Buffer[]> {
+  if (adaptador.nome === 'sqlite') {
+    const pasta = dirname(banco.destino);
+    const nomes = readdirSync(pasta).filter((n) => n.startsWith(basename(banco.destino)));
+    expect(nomes.length).toBeGreaterThan(0);
+    return nomes.map((n) => readFileSync(join(pasta, n)));
+  }
+  const out: Buffer[] = [];
+  for (const t of await tabelas(loja)) out.push(Buffer.from(JSON.stringify(await loja.banco.todos(`SELECT * FROM "${t}"`))));
+  return out;
+}
 
 /** Notes every request body the page sends to the site. */
 function anotarCorpos(context: BrowserContext): void {
@@ -170,7 +189,11 @@ async function entrar(page: Page, m: MembroTeste, tentativa = 1): Promise<void> 
 const segredo = (id: string, mais: Partial<RegistroSigilo> = {}) =>
   reg(id, { frase: INTENCAO, mantra: MANTRA, diario: [{ em: '2026-01-03T10:00:00.000Z', texto: NOTA }], ...mais });
 
-describe('a cópia na conta', () => {
+const disponiveis = ADAPTADORES.filter((a) => a.disponivel).map((a) => [a.nome, a] as const);
+
+describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adaptador) => {
+  preparar(adaptador);
+
   it('is turned on with a strong phrase and brought to a second device only with it', async () => {
     const m = await novoMembro();
     const a = await aparelho(m, [segredo('x1')]);
@@ -348,12 +371,7 @@ describe('a cópia na conta', () => {
   it('leaves nothing of the grimoire readable in a request body, the database file or the log', async () => {
     expect(corpos.length).toBeGreaterThan(0);
     for (const c of corpos) for (const s of SEGREDOS) expect(c).not.toContain(s);
-    const arquivos = readdirSync(pasta).filter((n) => n.startsWith('contas.sqlite'));
-    expect(arquivos.length).toBeGreaterThan(0);
-    for (const n of arquivos) {
-      const bytes = readFileSync(join(pasta, n));
-      for (const s of SEGREDOS) expect(bytes.includes(Buffer.from(s))).toBe(false);
-    }
+    for (const texto of await guardadoNoBanco(adaptador)) for (const s of SEGREDOS) expect(texto.includes(Buffer.from(s))).toBe(false);
     for (const l of logs) for (const s of SEGREDOS) expect(l).not.toContain(s);
     // The site does hold a copy for the member: ciphertext only.
     for (const m of membros.slice(0, 3)) expect(await loja.copia(m.id)).toBeTruthy();
