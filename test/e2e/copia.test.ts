@@ -147,7 +147,7 @@ async function ligar(page: Page, frase = FRASE) {
   await f.getByLabel('Frase da cópia').fill(frase);
   await f.getByLabel('Repita a frase').fill(frase);
   await f.getByRole('button', { name: 'Ligar a cópia' }).click();
-  await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d\.$/);
+  await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d$/);
 }
 
 const guardados = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]);
@@ -211,7 +211,7 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
     await f.getByLabel('Frase da cópia').fill(FRASE);
     await f.getByLabel('Repita a frase').fill(FRASE);
     await f.getByRole('button', { name: 'Ligar a cópia' }).click();
-    await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d\.$/);
+    await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d$/);
 
     // The second device is asked for the phrase as soon as the member signs in there.
     const b = await aparelho(m, [], true);

@@ -5,7 +5,7 @@ import type { CopiaConta } from '../../types/globals';
 import { cofreDoAparelho, cofreNaMemoria } from './cofre';
 import { redeDoSite } from './rede';
 import { criarSair } from './sair';
-import { CHAVE_ESTADO, criarSincronia, ESPERA_MS } from './sincronia';
+import { CHAVE_ESTADO, criarSincronia, ESPERA_MS, textoSituacao, type Situacao } from './sincronia';
 import { criarTela } from './tela';
 
 const cofre = typeof indexedDB === 'object' && indexedDB ? cofreDoAparelho : cofreNaMemoria();
@@ -28,6 +28,7 @@ function congelar(r: Record<string, unknown>): { svg?: string; mantra?: string }
 /** Set while the copy writes the grimoire itself: that write is no change of the person's to send. */
 let escrevendo = false;
 let tela: ReturnType<typeof criarTela> | null = null;
+let ultima: Situacao['tipo'] | null = null;
 
 const sinc = criarSincronia({
   rede: redeDoSite,
@@ -50,7 +51,12 @@ const sinc = criarSincronia({
   },
   online: () => navigator.onLine !== false,
   agora: () => new Date(),
-  aoMudar: (s) => tela?.atualizarLinhas(s),
+  aoMudar: (s) => {
+    tela?.atualizarLinhas(s);
+    // Said once, wherever the person is: until the new phrase is typed here, nothing is copied.
+    if (s.tipo === 'fraseMudou' && ultima !== 'fraseMudou') LZ.toast(textoSituacao(s) + ' em Configurações.');
+    ultima = s.tipo;
+  },
 });
 const telaCopia = criarTela(sinc);
 tela = telaCopia;

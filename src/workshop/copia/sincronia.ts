@@ -29,10 +29,10 @@ export const ESPERA_MS = 2000;
 const TENTATIVAS = 5;
 
 export const TEXTO = {
-  desligada: 'Cópia na conta: desligada.',
+  desligada: 'Cópia na conta: desligada',
   copiando: 'Cópia na conta: copiando…',
-  esperando: 'Cópia na conta: esperando conexão.',
-  fraseMudou: 'Cópia na conta: a frase mudou em outro aparelho: digite a nova.',
+  esperando: 'Cópia na conta: esperando conexão',
+  fraseMudou: 'Cópia na conta: a frase mudou em outro aparelho: digite a nova',
   semChave: 'Cópia na conta: digite a frase da cópia neste aparelho.',
   sessao: 'Cópia na conta: entre de novo na conta para continuar copiando.',
   grande: 'Cópia na conta: o grimório passou de 10 MB e a cópia não foi gravada.',
@@ -108,7 +108,7 @@ export function textoSituacao(s: Situacao): string {
   if (s.tipo !== 'ok') return TEXTO[s.tipo];
   const d = new Date(s.em);
   const dois = (n: number) => String(n).padStart(2, '0');
-  return `Cópia na conta: atualizada às ${dois(d.getHours())}:${dois(d.getMinutes())}.`;
+  return `Cópia na conta: atualizada às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
 }
 
 export function criarSincronia(m: Meios) {
