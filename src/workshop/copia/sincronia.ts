@@ -391,8 +391,8 @@ export function criarSincronia(m: Meios) {
     if (!e) return { ok: false, erro: { tipo: 'desligada' } };
     await sincronizar();
     const depois = estado();
-    if (!depois || (situacao.tipo !== 'ok' && situacao.tipo !== 'fraseMudou'))
-      return { ok: false, erro: situacao.tipo === 'ok' ? { tipo: 'servidor' } : situacao };
+    // Only over a copy just brought in step: one this device cannot open may hold what it has not.
+    if (!depois || situacao.tipo !== 'ok') return { ok: false, erro: situacao.tipo === 'ok' ? { tipo: 'servidor' } : situacao };
     return ligar(frase, true).then((r) => (r.ok ? r : 'existe' in r ? { ok: false, erro: { tipo: 'servidor' } } : r));
   }
 
