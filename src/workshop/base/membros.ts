@@ -110,7 +110,8 @@ function redesenhar(): void {
  * short poll catches any other way in. Another tab that swapped the keys redraws this one.
  */
 export function vigiarMembro(): void {
-  if (vigiando || typeof document === 'undefined') return;
+  // Only in the page, with the core there to tell of writes (a test may load this script bare).
+  if (vigiando || typeof document === 'undefined' || !globalThis.LZ) return;
   vigiando = true;
   if (typeof MutationObserver === 'function' && document.body) {
     new MutationObserver(depoisDeTrocar).observe(document.body, { attributes: true, attributeFilter: ['class'] });
