@@ -54,10 +54,24 @@ async function abrirAjustes(page: Page) {
   if (!aberto) await page.locator('#mv-ajustes > summary').click();
 }
 
-/** Marks the gallery's current pictures, so a repaint (which replaces them) can be told apart. */
+/**
+ * Counts the thumbnails the engine draws from now on (its 96 px screen forms), so a repaint of the
+ * gallery can be told apart: one that changes the pictures in place leaves the buttons where they were.
+ */
 const marcarGaleria = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('#mv-galeria svg').forEach((s) => s.setAttribute('data-velho', '1')));
-const galeriaIntacta = (page: Page) => page.evaluate(() => document.querySelectorAll('#mv-galeria svg[data-velho]').length === 10);
+  page.evaluate(() => {
+    const w = window as unknown as { NivraSigilos: typeof NivraSigilos; __miniaturas: number };
+    const motor = w.NivraSigilos;
+    w.__miniaturas = 0;
+    w.NivraSigilos = Object.freeze({
+      ...motor,
+      desenharTela: (tr?: unknown, e?: unknown) => {
+        if ((e as { tamanho?: unknown } | undefined)?.tamanho === 96) w.__miniaturas++;
+        return motor.desenharTela(tr, e);
+      },
+    });
+  });
+const galeriaIntacta = (page: Page) => page.evaluate(() => (window as unknown as { __miniaturas: number }).__miniaturas === 0);
 
 describe('os três passos', () => {
   it('a first visit shows the empty state; typing draws the ten methods after the pause', async () => {

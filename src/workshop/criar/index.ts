@@ -171,8 +171,8 @@ function render(stage: HTMLElement): void {
     avisouGravar: false,
     medida: null,
     tracados: new Map(),
-    quadro: { chave: null, forma: null, vez: 0, pesado: false },
-    galeria: { vez: 0, pesada: false },
+    quadro: { chave: null, forma: null, vez: 0, pesado: false, posta: null, postas: 0, mudou: null },
+    galeria: { vez: 0, pesada: false, postas: null },
     teclou: -Infinity,
   };
   definirTela(t);

@@ -32,8 +32,9 @@ export function ligarMiniatura(t: Tela): () => void {
   let quadroVisto = true;
   let ajustesVistos = false;
   let ligada = false;
-  /** The copy shown is of the frame's picture as it is now. */
+  /** The copy shown is of the frame's picture as it is now: that element, as put in that time. */
   let copiado: Element | null = null;
+  let copiadaVez = -1;
 
   const ampliar = (sim: boolean) => {
     botao.classList.toggle('is-grande', sim);
@@ -43,8 +44,9 @@ export function ligarMiniatura(t: Tela): () => void {
 
   const copiar = () => {
     const atual = t.el.quadro.firstElementChild;
-    if (atual === copiado) return;
+    if (atual === copiado && t.quadro.postas === copiadaVez) return;
     copiado = atual;
+    copiadaVez = t.quadro.postas;
     const copia = copiaDoQuadro(t.el.quadro);
     if (copia) caixa.replaceChildren(copia);
     else caixa.replaceChildren();
@@ -80,9 +82,10 @@ export function ligarMiniatura(t: Tela): () => void {
   );
   vendo.observe(t.el.quadro);
   vendo.observe(ajustes);
-  // Every repaint of the frame puts a new picture in (or a notice instead).
+  // A repaint of the frame puts a new picture in (or a notice instead), or changes the one there.
   const mudou = new MutationObserver(avaliar);
   mudou.observe(t.el.quadro, { childList: true, attributes: true, attributeFilter: ['class'] });
+  t.quadro.mudou = avaliar;
   ajustes.addEventListener('toggle', avaliar);
   largo?.addEventListener?.('change', avaliar);
 
@@ -96,6 +99,7 @@ export function ligarMiniatura(t: Tela): () => void {
   return () => {
     vendo.disconnect();
     mudou.disconnect();
+    if (t.quadro.mudou === avaliar) t.quadro.mudou = null;
     largo?.removeEventListener?.('change', avaliar);
   };
 }

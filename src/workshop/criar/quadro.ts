@@ -1,8 +1,9 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
-import type { FormaTela } from '../../engine/index';
+import type { FormaTela, GrupoTela } from '../../engine/index';
 import type { Rascunho } from '../../types/globals';
 import { digitando, INTEIRO, montar, repouso } from './montagem';
 import { sigiloAtual } from './rascunho';
+import { remendar } from './remendo';
 import { cronometrar, telaAtual, type Tela } from './tela-estado';
 import { tracadoDe } from './tracados';
 
@@ -52,15 +53,34 @@ export interface ChaveQuadro {
 
 const mesma = (a: ChaveQuadro | null, b: ChaveQuadro) => a !== null && a.tr === b.tr && a.estilo === b.estilo;
 
-/** Puts the picture in: an element built across tasks, or a light picture's markup parsed in place. */
-function porNoQuadro(t: Tela, raiz: SVGSVGElement | string | null, chave: ChaveQuadro): void {
+/** The picture in the box, when it is the one put in from `t.quadro.posta` and nothing else is there. */
+function postoNoQuadro(t: Tela): SVGSVGElement | null {
+  const caixa = t.el.quadro;
+  const svg = caixa.firstElementChild;
+  return t.quadro.posta && caixa.childNodes.length === 1 && svg instanceof SVGSVGElement ? svg : null;
+}
+
+/**
+ * Puts the picture in: an element built across tasks, or a light picture's screen form, changed
+ * in place from the picture shown when they differ only inside, else parsed in whole.
+ */
+function porNoQuadro(t: Tela, raiz: SVGSVGElement | FormaTela | null, chave: ChaveQuadro): void {
   const caixa = t.el.quadro;
   caixa.removeAttribute('aria-busy');
-  if (typeof raiz === 'string') {
-    caixa.innerHTML = raiz;
+  let posta: GrupoTela | null = null;
+  if (raiz instanceof SVGSVGElement) caixa.replaceChildren(raiz);
+  else if (raiz) {
+    const svg = postoNoQuadro(t);
+    if (svg && remendar(svg, t.quadro.posta!, raiz.raiz)) {
+      const mudou = t.quadro.mudou;
+      if (mudou) queueMicrotask(mudou);
+    } else caixa.innerHTML = NivraSigilos.textoTela(raiz);
     // Only the engine's one picture stays.
-    if (caixa.childElementCount !== 1 || !(caixa.firstElementChild instanceof SVGSVGElement)) raiz = null;
-  } else if (raiz) caixa.replaceChildren(raiz);
+    if (caixa.childElementCount === 1 && caixa.firstElementChild instanceof SVGSVGElement) posta = raiz.raiz;
+    else raiz = null;
+  }
+  t.quadro.posta = posta;
+  t.quadro.postas++;
   t.quadro.chave = raiz ? chave : null;
   if (!raiz) {
     caixa.classList.remove('mv-xadrez');
@@ -76,7 +96,7 @@ function pintarDesenho(t: Tela, forma: FormaTela | null, chave: ChaveQuadro): vo
   const tamanho = forma ? forma.tamanho : 0;
   t.quadro.pesado = tamanho > INTEIRO;
   if (forma && mesma(t.quadro.chave, chave)) return t.el.quadro.removeAttribute('aria-busy');
-  if (!forma || tamanho <= INTEIRO) return porNoQuadro(t, forma ? NivraSigilos.textoTela(forma) : null, chave);
+  if (!forma || tamanho <= INTEIRO) return porNoQuadro(t, forma, chave);
   // The frame shown stays until the new one is whole.
   t.el.quadro.setAttribute('aria-busy', 'true');
   const vivo = () => t.quadro.vez === vez && telaAtual() === t;
@@ -105,6 +125,7 @@ export function pintarQuadro(t: Tela): void {
   if (tr.vazio || !Array.isArray(tr.tracos) || tr.tracos.length === 0) {
     t.quadro.vez++;
     t.quadro.chave = null;
+    t.quadro.posta = null;
     t.quadro.pesado = false;
     el.quadro.removeAttribute('aria-busy');
     el.quadro.classList.remove('mv-xadrez');

@@ -1,5 +1,5 @@
 // The screen on stage: its draft and the elements the repaints touch, looked up once.
-import type { FormaTela, Tracado } from '../../engine/index';
+import type { FormaTela, GrupoTela, Tracado } from '../../engine/index';
 import type { Rascunho } from '../../types/globals';
 
 export interface Elementos {
@@ -47,12 +47,24 @@ export interface Tela {
    * still going in), the count of paints asked for, so a newer one wins, and whether the last
    * picture drawn was heavy.
    */
-  quadro: { chave: { tr: unknown; estilo: string } | null; forma: FormaTela | null; vez: number; pesado: boolean };
+  quadro: {
+    chave: { tr: unknown; estilo: string } | null;
+    forma: FormaTela | null;
+    vez: number;
+    pesado: boolean;
+    /** The screen form the picture in the box was put in from, while the box holds just that; else null. */
+    posta: GrupoTela | null;
+    /** Counts the pictures put in, changed in place or whole, for the live copy to follow. */
+    postas: number;
+    /** Told (after the task's own work) when a picture was changed in place, which no child-list observer sees. */
+    mudou: (() => void) | null;
+  };
   /**
    * The count of gallery repaints asked for, so a newer one stops an older one still going in;
-   * `pesada` when the thumbnails shown were heavy enough to go in one by one.
+   * `pesada` when the thumbnails shown were heavy enough to go in one by one; `postas`, the screen
+   * form of each method's thumbnail (null: none) while the list holds just those.
    */
-  galeria: { vez: number; pesada: boolean };
+  galeria: { vez: number; pesada: boolean; postas: (GrupoTela | null)[] | null };
   /** When the phrase was last typed (performance.now()); -Infinity when a control was touched since, or before any key. */
   teclou: number;
 }

@@ -64,7 +64,7 @@ export function telaHTML(d: Rascunho, devidos: readonly RegistroSigilo[], ajuste
       <p id="mv-nao" class="mv-nao lz-pequeno" role="status">${temNao(d.frase) ? LZ.esc(NOTA_NAO) : ''}</p>
       ${escolhido}
       <p class="lz-suave lz-pequeno mv-dica">Curta, afirmativa, no presente, um desejo só — sem “não”. <button type="button" class="lz-link" data-acao="dicas">Como escrever bem</button></p>
-      <p id="mv-letras" class="mv-letras" aria-live="polite"></p>
+      <p id="mv-letras" class="mv-letras" aria-live="polite" aria-atomic="true"></p>
       ${editando(d)}
     </section>
 
