@@ -135,6 +135,11 @@ const folha = (page: Page, titulo: string) =>
   page.locator('.lz-folha-raiz.is-on .lz-folha', { has: page.locator('.lz-folha-titulo', { hasText: titulo }) });
 
 async function abrirCopia(page: Page) {
+  // From any screen: a navigation takes away the sheets still open.
+  if (await page.locator('.lz-folha-raiz').count()) {
+    await page.evaluate(() => LZ.ir('#/meus'));
+    await expect.poll(() => page.locator('.lz-folha-raiz').count()).toBe(0);
+  }
   const config = await abrirConfig(page);
   await config.locator('.lz-copia-linha').click();
   const f = folha(page, 'Cópia na conta');
@@ -150,6 +155,7 @@ async function ligar(page: Page, frase = FRASE) {
   await expect.poll(() => f.locator('[data-copia-situacao]').textContent()).toMatch(/^Cópia na conta: atualizada às \d\d:\d\d$/);
 }
 
+const toastDe = (page: Page) => page.locator('#lz-toast').textContent();
 const guardados = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]);
 const ids = async (page: Page) => (await guardados(page)).map((r) => r.id).sort();
 /** The copy's version as this device last read or wrote it. */
@@ -329,6 +335,18 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
     expect(await ids(a)).toEqual(['r1', 'ra', 'rb']);
     await b.reload();
     await expect.poll(() => ids(b)).toEqual(['r1', 'ra', 'rb']);
+
+    // Turned off on A with the copy deleted from the site; B is told at its next round.
+    const f = await abrirCopia(a);
+    await f.getByRole('button', { name: 'Desligar a cópia' }).click();
+    await folha(a, 'Desligar a cópia').getByRole('button', { name: 'Desligar e apagar a cópia da conta' }).click();
+    await expect.poll(() => f.locator('.lz-copia-form').count()).toBe(1);
+    expect(await loja.copia(m.id)).toBeUndefined();
+    expect(await ids(a)).toEqual(['r1', 'ra', 'rb']);
+    const g = await abrirCopia(b);
+    await g.getByRole('button', { name: 'Copiar agora' }).click();
+    await expect.poll(() => toastDe(b)).toContain('a cópia foi apagada em outro aparelho');
+    expect(await ids(b)).toEqual(['r1', 'ra', 'rb']);
   });
 
   it('on one phone, each member sees only their own grimoire, and gets it back on signing in again', async () => {
@@ -374,6 +392,6 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
     for (const texto of await guardadoNoBanco(adaptador)) for (const s of SEGREDOS) expect(texto.includes(Buffer.from(s))).toBe(false);
     for (const l of logs) for (const s of SEGREDOS) expect(l).not.toContain(s);
     // The site does hold a copy for the member: ciphertext only.
-    for (const m of membros.slice(0, 3)) expect(await loja.copia(m.id)).toBeTruthy();
+    for (const m of membros.slice(0, 2)) expect(await loja.copia(m.id)).toBeTruthy();
   });
 });

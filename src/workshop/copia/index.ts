@@ -55,6 +55,7 @@ const sinc = criarSincronia({
     tela?.atualizarLinhas(s);
     // Said once, wherever the person is: until the new phrase is typed here, nothing is copied.
     if (s.tipo === 'fraseMudou' && ultima !== 'fraseMudou') LZ.toast(textoSituacao(s) + ' em Configurações.');
+    if (s.tipo === 'apagadaLa' && ultima !== 'apagadaLa') LZ.toast(textoSituacao(s));
     ultima = s.tipo;
   },
 });

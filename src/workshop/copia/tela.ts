@@ -101,8 +101,12 @@ function vistaDe(s: Situacao): Vista {
 }
 
 export function criarTela(sinc: Sincronia) {
+  /** The open sheet, told when the copy turns off or needs the phrase while it shows the copy on. */
+  let aberta: ((s: Situacao) => void) | null = null;
+
   /** Every status line on screen follows the copy. */
   function atualizarLinhas(s: Situacao): void {
+    aberta?.(s);
     for (const p of document.querySelectorAll<HTMLElement>('[data-copia-situacao]')) p.textContent = textoSituacao(s);
     for (const p of document.querySelectorAll<HTMLElement>('[data-copia-ligada]'))
       p.textContent = s.tipo === 'desligada' || s.tipo === 'apagadaLa' ? 'Desligada' : 'Ligada';
@@ -253,6 +257,13 @@ export function criarTela(sinc: Sincronia) {
           break;
       }
     });
+    aberta = (s) => {
+      if (!raiz.isConnected) {
+        aberta = null;
+        return;
+      }
+      if (!ocupado && vista === 'ligada' && vistaDe(s) !== 'ligada') ir(vistaDe(s));
+    };
     pintar(false);
   }
 
