@@ -10,19 +10,32 @@ export const CHAVE_DONO = CHAVES.grimorioDono.chave;
 
 export const guardadaDe = (membro: string, chave: string): string => `membro-${encodeURIComponent(membro)}/${chave}`;
 
-/** The signed-in member's id as text; null when nobody is, or the account does not say who. */
+const textoId = (id: unknown): string | null =>
+  (typeof id === 'string' && id) || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : null;
+
+/**
+ * The signed-in member's id as text; null when nobody is, or the account does not say who. The
+ * stored record comes first: another tab that signed someone else in has changed it already,
+ * while this page's account module may still hold the previous member in memory.
+ */
 export function membroAtual(): string | null {
   const a = globalThis.NivraAuth;
   try {
     if (!a || typeof a.isLoggedIn !== 'function' || !a.isLoggedIn()) return null;
-    const id = typeof a.getUser === 'function' ? a.getUser()?.id : undefined;
-    if ((typeof id === 'string' && id) || (typeof id === 'number' && Number.isFinite(id))) return String(id);
   } catch {
     return null;
   }
   try {
-    const id = globalThis.localStorage?.getItem('userId');
-    return id ? id : null;
+    const guardado = globalThis.localStorage?.getItem(CHAVES.usuario.chave);
+    const id = guardado ? textoId((JSON.parse(guardado) as { id?: unknown } | null)?.id) : null;
+    if (id) return id;
+  } catch {
+    /* an unreadable record: the module's copy, then the bare id */
+  }
+  try {
+    const id = textoId(typeof a.getUser === 'function' ? a.getUser()?.id : undefined);
+    if (id) return id;
+    return textoId(globalThis.localStorage?.getItem(CHAVES.usuarioId.chave));
   } catch {
     return null;
   }

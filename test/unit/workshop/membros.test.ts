@@ -90,6 +90,22 @@ describe('each member their own grimoire', () => {
     expect(toasts).toEqual([AVISO_TROCA]);
   });
 
+  it('follows the member another tab signed in, whom this page still holds in memory as the one before', () => {
+    guardar('grimorio-dono', '1');
+    guardar('grimorio', [{ id: 'a' }]);
+    const crus = new Memoria();
+    crus.setItem('ns_auth_user', JSON.stringify({ id: 2, nome: 'Outra' }));
+    globalThis.localStorage = crus;
+    try {
+      expect(acertarMembro()).toBe(true);
+      expect(ler('grimorio-dono')).toBe('"2"');
+      // Asked again, it stays with member 2: two tabs never pass the grimoire back and forth.
+      expect(acertarMembro()).toBe(false);
+    } finally {
+      delete (globalThis as { localStorage?: Storage }).localStorage;
+    }
+  });
+
   it('erases only the signed-in member grimoire, draft and copy state', () => {
     guardar('grimorio', [{ id: 'a' }]);
     guardar('copia-conta', { ligada: true });
