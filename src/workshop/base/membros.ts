@@ -134,7 +134,8 @@ export function vigiarMembro(): void {
   nucleo().on('grimorio', () => {
     if (dono() === null) acertarMembro();
   });
+  // Only a hand-over to another member: an erase in another tab is that tab's to tell of.
   addEventListener('storage', (ev) => {
-    if (ev.key && ev.key.endsWith(CHAVE_DONO)) redesenhar();
+    if (ev.key?.endsWith(CHAVE_DONO) && ev.newValue !== null && ev.oldValue !== null && ev.newValue !== ev.oldValue) redesenhar();
   });
 }
