@@ -356,9 +356,19 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
       await page.click('#lz-avatar');
       await page.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: entrada }).click();
     };
-    // "Sair" signs out at once, as ever; the grimoire stays, set aside once another member is in.
+    // A note half typed on a record, then "Sair", which signs out at once, as ever; the grimoire
+    // stays, set aside once another member is in, who starts on Create.
+    await page.goto(amb.base + '#/sigilo/m1');
+    await page.locator('#lz-palco').getByLabel('O que aconteceu?').fill('nota de quem saiu');
     await conta('Sair');
     await entrar(page, outro);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/criar');
+    const naTela = () =>
+      page.evaluate(
+        () =>
+          document.body.textContent + [...document.querySelectorAll('textarea, input')].map((e) => (e as HTMLInputElement).value).join(' '),
+      );
+    expect(await naTela()).not.toContain('nota de quem saiu');
     await page.goto(amb.base + '#/meus');
     await expect.poll(() => page.locator('#lz-palco').textContent()).toContain('Seu grimório está vazio');
     expect(await ids(page)).toEqual([]);

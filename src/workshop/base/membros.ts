@@ -112,10 +112,14 @@ function depoisDeTrocar(): void {
   redesenhar();
 }
 
+/**
+ * The member now signed in starts on Create, their own draft in it: the screen the previous one
+ * left open (a record, a note being typed) is not drawn again for someone else.
+ */
 function redesenhar(): void {
   const lz = nucleo();
   lz.emit('grimorio', []);
-  if (lz.atual) lz.ir(location.hash || '#/criar', true);
+  if (lz.atual) lz.ir('#/criar', true);
 }
 
 /**
