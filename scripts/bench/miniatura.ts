@@ -32,24 +32,27 @@ function passos(page: Page, copia: boolean): Promise<number[]> {
       const quadro = document.getElementById('mv-quadro')!;
       const caixa = document.querySelector('.mv-mini [data-mini-caixa]')!;
       const quadros = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
-      const trocou = (el: Element, antes: Element | null) =>
+      // A new picture in the box, or (`dentro`) the one there changed in place, as a new phrase or style changes the frame's.
+      const trocou = (el: Element, antes: Element | null, dentro = false) =>
         new Promise<void>((ok) => {
           if (el.firstElementChild !== antes && el.firstElementChild) return ok();
           const o = new MutationObserver(() => {
-            if (el.firstElementChild === antes || !el.firstElementChild) return;
+            if ((el.firstElementChild === antes && !dentro) || !el.firstElementChild) return;
             o.disconnect();
             ok();
           });
-          o.observe(el, { childList: true });
+          o.observe(el, { childList: true, subtree: dentro });
         });
       const tempos: number[] = [];
       for (let i = 0; i < vezes; i++) {
         await quadros();
         const [q, c] = [quadro.firstElementChild, caixa.firstElementChild];
         const inicio = performance.now();
+        // Watched from before the step: a picture changed in place is changed by the time the input returns.
+        const novo = trocou(quadro, q, true);
         faixa.value = String(i % 2 ? 1.5 : 2.5);
         faixa.dispatchEvent(new Event('input', { bubbles: true }));
-        await trocou(quadro, q);
+        await novo;
         if (copia) await trocou(caixa, c);
         // Style and layout of what went in, as the next frame would do them.
         void document.body.offsetHeight;
