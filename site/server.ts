@@ -117,7 +117,11 @@ function prazoDoCorpo(site: Server, ms: number, bytesPorS: number) {
       setTimeout(() => req.socket.destroy(), 1000).unref();
     }, ms + extra);
     prazo.unref();
-    const parar = () => clearTimeout(prazo);
+    // The socket outlives the request on a kept-alive connection: its listener goes with the body.
+    const parar = () => {
+      clearTimeout(prazo);
+      req.socket.off('close', parar);
+    };
     req.once('end', parar);
     // Not the request's own close: an answer sent early (a refusal) leaves the body still due.
     req.socket.once('close', parar);

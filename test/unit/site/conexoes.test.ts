@@ -138,6 +138,28 @@ describe('stalled bodies', () => {
     }
   });
 
+  it('leave nothing behind on a kept-alive connection: many bodies in turn add no listener to its socket', async () => {
+    const s = await subir({ corpoMs: 5_000 });
+    const escutas: number[] = [];
+    s.site.on('request', (req: IncomingMessage) => req.on('end', () => escutas.push(req.socket.listenerCount('close'))));
+    const socket = connect({ port: s.porta, host: '127.0.0.1', localAddress: '127.0.0.9' });
+    try {
+      await new Promise<void>((ok) => socket.on('connect', () => ok()));
+      let recebido = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (d) => (recebido += d));
+      for (let i = 1; i <= 15; i++) {
+        socket.write('POST /eco HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\n\r\n{}');
+        await ate(() => recebido.split('HTTP/1.1 200').length - 1 === i, `a resposta ${i}`);
+      }
+      expect(escutas).toHaveLength(15);
+      expect(new Set(escutas).size).toBe(1);
+    } finally {
+      socket.destroy();
+      await s.fechar();
+    }
+  });
+
   it('are due from their headers even once refused: the connection goes at the deadline', async () => {
     const s = await subir({ corpoMs: 300 });
     try {
