@@ -1,6 +1,13 @@
 // Texts as UTF-8 bytes and back, for the pen.
 
-export const decodificador = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+// The language itself has no decoder; browsers and Node lend theirs, read off the global object so
+// the engine assumes nothing of its host.
+interface Decodificador {
+  decode(b: Uint8Array): string;
+}
+const Decoder = (globalThis as { TextDecoder?: new () => Decodificador }).TextDecoder;
+
+export const decodificador = typeof Decoder === 'function' ? new Decoder() : null;
 
 /** UTF-8 bytes to text, for a platform without TextDecoder. */
 export function decodificar(b: Uint8Array, n: number): string {

@@ -2,7 +2,6 @@
 // served its own release, and that release's cache goes only when no such page is left.
 import { limpar } from './instalar';
 import { nomeCache } from './precache';
-import type { Clientes } from './tipos';
 
 interface OpcoesLimpeza {
   /** A newer worker is installing or waiting. */
@@ -18,7 +17,7 @@ export interface Paginas {
   limpar(): Promise<void>;
 }
 
-export function paginas(clients: Clientes, caches: CacheStorage, versao: string, escopo: string, o: OpcoesLimpeza): Paginas {
+export function paginas(clients: Clients, caches: CacheStorage, versao: string, escopo: string, o: OpcoesLimpeza): Paginas {
   // Lost when the browser stops the worker; a page it does not know is asked again, and until it
   // answers every kept release stays.
   const versoes = new Map<string, string>();

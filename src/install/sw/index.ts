@@ -8,9 +8,10 @@ import { completar, preencher, SemEspaco } from './instalar';
 import type { MensagemPagina, MensagemTrabalhador, SemEspacoParaAtualizar } from './mensagens';
 import { dispensavel, nomeCache, versaoDoPedido } from './precache';
 import { atende, type Contexto, responder } from './responder';
-import type { EscopoTrabalhador, EventoEstendido } from './tipos';
 
-const escopo = globalThis as unknown as EscopoTrabalhador;
+// The worker library types `self` as any worker's scope; this script only ever runs as a service worker.
+declare const self: ServiceWorkerGlobalScope;
+const escopo = self;
 const VERSAO = __VERSAO__;
 const CACHE = nomeCache(VERSAO);
 const LISTA = __PRECACHE__;
@@ -35,7 +36,7 @@ async function faltando(): Promise<string[]> {
 
 const abertas = paginas(escopo.clients, caches, VERSAO, raiz, { outroChegando, faltando });
 
-function manterDurante(ev: EventoEstendido) {
+function manterDurante(ev: ExtendableEvent) {
   return (p: Promise<unknown>) => {
     try {
       ev.waitUntil(p);
@@ -82,7 +83,7 @@ escopo.addEventListener('activate', (ev) => {
   ev.waitUntil(escopo.clients.claim().then(() => abertas.limpar()));
 });
 
-const contexto = (ev: EventoEstendido): Contexto => ({
+const contexto = (ev: ExtendableEvent): Contexto => ({
   caches,
   versao: VERSAO,
   escopo: raiz,
@@ -106,7 +107,8 @@ escopo.addEventListener('fetch', (ev) => {
 
 escopo.addEventListener('message', (ev) => {
   const m = ev.data as Partial<MensagemPagina> | null;
-  if (!ev.source || m?.tipo !== 'pagina' || typeof m.versao !== 'string') return;
+  // Only a page (a client) says which release it runs; another worker or a port has nothing to say here.
+  if (!(ev.source instanceof Client) || m?.tipo !== 'pagina' || typeof m.versao !== 'string') return;
   abertas.lembrar(ev.source.id, m.versao);
   ev.source.postMessage({ tipo: 'trabalhador', versao: VERSAO } satisfies MensagemTrabalhador);
   const daPagina =
