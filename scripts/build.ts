@@ -217,9 +217,9 @@ async function empacotar(raiz: string, dist: string, s: Script, minificar: boole
 }
 
 /** A runtime import across entry folders would bundle a second copy of a namespace. */
-export function conferirFronteira(s: Pick<Script, 'saida' | 'entrada'>, meta: Metafile): void {
-  const pasta = dirname(s.entrada) + '/';
-  const fora = Object.keys(meta.inputs).filter((i) => !i.startsWith('<define:') && !i.startsWith(pasta) && !i.startsWith(COMPARTILHADO));
+export function conferirFronteira(s: Pick<Script, 'saida' | 'entrada' | 'pastas'>, meta: Metafile): void {
+  const pastas = [...(s.pastas ?? [dirname(s.entrada) + '/']), COMPARTILHADO];
+  const fora = Object.keys(meta.inputs).filter((i) => !i.startsWith('<define:') && !pastas.some((p) => i.startsWith(p)));
   if (fora.length) {
     throw new FalhaBuild(`${s.saida} importa código de outra pasta (${fora.join(', ')}); entre scripts, use só "import type".`);
   }

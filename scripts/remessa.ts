@@ -21,6 +21,8 @@ export interface Script {
   adiado?: boolean;
   /** The engine and the content scripts, which the worker's list keeps before the page's own scripts. */
   conteudo?: boolean;
+  /** The folders its code may come from, when more than its entry's own (besides src/shared/). */
+  pastas?: readonly string[];
 }
 
 /** In load order. */
@@ -37,7 +39,13 @@ export const SCRIPTS: readonly Script[] = [
   { saida: 'js/mv-criar.js', entrada: 'src/workshop/criar/index.ts' },
   { saida: 'js/mv-grimorio.js', entrada: 'src/workshop/grimorio/index.ts', adiado: true },
   { saida: 'js/mv-consagrar.js', entrada: 'src/workshop/consagrar/index.ts', adiado: true },
-  { saida: 'js/mv-aprender.js', entrada: 'src/workshop/aprender/index.ts', adiado: true },
+  {
+    saida: 'js/mv-aprender.js',
+    entrada: 'src/workshop/aprender/index.ts',
+    adiado: true,
+    // The Library tab's route lives in a room of its own but ships with Learn.
+    pastas: ['src/workshop/aprender/', 'src/workshop/acervo/'],
+  },
   { saida: 'js/mv-copia.js', entrada: 'src/workshop/copia/index.ts', adiado: true },
   { saida: 'js/app.js', entrada: 'src/core/app/index.ts' },
 ];

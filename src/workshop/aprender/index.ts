@@ -1,3 +1,3 @@
-// js/mv-aprender.js: the Learn tab; the Library tab joins it in this script.
+// js/mv-aprender.js: the Learn tab; the Library tab's route (its own folder) joins it in this script.
 import './guia/index';
-import './acervo/index';
+import '../acervo/index';

@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { conferirEntradas, conferirFronteira, conferirNomeados, construir } from '../../../scripts/build';
+import { conferirEntradas, conferirFronteira, conferirNomeados, construir, SCRIPTS } from '../../../scripts/build';
 import { pastaCache, raizProjeto } from '../../../scripts/root';
 import { MANIFESTO } from '../../../src/install/manifesto';
 
@@ -113,6 +113,16 @@ describe('a bundle that takes code from another script folder', () => {
   ])('passes with %s', async (_caso, codigo) => {
     const meta = await metafile(codigo);
     expect(() => conferirFronteira(a, meta)).not.toThrow();
+  });
+
+  it('passes when the script names the other folder as one of its own', async () => {
+    const meta = await metafile("import { x } from '../b/x'; console.log(x);");
+    expect(() => conferirFronteira({ ...a, pastas: ['src/a/', 'src/b/'] }, meta)).not.toThrow();
+  });
+
+  it('never lets two scripts take code from one folder', () => {
+    const pastas = SCRIPTS.flatMap((s) => s.pastas ?? [dirname(s.entrada) + '/']);
+    expect(pastas.filter((p, i) => pastas.some((q, j) => j !== i && (p.startsWith(q) || q.startsWith(p))))).toEqual([]);
   });
 });
 
