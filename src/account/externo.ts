@@ -22,7 +22,7 @@ export function janelaEmBranco(): Window | null {
   }
 }
 
-export function externalPage(endereco: string): void {
+export function abrirFora(endereco: string): void {
   const ponte = ponteExterna();
   if (ponte) {
     try {
@@ -44,6 +44,6 @@ export function externalPage(endereco: string): void {
   if (!noApp()) location.assign(endereco);
 }
 
-export function goRegister(): void {
-  externalPage(enderecoCadastro());
+export function irAoCadastro(): void {
+  abrirFora(enderecoCadastro());
 }

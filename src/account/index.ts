@@ -2,29 +2,29 @@
 // browser sign-in. It does not start by itself: the shell calls ensureAuth.
 import { CONFIG } from './config';
 import { CHAVE_OFFLINE, local } from './armazenamento';
-import { goRegister } from './externo';
-import { aoVoltarParaAPagina, cancelarGoogle, prepareGoogleButton, startGoogleLogin, stopGoogleFlow } from './google/fluxo';
-import { onLoginSubmit } from './login';
+import { irAoCadastro } from './externo';
+import { aoVoltarParaAPagina, cancelarGoogle, prepararBotaoGoogle, iniciarGoogle, pararGoogle } from './google/fluxo';
+import { aoEnviarEntrada } from './login';
 import { alternarSenha, close, depoisDeConstruir, limparCampos, mostrar } from './painel';
-import { ensureAuth, marcarOffline, resolveGateOnce } from './portao';
+import { ensureAuth, marcarOffline, liberarPortao } from './portao';
 import { revogarNoSite } from './rede';
 import { esquecerSessao, getToken, getUser, isLoggedIn } from './usuario';
 
-function chooseOffline(): void {
+function continuarOffline(): void {
   marcarOffline(true);
   local.gravar(CHAVE_OFFLINE, '1');
   close();
-  resolveGateOnce();
+  liberarPortao();
 }
 
 function open(modo?: string): void {
-  if (modo === 'register') return goRegister();
+  if (modo === 'register') return irAoCadastro();
   mostrar();
 }
 
 function logout(): void {
   const token = getToken();
-  stopGoogleFlow();
+  pararGoogle();
   // The site ends the session too; signing out here never waits for it, offline included.
   if (token) revogarNoSite(token);
   esquecerSessao();
@@ -34,19 +34,19 @@ function logout(): void {
 }
 
 depoisDeConstruir((raiz) => {
-  raiz.querySelector('form')?.addEventListener('submit', onLoginSubmit);
+  raiz.querySelector('form')?.addEventListener('submit', aoEnviarEntrada);
   raiz.addEventListener('click', (ev) => {
     const alvo = (ev.target as Element | null)?.closest?.('[data-ns], #ns-auth-google, #ns-auth-google-cancel');
     if (!alvo || !raiz.contains(alvo)) return;
-    if (alvo.id === 'ns-auth-google') void startGoogleLogin();
+    if (alvo.id === 'ns-auth-google') void iniciarGoogle();
     else if (alvo.id === 'ns-auth-google-cancel') cancelarGoogle();
     else if (alvo.getAttribute('data-ns') === 'ver-senha') alternarSenha();
     else if (alvo.getAttribute('data-ns') === 'cadastro') {
       ev.preventDefault();
-      goRegister();
-    } else if (alvo.getAttribute('data-ns') === 'offline' && CONFIG.offline) chooseOffline();
+      irAoCadastro();
+    } else if (alvo.getAttribute('data-ns') === 'offline' && CONFIG.offline) continuarOffline();
   });
-  setTimeout(prepareGoogleButton, 0);
+  setTimeout(prepararBotaoGoogle, 0);
 });
 
 document.addEventListener('visibilitychange', aoVoltarParaAPagina);

@@ -16,19 +16,19 @@ export function depoisDeConstruir(fn: (raiz: HTMLElement) => void): void {
 
 const esc = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function field(nome: string, rotulo: string, atributos: string): string {
+function campoDe(nome: string, rotulo: string, atributos: string): string {
   return `<label class="ns-auth-campo" for="ns-auth-${nome}"><span>${rotulo}</span><input id="ns-auth-${nome}" name="${nome}" ${atributos}></label>`;
 }
 
 /** The show-password control's visible text and its name for screen readers, in each state. */
 const VER = { mostrar: ['Mostrar', 'Mostrar senha'], ocultar: ['Ocultar', 'Ocultar senha'] } as const;
 
-function buildLoginPanel(): string {
+function painelDeEntrada(): string {
   return `<section class="ns-auth-painel" data-painel="login" aria-label="Entrar na conta">
       <form class="ns-auth-form" novalidate>
-        ${field('email', 'E-mail', 'type="email" inputmode="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="voce@exemplo.com"')}
+        ${campoDe('email', 'E-mail', 'type="email" inputmode="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="voce@exemplo.com"')}
         <div class="ns-auth-campo-senha">
-          ${field('senha', 'Senha', 'type="password" autocomplete="current-password" placeholder="Sua senha"')}
+          ${campoDe('senha', 'Senha', 'type="password" autocomplete="current-password" placeholder="Sua senha"')}
           <button type="button" class="ns-auth-ver" data-ns="ver-senha" aria-controls="ns-auth-senha" aria-label="${VER.mostrar[1]}">${VER.mostrar[0]}</button>
         </div>
         <button type="submit" class="ns-auth-btn" data-ns="entrar">Entrar</button>
@@ -54,7 +54,7 @@ function marcacao(): string {
     <p class="ns-auth-nota">Use a sua conta da Nivra Society para entrar.</p>
     ${c.footerLogo ? `<p class="ns-auth-casa">${figura(c.footerLogo, c.footerLogoWebp, 20, '', '')} uma experiência Nivra Society</p>` : ''}
     <div id="ns-auth-msg" class="ns-auth-msg" role="alert" hidden></div>
-    ${buildLoginPanel()}
+    ${painelDeEntrada()}
     <p class="ns-auth-cadastro">Ainda não tem conta?<br><a href="${esc(enderecoCadastro())}" data-ns="cadastro">Cadastre-se grátis aqui</a></p>
     ${c.offline ? `<footer class="ns-auth-rodape"><button type="button" class="ns-auth-link" data-ns="offline">${ROTULO_OFFLINE}</button></footer>` : ''}
   </div>`;
@@ -104,7 +104,7 @@ function prenderFoco(ev: KeyboardEvent): void {
 }
 
 /** Whether el sits in a layer drawn over the overlay (a sheet, the viewer, the full-screen view). */
-function acimaDoOverlay(el: Element): boolean {
+function acimaDaTela(el: Element): boolean {
   const nivel = Number(getComputedStyle(raiz!).zIndex) || 0;
   for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
     const estilo = getComputedStyle(e);
@@ -127,7 +127,7 @@ function guardarFoco(ev: FocusEvent): void {
     ultimoFoco = alvo;
     return;
   }
-  if (alvo.closest(CAMADA_TOPO) || acimaDoOverlay(alvo)) return;
+  if (alvo.closest(CAMADA_TOPO) || acimaDaTela(alvo)) return;
   const destino = ultimoFoco?.isConnected && !ultimoFoco.closest('[hidden]') ? ultimoFoco : el<HTMLInputElement>('#ns-auth-email');
   destino?.focus({ preventScroll: true });
 }
@@ -158,7 +158,7 @@ function preencherPrevia(previa: HTMLElement): void {
   for (const v of sobram) v.remove();
 }
 
-export function overlay(): HTMLElement {
+export function telaDeEntrada(): HTMLElement {
   if (raiz) return raiz;
   // A visitor's page carries the overlay's frame from the start: that element becomes the overlay.
   const previa = document.getElementById(ID);
@@ -185,7 +185,7 @@ export function el<E extends HTMLElement = HTMLElement>(seletor: string): E | nu
   return raiz ? raiz.querySelector<E>(seletor) : null;
 }
 
-export function showMsg(texto: string, tom: 'erro' | 'ok' = 'erro'): void {
+export function mostrarMensagem(texto: string, tom: 'erro' | 'ok' = 'erro'): void {
   const caixa = el('#ns-auth-msg');
   if (!caixa) return;
   caixa.textContent = '';
@@ -200,7 +200,7 @@ export function showMsg(texto: string, tom: 'erro' | 'ok' = 'erro'): void {
   caixa.hidden = false;
 }
 
-export function clearMsg(): void {
+export function limparMensagem(): void {
   const caixa = el('#ns-auth-msg');
   if (!caixa) return;
   caixa.textContent = '';
@@ -209,13 +209,13 @@ export function clearMsg(): void {
 }
 
 /** The login panel is the only one: making it active is emptying the message box. */
-export function showMode(): void {
-  clearMsg();
+export function mostrarPainel(): void {
+  limparMensagem();
 }
 
 export function mostrar(): void {
-  const r = overlay();
-  showMode();
+  const r = telaDeEntrada();
+  mostrarPainel();
   r.classList.add('is-open');
   document.body.classList.add('ns-auth-locked');
   setTimeout(() => el<HTMLInputElement>('#ns-auth-email')?.focus(), FOCO_MS);
@@ -257,7 +257,7 @@ export function close(): void {
 
 const textoOcioso = new WeakMap<HTMLElement, string>();
 
-export function setBtnLoading(botao: HTMLButtonElement | null, ocupado: boolean, textoOcupado = '', textoLivre = ''): void {
+export function botaoOcupado(botao: HTMLButtonElement | null, ocupado: boolean, textoOcupado = '', textoLivre = ''): void {
   if (!botao) return;
   if (ocupado) {
     textoOcioso.set(botao, botao.textContent ?? '');

@@ -3,15 +3,15 @@
 import { CHAVE_OFFLINE, CHAVE_TOKEN, local } from './armazenamento';
 import { CONFIG, online } from './config';
 import { close, mostrar } from './painel';
-import { getWithToken } from './rede';
-import { getToken, getUser, mergeProfile, setUser } from './usuario';
+import { buscarComToken } from './rede';
+import { getToken, getUser, mesclarPerfil, definirUsuario } from './usuario';
 
 let pendente: Promise<void> | null = null;
 let resolver: (() => void) | null = null;
 /** The member chose "Continuar offline" in this page session. */
 let continuouOffline = false;
 
-export function resolveGateOnce(): void {
+export function liberarPortao(): void {
   const r = resolver;
   resolver = null;
   r?.();
@@ -24,9 +24,9 @@ export function marcarOffline(valor: boolean): void {
 async function conferirPerfil(token: string): Promise<void> {
   let r: Response;
   try {
-    r = await getWithToken('perfil', token);
+    r = await buscarComToken('perfil', token);
   } catch {
-    return resolveGateOnce();
+    return liberarPortao();
   }
   if (r.status === 200) {
     let corpo: unknown = null;
@@ -35,17 +35,19 @@ async function conferirPerfil(token: string): Promise<void> {
     } catch {
       corpo = null;
     }
-    setUser(mergeProfile(getUser(), corpo && typeof corpo === 'object' && !Array.isArray(corpo) ? (corpo as Record<string, unknown>) : {}));
-    return resolveGateOnce();
+    definirUsuario(
+      mesclarPerfil(getUser(), corpo && typeof corpo === 'object' && !Array.isArray(corpo) ? (corpo as Record<string, unknown>) : {}),
+    );
+    return liberarPortao();
   }
   if (r.status === 401) {
     // A refused token: only the token and the record go (userId stays).
     local.remover(CHAVE_TOKEN);
-    setUser(null);
+    definirUsuario(null);
     mostrar();
     return;
   }
-  resolveGateOnce();
+  liberarPortao();
 }
 
 export function ensureAuth(): Promise<void> {
@@ -59,15 +61,15 @@ export function ensureAuth(): Promise<void> {
   });
   const token = getToken();
   if (token) {
-    if (!online()) resolveGateOnce();
+    if (!online()) liberarPortao();
     else void conferirPerfil(token);
-  } else if (CONFIG.offline && continuouOffline) resolveGateOnce();
-  else if (CONFIG.offline && local.ler(CHAVE_OFFLINE) === '1' && !online()) resolveGateOnce();
+  } else if (CONFIG.offline && continuouOffline) liberarPortao();
+  else if (CONFIG.offline && local.ler(CHAVE_OFFLINE) === '1' && !online()) liberarPortao();
   else mostrar();
   return p;
 }
 
-export function finishSuccess(): void {
+export function concluirEntrada(): void {
   close();
-  resolveGateOnce();
+  liberarPortao();
 }

@@ -1,5 +1,5 @@
 // Server calls: the function's address after the API base, a 15 s limit on every request.
-export const NETWORK_TIMEOUT_MS = 15000;
+export const LIMITE_REDE_MS = 15000;
 
 export interface Resposta {
   ok: boolean;
@@ -9,20 +9,20 @@ export interface Resposta {
   headers?: Headers;
 }
 
-export function fnUrl(nome: string): string {
+export function enderecoDaFuncao(nome: string): string {
   const base = globalThis.NIVRA_API_BASE;
   return (typeof base === 'string' ? base : '') + '/.netlify/functions/' + nome;
 }
 
 /** The limit covers the wait for the status and headers; an abort fails like the network. */
-export function fetchWithTimeout(endereco: string, opcoes: RequestInit = {}): Promise<Response> {
+export function buscarComLimite(endereco: string, opcoes: RequestInit = {}): Promise<Response> {
   if (typeof AbortController !== 'function') return fetch(endereco, opcoes);
   const ctl = new AbortController();
-  const t = setTimeout(() => ctl.abort(), NETWORK_TIMEOUT_MS);
+  const t = setTimeout(() => ctl.abort(), LIMITE_REDE_MS);
   return fetch(endereco, { ...opcoes, signal: ctl.signal }).finally(() => clearTimeout(t));
 }
 
-export async function parseResponse(r: Response): Promise<Resposta> {
+export async function lerResposta(r: Response): Promise<Resposta> {
   let data: unknown = null;
   try {
     data = await r.json();
@@ -37,17 +37,17 @@ export async function parseResponse(r: Response): Promise<Resposta> {
   };
 }
 
-export async function postJson(nome: string, corpo: unknown, cabecalhos: Record<string, string> = {}): Promise<Resposta> {
-  const r = await fetchWithTimeout(fnUrl(nome), {
+export async function postarJson(nome: string, corpo: unknown, cabecalhos: Record<string, string> = {}): Promise<Resposta> {
+  const r = await buscarComLimite(enderecoDaFuncao(nome), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...cabecalhos },
     body: JSON.stringify(corpo),
   });
-  return parseResponse(r);
+  return lerResposta(r);
 }
 
-export function getWithToken(nome: string, token: string): Promise<Response> {
-  return fetchWithTimeout(fnUrl(nome), { headers: { Authorization: 'Bearer ' + token } });
+export function buscarComToken(nome: string, token: string): Promise<Response> {
+  return buscarComLimite(enderecoDaFuncao(nome), { headers: { Authorization: 'Bearer ' + token } });
 }
 
 /**
@@ -56,9 +56,11 @@ export function getWithToken(nome: string, token: string): Promise<Response> {
  */
 export function revogarNoSite(token: string): void {
   try {
-    fetchWithTimeout(fnUrl('app-logout'), { method: 'POST', headers: { Authorization: 'Bearer ' + token }, keepalive: true }).catch(
-      () => {},
-    );
+    buscarComLimite(enderecoDaFuncao('app-logout'), {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + token },
+      keepalive: true,
+    }).catch(() => {});
   } catch {
     /* no fetch here: the local sign-out stands */
   }

@@ -22,7 +22,7 @@ const PADRAO: Record<number, string> = {
   403: 'Acesso não liberado.',
 };
 
-export function loginErrorMessage(r: Pick<Resposta, 'status' | 'data'>): string {
+export function erroAoEntrar(r: Pick<Resposta, 'status' | 'data'>): string {
   if (r.status === 429) return 'Aguarde e tente novamente.';
   return erroDoServidor(r.data) || PADRAO[r.status] || 'Não foi possível entrar. Tente novamente.';
 }

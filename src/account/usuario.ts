@@ -19,7 +19,7 @@ export function getUser(): UsuarioNivra | null {
   return atual;
 }
 
-export function setUser(registro: UsuarioNivra | null | undefined): void {
+export function definirUsuario(registro: UsuarioNivra | null | undefined): void {
   atual = registro ?? null;
   local.gravar(CHAVE_USUARIO, JSON.stringify(atual));
 }
@@ -33,7 +33,7 @@ export function isLoggedIn(): boolean {
 }
 
 /** Each field from the answer when it has one that is not null, else the one already known. */
-export function mergeProfile(anterior: UsuarioNivra | null | undefined, resposta: Record<string, unknown>): UsuarioNivra {
+export function mesclarPerfil(anterior: UsuarioNivra | null | undefined, resposta: Record<string, unknown>): UsuarioNivra {
   const base = (anterior ?? {}) as Record<string, unknown>;
   const novo: Record<string, unknown> = {};
   for (const c of CAMPOS) {
@@ -50,12 +50,12 @@ export function guardarSessao(resposta: Record<string, unknown>, email?: string)
   local.remover(CHAVE_OFFLINE);
   const u: Record<string, unknown> = { id: resposta.id, nome: resposta.nome, foto_url: resposta.foto_url, adult: resposta.adult };
   if (email !== undefined) u.email = email;
-  setUser(u as UsuarioNivra);
+  definirUsuario(u as UsuarioNivra);
 }
 
 /** Signing out keeps userId: only the session and the record go. */
 export function esquecerSessao(): void {
   local.remover(CHAVE_TOKEN);
   local.remover(CHAVE_OFFLINE);
-  setUser(null);
+  definirUsuario(null);
 }

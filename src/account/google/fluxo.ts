@@ -2,10 +2,10 @@
 // whether the member confirmed there. One attempt and one waiting timer at most.
 import { CHAVE_GOOGLE, sessao } from '../armazenamento';
 import { noApp, online, origemDoSite } from '../config';
-import { externalPage, janelaEmBranco, ponteExterna } from '../externo';
-import { clearMsg, el, limparSenha, showMsg } from '../painel';
-import { finishSuccess } from '../portao';
-import { erroDoServidor, fetchWithTimeout, fnUrl, postJson } from '../rede';
+import { abrirFora, janelaEmBranco, ponteExterna } from '../externo';
+import { limparMensagem, el, limparSenha, mostrarMensagem } from '../painel';
+import { concluirEntrada } from '../portao';
+import { erroDoServidor, buscarComLimite, enderecoDaFuncao, postarJson } from '../rede';
 import { guardarSessao } from '../usuario';
 import { codigoDaTentativa, criarVerificador, desafioDe } from './pkce';
 
@@ -86,7 +86,7 @@ function agendar(ms: number): void {
   timer = setTimeout(
     () => {
       timer = undefined;
-      void pollGoogleFlow();
+      void perguntarGoogle();
     },
     Math.max(0, Math.min(ms, t.expires - Date.now() + 1)),
   );
@@ -102,7 +102,7 @@ function aguardando(): void {
   if (c) c.hidden = false;
 }
 
-export function stopGoogleFlow(): void {
+export function pararGoogle(): void {
   pendente = null;
   emVoo = null;
   pararTimer();
@@ -134,8 +134,8 @@ function lerGuardada(): Tentativa | null {
   return null;
 }
 
-export function prepareGoogleButton(): void {
-  fetchWithTimeout(fnUrl('google-status'), { credentials: 'same-origin', cache: 'no-store' })
+export function prepararBotaoGoogle(): void {
+  buscarComLimite(enderecoDaFuncao('google-status'), { credentials: 'same-origin', cache: 'no-store' })
     .then(async (r) => {
       const d: unknown = r.ok ? await r.json() : null;
       const b = botao();
@@ -153,33 +153,33 @@ export function prepareGoogleButton(): void {
   }
 }
 
-export function acceptGoogleSession(resposta: Record<string, unknown>): void {
+export function aceitarSessaoGoogle(resposta: Record<string, unknown>): void {
   guardarSessao(resposta);
-  stopGoogleFlow();
+  pararGoogle();
   limparSenha();
-  finishSuccess();
+  concluirEntrada();
 }
 
-export async function pollGoogleFlow(): Promise<void> {
+export async function perguntarGoogle(): Promise<void> {
   const t = pendente;
   if (!t) return;
   pararTimer();
   if (Date.now() > t.expires) {
-    stopGoogleFlow();
-    showMsg('A tentativa expirou. Clique em Entrar com Google para começar novamente.');
+    pararGoogle();
+    mostrarMensagem('A tentativa expirou. Clique em Entrar com Google para começar novamente.');
     return;
   }
   if (document.visibilityState === 'hidden' || !online()) return agendar(ESPERA_MS);
   emVoo = t;
   try {
-    const r = await postJson('app-auth-poll', { request: t.request, verifier: t.verifier });
+    const r = await postarJson('app-auth-poll', { request: t.request, verifier: t.verifier });
     if (pendente !== t) return;
     emVoo = null;
     const token = r.data.token;
-    if (r.ok && token != null && String(token) !== '') return acceptGoogleSession(r.data);
+    if (r.ok && token != null && String(token) !== '') return aceitarSessaoGoogle(r.data);
     if (r.status === 410 || r.status === 400) {
-      stopGoogleFlow();
-      showMsg(erroDoServidor(r.data) || 'Comece novamente o acesso com Google.');
+      pararGoogle();
+      mostrarMensagem(erroDoServidor(r.data) || 'Comece novamente o acesso com Google.');
       return;
     }
     agendar(r.status === 429 ? ESPERA_429_MS : ESPERA_MS);
@@ -190,10 +190,10 @@ export async function pollGoogleFlow(): Promise<void> {
   }
 }
 
-export async function startGoogleLogin(): Promise<void> {
-  if (!online()) return showMsg('Conecte-se à internet para entrar com Google.');
-  stopGoogleFlow();
-  clearMsg();
+export async function iniciarGoogle(): Promise<void> {
+  if (!online()) return mostrarMensagem('Conecte-se à internet para entrar com Google.');
+  pararGoogle();
+  limparMensagem();
   const b = botao();
   if (b) {
     b.disabled = true;
@@ -205,7 +205,7 @@ export async function startGoogleLogin(): Promise<void> {
   try {
     const verifier = criarVerificador();
     const challenge = await desafioDe(verifier);
-    const r = await postJson('app-auth-start', { path: location.pathname, challenge, native: nativo });
+    const r = await postarJson('app-auth-start', { path: location.pathname, challenge, native: nativo });
     const url = r.data.url;
     if (!r.ok || typeof url !== 'string' || !url) throw new Falha(erroDoServidor(r.data) || 'Não foi possível iniciar o acesso.');
     let alvo: URL;
@@ -223,9 +223,9 @@ export async function startGoogleLogin(): Promise<void> {
     pendente = t;
     sessao.gravar(CHAVE_GOOGLE, JSON.stringify(t));
     if (janela) janela.location.replace(alvo.href);
-    else externalPage(alvo.href);
+    else abrirFora(alvo.href);
     aguardando();
-    showMsg('Escolha sua conta no navegador e confirme o acesso. Depois, volte para este app.', 'ok');
+    mostrarMensagem('Escolha sua conta no navegador e confirme o acesso. Depois, volte para este app.', 'ok');
     void mostrarCodigo(t);
     agendar(PRIMEIRA_MS);
   } catch (e) {
@@ -234,19 +234,19 @@ export async function startGoogleLogin(): Promise<void> {
     } catch {
       /* already gone */
     }
-    stopGoogleFlow();
-    showMsg(e instanceof Falha ? e.message : 'Não foi possível abrir o Google. Tente novamente.');
+    pararGoogle();
+    mostrarMensagem(e instanceof Falha ? e.message : 'Não foi possível abrir o Google. Tente novamente.');
   }
 }
 
 export function cancelarGoogle(): void {
-  stopGoogleFlow();
-  clearMsg();
+  pararGoogle();
+  limparMensagem();
 }
 
 /** Back from the browser: ask at once instead of waiting for the timer. */
 export function aoVoltarParaAPagina(): void {
   if (document.visibilityState !== 'visible' || !pendente || emVoo === pendente) return;
   pararTimer();
-  void pollGoogleFlow();
+  void perguntarGoogle();
 }

@@ -2,10 +2,10 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { base64url, criarVerificador, desafioDe } from '../../../src/account/google/pkce';
-import { loginErrorMessage } from '../../../src/account/textos';
-import { mergeProfile } from '../../../src/account/usuario';
+import { erroAoEntrar } from '../../../src/account/textos';
+import { mesclarPerfil } from '../../../src/account/usuario';
 
-describe('loginErrorMessage', () => {
+describe('erroAoEntrar', () => {
   it.each([
     [400, undefined, 'Email e senha são obrigatórios.'],
     [400, 'Faltou o e-mail.', 'Faltou o e-mail.'],
@@ -20,11 +20,11 @@ describe('loginErrorMessage', () => {
     [401, { texto: 'não é texto' }, 'Usuário ou senha incorretos.'],
     [401, '   ', 'Usuário ou senha incorretos.'],
   ])('%i with error %j: %s', (status, error, texto) => {
-    expect(loginErrorMessage({ status, data: error === undefined ? {} : { error } })).toBe(texto);
+    expect(erroAoEntrar({ status, data: error === undefined ? {} : { error } })).toBe(texto);
   });
 });
 
-describe('mergeProfile', () => {
+describe('mesclarPerfil', () => {
   const antes = { id: 1, nome: 'Ana', foto_url: '/a.png', adult: true, email: 'ana@x.co' };
   it.each([
     [antes, { nome: 'Ana B', email: null, adult: false }, { ...antes, nome: 'Ana B', adult: false }],
@@ -33,7 +33,7 @@ describe('mergeProfile', () => {
     [undefined, {}, {}],
     [antes, { extra: 'ignorado' }, antes],
   ])('%j + %j', (anterior, resposta, esperado) => {
-    expect(mergeProfile(anterior, resposta)).toEqual(esperado);
+    expect(mesclarPerfil(anterior, resposta)).toEqual(esperado);
   });
 });
 
