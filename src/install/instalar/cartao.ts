@@ -91,7 +91,3 @@ export function desativar(b: HTMLButtonElement, desativado: boolean): void {
   if (desativado) b.setAttribute('aria-disabled', 'true');
   else b.removeAttribute('aria-disabled');
 }
-
-export function desativado(b: HTMLButtonElement): boolean {
-  return b.getAttribute('aria-disabled') === 'true';
-}
