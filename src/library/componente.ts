@@ -77,7 +77,7 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     esc,
     ic,
     htmlRede: (inst: Instancia, semConteudo?: boolean) =>
-      htmlRede(ctx, inst.aba, semConteudo ?? (inst.aba === 'biblioteca' && ctx.estante.state !== 'ok')),
+      htmlRede(ctx, inst.aba, semConteudo ?? (inst.aba === 'biblioteca' && ctx.estante.estado !== 'ok')),
     htmlToast: () => HTML_TOAST,
     htmlPaginador: (p: number, n: number, alvo: 'livros' | 'mods') => htmlPaginador(ctx, p, n, alvo),
     toast: (inst: Instancia | null, texto: string) => toast(ctx, inst, texto),
@@ -87,20 +87,28 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     renderizarTodas: (modo: 'total' | 'parcial', aba?: Instancia['aba']) => renderizarTodas(ctx, modo, aba),
     vivas: (aba?: Instancia['aba']) => vivas(ctx, aba),
     abrirModulo: (id: unknown) => abrirModulo(id),
-    livrosUrl: enderecoLivros(cfg.livrosUrl, versaoDados),
-    varLivros: typeof cfg.varLivros === 'string' && cfg.varLivros ? cfg.varLivros : 'ACERVO_LIVROS',
-    varTemas: typeof cfg.varTemas === 'string' ? cfg.varTemas : '',
-    temasConfig: lerTemas(cfg.temas),
-    estante: { state: 'idle', dados: null, emCurso: null },
-    visor: { el: null, kind: null, ref: null, trigger: null, pushed: false, expectPop: 0, expectT: null },
+    estante: {
+      fonte: {
+        url: enderecoLivros(cfg.livrosUrl, versaoDados),
+        varLivros: typeof cfg.varLivros === 'string' && cfg.varLivros ? cfg.varLivros : 'ACERVO_LIVROS',
+        varTemas: typeof cfg.varTemas === 'string' ? cfg.varTemas : '',
+        temas: lerTemas(cfg.temas),
+      },
+      estado: 'idle',
+      dados: null,
+      emCurso: null,
+      busca: null,
+    },
+    visor: { el: null, tipo: null, ref: null, gatilho: null, empilhado: false, voltasEsperadas: 0, timerVoltas: null },
     instancias: [],
     seq: 0,
     vitrine: null as unknown as Ctx['vitrine'],
-    timers: { rede: null, toast: null, busca: null },
+    vigiaRede: null,
+    timerToast: null,
     vigiar: () => vigiar(ctx),
     carregarEstante: () => carregarEstante(ctx),
     mostrarLivro: (l) => mostrar(ctx, conteudoLivro(ctx, l), ligarVisor),
-    fecharVisor: (fromPop: boolean) => fecharVisor(ctx, fromPop),
+    fecharVisor: (porVolta: boolean) => fecharVisor(ctx, porVolta),
   } satisfies Ctx as Ctx;
 
   ctx.vitrine = criarVitrine(ctx);
@@ -139,7 +147,7 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
 
   async function abrirLeitor(id: unknown): Promise<boolean> {
     await carregarEstante(ctx);
-    const livro = ctx.estante.state === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
+    const livro = ctx.estante.estado === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
     if (livro) {
       mostrar(ctx, conteudoLivro(ctx, livro), ligarVisor);
       return true;
@@ -158,16 +166,16 @@ export function criar(config: ConfigAcervo): InterfaceAcervo {
     abrirLeitor,
     abrirModulo,
     fechar: () => fecharVisor(ctx, false),
-    visualizadorAberto: () => ctx.visor.kind !== null,
-    ocupaVoltar: () => ctx.visor.kind !== null || ctx.visor.expectPop > 0,
+    visualizadorAberto: () => ctx.visor.tipo !== null,
+    ocupaVoltar: () => ctx.visor.tipo !== null || ctx.visor.voltasEsperadas > 0,
     // As on a hash change: the viewer's entry now belongs to the next screen, so no back step.
     entradaSubstituida: () => fecharVisor(ctx, true),
     livro(id) {
-      const l = ctx.estante.state === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
+      const l = ctx.estante.estado === 'ok' ? ctx.estante.dados?.porId.get(Number(id)) : undefined;
       return l && { id: l.id, titulo: l.titulo, autor: l.autor, tema: l.tema, temaNome: l.temaNome, capa: l.capa, link: l.leitor };
     },
     _debug: {
-      estante: () => ({ state: ctx.estante.state, livros: ctx.estante.dados?.livros.length ?? 0, temas: ctx.estante.dados?.temas ?? [] }),
+      estante: () => ({ estado: ctx.estante.estado, livros: ctx.estante.dados?.livros.length ?? 0, temas: ctx.estante.dados?.temas ?? [] }),
       modulos: () => ctx.vitrine.debug.modulos(),
       carregarEstante: () => carregarEstante(ctx),
       refreshMods: (forcado?: boolean) => ctx.vitrine.debug.refresh(forcado),

@@ -61,12 +61,12 @@ export function clicar(ctx: Ctx, e: Event): void {
 }
 
 function tentarVisor(ctx: Ctx): void {
-  const { kind, ref } = ctx.visor;
-  if (kind === 'modulo' && ref !== null) {
+  const { tipo, ref } = ctx.visor;
+  if (tipo === 'modulo' && ref !== null) {
     ctx.abrirModulo(ref);
     return;
   }
-  if (kind !== 'livro' || ref === null) return;
+  if (tipo !== 'livro' || ref === null) return;
   const livro = ctx.estante.dados?.porId.get(Number(ref));
   if (livro) reabrir(ctx, conteudoLivro(ctx, livro));
 }

@@ -10,15 +10,15 @@ export function online(): boolean {
 }
 
 export function vigiar(ctx: Ctx): void {
-  if (ctx.timers.rede !== null) return;
-  ctx.timers.rede = setInterval(() => tick(ctx), TICK_MS);
+  if (ctx.vigiaRede !== null) return;
+  ctx.vigiaRede = setInterval(() => tick(ctx), TICK_MS);
 }
 
 function tick(ctx: Ctx): void {
   const lista = vivas(ctx);
-  if (!lista.length && !ctx.visor.kind) {
-    if (ctx.timers.rede !== null) clearInterval(ctx.timers.rede);
-    ctx.timers.rede = null;
+  if (!lista.length && !ctx.visor.tipo) {
+    if (ctx.vigiaRede !== null) clearInterval(ctx.vigiaRede);
+    ctx.vigiaRede = null;
     return;
   }
   const agora = online();
@@ -34,8 +34,8 @@ export function instalarRede(ctx: Ctx): void {
       for (const inst of mods) void p.then(feito(inst));
     }
     const libs = vivas(ctx, 'biblioteca');
-    if (libs.length && ctx.estante.state === 'erro') {
-      ctx.estante.state = 'idle';
+    if (libs.length && ctx.estante.estado === 'erro') {
+      ctx.estante.estado = 'idle';
       const p = ctx.carregarEstante();
       for (const inst of libs) void p.then(feito(inst));
     }

@@ -9,7 +9,7 @@ export const HTML_TOAST = '<div class="na-toast" role="status" aria-live="polite
 export function toast(ctx: Ctx, inst: Instancia | null, texto: string): void {
   const v = ctx.visor;
   let el: HTMLElement | null = null;
-  if (v.kind && v.el) el = v.el.querySelector<HTMLElement>('[data-toast]');
+  if (v.tipo && v.el) el = v.el.querySelector<HTMLElement>('[data-toast]');
   if (!el && inst && inst.raiz.isConnected) el = inst.raiz.querySelector<HTMLElement>('[data-toast]');
   if (!el) {
     const f = ctx.config.toast;
@@ -26,10 +26,10 @@ export function toast(ctx: Ctx, inst: Instancia | null, texto: string): void {
   el.classList.remove('is-on');
   void el.offsetWidth; // restarts the entrance
   el.classList.add('is-on');
-  if (ctx.timers.toast !== null) clearTimeout(ctx.timers.toast);
+  if (ctx.timerToast !== null) clearTimeout(ctx.timerToast);
   const alvo = el;
-  ctx.timers.toast = setTimeout(() => {
-    ctx.timers.toast = null;
+  ctx.timerToast = setTimeout(() => {
+    ctx.timerToast = null;
     alvo.classList.remove('is-on');
   }, TOAST_MS);
 }

@@ -16,14 +16,14 @@ function aplicarBusca(ctx: Ctx, inst: Instancia, campo: HTMLInputElement): void 
 }
 
 function cancelarBusca(ctx: Ctx): void {
-  if (ctx.timers.busca !== null) clearTimeout(ctx.timers.busca);
-  ctx.timers.busca = null;
+  if (ctx.estante.busca !== null) clearTimeout(ctx.estante.busca);
+  ctx.estante.busca = null;
 }
 
 export function digitar(ctx: Ctx, inst: Instancia, campo: HTMLInputElement): void {
   cancelarBusca(ctx);
-  ctx.timers.busca = setTimeout(() => {
-    ctx.timers.busca = null;
+  ctx.estante.busca = setTimeout(() => {
+    ctx.estante.busca = null;
     if (inst.raiz.isConnected) aplicarBusca(ctx, inst, campo);
   }, ESPERA_BUSCA);
 }
@@ -121,7 +121,7 @@ export function ler(ctx: Ctx, inst: Instancia | null, id: number): void {
 }
 
 export function tentarDeNovo(ctx: Ctx, inst: Instancia): void {
-  ctx.estante.state = 'idle';
+  ctx.estante.estado = 'idle';
   renderizar(ctx, inst, 'total');
   void ctx.carregarEstante().then(() => renderizarTodas(ctx, 'total'));
 }

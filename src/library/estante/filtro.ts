@@ -15,7 +15,7 @@ export function filtrados(livros: readonly Livro[], tema: string, q: string, ord
   // Each term is found as itself, its singular or a counterpart in the other language.
   const ts = semVazias(termos(q)).map(formas);
   const todos = tema === 'todos';
-  const kept = livros.filter((l) => (todos || l.tema === tema) && ts.every((fs) => fs.some((f) => l.key.includes(f))));
+  const kept = livros.filter((l) => (todos || l.tema === tema) && ts.every((fs) => fs.some((f) => l.chave.includes(f))));
   if (ordem === 'titulo') kept.sort((a, b) => colacao.compare(a.titulo, b.titulo));
   else if (ordem === 'autor') {
     kept.sort((a, b) => {

@@ -10,12 +10,14 @@ export interface Livro {
   tema: string;
   temaNome: string;
   ord: number;
-  kind: Tipo;
+  /** Which document service holds it. */
+  servico: Tipo;
   ref: string;
   capa: string;
   leitor: string;
   fonte: string;
-  key: string;
+  /** Title, author and theme folded, for the search. */
+  chave: string;
 }
 
 export interface Tema {
@@ -67,9 +69,9 @@ export function montarEstante(linhas: unknown, temasConfig: Tema[]): Estante {
     if (typeof id !== 'number' || !Number.isFinite(id) || id <= 0 || porId.has(id)) return;
     const src = r.src;
     if (typeof src !== 'string') return;
-    const kind = src[0];
+    const servico = src[0];
     const ref = src.slice(2);
-    if ((kind !== 'd' && kind !== 'a') || !ref) return;
+    if ((servico !== 'd' && servico !== 'a') || !ref) return;
     const tema = texto(r.tema) || 'outros';
     if (!nomes.has(tema)) {
       nomes.set(tema, tema === 'outros' ? 'Outros' : tema);
@@ -87,12 +89,12 @@ export function montarEstante(linhas: unknown, temasConfig: Tema[]): Estante {
       tema,
       temaNome,
       ord,
-      kind,
+      servico,
       ref,
-      capa: capa(kind, ref),
-      leitor: leitor(kind, ref),
-      fonte: FONTE[kind],
-      key: norm(`${titulo} ${autor} ${temaNome}`),
+      capa: capa(servico, ref),
+      leitor: leitor(servico, ref),
+      fonte: FONTE[servico],
+      chave: norm(`${titulo} ${autor} ${temaNome}`),
     };
     livros.push(livro);
     porId.set(id, livro);

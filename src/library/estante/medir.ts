@@ -11,9 +11,9 @@ import { renderizarLista } from './vista';
  */
 export function medir(ctx: Ctx, linhas: unknown, q: string): { montagem: number; filtro: number } | null {
   const t0 = performance.now();
-  const e = montarEstante(linhas, ctx.temasConfig);
+  const e = montarEstante(linhas, ctx.estante.fonte.temas);
   ctx.estante.dados = e;
-  ctx.estante.state = 'ok';
+  ctx.estante.estado = 'ok';
   const libs = vivas(ctx, 'biblioteca');
   for (const inst of libs) {
     inst.q = '';

@@ -34,7 +34,7 @@ function htmlAviso(ctx: Ctx, inst: Instancia, texto: string): string {
 }
 
 function cabecalho(ctx: Ctx, inst: Instancia): string {
-  const ok = ctx.estante.state === 'ok' && ctx.estante.dados;
+  const ok = ctx.estante.estado === 'ok' && ctx.estante.dados;
   const n = ok ? fmt.format(ctx.estante.dados!.livros.length) : 'Várias';
   const aviso = ctx.texto('bibAviso');
   return (
@@ -80,7 +80,7 @@ function chips(ctx: Ctx): string {
 }
 
 function carregando(ctx: Ctx): string {
-  if (ctx.estante.state === 'erro') {
+  if (ctx.estante.estado === 'erro') {
     const txt = ctx.online()
       ? 'Não conseguimos carregar a lista de obras. Tente de novo em instantes.'
       : 'Sem conexão e sem cópia salva da estante. Conecte-se uma vez para guardá-la no aparelho.';
@@ -94,12 +94,12 @@ function carregando(ctx: Ctx): string {
 }
 
 function conteudoLista(ctx: Ctx, inst: Instancia): string {
-  return ctx.estante.state === 'ok' && ctx.estante.dados ? htmlLista(ctx, inst) : carregando(ctx);
+  return ctx.estante.estado === 'ok' && ctx.estante.dados ? htmlLista(ctx, inst) : carregando(ctx);
 }
 
 function htmlEstante(ctx: Ctx, inst: Instancia, lista: string): string {
   const topo = cabecalho(ctx, inst) + ctx.htmlRede(inst);
-  if (ctx.estante.state !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${lista}</div>` + ctx.htmlToast();
+  if (ctx.estante.estado !== 'ok' || !ctx.estante.dados) return topo + `<div data-list>${lista}</div>` + ctx.htmlToast();
   return (
     topo +
     ferramentas(ctx, inst) +

@@ -11,10 +11,10 @@ export interface Moldura {
 }
 
 export interface Conteudo {
-  kind: 'livro' | 'modulo';
+  tipo: 'livro' | 'modulo';
   ref: string;
   titulo: string;
-  over: string;
+  antetitulo: string;
   fechar: string;
   /** The body's markup; the frame, if any, is added by the viewer. */
   corpo: string;
@@ -46,7 +46,7 @@ function espera(texto: string, segunda?: string): string {
 }
 
 export function conteudoLivro(ctx: Ctx, l: Livro): Conteudo {
-  const base = { kind: 'livro' as const, ref: String(l.id), titulo: l.titulo, over: 'Leitor', fechar: 'Fechar leitor' };
+  const base = { tipo: 'livro' as const, ref: String(l.id), titulo: l.titulo, antetitulo: 'Leitor', fechar: 'Fechar leitor' };
   if (!ctx.online())
     return { ...base, corpo: semRede(ctx, 'O leitor abre o livro direto do acervo e precisa de internet.'), moldura: null };
   return {
@@ -76,13 +76,13 @@ export function semResposta(ctx: Ctx, fonte: string, fora: string): string {
 
 export function conteudoAusente(ctx: Ctx, id: string): Conteudo {
   let linhas: [string, string];
-  if (ctx.estante.state === 'ok') linhas = [ctx.texto('foraDaEstante'), 'Procure por ela na aba Biblioteca do Acervo.'];
+  if (ctx.estante.estado === 'ok') linhas = [ctx.texto('foraDaEstante'), 'Procure por ela na aba Biblioteca do Acervo.'];
   else linhas = ['A estante não abriu.', ctx.online() ? 'Tente de novo em instantes.' : 'Conecte-se para carregar a estante.'];
   return {
-    kind: 'livro',
+    tipo: 'livro',
     ref: id,
     titulo: 'Obra não encontrada',
-    over: 'Biblioteca',
+    antetitulo: 'Biblioteca',
     fechar: 'Fechar leitor',
     corpo: `<div class="na-vmsg"><p><strong>${ctx.esc(linhas[0])}</strong></p><p>${ctx.esc(linhas[1])}</p></div>`,
     moldura: null,
@@ -97,7 +97,7 @@ export function conteudoModulo(ctx: Ctx, id: string): Conteudo {
     console.error('NivraAcervoApp: título do módulo falhou', erro);
   }
   const nome = titulo || 'Nivra Academy';
-  const base = { kind: 'modulo' as const, ref: id, titulo: nome, over: 'Nivra Academy', fechar: 'Fechar módulo' };
+  const base = { tipo: 'modulo' as const, ref: id, titulo: nome, antetitulo: 'Nivra Academy', fechar: 'Fechar módulo' };
   if (!ctx.online()) return { ...base, corpo: semRede(ctx, 'A Nivra Academy abre quando a internet voltar.'), moldura: null };
   return {
     ...base,

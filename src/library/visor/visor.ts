@@ -93,28 +93,28 @@ function focarVisor(el: HTMLElement): void {
 export function mostrar(ctx: Ctx, c: Conteudo, ligar: (el: HTMLElement) => void): void {
   const v = ctx.visor;
   const el = elementoVisor(ctx, ligar);
-  const jaAberto = v.kind !== null;
+  const jaAberto = v.tipo !== null;
   removerMoldura(el);
-  v.kind = c.kind;
+  v.tipo = c.tipo;
   v.ref = c.ref;
-  el.querySelector('[data-vover]')!.textContent = c.over;
+  el.querySelector('[data-vover]')!.textContent = c.antetitulo;
   el.querySelector('[data-vname]')!.textContent = c.titulo;
-  el.setAttribute('aria-label', `${c.over}: ${c.titulo}`);
+  el.setAttribute('aria-label', `${c.antetitulo}: ${c.titulo}`);
   el.querySelector('.na-x')!.setAttribute('aria-label', c.fechar);
   pintarCorpo(ctx, el, c);
   ctx.vigiar();
   if (!jaAberto) {
     const ativo = document.activeElement;
-    v.trigger = ativo instanceof HTMLElement && ativo !== document.body ? ativo : null;
+    v.gatilho = ativo instanceof HTMLElement && ativo !== document.body ? ativo : null;
     el.hidden = false;
     document.documentElement.classList.add('na-lock');
     if (reduzido()) el.classList.add('is-on');
-    else requestAnimationFrame(() => v.kind && el.classList.add('is-on'));
+    else requestAnimationFrame(() => v.tipo && el.classList.add('is-on'));
     try {
       history.pushState({ naViewer: ctx.app }, '');
-      v.pushed = true;
+      v.empilhado = true;
     } catch {
-      v.pushed = false;
+      v.empilhado = false;
     }
   }
   focarVisor(el);
@@ -123,55 +123,55 @@ export function mostrar(ctx: Ctx, c: Conteudo, ligar: (el: HTMLElement) => void)
 /** "Tentar de novo": the same content again, in place, without touching the history. */
 export function reabrir(ctx: Ctx, c: Conteudo): void {
   const el = ctx.visor.el;
-  if (!el || !ctx.visor.kind) return;
+  if (!el || !ctx.visor.tipo) return;
   removerMoldura(el);
   pintarCorpo(ctx, el, c);
   focarVisor(el);
 }
 
-export function fecharVisor(ctx: Ctx, fromPop: boolean): void {
+export function fecharVisor(ctx: Ctx, porVolta: boolean): void {
   const v = ctx.visor;
   const el = v.el;
-  if (!v.kind || !el) return;
+  if (!v.tipo || !el) return;
   removerMoldura(el);
   el.classList.remove('is-on');
   el.hidden = true;
   el.querySelector('[data-vbody]')!.innerHTML = '';
   document.documentElement.classList.remove('na-lock');
-  v.kind = null;
+  v.tipo = null;
   v.ref = null;
-  const trigger = v.trigger;
-  v.trigger = null;
-  const act = trigger?.getAttribute('data-act') ?? null;
-  const id = trigger?.getAttribute('data-id') ?? null;
-  if (v.pushed && !fromPop) {
-    v.expectPop++;
-    if (v.expectT !== null) clearTimeout(v.expectT);
-    v.expectT = setTimeout(() => {
-      v.expectPop = 0;
-      v.expectT = null;
+  const gatilho = v.gatilho;
+  v.gatilho = null;
+  const acao = gatilho?.getAttribute('data-act') ?? null;
+  const id = gatilho?.getAttribute('data-id') ?? null;
+  if (v.empilhado && !porVolta) {
+    v.voltasEsperadas++;
+    if (v.timerVoltas !== null) clearTimeout(v.timerVoltas);
+    v.timerVoltas = setTimeout(() => {
+      v.voltasEsperadas = 0;
+      v.timerVoltas = null;
     }, ESPERA_VOLTA_MS);
     try {
       history.back();
     } catch {
-      v.expectPop = 0;
+      v.voltasEsperadas = 0;
     }
   }
-  v.pushed = false;
+  v.empilhado = false;
   for (const inst of vivas(ctx)) renderizar(ctx, inst, 'parcial');
-  devolverFoco(ctx, trigger, act, id);
+  devolverFoco(ctx, gatilho, acao, id);
 }
 
-function devolverFoco(ctx: Ctx, trigger: HTMLElement | null, act: string | null, id: string | null): void {
-  let alvo: HTMLElement | null = trigger && trigger.isConnected ? trigger : null;
-  if (!alvo && act) {
-    const sel = `[data-act="${CSS.escape(act)}"]` + (id !== null ? `[data-id="${CSS.escape(id)}"]` : '');
+function devolverFoco(ctx: Ctx, gatilho: HTMLElement | null, acao: string | null, id: string | null): void {
+  let alvo: HTMLElement | null = gatilho && gatilho.isConnected ? gatilho : null;
+  if (!alvo && acao) {
+    const sel = `[data-act="${CSS.escape(acao)}"]` + (id !== null ? `[data-id="${CSS.escape(id)}"]` : '');
     for (const inst of vivas(ctx)) {
       alvo = inst.raiz.querySelector<HTMLElement>(sel);
       if (alvo) break;
     }
   }
-  if (!alvo && act === 'ler' && id !== null) {
+  if (!alvo && acao === 'ler' && id !== null) {
     for (const inst of vivas(ctx)) {
       alvo = inst.raiz.querySelector<HTMLElement>(`[data-act="livro"][data-id="${CSS.escape(id)}"]`);
       if (alvo) break;
@@ -217,16 +217,16 @@ export function instalarVisor(ctx: Ctx): void {
   window.addEventListener(
     'popstate',
     (e) => {
-      if (v.expectPop > 0) {
-        v.expectPop--;
-        if (v.expectPop === 0 && v.expectT !== null) {
-          clearTimeout(v.expectT);
-          v.expectT = null;
+      if (v.voltasEsperadas > 0) {
+        v.voltasEsperadas--;
+        if (v.voltasEsperadas === 0 && v.timerVoltas !== null) {
+          clearTimeout(v.timerVoltas);
+          v.timerVoltas = null;
         }
         e.stopImmediatePropagation();
         return;
       }
-      if (v.kind) {
+      if (v.tipo) {
         e.stopImmediatePropagation();
         fecharVisor(ctx, true);
       }
@@ -234,18 +234,18 @@ export function instalarVisor(ctx: Ctx): void {
     true,
   );
   window.addEventListener('hashchange', () => {
-    if (!v.kind) return;
-    v.pushed = false;
+    if (!v.tipo) return;
+    v.empilhado = false;
     fecharVisor(ctx, true);
   });
   // Capture, so one Escape closes one layer: the viewer lies above the host's sheets.
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || !v.kind || !v.el) return;
+      if (e.key !== 'Escape' || e.defaultPrevented || !v.tipo || !v.el) return;
       const ativo = document.activeElement;
       if (v.el.contains(ativo)) return; // the viewer's own keys handle it
-      if (ativo && ativo !== document.body && ativo !== v.trigger) return;
+      if (ativo && ativo !== document.body && ativo !== v.gatilho) return;
       e.stopPropagation();
       fecharVisor(ctx, false);
     },

@@ -126,7 +126,7 @@ describe('inicialCapa', () => {
 
 describe('busca em português numa estante em inglês', () => {
   const livro = (id: number, titulo: string, tema = 'alfa') =>
-    ({ id, titulo, autor: '', tema, key: norm(`${titulo}  ${tema}`) }) as unknown as Livro;
+    ({ id, titulo, autor: '', tema, chave: norm(`${titulo}  ${tema}`) }) as unknown as Livro;
   const estante = [
     livro(1, 'The Book of Pleasure: the psychology of ecstasy, with sigils'),
     livro(2, 'Three Books of Occult Philosophy'),

@@ -14,9 +14,9 @@ function caixa(): HTMLElement {
 
 function contexto(visor: HTMLElement | null, anfitriao: (t: string) => void): Ctx {
   return {
-    visor: { kind: visor ? 'livro' : null, el: visor },
+    visor: { tipo: visor ? 'livro' : null, el: visor },
     config: { app: 'x', toast: anfitriao },
-    timers: { toast: null },
+    timerToast: null,
   } as unknown as Ctx;
 }
 
