@@ -14,7 +14,7 @@ export interface DefRota {
   aba?: string;
   titulo?: string | ((params: string[]) => string);
   sub?: boolean | ((params: string[]) => boolean);
-  render(stage: HTMLElement, params: string[]): void;
+  render(palco: HTMLElement, params: string[]): void;
   sair?(): void;
 }
 

@@ -23,23 +23,23 @@ function chips(atual: Aba): string {
   );
 }
 
-function render(stage: HTMLElement, params: string[]): void {
+function render(palco: HTMLElement, params: string[]): void {
   const p = params[0];
   if (p === 'modulos' || p === 'biblioteca') lembrada = p;
   const aba = lembrada;
-  stage.innerHTML = chips(aba) + `<div class="mv-ac" id="mv-ac" role="tabpanel" aria-labelledby="mv-ac-aba-${aba}"></div>`;
-  const caixa = stage.querySelector<HTMLElement>('#mv-ac')!;
+  palco.innerHTML = chips(aba) + `<div class="mv-ac" id="mv-ac" role="tabpanel" aria-labelledby="mv-ac-aba-${aba}"></div>`;
+  const caixa = palco.querySelector<HTMLElement>('#mv-ac')!;
   const comp = acervo();
   if (comp) comp.montar(caixa, aba);
   else caixa.innerHTML = '<p class="lz-vazio">O acervo está carregando.</p>';
 
-  stage.addEventListener('click', (e) => {
+  palco.addEventListener('click', (e) => {
     const chip = (e.target as Element | null)?.closest<HTMLElement>('[data-aba-ac]');
-    if (!chip || !stage.contains(chip)) return;
+    if (!chip || !palco.contains(chip)) return;
     // Replacing the entry: switching sub-tabs never adds a back step.
     LZ.ir('#/acervo/' + chip.getAttribute('data-aba-ac'), true);
   });
-  stage.addEventListener('keydown', (e) => {
+  palco.addEventListener('keydown', (e) => {
     const chip = (e.target as Element | null)?.closest<HTMLElement>('[data-aba-ac]');
     if (!chip || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
     e.preventDefault();

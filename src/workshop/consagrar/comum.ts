@@ -5,7 +5,7 @@ import type { Sessao } from './sessao';
 export interface Passo {
   html(s: Sessao): string;
   /** Starts the step's timer, once its markup is on the stage. */
-  iniciar?(stage: HTMLElement, s: Sessao): void;
+  iniciar?(palco: HTMLElement, s: Sessao): void;
 }
 
 export function cabecalho(s: Sessao): string {
@@ -40,8 +40,8 @@ export function chips(grupo: string, dado: string, opcoes: ReadonlyArray<readonl
 }
 
 /** The drawing at 512 px, sized by its box; a drawing that fails leaves the box empty. */
-export function pintarDesenho(stage: HTMLElement, r: Desenhavel): void {
-  const caixa = LZ.$('[data-desenho]', stage);
+export function pintarDesenho(palco: HTMLElement, r: Desenhavel): void {
+  const caixa = LZ.$('[data-desenho]', palco);
   if (!caixa) return;
   try {
     caixa.classList.toggle('mv-xadrez', MV.semFundo(r));

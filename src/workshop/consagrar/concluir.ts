@@ -13,8 +13,8 @@ export const DESTRUIDO_FORA =
 export const SAIU_DURANTE = 'O grimório deste aparelho foi apagado ou trocado durante a sessão. A consagração não foi registrada.';
 export const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
 
-export function concluir(stage: HTMLElement, s: Sessao): void {
-  const escolhas = lerEscolhas(stage);
+export function concluir(palco: HTMLElement, s: Sessao): void {
+  const escolhas = lerEscolhas(palco);
   s.escolhas = escolhas;
   const id = s.r.id;
   // Another tab may have changed it meanwhile; a record deleted there comes back from our copy.

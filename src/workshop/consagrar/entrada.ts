@@ -73,7 +73,7 @@ const PAINEL = `
     <p class="lz-pequeno lz-suave">Sem fogo obrigatório, sem dor, sem prender a respiração. Se tiver epilepsia, problema cardíaco, pressão alta ou estiver grávida, fique no modo inibitório e pare a qualquer desconforto.</p>
   </section>`;
 
-export function renderEntrada(stage: HTMLElement): void {
+export function renderEntrada(palco: HTMLElement): void {
   sairEntrada();
   const vivos = MV.lista().filter((r) => r.estado !== 'destruido');
   const secoes: Secao[] = [
@@ -85,12 +85,12 @@ export function renderEntrada(stage: HTMLElement): void {
         <p>Ainda não há sigilo no grimório. Crie um e volte aqui.</p>
         <button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">${LZ.ic('mais')}Criar um sigilo</button>
       </div>`;
-  stage.innerHTML = `<div class="mv-consagrar">${PAINEL}${vivos.length ? secoes.map(secao).join('') : vazio}</div>`;
+  palco.innerHTML = `<div class="mv-consagrar">${PAINEL}${vivos.length ? secoes.map(secao).join('') : vazio}</div>`;
 
   // The first screen's thumbnails come with the page, in section order.
   let ja = MINIATURAS_JA;
   for (const g of secoes) {
-    const ul = LZ.$(`[data-secao="${g.id}"]`, stage)!;
+    const ul = LZ.$(`[data-secao="${g.id}"]`, palco)!;
     const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.naTela(g.lista[i]!, 96));
     let desenhadas = 0;
     janelas.push(
@@ -115,7 +115,7 @@ export function renderEntrada(stage: HTMLElement): void {
     ja = Math.max(0, ja - desenhadas);
   }
 
-  stage.addEventListener('click', (ev) => {
+  palco.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest<HTMLElement>('[data-apagar-ilegivel]');
     const g = secoes.find((x) => x.id === b?.closest<HTMLElement>('[data-secao]')?.dataset.secao);
     const r = g?.lista[Number(b?.dataset.apagarIlegivel)];

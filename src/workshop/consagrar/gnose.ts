@@ -29,11 +29,11 @@ function excitatoria(s: Sessao): string {
     </div>`;
 }
 
-function pulsar(stage: HTMLElement, s: Sessao): void {
-  const bola = LZ.$('[data-bola]', stage);
-  const numero = LZ.$('[data-bpm]', stage);
+function pulsar(palco: HTMLElement, s: Sessao): void {
+  const bola = LZ.$('[data-bola]', palco);
+  const numero = LZ.$('[data-bpm]', palco);
   let ultima = 0;
-  cronometro(stage, s.tempos.gnose, (t, total) => {
+  cronometro(palco, s.tempos.gnose, (t, total) => {
     const ritmo = bpm(t, total);
     if (numero) numero.textContent = String(ritmo);
     // Kept as written (two decimals): a custom property is not reformatted by the style engine.
@@ -55,8 +55,8 @@ export const gnose: Passo = {
     ${s.gnose === 'excitatoria' ? excitatoria(s) : inibitoria(s)}
     ${seguir()}`,
 
-  iniciar(stage, s) {
-    if (s.gnose === 'excitatoria') pulsar(stage, s);
-    else cronometro(stage, s.tempos.gnose);
+  iniciar(palco, s) {
+    if (s.gnose === 'excitatoria') pulsar(palco, s);
+    else cronometro(palco, s.tempos.gnose);
   },
 };

@@ -9,9 +9,9 @@ LZ.rota('consagrar', {
   aba: 'consagrar',
   titulo: (params) => (params[0] ? 'Consagração' : 'Consagrar'),
   sub: (params) => !!params[0],
-  render(stage, params) {
-    if (params[0]) renderSessao(stage, params);
-    else renderEntrada(stage);
+  render(palco, params) {
+    if (params[0]) renderSessao(palco, params);
+    else renderEntrada(palco);
   },
   sair() {
     parar();

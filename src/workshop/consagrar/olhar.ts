@@ -39,7 +39,7 @@ function botao(s: Sessao): string {
 }
 
 /** `depois` draws the next step on the stage. */
-export function olharSigilo(stage: HTMLElement, s: Sessao, depois: () => void): void {
+export function olharSigilo(palco: HTMLElement, s: Sessao, depois: () => void): void {
   pararRelogio();
   if (typeof MV.telaCheia !== 'function') return;
   const total = tempoOlhar(s);
@@ -52,9 +52,9 @@ export function olharSigilo(stage: HTMLElement, s: Sessao, depois: () => void): 
     // A link taken while the view is open reaches it as a back step before the route changes;
     // only a close that leaves us on this address is the end of the gaze.
     if (location.hash !== endereco) return;
-    if (stage.isConnected && sessaoAtual() === s && passoAtual(s) === 'olhar') depois();
+    if (palco.isConnected && sessaoAtual() === s && passoAtual(s) === 'olhar') depois();
   };
   h = MV.telaCheia(s.r, { html: `<p class="mv-olhar-tempo" data-tempo>${mmss(total)}</p>`, aoFechar });
   guardarCheia(h);
-  cronometro(stage, total, undefined, fecharCheia);
+  cronometro(palco, total, undefined, fecharCheia);
 }

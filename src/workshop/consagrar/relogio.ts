@@ -16,8 +16,8 @@ export function pararRelogio(): void {
 }
 
 /** The step's own time element, or the one over the drawing in the full-screen view. */
-function elementoTempo(stage: HTMLElement): HTMLElement | null {
-  return LZ.$('[data-tempo]', stage) ?? (cheia ? LZ.$('[data-tempo]', cheia.raiz) : null);
+function elementoTempo(palco: HTMLElement): HTMLElement | null {
+  return LZ.$('[data-tempo]', palco) ?? (cheia ? LZ.$('[data-tempo]', cheia.raiz) : null);
 }
 
 /**
@@ -25,7 +25,7 @@ function elementoTempo(stage: HTMLElement): HTMLElement | null {
  * tick costs no drift; the display changes once per whole second.
  */
 export function cronometro(
-  stage: HTMLElement,
+  palco: HTMLElement,
   total: number,
   cadaSeg?: (decorrido: number, total: number) => void,
   fim?: () => void,
@@ -38,7 +38,7 @@ export function cronometro(
     if (relogio !== id) return;
     const decorrido = (Date.now() - inicio) / 1000;
     const resta = total - decorrido;
-    const el = elementoTempo(stage);
+    const el = elementoTempo(palco);
     const seg = Math.floor(decorrido);
     if (seg !== ultimo) {
       ultimo = seg;

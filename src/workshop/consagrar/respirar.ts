@@ -21,11 +21,11 @@ export const respirar: Passo = {
     </div>
     ${seguir()}`,
 
-  iniciar(stage, s) {
-    const anel = LZ.$('[data-anel]', stage);
-    const nome = LZ.$('[data-fase]', stage);
+  iniciar(palco, s) {
+    const anel = LZ.$('[data-anel]', palco);
+    const nome = LZ.$('[data-fase]', palco);
     let atual = -1;
-    cronometro(stage, tempoResp(s), (decorrido) => {
+    cronometro(palco, tempoResp(s), (decorrido) => {
       const f = fase(decorrido);
       if (f === atual) return;
       // The ring starts small: let it be drawn so before the first "Inspire" grows it.

@@ -29,10 +29,10 @@ function opcoes(dias: number | null): string {
 }
 
 /** What the controls on the stage say now. */
-export function lerEscolhas(stage: HTMLElement): Escolhas {
-  const ocultar = LZ.$<HTMLInputElement>('[data-escolha="ocultar"]', stage);
-  const apagar = LZ.$<HTMLInputElement>('[data-escolha="apagar"]', stage);
-  const dias = Number(LZ.$<HTMLSelectElement>('[data-escolha="dias"]', stage)?.value ?? '');
+export function lerEscolhas(palco: HTMLElement): Escolhas {
+  const ocultar = LZ.$<HTMLInputElement>('[data-escolha="ocultar"]', palco);
+  const apagar = LZ.$<HTMLInputElement>('[data-escolha="apagar"]', palco);
+  const dias = Number(LZ.$<HTMLSelectElement>('[data-escolha="dias"]', palco)?.value ?? '');
   return {
     ocultar: ocultar ? ocultar.checked : null,
     apagar: !!apagar?.checked,

@@ -17,10 +17,10 @@ import { ajustar, CHAVE_TEMPOS, CHAVES_TEMPO, type ChaveTempo } from './tempos';
 
 const PASSOS: Readonly<Record<IdPasso, Passo>> = Object.freeze({ preparo, respirar, gnose, olhar, soltar });
 
-export function renderSessao(stage: HTMLElement, params: string[]): void {
+export function renderSessao(palco: HTMLElement, params: string[]): void {
   const r = MV.pegar(idDaRota(params));
   if (!r || r.estado === 'destruido') {
-    stage.innerHTML = `
+    palco.innerHTML = `
       <div class="lz-vazio">
         <p>Escolha um sigilo do grimório para consagrar.</p>
         <button type="button" class="lz-btn lz-btn--primario" data-ir="#/consagrar">${LZ.ic('voltar')}Voltar</button>
@@ -28,32 +28,32 @@ export function renderSessao(stage: HTMLElement, params: string[]): void {
     return;
   }
   const s = sessaoPara(r);
-  stage.addEventListener('click', (ev) => clique(stage, s, ev));
-  stage.addEventListener('change', () => {
-    if (passoAtual(s) === 'soltar') s.escolhas = lerEscolhas(stage);
+  palco.addEventListener('click', (ev) => clique(palco, s, ev));
+  palco.addEventListener('change', () => {
+    if (passoAtual(s) === 'soltar') s.escolhas = lerEscolhas(palco);
   });
-  desenhar(stage, s);
+  desenhar(palco, s);
 }
 
 /** `foco`: the control to give focus back to, since the whole step is drawn again. */
-function desenhar(stage: HTMLElement, s: Sessao, foco?: string): void {
+function desenhar(palco: HTMLElement, s: Sessao, foco?: string): void {
   pararRelogio();
   const passo = PASSOS[passoAtual(s)];
-  stage.innerHTML = `<div class="mv-sessao mv-sessao--${passoAtual(s)}" tabindex="-1">${cabecalho(s)}${passo.html(s)}</div>`;
-  pintarDesenho(stage, s.r);
-  if (foco) LZ.$(foco, stage)?.focus({ preventScroll: true });
-  passo.iniciar?.(stage, s);
+  palco.innerHTML = `<div class="mv-sessao mv-sessao--${passoAtual(s)}" tabindex="-1">${cabecalho(s)}${passo.html(s)}</div>`;
+  pintarDesenho(palco, s.r);
+  if (foco) LZ.$(foco, palco)?.focus({ preventScroll: true });
+  passo.iniciar?.(palco, s);
 }
 
-function proximo(stage: HTMLElement, s: Sessao): void {
+function proximo(palco: HTMLElement, s: Sessao): void {
   if (s.i >= s.passos.length - 1) return;
   s.i++;
-  desenhar(stage, s);
+  desenhar(palco, s);
   window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
-  LZ.$('.mv-sessao', stage)?.focus({ preventScroll: true });
+  LZ.$('.mv-sessao', palco)?.focus({ preventScroll: true });
 }
 
-function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
+function clique(palco: HTMLElement, s: Sessao, ev: Event): void {
   // A session concluded or replaced meanwhile has nothing more to do here.
   if (sessaoAtual() !== s) return;
   // Inside the tap, so the bells that timers ring later may sound.
@@ -61,19 +61,19 @@ function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
   const alvo = (ev.target as Element | null)?.closest<HTMLElement>(
     '[data-modo],[data-gnose],[data-tempo-ajuste],[data-seguir],[data-olhar],[data-olhar-sigilo],[data-concluir]',
   );
-  if (!alvo || !stage.contains(alvo)) return;
+  if (!alvo || !palco.contains(alvo)) return;
   const d = alvo.dataset;
   if (d.modo !== undefined) {
     if (!ehModo(d.modo)) return;
     s.modo = d.modo;
     s.passos = montarPassos(s.modo);
     s.i = 0;
-    return desenhar(stage, s, `[data-modo="${d.modo}"]`);
+    return desenhar(palco, s, `[data-modo="${d.modo}"]`);
   }
   if (d.gnose !== undefined) {
     if (!ehGnose(d.gnose)) return;
     s.gnose = d.gnose;
-    return desenhar(stage, s, `[data-gnose="${d.gnose}"]`);
+    return desenhar(palco, s, `[data-gnose="${d.gnose}"]`);
   }
   if (d.tempoAjuste !== undefined) {
     const k = d.tempoAjuste as ChaveTempo;
@@ -81,13 +81,13 @@ function clique(stage: HTMLElement, s: Sessao, ev: Event): void {
     const sentido = Number(d.sentido) < 0 ? -1 : 1;
     s.tempos = ajustar(s.tempos, k, sentido);
     if (!LZ.ls.set(CHAVE_TEMPOS, s.tempos)) LZ.toast(MV.AVISO_GRAVAR);
-    return desenhar(stage, s, `[data-tempo-ajuste="${k}"][data-sentido="${sentido}"]`);
+    return desenhar(palco, s, `[data-tempo-ajuste="${k}"][data-sentido="${sentido}"]`);
   }
   if (d.seguir !== undefined) {
     if (s.i >= s.passos.length - 1) return;
     LZ.vibrar(10);
-    return proximo(stage, s);
+    return proximo(palco, s);
   }
-  if (d.olhar !== undefined || d.olharSigilo !== undefined) return olharSigilo(stage, s, () => proximo(stage, s));
-  if (d.concluir !== undefined) return concluir(stage, s);
+  if (d.olhar !== undefined || d.olharSigilo !== undefined) return olharSigilo(palco, s, () => proximo(palco, s));
+  if (d.concluir !== undefined) return concluir(palco, s);
 }

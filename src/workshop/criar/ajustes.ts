@@ -101,7 +101,7 @@ export function ajustesHTML(d: Rascunho, aberto: boolean): string {
 /** A style setting changed by hand: the draft no longer follows a ready-made style. */
 export function desligarProntos(t: Tela): void {
   t.d.pronto = '';
-  for (const c of LZ.$$('[data-pronto]', t.stage)) {
+  for (const c of LZ.$$('[data-pronto]', t.palco)) {
     c.classList.remove('is-on');
     c.setAttribute('aria-pressed', 'false');
   }
@@ -112,7 +112,7 @@ export function escolherPaleta(t: Tela, id: string): void {
   desligarProntos(t);
   gravar(t);
   t.el.corValor.textContent = nomePaleta(id);
-  for (const b of LZ.$$('[data-paleta]', t.stage)) {
+  for (const b of LZ.$$('[data-paleta]', t.palco)) {
     const ligado = b.dataset.paleta === id;
     b.classList.toggle('is-on', ligado);
     b.setAttribute('aria-pressed', String(ligado));

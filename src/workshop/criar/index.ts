@@ -73,7 +73,7 @@ function digitar(t: Tela): void {
 
 function clicar(t: Tela, ev: Event): void {
   const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-metodo],[data-pronto],[data-paleta],[data-acao]');
-  if (!alvo || !t.stage.contains(alvo)) return;
+  if (!alvo || !t.palco.contains(alvo)) return;
   const { metodo, pronto, paleta, acao } = alvo.dataset;
   acabouDeDigitar(t);
   if (metodo !== undefined) return escolherMetodo(t, metodo);
@@ -116,7 +116,7 @@ function clicar(t: Tela, ev: Event): void {
         barra: alvo.closest<HTMLElement>('[data-tracado]') ?? t.el.quadro,
         desenho: sigiloAtual(t.d),
         letras: t.el.letras,
-        explicacao: LZ.$<HTMLDetailsElement>('.mv-como', t.stage),
+        explicacao: LZ.$<HTMLDetailsElement>('.mv-como', t.palco),
       });
     case 'video': {
       const r = sigiloAtual(t.d);
@@ -127,8 +127,8 @@ function clicar(t: Tela, ev: Event): void {
   }
 }
 
-function elementos(stage: HTMLElement): Elementos {
-  const $ = <E extends HTMLElement = HTMLElement>(s: string) => LZ.$<E>(s, stage)!;
+function elementos(palco: HTMLElement): Elementos {
+  const $ = <E extends HTMLElement = HTMLElement>(s: string) => LZ.$<E>(s, palco)!;
   return {
     frase: $<HTMLTextAreaElement>('#mv-frase'),
     letras: $('#mv-letras'),
@@ -155,7 +155,7 @@ let chegada: string | null = null;
 /** Ends the live copy's observers of the screen drawn last. */
 let soltarMiniatura = () => {};
 
-function render(stage: HTMLElement): void {
+function render(palco: HTMLElement): void {
   cancelarPendente();
   soltarMiniatura();
   const guardada = MV.rascunho().frase.length;
@@ -163,11 +163,11 @@ function render(stage: HTMLElement): void {
   const escolhido = chegada !== null && chegada === d.metodo ? chegada : undefined;
   chegada = null;
   const aviso = guardada > d.frase.length ? cortada(guardada) : '';
-  stage.innerHTML = telaHTML(d, MV.devidos(), LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true, { escolhido, aviso });
+  palco.innerHTML = telaHTML(d, MV.devidos(), LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true, { escolhido, aviso });
   const t: Tela = {
-    stage,
+    palco,
     d,
-    el: elementos(stage),
+    el: elementos(palco),
     avisouGravar: false,
     medida: null,
     tracados: new Map(),
@@ -177,8 +177,8 @@ function render(stage: HTMLElement): void {
   };
   definirTela(t);
 
-  stage.addEventListener('click', (ev) => clicar(t, ev));
-  stage.addEventListener('change', (ev) => {
+  palco.addEventListener('click', (ev) => clicar(t, ev));
+  palco.addEventListener('change', (ev) => {
     const campo = ev.target;
     acabouDeDigitar(t);
     if (campo instanceof HTMLInputElement && campo.type === 'range') return mudarFaixa(t, campo);
@@ -187,7 +187,7 @@ function render(stage: HTMLElement): void {
     if (depois === 'tudo') refrescar(t);
     else if (depois === 'quadro') pintarQuadro(t);
   });
-  stage.addEventListener('input', (ev) => {
+  palco.addEventListener('input', (ev) => {
     const campo = ev.target;
     if (campo instanceof HTMLInputElement && campo.type === 'range') {
       acabouDeDigitar(t);
@@ -197,7 +197,7 @@ function render(stage: HTMLElement): void {
   t.el.frase.addEventListener('input', () => digitar(t));
   guardarLimite(t.el.frase, (msg) => pintarContador(t.el.contador, t.el.frase.value.length, msg));
   soltarMiniatura = ligarMiniatura(t);
-  const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', stage)!;
+  const ajustes = LZ.$<HTMLDetailsElement>('#mv-ajustes', palco)!;
   // The panel stays as the person left it on screen; a refused write of that is told as any other.
   // A panel drawn open fires a toggle too: only a change is written.
   ajustes.addEventListener('toggle', () => {

@@ -24,8 +24,8 @@ function copiaDoQuadro(quadro: HTMLElement): SVGSVGElement | null {
 
 /** Wires the copy to the screen; its observers end with the stage (the returned function ends them sooner). */
 export function ligarMiniatura(t: Tela): () => void {
-  const botao = t.stage.querySelector<HTMLButtonElement>('[data-mini]');
-  const ajustes = t.stage.querySelector<HTMLDetailsElement>('#mv-ajustes');
+  const botao = t.palco.querySelector<HTMLButtonElement>('[data-mini]');
+  const ajustes = t.palco.querySelector<HTMLDetailsElement>('#mv-ajustes');
   if (!botao || !ajustes || typeof IntersectionObserver !== 'function') return () => {};
   const caixa = botao.querySelector<HTMLElement>('[data-mini-caixa]')!;
   const largo = globalThis.matchMedia?.(LARGO);

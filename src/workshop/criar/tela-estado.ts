@@ -33,7 +33,7 @@ export interface Medida {
 }
 
 export interface Tela {
-  stage: HTMLElement;
+  palco: HTMLElement;
   d: Rascunho;
   el: Elementos;
   /** A refused draft write is told once per drawing, not at every keystroke. */
@@ -72,7 +72,7 @@ export interface Tela {
 let atual: Tela | null = null;
 
 export function telaAtual(): Tela | null {
-  return atual && atual.stage.isConnected ? atual : null;
+  return atual && atual.palco.isConnected ? atual : null;
 }
 
 export function definirTela(t: Tela | null): void {

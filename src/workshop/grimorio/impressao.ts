@@ -26,8 +26,8 @@ export function aTinta(svg: SVGSVGElement, cor: string): void {
 }
 
 /** The card for this record, made once per drawing of the screen. Null when it cannot be drawn. */
-export function cartao(stage: HTMLElement, r: RegistroSigilo): HTMLElement | null {
-  const feito = stage.querySelector<HTMLElement>(':scope > .mv-impressao');
+export function cartao(palco: HTMLElement, r: RegistroSigilo): HTMLElement | null {
+  const feito = palco.querySelector<HTMLElement>(':scope > .mv-impressao');
   if (feito) return feito;
   let svg: SVGSVGElement;
   try {
@@ -48,12 +48,12 @@ export function cartao(stage: HTMLElement, r: RegistroSigilo): HTMLElement | nul
     m.textContent = r.mantra;
     el.appendChild(m);
   }
-  stage.appendChild(el);
+  palco.appendChild(el);
   return el;
 }
 
-export function imprimir(stage: HTMLElement, r: RegistroSigilo): void {
-  if (!cartao(stage, r)) return LZ.toast('Não foi possível preparar a impressão.');
+export function imprimir(palco: HTMLElement, r: RegistroSigilo): void {
+  if (!cartao(palco, r)) return LZ.toast('Não foi possível preparar a impressão.');
   try {
     window.print();
   } catch {
@@ -64,10 +64,10 @@ export function imprimir(stage: HTMLElement, r: RegistroSigilo): void {
 let antesDeImprimir: (() => void) | null = null;
 
 /** A print started from the browser's own menu gets the card too; one listener for the screen shown. */
-export function prepararAoImprimir(stage: HTMLElement, r: RegistroSigilo): void {
+export function prepararAoImprimir(palco: HTMLElement, r: RegistroSigilo): void {
   soltarImpressao();
   antesDeImprimir = () => {
-    if (stage.isConnected) cartao(stage, r);
+    if (palco.isConnected) cartao(palco, r);
     else soltarImpressao();
   };
   window.addEventListener('beforeprint', antesDeImprimir);

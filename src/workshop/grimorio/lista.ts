@@ -23,7 +23,7 @@ export function sairLista(): void {
   atual = null;
 }
 
-export function renderLista(stage: HTMLElement, params: string[]): void {
+export function renderLista(palco: HTMLElement, params: string[]): void {
   sairLista();
   const filtro = escolherFiltro(params[0]);
   const todos = MV.lista();
@@ -31,7 +31,7 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
   const visiveis = todos.filter((r) => filtro.passa(r, hoje));
   const nDevidos = todos.filter((r) => devido(r, hoje)).length;
 
-  stage.innerHTML = `
+  palco.innerHTML = `
     <section class="mv-grimorio" aria-labelledby="mv-grimorio-titulo">
       <div class="mv-grimorio-topo">
         <h2 id="mv-grimorio-titulo" class="lz-secao-titulo">Meu grimório</h2>
@@ -45,7 +45,7 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       <p class="mv-rodape lz-suave lz-pequeno">${RODAPE}</p>
     </section>`;
 
-  const ul = LZ.$('.mv-linhas', stage);
+  const ul = LZ.$('.mv-linhas', palco);
   if (ul) {
     const miniatura = lembrando(MINIATURAS_GUARDADAS, (i) => MV.naTela(visiveis[i]!, 96));
     atual = janela({
@@ -67,7 +67,7 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
     });
   }
 
-  stage.addEventListener('click', (ev) => {
+  palco.addEventListener('click', (ev) => {
     const alvo = ev.target as Element | null;
     const copia = alvo?.closest<HTMLElement>('[data-baixar-copia]');
     if (copia) {
@@ -75,7 +75,7 @@ export function renderLista(stage: HTMLElement, params: string[]): void {
       return;
     }
     if (alvo?.closest('[data-entendi]')) {
-      if (MV.marcarIlegivelAvisado()) LZ.$('.mv-aviso-ilegivel', stage)?.remove();
+      if (MV.marcarIlegivelAvisado()) LZ.$('.mv-aviso-ilegivel', palco)?.remove();
       else LZ.toast(MV.AVISO_GRAVAR);
       return;
     }

@@ -10,12 +10,12 @@ export const SEM_REGISTRO_NOTA = 'A anotação que você escrevia ficou aqui: co
 const CAMPO = '[data-campo="nota"]';
 
 /** Follows the note field of record `id`'s screen; what was typed before a redraw comes back into it. */
-export function acompanharNota(stage: HTMLElement, r: { id: string; diario?: unknown }): void {
+export function acompanharNota(palco: HTMLElement, r: { id: string; diario?: unknown }): void {
   if (emCurso && emCurso.id !== r.id) emCurso = null;
   // Saved meanwhile: the diary's last entry is the note, and the field starts empty.
   const ultima = Array.isArray(r.diario) ? (r.diario[r.diario.length - 1] as { texto?: unknown } | undefined) : undefined;
   if (emCurso && ultima?.texto === emCurso.texto.trim()) emCurso = null;
-  const campo = stage.querySelector<HTMLTextAreaElement>(CAMPO);
+  const campo = palco.querySelector<HTMLTextAreaElement>(CAMPO);
   if (!campo) return;
   if (emCurso) campo.value = emCurso.texto;
   campo.addEventListener('input', () => {
@@ -38,10 +38,10 @@ export function notaSemRegistro(id: string): string {
 }
 
 /** "Copiar a anotação": to the clipboard, or, where it is refused, the text selected for copying by hand. */
-export function ligarNotaSemRegistro(stage: HTMLElement): void {
-  stage.addEventListener('click', (ev) => {
+export function ligarNotaSemRegistro(palco: HTMLElement): void {
+  palco.addEventListener('click', (ev) => {
     if (!(ev.target as Element | null)?.closest('[data-copiar-nota]')) return;
-    const campo = stage.querySelector<HTMLTextAreaElement>('[data-nota-salva]');
+    const campo = palco.querySelector<HTMLTextAreaElement>('[data-nota-salva]');
     if (!campo) return;
     const texto = campo.value;
     const selecionar = () => {

@@ -9,23 +9,23 @@ import { escolhaLembrete } from './lembrete';
 import { telaCheia } from './telaCheia';
 import { acompanharNota, ligarNotaSemRegistro, notaSemRegistro } from './nota-em-curso';
 
-export function renderRegistro(stage: HTMLElement, params: string[]): void {
+export function renderRegistro(palco: HTMLElement, params: string[]): void {
   const r = MV.pegar(idDaRota(params));
   if (!r) {
     const nota = notaSemRegistro(idDaRota(params));
-    stage.innerHTML = `
+    palco.innerHTML = `
       <div class="lz-vazio">
         <p>${NAO_ESTA}</p>
         ${nota}
         <button type="button" class="lz-btn${nota ? '' : ' lz-btn--primario'}" data-ir="#/meus">${LZ.ic('voltar')}Voltar ao grimório</button>
       </div>`;
-    if (nota) ligarNotaSemRegistro(stage);
+    if (nota) ligarNotaSemRegistro(palco);
     return;
   }
   const fim = destruido(r);
   const hoje = LZ.hoje();
 
-  stage.innerHTML = `
+  palco.innerHTML = `
     <article class="mv-registro">
       ${devido(r, hoje) ? avisoRevisar(r) : ''}
       ${fim ? caixaDestruida(r) : '<div class="mv-registro-caixa" data-caixa></div>'}
@@ -45,19 +45,19 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
       </section>
     </article>`;
 
-  acompanharNota(stage, r);
-  const caixa = LZ.$('[data-caixa]', stage);
+  acompanharNota(palco, r);
+  const caixa = LZ.$('[data-caixa]', palco);
   if (caixa) MV.pintar(caixa, r, 1024);
   if (fim) soltarImpressao();
-  else prepararAoImprimir(stage, r);
+  else prepararAoImprimir(palco, r);
 
-  stage.addEventListener('click', (ev) => {
+  palco.addEventListener('click', (ev) => {
     const alvo = (ev.target as Element | null)?.closest<HTMLElement>('[data-acao]');
-    if (!alvo || !stage.contains(alvo)) return;
+    if (!alvo || !palco.contains(alvo)) return;
     const acao = alvo.dataset.acao ?? '';
     switch (acao) {
       case 'mostrar':
-        return void mostrar(r, stage);
+        return void mostrar(r, palco);
       case 'tracado': {
         const g = vigente(r);
         if (g && caixa) MV.tocarTracado({ caixa, barra: alvo.closest<HTMLElement>('[data-tracado]') ?? caixa, desenho: g });
@@ -76,7 +76,7 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
         return;
       }
       case 'anotar':
-        return acoes.anotar(r, LZ.$<HTMLTextAreaElement>('[data-campo="nota"]', stage), alvo);
+        return acoes.anotar(r, LZ.$<HTMLTextAreaElement>('[data-campo="nota"]', palco), alvo);
       case 'nota-editar':
         return editarNoLugar(r, alvo);
       case 'nota-salvar': {
@@ -104,12 +104,12 @@ export function renderRegistro(stage: HTMLElement, params: string[]): void {
       case 'calendario':
         return acoes.lembreteNoCalendario(r);
       case 'imprimir':
-        return imprimir(stage, r);
+        return imprimir(palco, r);
       default:
         if (acao.startsWith('exportar-')) acoes.exportar(r, acao.slice('exportar-'.length), alvo);
     }
   });
-  stage.addEventListener('change', (ev) => {
+  palco.addEventListener('change', (ev) => {
     const campo = ev.target as HTMLSelectElement | null;
     if (campo?.dataset?.campo !== 'revisar') return;
     acoes.marcarLembrete(r, campo.value, campo);
@@ -157,17 +157,17 @@ function linhaIntencao(r: RegistroSigilo): string {
  * Shows the hidden phrase on this screen only: nothing is saved, the next redraw hides it again.
  * The phrase shown is the stored one, so a phrase erased in another tab never comes back here.
  */
-async function mostrar(r: RegistroSigilo, stage: HTMLElement): Promise<void> {
+async function mostrar(r: RegistroSigilo, palco: HTMLElement): Promise<void> {
   const sim = await LZ.confirmar({
     titulo: 'Mostrar a intenção',
     texto: 'Mostrar a intenção? Depois de consagrar, o método pede que você a esqueça.',
     sim: 'Mostrar',
   });
-  if (!sim || !stage.isConnected) return;
+  if (!sim || !palco.isConnected) return;
   const g = vigente(r);
   if (!g) return;
   if (!temFrase(g)) return dizerERedesenhar(r.id, acoes.MUDOU);
-  const linha = LZ.$('[data-intencao]', stage);
+  const linha = LZ.$('[data-intencao]', palco);
   if (!linha) return;
   linha.innerHTML = fraseEmVerso(g);
   // The button pressed is gone: the phrase it showed takes the focus, for screen readers too.

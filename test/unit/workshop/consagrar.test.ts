@@ -190,16 +190,16 @@ describe('cronometro', () => {
       vibrar: (p: unknown) => void chamadas.vibrar.push(p),
     } as unknown as LZCore;
     globalThis.MV = { manterTela: (v: boolean) => void chamadas.tela.push(v) } as unknown as MVBase;
-    const stage = document.createElement('div');
-    stage.innerHTML = '<p data-tempo>0:10</p>';
-    return { stage, chamadas, tempo: () => stage.querySelector('[data-tempo]')!.textContent };
+    const palco = document.createElement('div');
+    palco.innerHTML = '<p data-tempo>0:10</p>';
+    return { palco, chamadas, tempo: () => palco.querySelector('[data-tempo]')!.textContent };
   }
 
   it('mede pelo relógio, sem acumular atraso, e termina uma vez', () => {
     vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-    const { stage, chamadas, tempo } = montar();
+    const { palco, chamadas, tempo } = montar();
     const segundos: number[] = [];
-    cronometro(stage, 10, (t) => segundos.push(t));
+    cronometro(palco, 10, (t) => segundos.push(t));
     expect(segundos).toEqual([0]);
     expect(chamadas.tela).toEqual([true]);
     vi.advanceTimersByTime(1000);
@@ -220,9 +220,9 @@ describe('cronometro', () => {
 
   it('bate a cada 250 ms e só muda o que mostra a cada segundo inteiro', () => {
     vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-    const { stage, tempo } = montar();
+    const { palco, tempo } = montar();
     const segundos: number[] = [];
-    cronometro(stage, 10, (t) => segundos.push(t));
+    cronometro(palco, 10, (t) => segundos.push(t));
     const vistos = Array.from({ length: 8 }, () => (vi.advanceTimersByTime(250), tempo()));
     expect(vistos).toEqual(['0:10', '0:10', '0:10', '0:09', '0:09', '0:09', '0:09', '0:08']);
     expect(segundos).toEqual([0, 1, 2]);

@@ -7,16 +7,16 @@ import { secaoHTML } from './secao';
 
 const temSecao = (params: string[]) => !!params[0];
 
-function render(stage: HTMLElement, params: string[]): void {
+function render(palco: HTMLElement, params: string[]): void {
   const g = guia();
   if (!temSecao(params)) {
-    stage.innerHTML = indiceHTML(g);
+    palco.innerHTML = indiceHTML(g);
     return;
   }
-  stage.innerHTML = secaoHTML(g, params[0]!);
-  stage.addEventListener('click', (ev) => {
+  palco.innerHTML = secaoHTML(g, params[0]!);
+  palco.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest?.('[data-gerar]');
-    if (b && stage.contains(b)) gerar(b.getAttribute('data-gerar') ?? '');
+    if (b && palco.contains(b)) gerar(b.getAttribute('data-gerar') ?? '');
   });
 }
 
