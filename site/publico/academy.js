@@ -1,15 +1,15 @@
 // The stand-in module page of the course site (sample data). Everything shown is set as text.
-(() => {
+(function () {
   'use strict';
-  const lista = typeof academyStoreModules !== 'undefined' && Array.isArray(academyStoreModules) ? academyStoreModules : [];
-  const q = new URLSearchParams(location.search);
-  const id = q.get('m') || '';
-  const parte = q.get('parte') || '';
-  const main = document.getElementById('conteudo');
-  const painel = document.getElementById('painel');
+  var lista = typeof academyStoreModules !== 'undefined' && Array.isArray(academyStoreModules) ? academyStoreModules : [];
+  var q = new URLSearchParams(location.search);
+  var id = q.get('m') || '';
+  var parte = q.get('parte') || '';
+  var main = document.getElementById('conteudo');
+  var painel = document.getElementById('painel');
 
   function el(tag, classe, texto) {
-    const e = document.createElement(tag);
+    var e = document.createElement(tag);
     if (classe) e.className = classe;
     if (texto !== undefined) e.textContent = texto;
     return e;
@@ -17,7 +17,7 @@
 
   /** Same page, another module or part, keeping the campaign and embedding keys. */
   function endereco(m, p) {
-    const u = new URLSearchParams(q);
+    var u = new URLSearchParams(q);
     u.set('m', String(m));
     if (p) u.set('parte', p);
     else u.delete('parte');
@@ -27,13 +27,13 @@
   function reais(c) {
     try {
       return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(c / 100);
-    } catch {
+    } catch (e) {
       return 'R$ ' + (c / 100).toFixed(2).replace('.', ',');
     }
   }
 
-  let mod = null;
-  for (let i = 0; i < lista.length; i++) if (lista[i] && String(lista[i].id) === id) mod = lista[i];
+  var mod = null;
+  for (var i = 0; i < lista.length; i++) if (lista[i] && String(lista[i].id) === id) mod = lista[i];
 
   main.textContent = '';
   if (!mod) {
@@ -46,20 +46,20 @@
   main.appendChild(el('h1', 'ac-h', mod.title));
   if (mod.summary) main.appendChild(el('p', 'ac-lead', mod.summary));
 
-  const preco = el('p', 'ac-preco');
+  var preco = el('p', 'ac-preco');
   if (mod.available === false) preco.textContent = 'Turma encerrada.';
   else if (mod.priceCents > 0) preco.textContent = reais(mod.priceCents) + ' · ' + (mod.lessons || 30) + ' lições · certificado';
   else preco.textContent = 'Gratuito · ' + (mod.lessons || 30) + ' lições';
   main.appendChild(preco);
 
-  const acoes = el('p', 'ac-acoes');
-  const comprar = el('button', 'ac-btn ac-btn--pri', 'Como comprar');
+  var acoes = el('p', 'ac-acoes');
+  var comprar = el('button', 'ac-btn ac-btn--pri', 'Como comprar');
   comprar.type = 'button';
   comprar.setAttribute('data-abrir-painel', '');
-  const ementa = el('button', 'ac-btn', 'Ementa em nova janela');
+  var ementa = el('button', 'ac-btn', 'Ementa em nova janela');
   ementa.type = 'button';
   ementa.setAttribute('data-ementa', '');
-  const certificado = el('a', 'ac-btn', 'Ver certificado de exemplo');
+  var certificado = el('a', 'ac-btn', 'Ver certificado de exemplo');
   certificado.href = endereco(mod.id, 'certificado');
   certificado.target = '_blank';
   certificado.rel = 'noopener';
@@ -68,31 +68,31 @@
   acoes.appendChild(certificado);
   main.appendChild(acoes);
 
-  const nav = el('nav', 'ac-indice');
+  var nav = el('nav', 'ac-indice');
   nav.setAttribute('aria-label', 'Nesta página');
-  const ir = el('a', '', 'Ir para o programa');
+  var ir = el('a', '', 'Ir para o programa');
   ir.href = '#programa';
   nav.appendChild(ir);
   main.appendChild(nav);
 
-  const prog = el('section', 'ac-prog');
+  var prog = el('section', 'ac-prog');
   prog.id = 'programa';
   prog.appendChild(el('h2', 'ac-h2', 'Programa'));
-  const ol = el('ol');
-  const n = Math.min(mod.lessons || 30, 8);
-  for (let k = 1; k <= n; k++) ol.appendChild(el('li', '', 'Lição ' + k));
+  var ol = el('ol');
+  var n = Math.min(mod.lessons || 30, 8);
+  for (var k = 1; k <= n; k++) ol.appendChild(el('li', '', 'Lição ' + k));
   prog.appendChild(ol);
   main.appendChild(prog);
 
-  const rel = el('section', 'ac-rel');
+  var rel = el('section', 'ac-rel');
   rel.appendChild(el('h2', 'ac-h2', 'Outros módulos'));
-  const ul = el('ul');
-  const pos = lista.indexOf(mod);
-  for (let j = 1, achados = 0; j < lista.length && achados < 4; j++) {
-    const o = lista[(pos + j) % lista.length];
+  var ul = el('ul');
+  var pos = lista.indexOf(mod);
+  for (var j = 1, achados = 0; j < lista.length && achados < 4; j++) {
+    var o = lista[(pos + j) % lista.length];
     if (!o || o.id === undefined || !o.title || o.available === false || o.id === mod.id) continue;
-    const li = el('li');
-    const a = el('a', 'ac-link', o.title);
+    var li = el('li');
+    var a = el('a', 'ac-link', o.title);
     a.href = endereco(o.id);
     a.setAttribute('data-modulo', String(o.id));
     li.appendChild(a);
@@ -102,8 +102,8 @@
   rel.appendChild(ul);
   main.appendChild(rel);
 
-  document.addEventListener('click', (ev) => {
-    const t = ev.target;
+  document.addEventListener('click', function (ev) {
+    var t = ev.target;
     if (!(t instanceof Element)) return;
     if (t.closest('[data-abrir-painel]')) {
       painel.hidden = false;
@@ -117,7 +117,7 @@
   });
 
   // Escape closes the page's own panel first; only an unhandled Escape reaches the host.
-  document.addEventListener('keydown', (ev) => {
+  document.addEventListener('keydown', function (ev) {
     if (ev.key !== 'Escape' || painel.hidden) return;
     ev.preventDefault();
     painel.hidden = true;
