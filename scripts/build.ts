@@ -9,6 +9,7 @@ import { dirname, extname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { comprimivel, SUFIXOS, TIPOS } from '../site/tipos';
+import { esc } from '../src/shared/escapar';
 import { MANIFESTO } from '../src/install/manifesto';
 import { endereco, type Entrada } from '../src/install/sw/precache';
 import { escreverFontes, FONTES } from './fontes';
@@ -261,8 +262,6 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
   return html;
 }
 
-const escHtml = (v: string) => v.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 /**
  * The overlay's first lines as the account module draws them (title and lead text, under the
  * room its mark takes): the largest text of a visitor's first screen comes with the page instead
@@ -270,7 +269,7 @@ const escHtml = (v: string) => v.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(
  * picture more than before.
  */
 function previaDaConta(c: Record<string, string>): string {
-  return `<span class="ns-auth-logo" aria-hidden="true"></span><h2 class="ns-auth-titulo">${escHtml(c.title ?? '')}</h2><p class="ns-auth-sub">${escHtml(c.subtitle ?? '')}</p>`;
+  return `<span class="ns-auth-logo" aria-hidden="true"></span><h2 class="ns-auth-titulo">${esc(c.title ?? '')}</h2><p class="ns-auth-sub">${esc(c.subtitle ?? '')}</p>`;
 }
 
 const atributo = (tag: string, nome: string) =>

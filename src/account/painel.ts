@@ -1,5 +1,6 @@
 // The login overlay: built once on first need, then shown or hidden. It has no close control and
 // adds no history entry; only a sign-in or another module's close() takes it away.
+import { esc } from '../shared/escapar';
 import { CONFIG, enderecoCadastro } from './config';
 import { ROTULO_OFFLINE } from './textos';
 
@@ -13,8 +14,6 @@ const aoConstruir: Array<(raiz: HTMLElement) => void> = [];
 export function depoisDeConstruir(fn: (raiz: HTMLElement) => void): void {
   aoConstruir.push(fn);
 }
-
-const esc = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function campoDe(nome: string, rotulo: string, atributos: string): string {
   return `<label class="ns-auth-campo" for="ns-auth-${nome}"><span>${rotulo}</span><input id="ns-auth-${nome}" name="${nome}" ${atributos}></label>`;

@@ -1,5 +1,7 @@
-// Escaping for markup. Pure and kept here so the core and the embeddable library component, which
-// may not lean on the host app's globals, build from this one source.
+// The one escaper for the pages' markup. Pure and kept here so the core (LZ.esc), the embeddable
+// library component and the account overlay, none of which may lean on another's globals, and
+// the build's page all take it from this one source. The engine's SVG text has its own: see esc
+// in src/engine/render/format.ts for why it differs.
 
 const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

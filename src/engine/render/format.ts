@@ -55,6 +55,11 @@ function especial(c: number): boolean {
  * Text safe inside element content and double-quoted attributes. Characters that XML forbids
  * outright (control characters, lone surrogates, U+FFFE/U+FFFF) are dropped: a parser would
  * reject the whole picture for them.
+ *
+ * The pages' markup has one escaper of its own (src/shared/escapar.ts); this one differs on
+ * purpose: an SVG file is XML, not HTML, so what a parser refuses must go, and the apostrophe is
+ * left as it is, because every attribute the renderer writes is double-quoted and the pictures'
+ * bytes are fixed by the golden corpus.
  */
 export function esc(valor: unknown): string {
   const s = texto(valor);

@@ -1,7 +1,10 @@
 // A frozen drawing comes back from storage, and storage can be edited by hand. The engine is the
 // only writer of these pictures, so only what its renderer writes is let back in: its elements,
 // each with its own attributes, links only to the picture's own ids. Everything else is dropped
-// before the drawing is shown or saved, and the rest is written out again in the renderer's form.
+// before the drawing is shown or saved, and the rest is written out again in the renderer's form,
+// escaped by the renderer's own escaping so a picture it wrote comes back byte for byte.
+import { motor } from './globais';
+
 const NS_SVG = 'http://www.w3.org/2000/svg';
 const NS_XMLNS = 'http://www.w3.org/2000/xmlns/';
 
@@ -36,8 +39,6 @@ export interface Saneado {
   recusados: number;
 }
 
-const escXml = (s: string) => s.replace(/[&<>"]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;'));
-
 function permitido(el: Element): boolean {
   return el.namespaceURI === NS_SVG && Object.prototype.hasOwnProperty.call(PERMITIDOS, el.localName);
 }
@@ -61,18 +62,18 @@ function atributo(el: Element, a: Attr, ids: Ids): string | null {
   if (nome === 'href') {
     const m = REF_LOCAL.exec(v);
     const alvo = m && ids.get(m[1]!);
-    return alvo ? ` href="#${escXml(alvo)}"` : null;
+    return alvo ? ` href="#${motor().esc(alvo)}"` : null;
   } else if (nome === 'filter') {
     const m = URL_LOCAL.exec(v);
     const alvo = m && ids.get(m[1]!);
-    return alvo ? ` filter="url(#${escXml(alvo)})"` : null;
+    return alvo ? ` filter="url(#${motor().esc(alvo)})"` : null;
   } else if (/url\s*\(|javascript:|expression\s*\(/i.test(v)) {
     return null;
   } else if (nome !== 'aria-label' && v.includes('\\')) {
     // Presentation attributes are read as CSS, where `\75 rl(` spells url( and loads from outside.
     return null;
   }
-  return ` ${nome}="${escXml(v)}"`;
+  return ` ${nome}="${motor().esc(v)}"`;
 }
 
 function contarTudo(el: Element): number {
@@ -108,7 +109,7 @@ export function sanear(texto: string, prefixo?: string): Saneado {
         if (permitido(f)) dentro += escrever(f);
         else recusados += contarTudo(f);
       } else if ((n.nodeType === 3 || n.nodeType === 4) && COM_TEXTO.has(el.localName)) {
-        dentro += escXml(n.nodeValue ?? '');
+        dentro += motor().esc(n.nodeValue ?? '');
       }
     }
     if (dentro === '' && !COM_FIM.has(el.localName)) return s + '/>';

@@ -3,9 +3,12 @@
 // nothing else does.
 import { describe, expect, it } from 'vitest';
 import { casos, svgDe } from '../../../scripts/golden';
+import * as motor from '../../../src/engine/index';
 import { criar, desenhar, METODOS, MOLDURAS, PALETAS, TRACOS } from '../../../src/engine/index';
 import { desenhoGuardado, sanear } from '../../../src/workshop/base/saneamento';
 import frases from '../../golden/frases.json';
+
+globalThis.NivraSigilos = motor;
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="1024" height="1024" role="img" aria-label="Sigilo · Orvalen">';
