@@ -1,5 +1,5 @@
 // Seven exercises, from paper to charge to review; each numbers itself and says what to note.
-import type { ExercicioGuia } from '../../src/types/globals';
+import type { ExercicioGuia } from '../../src/types/guia';
 import { FRASE, LETRAS_POPULAR, LINHA, espacadas } from './exemplos';
 
 export const EXERCICIOS_GUIA: ExercicioGuia[] = [

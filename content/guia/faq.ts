@@ -1,5 +1,5 @@
 // Fourteen frequent questions, with short and honest answers.
-import type { PerguntaGuia } from '../../src/types/globals';
+import type { PerguntaGuia } from '../../src/types/guia';
 
 export const FAQ_GUIA: PerguntaGuia[] = [
   {

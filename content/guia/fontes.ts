@@ -1,5 +1,5 @@
 // The thirteen works the guide rests on, with what was taken from each.
-import type { FonteGuia } from '../../src/types/globals';
+import type { FonteGuia } from '../../src/types/guia';
 
 export const FONTES_GUIA: FonteGuia[] = [
   {

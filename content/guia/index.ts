@@ -1,6 +1,6 @@
 // The shipped guide. The build writes this module's one named export as data/guia.js
 // (`MV_GUIA = <JSON>;`), so everything here must stay plain data.
-import type { GuiaConteudo } from '../../src/types/globals';
+import type { GuiaConteudo } from '../../src/types/guia';
 import { EXERCICIOS_GUIA } from './exercicios';
 import { FAQ_GUIA } from './faq';
 import { FONTES_GUIA } from './fontes';

@@ -1,6 +1,6 @@
 // One entry per method: where it comes from, how to do it with paper and pen the way this app
 // draws it, and when it suits.
-import type { MetodoGuia } from '../../src/types/globals';
+import type { MetodoGuia } from '../../src/types/guia';
 import {
   ANEIS,
   FRASE,

@@ -1,6 +1,6 @@
 // After the charge: the diary, common errors, ethics, the exercises' introduction and a word on
 // the sources.
-import type { SecaoGuia } from '../../src/types/globals';
+import type { SecaoGuia } from '../../src/types/guia';
 
 export const DEPOIS: SecaoGuia = {
   id: 'depois-da-carga',

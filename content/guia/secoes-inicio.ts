@@ -1,5 +1,5 @@
 // The first sections: what a sigil is, its history, and how to write the intention.
-import type { SecaoGuia } from '../../src/types/globals';
+import type { SecaoGuia } from '../../src/types/guia';
 import { FRASE, LETRAS_POPULAR, LETRAS_SPARE, LIMPA, SEM_VOGAIS, espacadas } from './exemplos';
 
 export const O_QUE_E: SecaoGuia = {

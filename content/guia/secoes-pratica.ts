@@ -1,6 +1,6 @@
 // The practice: the methods compared, the methods only a hand can do, style and geometry, and
 // the consecration.
-import type { SecaoGuia } from '../../src/types/globals';
+import type { SecaoGuia } from '../../src/types/guia';
 import { QUADRADOS } from './exemplos';
 
 /** 3321 → "3.321", the Brazilian way, without depending on the build machine's locale data. */

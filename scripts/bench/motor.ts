@@ -15,7 +15,7 @@ import {
 } from '../../src/engine/index';
 import { estiloDesenho, type MotorEstilo } from '../../src/shared/estilo';
 import { PRONTOS } from '../../src/shared/prontos';
-import type { Rascunho } from '../../src/types/globals';
+import type { Rascunho } from '../../src/types/registros';
 
 const FRASE =
   'Que eu encontre coragem para mudar de cidade, abrir meu ateliê de cerâmica, viver do meu trabalho com alegria e receber clientes fiéis que amem tudo que eu faço';

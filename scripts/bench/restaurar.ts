@@ -4,7 +4,7 @@
 // sheet's "Restaurar" tapped as soon as it shows; the file's reading and checking, the preview
 // and the one write are inside, the person's reading time is not.
 import type { Page } from 'playwright-core';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { abrir } from '../../test/e2e/harness';
 import { comSite } from './site';
 import { resumo } from './estatistica';

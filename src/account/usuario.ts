@@ -1,5 +1,5 @@
 // The member record: read once at load, kept in memory, mirrored to storage on every change.
-import type { UsuarioNivra } from '../types/globals';
+import type { UsuarioNivra } from '../types/registros';
 import { CHAVE_ID, CHAVE_OFFLINE, CHAVE_TOKEN, CHAVE_USUARIO, local } from './armazenamento';
 
 const CAMPOS = ['id', 'nome', 'foto_url', 'adult', 'email'] as const;

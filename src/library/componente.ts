@@ -17,7 +17,7 @@ import { baseDe, enderecoLivros, tamanho } from './opcoes';
 import { htmlPaginador } from './paginador';
 import { htmlRede, instalarRede, online, vigiar } from './rede';
 import { montarTextos, preencher } from './textos';
-import type { ConfigAcervo, Instancia } from './tipos';
+import type { ConfigAcervo, Instancia, InterfaceAcervo } from './tipos';
 import { HTML_TOAST, toast } from './toast';
 import { VERSAO } from './versao';
 import { criarVitrine } from './vitrine/index';
@@ -25,21 +25,6 @@ import { conteudoAusente, conteudoLivro, conteudoModulo } from './visor/conteudo
 import { fecharVisor, instalarVisor, mostrar, teclaVisor } from './visor/visor';
 
 export const FOCO_MS = 20;
-
-export interface InterfaceAcervo {
-  versao: string;
-  app: string;
-  montar(container: Element, aba?: string): HTMLElement;
-  abrirLeitor(id: unknown): Promise<boolean>;
-  abrirModulo(id: unknown): boolean;
-  fechar(): void;
-  visualizadorAberto(): boolean;
-  ocupaVoltar(): boolean;
-  /** The host put another screen in place of the current history entry: the viewer's, while open. */
-  entradaSubstituida(): void;
-  livro(id: unknown): { id: number; titulo: string; autor: string; tema: string; temaNome: string; capa: string; link: string } | undefined;
-  _debug: Record<string, unknown>;
-}
 
 const registro = new Map<string, InterfaceAcervo>();
 

@@ -27,6 +27,22 @@ export interface ConfigAcervo {
   [outra: string]: unknown;
 }
 
+/** What `NivraAcervoApp.criar` gives the host: one component per app key. */
+export interface InterfaceAcervo {
+  versao: string;
+  app: string;
+  montar(container: Element, aba?: string): HTMLElement;
+  abrirLeitor(id: unknown): Promise<boolean>;
+  abrirModulo(id: unknown): boolean;
+  fechar(): void;
+  visualizadorAberto(): boolean;
+  ocupaVoltar(): boolean;
+  /** The host put another screen in place of the current history entry: the viewer's, while open. */
+  entradaSubstituida(): void;
+  livro(id: unknown): { id: number; titulo: string; autor: string; tema: string; temaNome: string; capa: string; link: string } | undefined;
+  _debug: Record<string, unknown>;
+}
+
 /** One mounted tab. Query, page and open row live only here. */
 export interface Instancia {
   seq: number;

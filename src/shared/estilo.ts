@@ -1,7 +1,7 @@
 // From a record's style adjustments to the renderer's style record. Pure: the engine's palettes
 // and mantra come in as arguments, so this file can sit in any bundle without copying the engine.
 import type { Estilo } from '../engine/types';
-import type { Desenhavel } from '../types/globals';
+import type { Desenhavel } from '../types/registros';
 
 export interface CorPaleta {
   cor: string;

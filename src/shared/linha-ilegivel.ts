@@ -1,7 +1,7 @@
 // A record a list cannot show (an id no address can hold, a field of an unexpected kind) takes
 // one row of its own, says so, and can be deleted from there: the other records stay reachable.
 // The core and the workshop base are reached through their globals at run time.
-import type { RegistroSigilo } from '../types/globals';
+import type { RegistroSigilo } from '../types/registros';
 
 export const TITULO_ILEGIVEL = 'Sigilo que não pôde ser mostrado';
 export const TEXTO_ILEGIVEL =

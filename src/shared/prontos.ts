@@ -1,7 +1,8 @@
 // The ready-made styles, in the order the Create screen shows them. Pure data, shared by the
 // workshop, the command-line tool and the golden corpus. Each names only where it departs from
 // the plain style below.
-import type { AjustesEstilo, Pronto } from '../types/globals';
+import type { Pronto } from '../types/globals';
+import type { AjustesEstilo } from '../types/registros';
 
 /** A style's adjustments where a ready-made style says nothing. */
 const PADRAO: Readonly<Required<AjustesEstilo>> = Object.freeze({

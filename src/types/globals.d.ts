@@ -1,9 +1,10 @@
 // The globals each served script defines, typed once so every script sees the others' real shapes.
 // Code crosses script boundaries only through these; between entry folders use `import type` only.
+// The records they pass around are in registros.d.ts, the guide content's shapes in guia.d.ts.
 import type * as Motor from '../engine/index';
-import type { InterfaceAcervo } from '../library/componente';
-import type { ConfigAcervo } from '../library/tipos';
+import type { ConfigAcervo, InterfaceAcervo } from '../library/tipos';
 import type { OpcoesTracado } from '../workshop/base/tracado/tocador';
+import type { AjustesEstilo, Desenhavel, DesenhoCongelado, EstadoSigilo, Rascunho, RegistroSigilo, UsuarioNivra } from './registros';
 
 export type NivraSigilosAPI = typeof Motor;
 
@@ -102,85 +103,6 @@ export interface LZCore {
 }
 
 // ---------------------------------------------------------------- workshop (MV)
-
-export type EstadoSigilo = 'criado' | 'consagrado' | 'liberado' | 'destruido';
-
-/** Style adjustments of a record (`e`). */
-export interface AjustesEstilo {
-  traco?: string;
-  espessura?: number;
-  paleta?: string;
-  moldura?: string;
-  simetria?: number;
-  espelho?: boolean;
-  brilho?: boolean;
-  textura?: string;
-  guias?: boolean;
-}
-
-export interface EntradaDiario {
-  em: string;
-  texto: string;
-  /** When the text was last changed, if it ever was. */
-  editadoEm?: string;
-}
-
-export interface RegistroSigilo {
-  id: string;
-  criado: string;
-  estado: EstadoSigilo;
-  frase: string;
-  oculta: boolean;
-  metodo: string;
-  planeta: string;
-  variacao: number;
-  reducao: string;
-  e: AjustesEstilo;
-  pronto: string;
-  mantra: string;
-  svg?: string;
-  /** The drawing frozen as plain data when the phrase was erased (records frozen earlier keep `svg`). */
-  congelado?: DesenhoCongelado;
-  diario: EntradaDiario[];
-  revisarEm: string | null;
-  consagradoEm?: string;
-  consagracoes?: number;
-  liberadoEm?: string;
-  destruidoEm?: string;
-}
-
-/** Anything drawable: a stored record, or the Create screen's current value. */
-export interface Desenhavel {
-  id?: string;
-  metodo?: string;
-  frase?: string;
-  planeta?: string;
-  variacao?: number;
-  reducao?: string;
-  e?: AjustesEstilo;
-  pronto?: string;
-  mantra?: string;
-  svg?: string;
-  congelado?: DesenhoCongelado;
-}
-
-/** A drawing kept without its phrase: the trace's geometry and the style, as the renderer takes them. */
-export interface DesenhoCongelado {
-  v: 1;
-  tracado: { tracos: unknown[]; pontas?: unknown[]; guias?: unknown[]; marcadores?: unknown };
-  estilo: Record<string, unknown>;
-}
-
-export interface Rascunho {
-  frase: string;
-  metodo: string;
-  planeta: string;
-  variacao: number;
-  reducao: string;
-  pronto: string;
-  e: AjustesEstilo;
-  editId: string | null;
-}
 
 export interface Pronto {
   id: string;
@@ -322,72 +244,7 @@ export interface MVBase {
   acervo?(): InterfaceAcervo | null;
 }
 
-// ---------------------------------------------------------------- guide content (MV_GUIA)
-
-/** One typed element of the guide; an unknown `tipo` shows its `texto` as a paragraph. */
-export type BlocoGuia =
-  | { tipo: 'p'; texto: string }
-  | { tipo: 'citacao_curta'; texto: string; fonte?: string }
-  | { tipo: 'aviso'; texto: string }
-  | { tipo: 'lista' | 'passos'; itens: string[] }
-  | { tipo: 'tabela'; cabecalho: string[]; linhas: string[][] };
-
-export interface SecaoGuia {
-  id: string;
-  titulo: string;
-  resumo?: string;
-  blocos: BlocoGuia[];
-}
-
-export interface MetodoGuia {
-  id: string;
-  nome: string;
-  origem: string;
-  como: string[];
-  quando_usar?: string;
-  observacao?: string;
-}
-
-export interface ExercicioGuia {
-  titulo: string;
-  passos: string[];
-  registro?: string;
-}
-
-export interface PerguntaGuia {
-  pergunta: string;
-  resposta: string;
-}
-
-export interface FonteGuia {
-  autor: string;
-  obra: string;
-  ano?: string;
-  nota?: string;
-}
-
-export interface GuiaConteudo {
-  titulo: string;
-  subtitulo?: string;
-  /** YYYY-MM-DD; not shown. */
-  atualizado?: string;
-  secoes: SecaoGuia[];
-  metodos?: MetodoGuia[];
-  exercicios?: ExercicioGuia[];
-  faq?: PerguntaGuia[];
-  fontes?: FonteGuia[];
-}
-
 // ---------------------------------------------------------------- outside modules
-
-export interface UsuarioNivra {
-  /** As the server sends it: a number or a text. */
-  id?: number | string;
-  nome?: string;
-  foto_url?: string;
-  adult?: boolean;
-  email?: string;
-}
 
 export interface NivraAuthAPI {
   isLoggedIn?(): boolean;

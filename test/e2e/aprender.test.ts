@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MV_GUIA } from '../../content/guia/index';
-import type { Rascunho } from '../../src/types/globals';
+import type { Rascunho } from '../../src/types/registros';
 import { violacoesGraves, type Aberta, type OpcoesPagina } from './harness';
 import { jornadas } from './apoio';
 

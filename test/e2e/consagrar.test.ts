@@ -3,7 +3,7 @@
 // audio context and the wrapper's bridge are stand-ins that record what the page asks of them.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { violacoesComRelogioParado } from './harness';
 import { jornadas, responder } from './apoio';
 import { reg } from './registros';

@@ -14,7 +14,7 @@ import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
 import type { Loja } from '../../site/store';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { abrir, distDoTeste, lancarChromium, semMovimento, violacoesGraves, type Aberta, type Ambiente, type MembroTeste } from './harness';
 import { abrirConfig } from './apoio';
 import { reg } from './registros';

@@ -3,7 +3,7 @@
 // silently. Timers run on Playwright's clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Rascunho } from '../../src/types/globals';
+import type { Rascunho } from '../../src/types/registros';
 import { pausarRelogio, violacoesComRelogioParado, type Aberta, type OpcoesPagina } from './harness';
 import { jornadas } from './apoio';
 

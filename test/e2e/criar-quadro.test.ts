@@ -5,7 +5,7 @@
 // once, and only the newest phrase's frame is ever put in.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Rascunho } from '../../src/types/globals';
+import type { Rascunho } from '../../src/types/registros';
 import { ESTILO_PESADO as PESADO } from '../../scripts/bench/estilo-pesado';
 import { INTEIRO, REPOUSO } from '../../src/workshop/criar/montagem';
 import { pausarRelogio, violacoesComRelogioParado } from './harness';

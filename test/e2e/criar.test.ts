@@ -2,7 +2,7 @@
 // editing, escaping and accessibility. Timers run on Playwright's clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
+import type { Rascunho, RegistroSigilo } from '../../src/types/registros';
 import { NEON, reg } from './registros';
 import { pausarRelogio, violacoesComRelogioParado, type Aberta, type OpcoesPagina } from './harness';
 import { jornadas } from './apoio';

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { ANOTAR_DOWNLOADS, violacoesGraves } from './harness';
 import { abrirConfig, jornadas, responder } from './apoio';
 import { comNomesEmOrdem, reg } from './registros';

@@ -3,7 +3,7 @@
 // there is told, and nothing is written.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { jornadas, mensagemDoToast, responder } from './apoio';
 import { reg } from './registros';
 

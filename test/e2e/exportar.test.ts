@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRONTOS } from '../../src/shared/prontos';
-import type { Desenhavel } from '../../src/types/globals';
+import type { Desenhavel } from '../../src/types/registros';
 import { abrir, ANOTAR_DOWNLOADS, iniciar, type Ambiente, type Aberta } from './harness';
 
 let amb: Ambiente;

@@ -2,7 +2,7 @@
 // and every refused write is told instead of passing for success.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { abrirConfig, jornadas, responder } from './apoio';
 import { arquivo, configComo, linhasTeste, prenderRede, servirEstante, TEMAS_TESTE, URL_TESTE } from './acervo-apoio';
 import { reg } from './registros';

@@ -3,7 +3,7 @@
 // keeps only the rows near the view in the page, in order, from the keyboard too.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { violacoesComRelogioParado } from './harness';
 import { jornadas, responder } from './apoio';
 import { reg } from './registros';

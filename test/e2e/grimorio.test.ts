@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { comNomesEmOrdem, NEON, reg } from './registros';
 import { pausarRelogio, violacoesGraves } from './harness';
 import { jornadas, mensagemDoToast, responder } from './apoio';

@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import ICAL from 'ical.js';
 import type { BrowserContextOptions, Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { jornadas } from './apoio';
 import { ANOTAR_DOWNLOADS, violacoesGraves } from './harness';
 import { reg } from './registros';

@@ -3,7 +3,7 @@
 // back what it held; and a note typed for a record deleted elsewhere stays in front of the person.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Rascunho, RegistroSigilo } from '../../src/types/globals';
+import type { Rascunho, RegistroSigilo } from '../../src/types/registros';
 import { jornadas, mensagemDoToast, responder } from './apoio';
 import { reg } from './registros';
 

@@ -1,5 +1,5 @@
 // A stored sigil record for seeding the grimoire in journeys.
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 
 /** The cyber-gothic preset's style adjustments. */
 export const NEON = {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { violacoesGraves } from './harness';
 import { jornadas, responder } from './apoio';
 import { reg } from './registros';

@@ -2,7 +2,7 @@
 // the new screen has under the finger.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/globals';
+import type { RegistroSigilo } from '../../src/types/registros';
 import { jornadas } from './apoio';
 import { reg } from './registros';
 

@@ -4,7 +4,7 @@
 // and every moment come from the paused fake clock; the video alone records in real time.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Rascunho } from '../../src/types/globals';
+import type { Rascunho } from '../../src/types/registros';
 import { ANOTAR_DOWNLOADS, pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
 import { ESTILO_PESADO } from '../../scripts/bench/estilo-pesado';

@@ -1,6 +1,6 @@
 // The header avatar: a photo, the member's initial, or the signed-out icon. Redrawn from a poll,
 // so only a change of what it shows touches the page.
-import type { UsuarioNivra } from '../../types/globals';
+import type { UsuarioNivra } from '../../types/registros';
 import { assinatura, fotoDe, fotoValida, inicial, nomeDe, usuario } from './conta';
 
 let ultima = '';

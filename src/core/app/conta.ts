@@ -1,6 +1,7 @@
 // What the shell reads of the account module. Every call is guarded: the module, or any one of
 // its operations, may be missing, and a throwing module must not take the shell down with it.
-import type { NivraAuthAPI, UsuarioNivra } from '../../types/globals';
+import type { NivraAuthAPI } from '../../types/globals';
+import type { UsuarioNivra } from '../../types/registros';
 
 function modulo(): NivraAuthAPI | undefined {
   const a = globalThis.NivraAuth;

@@ -1,6 +1,6 @@
 // MV.acervo(): the app's library component, created on first use. The core asks for it on every
 // back step, so a failure must stay quiet and let the next call try again.
-import type { InterfaceAcervo } from '../../library/componente';
+import type { InterfaceAcervo } from '../../library/tipos';
 
 let componente: InterfaceAcervo | null = null;
 

@@ -2,7 +2,7 @@
 // whose phrase was erased draws from its frozen drawing: the trace and the style kept as plain
 // data (`congelado`), or, in records frozen before that, the SVG text itself (`svg`).
 import { estiloDesenho as mapear, TITULO_DESENHO, type CorPaleta } from '../../shared/estilo';
-import type { DesenhoCongelado, Desenhavel } from '../../types/globals';
+import type { DesenhoCongelado, Desenhavel } from '../../types/registros';
 import type { Estilo, Tracado } from '../../engine/types';
 import { entrada, motor } from './globais';
 import { desenhoGuardado } from './saneamento';

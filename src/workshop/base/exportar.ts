@@ -1,7 +1,7 @@
 // A sigil leaves the app only as an image: PNG, SVG or the share sheet. The wrapper app's bridge
 // is used when it offers the operation, the browser's download and share otherwise. No export
 // carries the phrase: the drawing's title is fixed, and sharing sends the file alone.
-import type { Desenhavel } from '../../types/globals';
+import type { Desenhavel } from '../../types/registros';
 import { svg } from './desenho';
 import { baixarArquivo, baixarEndereco } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';

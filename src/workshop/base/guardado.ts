@@ -2,7 +2,7 @@
 // cannot show kept in their places through every write, and stored text that could not be read
 // copied aside before anything is written over it.
 import { CHAVES, nomesDa } from '../../shared/chaves';
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { nucleo } from './globais';
 
 export const CHAVE = CHAVES.grimorio.chave;

@@ -1,6 +1,6 @@
 // The lock-screen wallpaper: a PNG of the device's screen in physical pixels, on the drawing's
 // ground, with the sigil below the middle so the lock screen's clock stays clear of it.
-import type { Desenhavel } from '../../types/globals';
+import type { Desenhavel } from '../../types/registros';
 import { baixarEndereco } from '../../shared/baixar';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { estiloDesenho, svg } from './desenho';

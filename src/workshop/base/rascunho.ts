@@ -2,7 +2,7 @@
 // damaged or partial draft still opens the screen.
 import { CHAVES } from '../../shared/chaves';
 import { pronto } from '../../shared/prontos';
-import type { AjustesEstilo, Rascunho } from '../../types/globals';
+import type { AjustesEstilo, Rascunho } from '../../types/registros';
 import { nucleo } from './globais';
 import { idTexto, ler, mostravel } from './guardado';
 

@@ -1,6 +1,6 @@
 // The grimoire: the list of sigil records in the device's storage, newest first. The records
 // handed out are private copies: changing one means nothing until it is saved.
-import type { Desenhavel, RegistroSigilo } from '../../types/globals';
+import type { Desenhavel, RegistroSigilo } from '../../types/registros';
 import { nucleo } from './globais';
 import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 import { semFrase, soltarRascunhoDe } from './rascunho';

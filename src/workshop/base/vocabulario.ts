@@ -1,7 +1,8 @@
 // The workshop's fixed vocabulary: states, presets, reductions, and the names of the engine's
 // methods and planetary squares.
 import { PRONTOS, pronto } from '../../shared/prontos';
-import type { EstadoSigilo, NivraSigilosAPI, OpcaoRotulada } from '../../types/globals';
+import type { NivraSigilosAPI, OpcaoRotulada } from '../../types/globals';
+import type { EstadoSigilo } from '../../types/registros';
 import { entrada, motor } from './globais';
 
 export { PRONTOS, pronto };

@@ -1,5 +1,5 @@
 // Pieces every step is built from: the progress bar, the drawing box and "Seguir".
-import type { Desenhavel } from '../../types/globals';
+import type { Desenhavel } from '../../types/registros';
 import type { Sessao } from './sessao';
 
 export interface Passo {

@@ -1,6 +1,6 @@
 // What concluding does to a record, apart from storing it: a pure step, so it can be checked
 // without a page.
-import type { DesenhoCongelado, RegistroSigilo } from '../../types/globals';
+import type { DesenhoCongelado, RegistroSigilo } from '../../types/registros';
 import type { Modo, TipoGnose } from './passos';
 import type { Escolhas } from './sessao';
 

@@ -1,6 +1,6 @@
 // Route `consagrar` without an id: why and how, then the sigils to choose from. Each section
 // keeps only the rows near the view in the page, as the grimoire list does.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { segmentoId } from '../../shared/endereco-id';
 import { janela, lembrando, type Janela } from '../../shared/janela';
 import { apagarIlegivel, linhaOuIlegivel } from '../../shared/linha-ilegivel';

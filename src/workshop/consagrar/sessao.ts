@@ -1,5 +1,5 @@
 // The one session held in memory: which sigil, which way through, which times, which step.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { montarPassos, type IdPasso, type Modo, type TipoGnose } from './passos';
 import { CHAVE_TEMPOS, ESSENCIAL, lerTempos, type Tempos } from './tempos';
 

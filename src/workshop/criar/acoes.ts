@@ -1,5 +1,5 @@
 // Keeping the sigil, exporting its image, the mantra and the writing tips.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { CHAVES } from '../../shared/chaves';
 import { segmentoId } from '../../shared/endereco-id';
 import { mantraDe } from './quadro';

@@ -1,6 +1,6 @@
 // "Ajustes finos": the markup of every control, and what each change does to the draft.
 import { CHAVES } from '../../shared/chaves';
-import type { AjustesEstilo, Rascunho } from '../../types/globals';
+import type { AjustesEstilo, Rascunho } from '../../types/registros';
 import { FUNDO_CLARO, pintarGaleria } from './galeria';
 import { pintarQuadro } from './quadro';
 import { gravar, type Tela } from './tela-estado';

@@ -2,7 +2,7 @@
 // the list; then each picture changed in place where it differs, the buttons kept; when they are
 // heavy (a long phrase drawn whole), one at a time.
 import type { FormaTela } from '../../engine/index';
-import type { Rascunho } from '../../types/globals';
+import type { Rascunho } from '../../types/registros';
 import { FUNDO_CLARO } from '../../shared/estilo';
 import { analisar } from './molde';
 import { remendar } from './remendo';

@@ -1,5 +1,5 @@
 // js/mv-criar.js: the Create screen, route `criar`, and MV.editar.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { abrirDicas, copiarMantra, exportar, guardar } from './acoes';
 import { vigiarOutrasAbas } from './fora';
 import { CHAVE_ABERTO, escolherPaleta, mudarCampo, mudarFaixa } from './ajustes';

@@ -1,6 +1,6 @@
 // The big frame and what sits around it: the method line, the mantra, the steps, the style line.
 import type { FormaTela, GrupoTela } from '../../engine/index';
-import type { Rascunho } from '../../types/globals';
+import type { Rascunho } from '../../types/registros';
 import { digitando, INTEIRO, montar, repouso } from './montagem';
 import { sigiloAtual } from './rascunho';
 import { remendar } from './remendo';

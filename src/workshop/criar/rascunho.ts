@@ -1,6 +1,6 @@
 // The draft as this screen holds it while it is on: read afresh at each drawing, written after
 // every change.
-import type { Desenhavel, Rascunho, RegistroSigilo } from '../../types/globals';
+import type { Desenhavel, Rascunho, RegistroSigilo } from '../../types/registros';
 
 export const MAX_FRASE = 160;
 

@@ -1,6 +1,6 @@
 // The screen on stage: its draft and the elements the repaints touch, looked up once.
 import type { FormaTela, GrupoTela, Tracado } from '../../engine/index';
-import type { Rascunho } from '../../types/globals';
+import type { Rascunho } from '../../types/registros';
 
 export interface Elementos {
   frase: HTMLTextAreaElement;

@@ -1,6 +1,6 @@
 // The screen's markup, built once per drawing from the draft; the repaints fill the rest in.
 import { linhaRevisao } from '../../shared/revisao';
-import type { Rascunho, RegistroSigilo } from '../../types/globals';
+import type { Rascunho, RegistroSigilo } from '../../types/registros';
 import { ajustesHTML } from './ajustes';
 import { contadorHTML } from './contador';
 import { NOTA_NAO, temNao } from './frase';

@@ -1,7 +1,7 @@
 // What the record screen's controls do. Each applies its change to the record as it is stored at
 // that moment, not to the screen's older copy (another tab may have written since), saves it and
 // redraws from storage.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { agora, devido, dia, dizerERedesenhar, hashConsagrar, hashRegistro, redesenharNoLugar, salvar, temFrase, vigente } from './comum';
 import { novoLembrete } from './lembrete';
 

@@ -1,6 +1,6 @@
 // Small pieces shared by the grimoire screens. The core and the workshop base are reached through
 // their globals at run time; only their types are imported.
-import type { EstadoSigilo, RegistroSigilo } from '../../types/globals';
+import type { EstadoSigilo, RegistroSigilo } from '../../types/registros';
 import { segmentoId } from '../../shared/endereco-id';
 
 export const ESTADO_DESTRUIDO: EstadoSigilo = 'destruido';

@@ -1,5 +1,5 @@
 // The destroy sheet: the closing words, and the button that undoes the drawing for good.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { agora, hashRegistro, recusa, salvar } from './comum';
 
 /** The sheet's own back step must land before anything else moves. */

@@ -1,5 +1,5 @@
 // The list's filters, in chip order, and the one chosen, kept for the page's lifetime.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { devido } from './comum';
 
 export interface Filtro {

@@ -1,7 +1,7 @@
 // The printed card: only the sigil, black on white whatever the screen style (a neon line on
 // black wastes ink and prints grey), and the mantra under it. It lives hidden in the record
 // screen; the print style sheet shows it alone.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 
 const PRETO = '#000';
 const BRANCO = '#fff';

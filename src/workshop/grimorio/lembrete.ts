@@ -1,5 +1,5 @@
 // The review reminder of the record screen.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { dia } from './comum';
 
 export const INTERVALOS: ReadonlyArray<readonly [string, string]> = [

@@ -1,6 +1,6 @@
 // Route `meus`: the grimoire as a filtered list of rows leading to each record. Only the rows
 // near the view are in the page, so a grimoire of years scrolls as lightly as one of a week.
-import type { RegistroSigilo } from '../../types/globals';
+import type { RegistroSigilo } from '../../types/registros';
 import { badgeEstado, badgeRevisar, data, destruido, devido, hashRegistro } from './comum';
 import { escolherFiltro, FILTROS, type Filtro } from './filtros';
 import { janela, lembrando, type Janela } from '../../shared/janela';

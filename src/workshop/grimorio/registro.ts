@@ -1,5 +1,5 @@
 // Route `sigilo/<id>`: one record, with its drawing, timeline, exports, diary, reminder and actions.
-import type { EntradaDiario, RegistroSigilo } from '../../types/globals';
+import type { EntradaDiario, RegistroSigilo } from '../../types/registros';
 import { idDaRota } from '../../shared/endereco-id';
 import * as acoes from './acoes';
 import { badgeEstado, data, destruido, devido, dizerERedesenhar, hashConsagrar, NAO_ESTA, temFrase, vigente } from './comum';

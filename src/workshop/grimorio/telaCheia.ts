@@ -1,6 +1,7 @@
 // MV.telaCheia: the drawing alone over the whole screen. It owns one history entry, so the
 // device's back button closes it, and it closes exactly once.
-import type { Desenhavel, TelaCheia } from '../../types/globals';
+import type { TelaCheia } from '../../types/globals';
+import type { Desenhavel } from '../../types/registros';
 
 export interface OpcoesTelaCheia {
   html?: string;

@@ -5,7 +5,7 @@ import { arquivoDeDados } from '../../../scripts/build';
 import * as guiaModulo from '../../../content/guia/index';
 import * as ex from '../../../content/guia/exemplos';
 import * as S from '../../../src/engine/index';
-import type { BlocoGuia } from '../../../src/types/globals';
+import type { BlocoGuia } from '../../../src/types/guia';
 
 const { MV_GUIA } = guiaModulo;
 const secao = (id: string) => MV_GUIA.secoes.find((s) => s.id === id)!;

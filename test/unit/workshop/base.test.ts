@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hoje } from '../../../src/core/nucleo/utilidades';
 import * as motor from '../../../src/engine/index';
 import { pronto } from '../../../src/shared/prontos';
-import type { LZCore, RegistroSigilo } from '../../../src/types/globals';
+import type { LZCore } from '../../../src/types/globals';
+import type { RegistroSigilo } from '../../../src/types/registros';
 import '../../../src/workshop/base/index';
 
 // MV reads the engine and the core through their globals when called.

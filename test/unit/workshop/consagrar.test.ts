@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LZCore, MVBase, RegistroSigilo } from '../../../src/types/globals';
+import type { LZCore, MVBase } from '../../../src/types/globals';
+import type { RegistroSigilo } from '../../../src/types/registros';
 import { consagrar, textoDiario, type Meios } from '../../../src/workshop/consagrar/consagracao';
 import { montarPassos } from '../../../src/workshop/consagrar/passos';
 import { cronometro, PRONTO, parar } from '../../../src/workshop/consagrar/relogio';

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarArmazenamento } from '../../../src/core/nucleo/armazenamento';
 import { hoje } from '../../../src/core/nucleo/utilidades';
 import * as motor from '../../../src/engine/index';
-import type { LZCore, RegistroSigilo } from '../../../src/types/globals';
+import type { LZCore } from '../../../src/types/globals';
+import type { RegistroSigilo } from '../../../src/types/registros';
 import { reg } from '../../e2e/registros';
 import '../../../src/workshop/base/index';
 

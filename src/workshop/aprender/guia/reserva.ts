@@ -1,6 +1,6 @@
 // The short guide built into the script, so the tab opens even without its content file. Its
 // section ids differ from the shipped guide's on purpose: nothing here links to the session.
-import type { GuiaConteudo } from '../../../types/globals';
+import type { GuiaConteudo } from '../../../types/guia';
 
 export const RESERVA: GuiaConteudo = {
   titulo: 'Guia de sigilos',

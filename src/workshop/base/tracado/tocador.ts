@@ -4,7 +4,7 @@
 // tips and the mantra ring fade in. Each step ends with its marks taken away, so the last frame is
 // the static drawing itself. With reduced motion the same steps are shown one at a time.
 import type { Etapa } from '../../../engine/index';
-import type { Desenhavel } from '../../../types/globals';
+import type { Desenhavel } from '../../../types/registros';
 import { estiloDesenho, no, svg, temLetras, tracado } from '../desenho';
 import { motor, nucleo } from '../globais';
 import { emQue, linhaDoTempo, pontoEm, type Trecho } from './tempo';

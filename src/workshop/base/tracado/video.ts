@@ -3,7 +3,7 @@
 // player's picture at that moment drawn onto the canvas, so the file holds pixels only: never the
 // phrase, the mantra as text or the diary. Saved as the other exports are: bridge, share sheet,
 // download.
-import type { Desenhavel } from '../../../types/globals';
+import type { Desenhavel } from '../../../types/registros';
 import { baixarArquivo } from '../../../shared/baixar';
 import { FUNDO_CLARO } from '../../../shared/estilo';
 import { nomeArquivo, partilharArquivo, pela } from '../exportar';
