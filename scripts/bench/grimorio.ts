@@ -78,10 +78,10 @@ export async function medir(): Promise<object[]> {
       const parse = JSON.parse;
       const w = window as unknown as { __leituras: number };
       w.__leituras = 0;
-      JSON.parse = function (t: string, r?: (this: unknown, k: string, v: unknown) => unknown) {
+      JSON.parse = ((t: string, r?: (this: unknown, k: string, v: unknown) => unknown) => {
         if (typeof t === 'string' && t.length > 1_000_000) w.__leituras++;
         return parse.call(JSON, t, r);
-      } as typeof JSON.parse;
+      }) as typeof JSON.parse;
     });
 
     const rodar = (nome: string, vezes: number) =>

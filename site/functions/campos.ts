@@ -2,6 +2,7 @@
 // hides, reorders or fakes what another member would read.
 
 /** C0 and C1 controls, DEL. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is this pattern's job
 const CONTROLE = /[\u0000-\u001f\u007f-\u009f]/u;
 /** Zero-width characters, the word joiner, the byte-order mark and soft hyphen: invisible inside a word. */
 const INVISIVEL = /[\u00ad\u180e\u200b-\u200d\u2060-\u2064\ufeff]/u;

@@ -26,8 +26,13 @@ export async function gerarHash(senha: string): Promise<string> {
 /** A hash that matches no password, so an unknown e-mail costs as much time as a wrong password. */
 let falso: Promise<string> | undefined;
 
+function hashFalso(): Promise<string> {
+  falso ??= gerarHash(randomBytes(24).toString('base64'));
+  return falso;
+}
+
 export async function conferirSenha(senha: string, guardado: string | undefined): Promise<boolean> {
-  const alvo = guardado ?? (await (falso ??= gerarHash(randomBytes(24).toString('base64'))));
+  const alvo = guardado ?? (await hashFalso());
   const [esquema, n, r, p, sal, chave] = alvo.split('$');
   if (esquema !== 'scrypt' || !sal || !chave) return false;
   const esperado = Buffer.from(chave, 'base64');

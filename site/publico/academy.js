@@ -1,15 +1,15 @@
 // The stand-in module page of the course site (sample data). Everything shown is set as text.
-(function () {
+(() => {
   'use strict';
-  var lista = typeof academyStoreModules !== 'undefined' && Array.isArray(academyStoreModules) ? academyStoreModules : [];
-  var q = new URLSearchParams(location.search);
-  var id = q.get('m') || '';
-  var parte = q.get('parte') || '';
-  var main = document.getElementById('conteudo');
-  var painel = document.getElementById('painel');
+  const lista = typeof academyStoreModules !== 'undefined' && Array.isArray(academyStoreModules) ? academyStoreModules : [];
+  const q = new URLSearchParams(location.search);
+  const id = q.get('m') || '';
+  const parte = q.get('parte') || '';
+  const main = document.getElementById('conteudo');
+  const painel = document.getElementById('painel');
 
   function el(tag, classe, texto) {
-    var e = document.createElement(tag);
+    const e = document.createElement(tag);
     if (classe) e.className = classe;
     if (texto !== undefined) e.textContent = texto;
     return e;
@@ -17,7 +17,7 @@
 
   /** Same page, another module or part, keeping the campaign and embedding keys. */
   function endereco(m, p) {
-    var u = new URLSearchParams(q);
+    const u = new URLSearchParams(q);
     u.set('m', String(m));
     if (p) u.set('parte', p);
     else u.delete('parte');
@@ -27,13 +27,13 @@
   function reais(c) {
     try {
       return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(c / 100);
-    } catch (e) {
+    } catch {
       return 'R$ ' + (c / 100).toFixed(2).replace('.', ',');
     }
   }
 
-  var mod = null;
-  for (var i = 0; i < lista.length; i++) if (lista[i] && String(lista[i].id) === id) mod = lista[i];
+  let mod = null;
+  for (let i = 0; i < lista.length; i++) if (lista[i] && String(lista[i].id) === id) mod = lista[i];
 
   main.textContent = '';
   if (!mod) {
@@ -46,20 +46,20 @@
   main.appendChild(el('h1', 'ac-h', mod.title));
   if (mod.summary) main.appendChild(el('p', 'ac-lead', mod.summary));
 
-  var preco = el('p', 'ac-preco');
+  const preco = el('p', 'ac-preco');
   if (mod.available === false) preco.textContent = 'Turma encerrada.';
   else if (mod.priceCents > 0) preco.textContent = reais(mod.priceCents) + ' · ' + (mod.lessons || 30) + ' lições · certificado';
   else preco.textContent = 'Gratuito · ' + (mod.lessons || 30) + ' lições';
   main.appendChild(preco);
 
-  var acoes = el('p', 'ac-acoes');
-  var comprar = el('button', 'ac-btn ac-btn--pri', 'Como comprar');
+  const acoes = el('p', 'ac-acoes');
+  const comprar = el('button', 'ac-btn ac-btn--pri', 'Como comprar');
   comprar.type = 'button';
   comprar.setAttribute('data-abrir-painel', '');
-  var ementa = el('button', 'ac-btn', 'Ementa em nova janela');
+  const ementa = el('button', 'ac-btn', 'Ementa em nova janela');
   ementa.type = 'button';
   ementa.setAttribute('data-ementa', '');
-  var certificado = el('a', 'ac-btn', 'Ver certificado de exemplo');
+  const certificado = el('a', 'ac-btn', 'Ver certificado de exemplo');
   certificado.href = endereco(mod.id, 'certificado');
   certificado.target = '_blank';
   certificado.rel = 'noopener';
@@ -68,31 +68,31 @@
   acoes.appendChild(certificado);
   main.appendChild(acoes);
 
-  var nav = el('nav', 'ac-indice');
+  const nav = el('nav', 'ac-indice');
   nav.setAttribute('aria-label', 'Nesta página');
-  var ir = el('a', '', 'Ir para o programa');
+  const ir = el('a', '', 'Ir para o programa');
   ir.href = '#programa';
   nav.appendChild(ir);
   main.appendChild(nav);
 
-  var prog = el('section', 'ac-prog');
+  const prog = el('section', 'ac-prog');
   prog.id = 'programa';
   prog.appendChild(el('h2', 'ac-h2', 'Programa'));
-  var ol = el('ol');
-  var n = Math.min(mod.lessons || 30, 8);
-  for (var k = 1; k <= n; k++) ol.appendChild(el('li', '', 'Lição ' + k));
+  const ol = el('ol');
+  const n = Math.min(mod.lessons || 30, 8);
+  for (let k = 1; k <= n; k++) ol.appendChild(el('li', '', 'Lição ' + k));
   prog.appendChild(ol);
   main.appendChild(prog);
 
-  var rel = el('section', 'ac-rel');
+  const rel = el('section', 'ac-rel');
   rel.appendChild(el('h2', 'ac-h2', 'Outros módulos'));
-  var ul = el('ul');
-  var pos = lista.indexOf(mod);
-  for (var j = 1, achados = 0; j < lista.length && achados < 4; j++) {
-    var o = lista[(pos + j) % lista.length];
+  const ul = el('ul');
+  const pos = lista.indexOf(mod);
+  for (let j = 1, achados = 0; j < lista.length && achados < 4; j++) {
+    const o = lista[(pos + j) % lista.length];
     if (!o || o.id === undefined || !o.title || o.available === false || o.id === mod.id) continue;
-    var li = el('li');
-    var a = el('a', 'ac-link', o.title);
+    const li = el('li');
+    const a = el('a', 'ac-link', o.title);
     a.href = endereco(o.id);
     a.setAttribute('data-modulo', String(o.id));
     li.appendChild(a);
@@ -102,8 +102,8 @@
   rel.appendChild(ul);
   main.appendChild(rel);
 
-  document.addEventListener('click', function (ev) {
-    var t = ev.target;
+  document.addEventListener('click', (ev) => {
+    const t = ev.target;
     if (!(t instanceof Element)) return;
     if (t.closest('[data-abrir-painel]')) {
       painel.hidden = false;
@@ -117,7 +117,7 @@
   });
 
   // Escape closes the page's own panel first; only an unhandled Escape reaches the host.
-  document.addEventListener('keydown', function (ev) {
+  document.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Escape' || painel.hidden) return;
     ev.preventDefault();
     painel.hidden = true;

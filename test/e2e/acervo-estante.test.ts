@@ -157,7 +157,9 @@ describe('estante', () => {
   it('abrir e fechar linhas refaz só essas linhas e devolve o foco ao botão', async () => {
     const { page } = await abrirEstante({ fixture: true });
     await page.evaluate(() => {
-      document.querySelectorAll('.na-book').forEach((li, i) => ((li as HTMLElement & { __n?: number }).__n = i));
+      document.querySelectorAll('.na-book').forEach((li, i) => {
+        (li as HTMLElement & { __n?: number }).__n = i;
+      });
     });
     await page.click('[data-act="livro"][data-id="2"]');
     await page.click('[data-act="livro"][data-id="3"]');

@@ -111,10 +111,16 @@ const tempo = (page: Page) => palco(page).locator('[data-tempo]');
 const progresso = (page: Page) => palco(page).locator('.mv-progresso');
 const toast = (page: Page) => page.locator('#lz-toast');
 const seguir = (page: Page) => palco(page).locator('[data-seguir]').click();
-const irPara = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash);
+const irPara = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
 const guardado = (page: Page, id: string) =>
   page.evaluate((i) => (JSON.parse(localStorage.getItem('mv_grimorio') ?? '[]') as RegistroSigilo[]).find((r) => r.id === i), id);
-const recusar = (page: Page, chaves: string[]) => page.evaluate((k) => void ((window as { __recusar?: string[] }).__recusar = k), chaves);
+const recusar = (page: Page, chaves: string[]) =>
+  page.evaluate((k) => {
+    (window as { __recusar?: string[] }).__recusar = k;
+  }, chaves);
 const valoresTempo = (page: Page) => palco(page).locator('.mv-tempo-valor').allTextContents();
 const vibrouCom = async (page: Page, p: unknown) =>
   (await chamadas(page)).vibrar.filter((v) => JSON.stringify(v.p) === JSON.stringify(p)).length;
@@ -362,7 +368,9 @@ describe('tempos a correr', () => {
     expect(await chamadas(page)).toMatchObject({ contextos: 1, silencios: 1, sinos: [] });
 
     // A call or the lock screen suspends it; the bell of a timer alone could not wake it.
-    await page.evaluate(() => void ((window as unknown as { __contexto: { state: string } }).__contexto.state = 'interrupted'));
+    await page.evaluate(() => {
+      (window as unknown as { __contexto: { state: string } }).__contexto.state = 'interrupted';
+    });
     await palco(page).locator('.mv-sessao').click();
     await passar(page, 121_000);
     const c = await chamadas(page);

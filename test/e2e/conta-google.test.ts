@@ -317,11 +317,7 @@ describe('browser sign-in, its rules', () => {
   it('ends the attempt when its time is up', async () => {
     const { page, context } = await abrirParado();
     await page.route('**/app-auth-start', inicio({ url: urlBoa(), request: 'r1', expiresIn: 10 }));
-    let n = 0;
-    await page.route('**/app-auth-poll', (r) => {
-      n++;
-      return r.fulfill({ status: 200, json: { pending: true } });
-    });
+    await page.route('**/app-auth-poll', (r) => r.fulfill({ status: 200, json: { pending: true } }));
     await page.click(GOOGLE);
     await expect.poll(() => pendenteGuardado(page)).not.toBeNull();
     for (let i = 0; i < 5; i++) {

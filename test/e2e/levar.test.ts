@@ -97,8 +97,10 @@ function ler(page: Page, png: Buffer): Promise<Leitura> {
     img.src = 'data:image/png;base64,' + b64;
     await img.decode();
     const c = document.createElement('canvas');
-    const w = (c.width = img.naturalWidth);
-    const h = (c.height = img.naturalHeight);
+    const w = img.naturalWidth;
+    const h = img.naturalHeight;
+    c.width = w;
+    c.height = h;
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
     const d = ctx.getImageData(0, 0, w, h).data;
@@ -451,6 +453,7 @@ describe('the printed card', () => {
     expect(tintas.linhas).toBe(0);
 
     await page.emulateMedia({ media: 'print' });
+    // biome-ignore lint/performance/useDomNodeTextContent: what the printed page shows, hidden parts left out
     expect((await page.evaluate(() => document.body.innerText)).trim()).toBe('QURO');
     // Paper is light: the page's dark scheme gives way, so a dialog that prints backgrounds
     // prints white around the card, margins included.

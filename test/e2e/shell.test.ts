@@ -497,6 +497,7 @@ describe('onboarding', () => {
       // Each slide shows as much as the first: what its text speaks of, under it.
       const extra = f.locator('.lz-abertura-extra');
       expect(await extra.count()).toBe(1);
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, each list item a word apart
       expect(await extra.evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim())).toBe(EXTRAS[i]);
       if (i === 1) expect(await extra.locator('.lz-abertura-forma svg').count()).toBe(4);
       const botao = f.locator('.lz-abertura .lz-btn--primario');

@@ -4,6 +4,7 @@
 import { XMLValidator } from 'fast-xml-parser';
 
 const PROIBIDO =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the characters XML 1.0 cannot hold are what it looks for
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** True, or the reason the text is not well-formed. */

@@ -24,11 +24,11 @@ window.ContaSite = {
       let dados = {};
       try {
         dados = (await r.json()) || {};
-      } catch (e) {
+      } catch {
         dados = {};
       }
       return { ok: r.ok, status: r.status, erro: typeof dados.error === 'string' ? dados.error : '', dados };
-    } catch (e) {
+    } catch {
       clearTimeout(limite);
       return { ok: false, status: 0, erro: 'Não foi possível conectar. Confira a internet e tente novamente.', dados: {} };
     }

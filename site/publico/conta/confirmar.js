@@ -12,7 +12,7 @@
   function hora(ms) {
     try {
       return new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }).format(new Date(ms));
-    } catch (e) {
+    } catch {
       return '';
     }
   }

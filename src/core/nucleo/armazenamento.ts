@@ -97,11 +97,12 @@ export function criarConfig(ls: ArmazenamentoLZ, aoMudar?: (nome: FlagConfig) =>
   };
   function cfg(nome: FlagConfig): boolean;
   function cfg(nome: FlagConfig, valor: boolean): void;
-  function cfg(nome: FlagConfig, valor?: boolean): boolean | void {
-    if (arguments.length < 2) return ler()[nome] === true;
+  // A value given, even undefined, is a write: only its absence reads.
+  function cfg(nome: FlagConfig, ...valor: [boolean?]): boolean | void {
+    if (valor.length === 0) return ler()[nome] === true;
     const c = ler();
     // The value's truth: a 1 from a caller means on, as it reads.
-    c[nome] = Boolean(valor);
+    c[nome] = Boolean(valor[0]);
     const gravou = ls.set(CHAVES.config.chave, c);
     aoMudar?.(nome);
     // Typed void for callers; whether the write held is still returned.

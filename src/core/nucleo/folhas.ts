@@ -110,7 +110,7 @@ function devolverFoco(raiz: HTMLElement): void {
   focoAntes = null;
   const ativo = document.activeElement;
   // Only when focus is still in the closing sheet (or lost); a caller may have moved it on.
-  if (!alvo || !alvo.isConnected || (ativo && ativo !== document.body && !raiz.contains(ativo))) return;
+  if (!alvo?.isConnected || (ativo && ativo !== document.body && !raiz.contains(ativo))) return;
   alvo.focus({ preventScroll: true });
 }
 

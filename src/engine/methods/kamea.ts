@@ -21,13 +21,13 @@ function desenhar(id: IdPlaneta): Desenho {
   const g = grade(n, 76);
   const tamanho = Math.min(7, g.cel * 0.38);
   const casa: Ponto[] = [];
-  q.forEach((linha, lin) =>
+  q.forEach((linha, lin) => {
     linha.forEach((v, col) => {
       const c = g.centro(lin, col);
       g.guias.push(textoGuia(c[0], c[1], String(v), tamanho));
       casa[v] = c;
-    }),
-  );
+    });
+  });
   return { n, cel: g.cel, guias: g.guias, casa };
 }
 

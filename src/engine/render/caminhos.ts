@@ -18,7 +18,7 @@ export const PECA_MIN = 24 * 1024;
  * long as every filled polygon of one path turns the same way (the nonzero rule would open a
  * hole where two opposite ones overlap).
  */
-export const enum Pintura {
+export enum Pintura {
   /** Its own opacity or dash: it paints alone. */
   Sozinho = 0,
   Traco = 1,

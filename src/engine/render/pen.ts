@@ -122,7 +122,7 @@ export class Caneta {
   /** n as fmt writes it. */
   num(n: number): void {
     const c = emCentesimos(n);
-    if (c === c) {
+    if (!Number.isNaN(c)) {
       this.cabe(FOLGA);
       this.k = centesimos(this.b, this.k, c);
     } else this.texto(fmt(n));
@@ -141,7 +141,7 @@ export class Caneta {
   par(x: number, y: number): void {
     const cx = emCentesimos(x);
     const cy = emCentesimos(y);
-    if (cx === cx && cy === cy) {
+    if (!Number.isNaN(cx) && !Number.isNaN(cy)) {
       this.cabe(2 * FOLGA + 1);
       const b = this.b;
       let k = centesimos(b, this.k, cx);

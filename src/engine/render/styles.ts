@@ -90,7 +90,7 @@ export function lerEstilo(ev: unknown): EstiloLido {
     esp: Math.max(0.4, num(e.espessura, 2)),
     // Not text, or empty, is no frame; any other text that names no frame fits to 40.
     moldura: typeof e.moldura === 'string' && e.moldura !== '' ? e.moldura : 'nenhuma',
-    simetria: simetria < 1 ? 1 : simetria > 12 ? 12 : simetria,
+    simetria: simetria < 1 ? 1 : Math.min(simetria, 12),
     espelho: ligado(e.espelho),
     brilho: ligado(e.brilho),
     linhas: e.textura === 'linhas',

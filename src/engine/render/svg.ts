@@ -186,7 +186,7 @@ const forma = (raiz: GrupoTela): FormaTela => ({ raiz, tamanho: medida(raiz) });
 
 /** The screen form as one markup text, for a picture light enough to go in at once. */
 export function textoTela(f?: FormaTela): string {
-  if (!f || !f.raiz) return '';
+  if (!f?.raiz) return '';
   const feitos = new Map<GrupoTela, string>();
   const texto = (g: GrupoTela): string => {
     let s = feitos.get(g);

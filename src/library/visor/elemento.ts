@@ -4,7 +4,7 @@ import { HTML_TOAST } from '../toast';
 
 export function elementoVisor(ctx: Ctx, ligar: (el: HTMLElement) => void): HTMLElement {
   const v = ctx.visor;
-  if (v.el && v.el.isConnected) return v.el;
+  if (v.el?.isConnected) return v.el;
   const el = document.createElement('div');
   el.className = 'na-viewer';
   el.setAttribute('role', 'dialog');

@@ -133,7 +133,7 @@ export function svg(r: Desenhavel, tamanho?: number): string {
 export function no(texto: string): SVGSVGElement {
   const doc = new DOMParser().parseFromString(String(texto), 'image/svg+xml');
   const raiz = doc.documentElement;
-  if (!raiz || raiz.nodeName.toLowerCase() !== 'svg' || doc.getElementsByTagName('parsererror').length > 0) {
+  if (raiz?.nodeName.toLowerCase() !== 'svg' || doc.getElementsByTagName('parsererror').length > 0) {
     throw new Error('svg inválido');
   }
   const el = document.importNode(raiz, true) as unknown as SVGSVGElement;

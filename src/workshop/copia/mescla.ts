@@ -133,6 +133,7 @@ export function mesclar(e: Entrada): Mesclado {
         fica = dela;
         mudouAqui = true;
       } else if (mudouAquiDesde && mudouLaDesde) {
+        // biome-ignore lint/complexity/useMathMinMax: ISO times, later as text; Math.max would make them NaN
         const a = fica.a > dela.a ? fica.a : dela.a;
         if (canonico(semDiario(dela.r)) === canonico(semDiario(fica.r))) {
           const r2 = { ...fica.r, diario: juntarNotas(notas(dela.r), notas(fica.r)) };

@@ -202,11 +202,11 @@ describe('as tabelas de correspondência conferem com o motor', () => {
       .split(': ')[1]!
       .split(' ');
     const casas = new Map(coords.map((c) => c.split('=') as [string, string]));
-    ex.POLIBIO_LINHAS.forEach((linha, i) =>
+    ex.POLIBIO_LINHAS.forEach((linha, i) => {
       linha.split(' ').forEach((celula, j) => {
         for (const l of celula.split('/')) expect(casas.get(l), l).toBe(`${i + 1}${j + 1}`);
-      }),
-    );
+      });
+    });
     expect(['A', 'N', 'Z'].map((l) => casas.get(l))).toEqual(['11', '33', '55']);
 
     const aneis: string[][] = [];

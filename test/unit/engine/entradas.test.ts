@@ -85,7 +85,9 @@ describe('a record with huge sparse arrays', () => {
   const esparsa = <T>(...itens: T[]): T[] => {
     const a: T[] = [];
     a.length = 2 ** 32 - 1;
-    itens.forEach((x, i) => (a[i] = x));
+    itens.forEach((x, i) => {
+      a[i] = x;
+    });
     return a;
   };
   it.each([
@@ -122,7 +124,7 @@ describe('a record with huge sparse arrays', () => {
     const t = fazer();
     expect(S.raioMax(t)).toBe(raio);
     for (const svg of [S.desenhar(t, { traco: 'pontiagudo' }), S.textoTela(S.desenharTela(t, { traco: 'duplo' }))]) {
-      expect(svg).toMatch(/^<svg[^]*<\/svg>$/);
+      expect(svg).toMatch(/^<svg[\s\S]*<\/svg>$/);
       expect(bemFormado(svg)).toBe(true);
     }
   });

@@ -23,6 +23,7 @@ describe('lerDefinicoes', () => {
     ['a comma expression', 'MV_LIVROS = ([], fetch("/x"));'],
     ['a getter', "Object.defineProperty(window, 'MV_LIVROS', { get() { return []; } });"],
     ['an object with a method', 'MV_LIVROS = { get a() { return 1; } };'],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the loader must refuse a template literal
     ['a template', 'MV_LIVROS = `${fetch("/x")}`;'],
     ['a var declaration', 'var MV_LIVROS = [];'],
     ['a member assignment', 'window.MV_LIVROS = [];'],
