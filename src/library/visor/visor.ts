@@ -163,7 +163,7 @@ export function fecharVisor(ctx: Ctx, porVolta: boolean): void {
 }
 
 function devolverFoco(ctx: Ctx, gatilho: HTMLElement | null, acao: string | null, id: string | null): void {
-  let alvo: HTMLElement | null = gatilho && gatilho.isConnected ? gatilho : null;
+  let alvo: HTMLElement | null = gatilho?.isConnected ? gatilho : null;
   if (!alvo && acao) {
     const sel = `[data-act="${CSS.escape(acao)}"]` + (id !== null ? `[data-id="${CSS.escape(id)}"]` : '');
     for (const inst of vivas(ctx)) {

@@ -1,6 +1,7 @@
 // Concluding: the record read again, moved on and stored; only a stored record counts as done.
 import { CHAVES } from '../../shared/chaves';
 import { segmentoId } from '../../shared/endereco-id';
+import type { RegistroSigilo } from '../../types/registros';
 import { consagrar } from './consagracao';
 import { parar } from './relogio';
 import { encerrar, type Sessao } from './sessao';
@@ -36,7 +37,7 @@ export function concluir(palco: HTMLElement, s: Sessao): void {
     LZ.ir('#/sigilo/' + segmentoId(id), true);
     return;
   }
-  let novo;
+  let novo: RegistroSigilo;
   try {
     novo = consagrar(guardado ?? s.r, s, escolhas, new Date(), {
       congelar: (r) => MV.congelar(r),

@@ -72,7 +72,7 @@ export interface Tela {
 let atual: Tela | null = null;
 
 export function telaAtual(): Tela | null {
-  return atual && atual.palco.isConnected ? atual : null;
+  return atual?.palco.isConnected ? atual : null;
 }
 
 export function definirTela(t: Tela | null): void {
