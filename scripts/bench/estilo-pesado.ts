@@ -1,7 +1,9 @@
 // The heaviest style Create offers, drawn on the whole phrase ("Frase inteira"): cyber-gothic
 // pointed stroke at its thickest, symmetry 8, mirror, glow, screen lines, guides and the mantra
 // ring. Shared by the bench and the journeys that build such a frame.
-export const ESTILO_PESADO = {
+import type { AjustesEstilo } from '../../src/types/registros';
+
+export const ESTILO_PESADO: Required<AjustesEstilo> = {
   traco: 'pontiagudo',
   espessura: 3,
   paleta: 'neon',

@@ -2,12 +2,13 @@
 // in part, of the Create screen's draft), its style adjustments and diary entries, a drawing
 // frozen without its phrase, and the member record the account module stores. Plain data, read
 // back from storage and files, so every reader checks what it gets before trusting these shapes.
+import type { IdTraco } from '../engine/index';
 
 export type EstadoSigilo = 'criado' | 'consagrado' | 'liberado' | 'destruido';
 
 /** Style adjustments of a record (`e`). */
 export interface AjustesEstilo {
-  traco?: string;
+  traco?: IdTraco;
   espessura?: number;
   paleta?: string;
   moldura?: string;

@@ -1,8 +1,8 @@
 // A stored sigil record for seeding the grimoire in journeys.
-import type { RegistroSigilo } from '../../src/types/registros';
+import type { AjustesEstilo, RegistroSigilo } from '../../src/types/registros';
 
 /** The cyber-gothic preset's style adjustments. */
-export const NEON = {
+export const NEON: Required<AjustesEstilo> = {
   traco: 'pontiagudo',
   espessura: 1,
   paleta: 'neon',

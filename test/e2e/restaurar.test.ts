@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RegistroSigilo } from '../../src/types/registros';
+import type { AjustesEstilo, RegistroSigilo } from '../../src/types/registros';
 import { violacoesGraves } from './harness';
 import { jornadas, responder } from './apoio';
 import { reg } from './registros';
@@ -13,7 +13,7 @@ import { reg } from './registros';
 const site = jornadas({ semErros: true, tolerar: /Content Security Policy|Refused to/i });
 
 const TITULO = 'Restaurar o grimório';
-const ROSA = {
+const ROSA: Required<AjustesEstilo> = {
   traco: 'reto',
   espessura: 1.4,
   paleta: 'sangue',

@@ -3,7 +3,7 @@
 import { CHAVES } from '../../shared/chaves';
 import { pronto } from '../../shared/prontos';
 import type { AjustesEstilo, Rascunho } from '../../types/registros';
-import { nucleo } from './globais';
+import { motor, nucleo } from './globais';
 import { idTexto, ler, mostravel } from './guardado';
 
 export const CHAVE = CHAVES.rascunho.chave;
@@ -26,6 +26,13 @@ export function rascunhoPadrao(): Rascunho {
 
 const objeto = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** A stored style as Create uses it: a stroke that names none of the engine's reads as the default. */
+function estiloGuardado(e: Record<string, unknown>): AjustesEstilo {
+  const { traco, ...resto } = e;
+  const conhecido = motor().TRACOS.some((t) => t.id === traco);
+  return (conhecido ? { ...resto, traco } : resto) as AjustesEstilo;
+}
+
 export function rascunho(): Rascunho {
   const r = rascunhoPadrao();
   let v: unknown;
@@ -41,7 +48,7 @@ export function rascunho(): Rascunho {
   }
   if (typeof v.variacao === 'number' && Number.isInteger(v.variacao) && v.variacao >= 0) r.variacao = v.variacao;
   // A stored style replaces the default one whole: a style of the user's own has no preset under it.
-  if (objeto(v.e)) r.e = { ...v.e } as AjustesEstilo;
+  if (objeto(v.e)) r.e = estiloGuardado(v.e);
   if (typeof v.editId === 'string' || v.editId === null) r.editId = v.editId;
   // An older record may carry a numeric id; ids are compared as text, so editing still finds it.
   else if (typeof v.editId === 'number' && Number.isFinite(v.editId)) r.editId = String(v.editId);

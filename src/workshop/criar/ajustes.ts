@@ -148,8 +148,11 @@ export function mudarCampo(t: Tela, campo: HTMLInputElement | HTMLSelectElement)
     if (chaveE === 'espelho' || chaveE === 'brilho' || chaveE === 'guias') e[chaveE] = campo.checked;
     else if (chaveE === 'textura') e.textura = campo.checked ? 'linhas' : '';
     else return null;
-  } else if (chaveE === 'traco' || chaveE === 'moldura') {
-    e[chaveE] = campo.value;
+  } else if (chaveE === 'traco') {
+    const traco = MV.S.TRACOS.find((x) => x.id === campo.value);
+    if (traco) e.traco = traco.id;
+  } else if (chaveE === 'moldura') {
+    e.moldura = campo.value;
   } else if (campo.dataset.campo === 'planeta') {
     t.d.planeta = campo.value;
     gravar(t);

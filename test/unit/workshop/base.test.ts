@@ -378,6 +378,15 @@ describe('the draft', () => {
     expect(MV.rascunho()).toEqual(padrao());
   });
 
+  it.each([
+    ['a stroke style of the engine', 'duplo', { traco: 'duplo', paleta: 'ouro' }],
+    ['a stroke it does not know', 'giz', { paleta: 'ouro' }],
+    ['a stroke that is not text', 3, { paleta: 'ouro' }],
+  ])('reads %s in a stored style as the screen can show it', (_caso, traco, e) => {
+    f.guardado.set('rascunho', JSON.stringify({ e: { traco, paleta: 'ouro' } }));
+    expect(MV.rascunho().e).toEqual(e);
+  });
+
   it('stores what it is given', () => {
     const r = { ...padrao(), frase: 'Eu venço' };
     expect(MV.gravarRascunho(r)).toBe(true);
