@@ -117,14 +117,11 @@ export function lerCongelado(v: unknown): { tracado: Tracado; estilo: Estilo } |
   return { tracado: tr as unknown as Tracado, estilo };
 }
 
-// The renderer writes the root's size as ` width="N" height="N"`, whole numbers, in that order.
-const TAMANHO_RAIZ = /^(\s*<svg\b[^>]*?) width="\d+" height="\d+"/;
-
 export function svg(r: Desenhavel, tamanho?: number): string {
   const t = tamanho && Number.isFinite(tamanho) && tamanho > 0 ? Math.round(tamanho) : 1024;
   if (typeof r.svg === 'string' && r.svg !== '') {
-    // Stored text is outside input: only what the renderer writes comes back out.
-    return desenhoGuardado(r.svg).replace(TAMANHO_RAIZ, (_m, cabeca: string) => `${cabeca} width="${t}" height="${t}"`);
+    // Stored text is outside input: only what the renderer writes comes back out, at this size.
+    return desenhoGuardado(r.svg, t);
   }
   return motor().desenhar(tracado(r), estiloDesenho(r, t));
 }

@@ -83,9 +83,10 @@ function contarTudo(el: Element): number {
 /**
  * The drawing with only what the renderer writes. Throws "svg inválido" when the text does not
  * parse as an SVG picture. With `prefixo`, every id is written as the prefix and a number, links
- * included, so the picture's names can meet no other on the page.
+ * included, so the picture's names can meet no other on the page; with `tamanho`, the root's
+ * width and height are written as that many pixels.
  */
-export function sanear(texto: string, prefixo?: string): Saneado {
+export function sanear(texto: string, prefixo?: string, tamanho?: number): Saneado {
   const doc = new DOMParser().parseFromString(String(texto), 'image/svg+xml');
   const raiz = doc.documentElement;
   if (!raiz || doc.getElementsByTagName('parsererror').length > 0 || raiz.localName !== 'svg' || raiz.namespaceURI !== NS_SVG) {
@@ -100,7 +101,9 @@ export function sanear(texto: string, prefixo?: string): Saneado {
     let s = '<' + el.localName;
     for (const a of Array.from(el.attributes)) {
       const t = atributo(el, a, ids);
-      if (t !== null) s += t;
+      if (t === null) continue;
+      const medida = el === raiz && tamanho !== undefined && (a.localName === 'width' || a.localName === 'height');
+      s += medida ? ` ${a.localName}="${tamanho}"` : t;
     }
     let dentro = '';
     for (const n of Array.from(el.childNodes)) {
@@ -133,8 +136,8 @@ function marca(texto: string): string {
  * `id="lz-toast"` or `id="anel-txt"` would otherwise take over the page's names or another
  * picture's links); a drawing mostly refused is no drawing at all: it shows as one that failed.
  */
-export function desenhoGuardado(texto: string): string {
-  const r = sanear(texto, 'c' + marca(String(texto)) + '-');
+export function desenhoGuardado(texto: string, tamanho?: number): string {
+  const r = sanear(texto, 'c' + marca(String(texto)) + '-', tamanho);
   if (r.recusados > r.aceitos) throw new Error('svg inválido');
   return r.svg;
 }
