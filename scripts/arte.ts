@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import * as S from '../src/engine/index';
-import { acharChromium } from '../test/e2e/harness';
+import { acharChromium } from './chromium';
 import { raizProjeto } from './root';
 
 const RAIZ = raizProjeto();

@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { acharChromium } from '../test/e2e/harness';
+import { acharChromium } from './chromium';
 import { raizProjeto } from './root';
 import { metas, resumir, type Linha } from './bench/resumo';
 

@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import * as S from '../src/engine/index';
 import * as dados from '../site/dados-academy/index';
 import { MODULOS } from '../site/dados-academy/modulos';
-import { acharChromium } from '../test/e2e/harness';
+import { acharChromium } from './chromium';
 import { arquivoDeDados } from './build';
 import { raizProjeto } from './root';
 

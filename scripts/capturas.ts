@@ -5,8 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CAPTURAS } from '../src/install/manifesto';
-import { abrir, iniciar } from '../test/e2e/harness';
-import { reg } from '../test/e2e/registros';
+import { abrir, iniciar } from './ambiente';
+import { reg } from './amostras/registros';
 import { construir } from './build';
 import { raizProjeto } from './root';
 

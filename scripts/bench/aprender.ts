@@ -1,6 +1,6 @@
 // Browser bench of the Learn tab: drawing the index and the methods screen (ten live examples,
 // drawn anew each time it is shown) inside Chromium on a phone-sized page.
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite } from './site';
 import { quantil } from './estatistica';
 

@@ -4,7 +4,7 @@
 // from the tap to the status line saying the copy is current; the time spent waiting on the
 // site's answers is measured apart, so the app's own work is the rest.
 import type { Page } from 'playwright-core';
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite } from './site';
 import { resumo } from './estatistica';
 import { grimorioGrande, REGISTROS } from './grimorio';

@@ -6,7 +6,7 @@ import { criar, desenhar, mantra, PALETAS } from '../../src/engine/index';
 import { estiloDesenho } from '../../src/shared/estilo';
 import { PRONTOS } from '../../src/shared/prontos';
 import type { RegistroSigilo } from '../../src/types/registros';
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite } from './site';
 import { resumo as resumoBase } from './estatistica';
 

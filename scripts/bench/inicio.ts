@@ -12,7 +12,7 @@ import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
 import { abrirLoja } from '../../site/store';
-import { CELULAR, lancarChromium } from '../../test/e2e/harness';
+import { CELULAR, lancarChromium } from '../chromium';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 import { quantil, resumo as resumoBase } from './estatistica';

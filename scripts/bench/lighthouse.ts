@@ -13,7 +13,7 @@ import { rotaFuncoes } from '../../site/functions/index';
 import { gerarHash } from '../../site/functions/senha';
 import { criarSite } from '../../site/server';
 import { abrirLoja } from '../../site/store';
-import { acharChromium, CELULAR, OPCOES_CHROMIUM } from '../../test/e2e/harness';
+import { acharChromium, CELULAR, OPCOES_CHROMIUM } from '../chromium';
 import { construir } from '../build';
 import { pastaCache } from '../root';
 import { quantil, resumo } from './estatistica';

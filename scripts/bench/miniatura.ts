@@ -3,7 +3,7 @@
 // layout done after it. The standard style and the heaviest, each with the adjustments in view
 // (copy shown) and with the frame in view (copy hidden), so the copy's own share can be read.
 import type { Page } from 'playwright-core';
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite } from './site';
 import { resumo } from './estatistica';
 import { ESTILO_PESADO } from './estilo-pesado';

@@ -6,7 +6,7 @@
 import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
+import { abrir, iniciar, type Ambiente } from '../ambiente';
 import { construir } from '../build';
 import { resumo } from './estatistica';
 import { medirPng } from './site';

@@ -1,7 +1,7 @@
 // Browser bench of the heaviest style Create offers: 160 characters drawn whole ("Frase inteira"),
 // cyber-gothic, pointed stroke at its thickest, symmetry 8, mirror, glow, screen lines, guides and
 // the mantra ring. The frame's SVG size and one 4096 px PNG, the slowest export a person can ask for.
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite, medirPng } from './site';
 import { resumo } from './estatistica';
 import { ESTILO_PESADO } from './estilo-pesado';

@@ -5,7 +5,7 @@
 // record screen at 1×, beside the same drawing frozen as SVG text); and the 4096 px PNG's longest
 // task at CPU 4×, in the standard and the heaviest style.
 import type { CDPSession, Page } from 'playwright-core';
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { resumo } from './estatistica';
 import { ESTILO_PESADO } from './estilo-pesado';
 import { grimorioGrande } from './grimorio';

@@ -5,7 +5,7 @@
 // and the one write are inside, the person's reading time is not.
 import type { Page } from 'playwright-core';
 import type { RegistroSigilo } from '../../src/types/registros';
-import { abrir } from '../../test/e2e/harness';
+import { abrir } from '../ambiente';
 import { comSite } from './site';
 import { resumo } from './estatistica';
 import { grimorioGrande, REGISTROS } from './grimorio';

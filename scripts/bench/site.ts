@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { iniciar, type Ambiente } from '../../test/e2e/harness';
+import { iniciar, type Ambiente } from '../ambiente';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 

@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { abrir, iniciar, type Ambiente } from '../../test/e2e/harness';
+import { abrir, iniciar, type Ambiente } from '../ambiente';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 import { ESTILO_PESADO } from './estilo-pesado';

@@ -126,6 +126,27 @@ describe('a bundle that takes code from another script folder', () => {
   });
 });
 
+describe('the tooling', () => {
+  /** Every import of the TypeScript files under a folder, as `file: specifier`. */
+  function importacoes(pasta: string): string[] {
+    return readdirSync(join(RAIZ, pasta), { recursive: true, encoding: 'utf8' })
+      .filter((arq) => arq.endsWith('.ts'))
+      .flatMap((arq) =>
+        [...readFileSync(join(RAIZ, pasta, arq), 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'([^']+)'/gm)].map(
+          (m) => `${pasta}/${arq}: ${m[1]}`,
+        ),
+      );
+  }
+
+  it.each([
+    ['the app', 'src', /(^|\/)(test|scripts|site)\//],
+    ['the site', 'site', /(^|\/)(test|scripts)\//],
+    ['the build, bench and tools', 'scripts', /(^|\/)test\//],
+  ])('keeps %s from importing what only runs around it', (_caso, pasta, proibido) => {
+    expect(importacoes(pasta).filter((i) => proibido.test(i.split(': ')[1]!))).toEqual([]);
+  });
+});
+
 describe('a checkout whose node_modules links to another checkout', () => {
   it('builds into itself, with its bundles in its own .cache/', () => {
     // Outside this checkout, so nothing above it is this project.
