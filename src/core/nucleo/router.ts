@@ -59,81 +59,113 @@ const BLOCO_ERRO =
   `<div class="lz-vazio">${ic('aviso')}<p>Algo saiu do lugar nesta tela.</p>` +
   '<button type="button" class="lz-btn lz-btn--primario" data-ir="#/criar">Voltar ao início</button></div>';
 
+/** What a dispatch draws: the route's name, its parameters and the definition that draws it. */
+interface Pedido {
+  nome: string;
+  params: string[];
+  def: DefRota;
+}
+
+function marcarAbas(aba: string): void {
+  for (const b of $$('.lz-nav [data-aba]')) {
+    const on = b.getAttribute('data-aba') === aba;
+    b.classList.toggle('is-on', on);
+    if (on) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+  }
+}
+
+/** The body and the header say which screen is on: its name, tab or sub-screen, and its title. */
+function pintarMoldura({ nome, params, def }: Pedido): void {
+  document.body.setAttribute('data-tela', nome);
+  let sub = false;
+  let titulo: string | undefined;
+  try {
+    sub = !!avaliar(def.sub, params);
+    titulo = avaliar(def.titulo, params);
+  } catch (erro) {
+    console.error('LZ: título ou sub-tela falhou', erro);
+  }
+  document.body.classList.toggle('lz-em-sub', sub);
+  const el = document.getElementById('lz-titulo');
+  if (el) el.textContent = titulo ? String(titulo) : 'Orvalen';
+}
+
+/** Draws the screen; one that fails leaves a clean stage with the way back. Gives the stage shown. */
+function desenhar({ nome, params, def }: Pedido, palco: HTMLElement): HTMLElement {
+  try {
+    def.render(palco, params);
+    return palco;
+  } catch (erro) {
+    console.error(`LZ: a tela "${nome}" falhou ao desenhar`, erro);
+    // A clean stage, so half-drawn markup and the failed screen's listeners go with it.
+    const limpo = palcoNovo(nome);
+    limpo.innerHTML = BLOCO_ERRO;
+    return limpo;
+  }
+}
+
+/** The entrance: painted once in its starting state, then eased into place. */
+function entrar(palco: HTMLElement): void {
+  palco.classList.add('is-entrando');
+  requestAnimationFrame(() => requestAnimationFrame(() => palco.classList.remove('is-entrando')));
+}
+
+function sairDe(def: DefRota | undefined): void {
+  if (!def?.sair) return;
+  try {
+    def.sair();
+  } catch (erro) {
+    console.error('LZ: sair falhou', erro);
+  }
+}
+
 export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
+  /** Which definition draws the address: its own, a wait for another tab's script, or Create. */
+  function resolver(hash: string): Pedido {
+    const { nome, params } = lerHash(hash);
+    const def = rotas.get(nome);
+    if (def) return { nome, params, def };
+    if (faltamAdiados()) return { nome, params, def: esperar(nome, hash) };
+    return { nome: 'criar', params: [], def: rotas.get('criar') ?? VAZIA };
+  }
+
+  /** A screen whose script is still on its way: dispatched again once it has come. */
+  function esperar(nome: string, hash: string): DefRota {
+    const def = esperando(nome);
+    void carregarAdiados().then(() => {
+      if (location.hash !== hash || lz.atual?.def !== def) return;
+      // A data file that failed does not keep a screen that came from showing.
+      if (rotas.has(nome) || !faltamAdiados()) despachar();
+      else palcoNovo(nome).innerHTML = BLOCO_ERRO;
+    });
+    return def;
+  }
+
+  /** A fresh stage, at its top. */
+  function palcoPara(nome: string): HTMLElement {
+    const palco = palcoNovo(nome);
+    palco.scrollTop = 0;
+    // Instant even where the page scrolls smoothly: the new screen starts at its top.
+    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    return palco;
+  }
+
   function despachar(): void {
     ignorarHash = null;
     // A screen redrawing itself after an action stays put: no entrance.
     const redesenho = !!lz.atual && hashTela === location.hash;
     hashTela = location.hash;
-    let { nome, params } = lerHash(location.hash);
-    let def = rotas.get(nome);
-    if (!def && faltamAdiados()) {
-      const hash = location.hash;
-      def = esperando(nome);
-      void carregarAdiados().then(() => {
-        if (location.hash !== hash || lz.atual?.def !== def) return;
-        // A data file that failed does not keep a screen that came from showing.
-        if (rotas.has(nome) || !faltamAdiados()) despachar();
-        else palcoNovo(nome).innerHTML = BLOCO_ERRO;
-      });
-    } else if (!def) {
-      nome = 'criar';
-      params = [];
-      def = rotas.get('criar') ?? VAZIA;
-    }
-
-    const antes = lz.atual?.def;
-    if (antes?.sair) {
-      try {
-        antes.sair();
-      } catch (erro) {
-        console.error('LZ: sair falhou', erro);
-      }
-    }
-
-    let palco = palcoNovo(nome);
-    palco.scrollTop = 0;
-    // Instant even where the page scrolls smoothly: the new screen starts at its top.
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
-    lz.atual = { nome, def };
-
-    const aba = def.aba || nome;
-    for (const b of $$('.lz-nav [data-aba]')) {
-      const on = b.getAttribute('data-aba') === aba;
-      b.classList.toggle('is-on', on);
-      if (on) b.setAttribute('aria-current', 'page');
-      else b.removeAttribute('aria-current');
-    }
-    document.body.setAttribute('data-tela', nome);
-
-    let sub = false;
-    let titulo: string | undefined;
-    try {
-      sub = !!avaliar(def.sub, params);
-      titulo = avaliar(def.titulo, params);
-    } catch (erro) {
-      console.error('LZ: título ou sub-tela falhou', erro);
-    }
-    document.body.classList.toggle('lz-em-sub', sub);
-    const el = document.getElementById('lz-titulo');
-    if (el) el.textContent = titulo ? String(titulo) : 'Orvalen';
-
+    const pedido = resolver(location.hash);
+    sairDe(lz.atual?.def);
+    const palco = palcoPara(pedido.nome);
+    lz.atual = { nome: pedido.nome, def: pedido.def };
+    marcarAbas(pedido.def.aba || pedido.nome);
+    pintarMoldura(pedido);
     aoDespachar();
-    try {
-      def.render(palco, params);
-    } catch (erro) {
-      console.error(`LZ: a tela "${nome}" falhou ao desenhar`, erro);
-      // A clean stage, so half-drawn markup and the failed screen's listeners go with it.
-      palco = palcoNovo(nome);
-      palco.innerHTML = BLOCO_ERRO;
-    }
-
-    if (!lz.reduzido() && !redesenho) {
-      const alvo = palco;
-      alvo.classList.add('is-entrando');
-      requestAnimationFrame(() => requestAnimationFrame(() => alvo.classList.remove('is-entrando')));
-    }
-    lz.emit('tela', nome);
+    const mostrado = desenhar(pedido, palco);
+    if (!lz.reduzido() && !redesenho) entrar(mostrado);
+    lz.emit('tela', pedido.nome);
   }
 
   function normalizar(hash: string): string {
