@@ -3,27 +3,13 @@
 // when the app comes back to the front, and offers the copy of another device at sign-in.
 import type { CopiaConta } from '../../types/globals';
 import { cofreDoAparelho, cofreNaMemoria } from './cofre';
+import { congelar } from './congelar';
 import { redeDoSite } from './rede';
 import { criarSair } from './sair';
 import { CHAVE_ESTADO, criarSincronia, ESPERA_MS, textoSituacao, type Situacao } from './sincronia';
 import { criarTela } from './tela';
 
 const cofre = typeof indexedDB === 'object' && indexedDB ? cofreDoAparelho : cofreNaMemoria();
-
-function congelar(r: Record<string, unknown>): { svg?: string; mantra?: string } {
-  const out: { svg?: string; mantra?: string } = {};
-  try {
-    out.svg = MV.svg(r, 1024);
-  } catch {
-    /* no drawing: the record keeps its mantra and diary */
-  }
-  try {
-    if (typeof r.frase === 'string') out.mantra = MV.S.mantra(r.frase);
-  } catch {
-    /* no mantra either */
-  }
-  return out;
-}
 
 /** Set while the copy writes the grimoire itself: that write is no change of the person's to send. */
 let escrevendo = false;

@@ -1,6 +1,7 @@
 // What the device has seen of each record, and the marks a change leaves: a copy carries what a
 // record no longer shows (that it was deleted, its phrase erased or hidden, its drawing
 // destroyed, a note removed), so no other device can bring it back.
+import type { DesenhoCongelado } from '../../types/registros';
 
 export type Registro = Record<string, unknown> & { id: string };
 
@@ -184,8 +185,8 @@ export function marcasPorId(marcas: readonly Marca[]): Map<string, Marca[]> {
   return m;
 }
 
-/** Freezes a record's drawing before its phrase goes: the engine, handed in by the page. */
-export type Congelar = (r: Record<string, unknown>) => { svg?: string; mantra?: string };
+/** Freezes a record's drawing before its phrase goes: the workshop's, handed in by the page. */
+export type Congelar = (r: Record<string, unknown>) => { congelado?: DesenhoCongelado; mantra?: string };
 
 /**
  * A version of a record with its marks applied: null when it was deleted. `alterado` is the
@@ -209,14 +210,18 @@ export function aplicarMarcas(
   }
   const destruir = marcas.find((m) => m.o === 'destruido');
   if (destruir && !destruido(out)) {
-    const { svg: _svg, ...resto } = out;
+    // A destroyed record keeps no drawing, in either frozen form.
+    const { svg: _svg, congelado: _congelado, ...resto } = out;
     mudar({ ...resto, estado: 'destruido', destruidoEm: destruir.em, frase: '', oculta: true, revisarEm: null }, destruir.em);
   }
   const esquecer = marcas.find((m) => m.o === 'esquecida');
   if (esquecer && temFrase(out)) {
     const congelado = destruido(out) ? {} : congelar(out);
     const novo: Record<string, unknown> = { ...out, frase: '', oculta: true };
-    if (congelado.svg) novo.svg = congelado.svg;
+    if (congelado.congelado) {
+      novo.congelado = congelado.congelado;
+      delete novo.svg;
+    }
     if ((typeof novo.mantra !== 'string' || !novo.mantra) && congelado.mantra) novo.mantra = congelado.mantra;
     mudar(novo, esquecer.em);
   }

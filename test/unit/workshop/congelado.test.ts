@@ -12,6 +12,9 @@ import type { DesenhoCongelado, RegistroSigilo } from '../../../src/types/regist
 import { ESTILO_PESADO } from '../../../scripts/bench/estilo-pesado';
 import { reg } from '../../e2e/registros';
 import '../../../src/workshop/base/index';
+import { congelar } from '../../../src/workshop/copia/congelar';
+import { mapaVazio, registrar } from '../../../src/workshop/copia/marcas';
+import { mesclar } from '../../../src/workshop/copia/mescla';
 
 globalThis.NivraSigilos = motor;
 const MV = globalThis.MV;
@@ -65,6 +68,20 @@ describe('a drawing frozen as data', () => {
   it('the heaviest drawing weighs a small share of its SVG text', () => {
     const vivo = reg('p', { metodo: 'gotico', frase: FRASE_LONGA, reducao: 'nenhuma', e: { ...ESTILO_PESADO } });
     expect(JSON.stringify(MV.congelar(vivo)).length * 20).toBeLessThan(MV.svg(vivo, 1024).length);
+  });
+
+  it('an erase that arrives by the account copy freezes the record here in the same small form', () => {
+    const vivo = reg('p', { metodo: 'gotico', frase: FRASE_LONGA, reducao: 'nenhuma', e: { ...ESTILO_PESADO }, mantra: '' });
+    const la = {
+      sigilos: [{ ...vivo, alterado: vivo.criado }],
+      marcas: [{ id: 'p', o: 'esquecida' as const, em: '2026-05-01T00:00:00.000Z' }],
+    };
+    const visto = registrar([vivo], mapaVazio(), '2026-04-01T00:00:00.000Z').visto;
+    const r = mesclar({ aqui: [vivo], visto, marcas: [], la, congelar, novoId: () => 'novo' }).lista[0] as RegistroSigilo;
+    expect(r).toEqual(apagada(vivo));
+    expect(r.svg).toBeUndefined();
+    expect(MV.svg(r, 1024)).toBe(MV.svg(vivo, 1024));
+    expect(JSON.stringify(r).length * 20).toBeLessThan(MV.svg(vivo, 1024).length);
   });
 
   it('a record frozen as SVG text before still draws that text', () => {

@@ -19,6 +19,7 @@ import { FRACA_CONTA, FRACA_CURTA, FRACA_PALAVRAS, FRACA_REPETIDA, FRACA_SEQUENC
 import { mapaVazio, registrar, vistoDe, type MapaVisto, type Marca, type Registro } from '../../../src/workshop/copia/marcas';
 import { mesclar, type Conteudo } from '../../../src/workshop/copia/mescla';
 import type { CopiaNoSite, Rede } from '../../../src/workshop/copia/rede';
+import type { DesenhoCongelado } from '../../../src/types/registros';
 import { criarSincronia, FRASE_ERRADA, type Meios } from '../../../src/workshop/copia/sincronia';
 
 const FRASE = 'orvalho cobre a pedra fria';
@@ -45,16 +46,17 @@ describe('the lock', () => {
     expect([versaoDaCifra(selado.cifra), /^[A-Za-z0-9+/]+=*$/.test(selado.cifra)]).toEqual([3, true]);
     const outra = await derivarChave(FRASE + '!', sal);
     const trocado = { ...selado, cifra: selado.cifra.slice(0, -4) + (selado.cifra.endsWith('AAAA') ? 'BBBB' : 'AAAA') };
-    const casos: Array<[string, Promise<unknown>]> = [
-      ['another phrase', abrir(outra, '42', selado)],
-      ['another member', abrir(chave, '43', selado)],
+    // Each opened only when awaited: a refusal waiting its turn would count as unhandled.
+    const casos: Array<[string, () => Promise<unknown>]> = [
+      ['another phrase', () => abrir(outra, '42', selado)],
+      ['another member', () => abrir(chave, '43', selado)],
       [
         'another version',
-        abrir(chave, '42', { ...selado, cifra: paraBase64(new Uint8Array([0, 0, 0, 4, ...deBase64(selado.cifra).subarray(4)])) }),
+        () => abrir(chave, '42', { ...selado, cifra: paraBase64(new Uint8Array([0, 0, 0, 4, ...deBase64(selado.cifra).subarray(4)])) }),
       ],
-      ['a changed byte', abrir(chave, '42', trocado)],
+      ['a changed byte', () => abrir(chave, '42', trocado)],
     ];
-    for (const [, p] of casos) await expect(p).rejects.toBeInstanceOf(ErroCopia);
+    for (const [, abrirCaso] of casos) await expect(abrirCaso()).rejects.toBeInstanceOf(ErroCopia);
     // A fresh IV each time: the same text never seals the same way twice.
     expect((await selar(chave, '42', 3, texto('meu grimório'))).cifra).not.toBe(selado.cifra);
   });
@@ -141,7 +143,8 @@ describe('marks left by a change', () => {
   });
 });
 
-const congelar = (r: Record<string, unknown>) => ({ svg: `<svg data-de="${String(r.id)}"/>`, mantra: 'MANTRA' });
+const congelado = (id: string): DesenhoCongelado => ({ v: 1, tracado: { tracos: [] }, estilo: { de: id } });
+const congelar = (r: Record<string, unknown>) => ({ congelado: congelado(String(r.id)), mantra: 'MANTRA' });
 let contador = 0;
 const novoId = (tomados: ReadonlySet<string>) => {
   let id: string;
@@ -237,22 +240,28 @@ describe('merging the copy into the grimoire here', () => {
     expect(volta.aoLado).toBe(0);
   });
 
-  it.each<[string, Marca, (r: Registro | undefined) => void]>([
+  it.each<[string, Marca, (r: Registro | undefined) => void, Record<string, unknown>?]>([
     ['a deletion', { id: 'x', o: 'apagado', em: T1 }, (r) => expect(r).toBeUndefined()],
     [
       'an erased phrase',
       { id: 'x', o: 'esquecida', em: T1 },
-      (r) => expect([r?.frase, r?.oculta, r?.svg, r?.mantra]).toEqual(['', true, '<svg data-de="x"/>', 'MANTRA']),
+      (r) => expect([r?.frase, r?.oculta, r?.svg, r?.congelado, r?.mantra]).toEqual(['', true, undefined, congelado('x'), 'MANTRA']),
     ],
     [
       'a destruction',
       { id: 'x', o: 'destruido', em: T1 },
       (r) => expect([r?.estado, r?.frase, r?.destruidoEm]).toEqual(['destruido', '', T1]),
     ],
+    [
+      'a destruction after an erase',
+      { id: 'x', o: 'destruido', em: T1 },
+      (r) => expect([r?.estado, r?.congelado, r?.svg]).toEqual(['destruido', undefined, undefined]),
+      { frase: '', oculta: true, congelado: congelado('x') },
+    ],
     ['a hidden phrase', { id: 'x', o: 'oculta', em: T1 }, (r) => expect([r?.oculta, r?.frase]).toEqual([true, 'frase de x'])],
     ['a removed note', { id: 'x', o: 'nota', em: T1, n: '2026-03-02T00:00:00.000Z' }, (r) => expect(r?.diario).toEqual([])],
-  ])('applies %s from the copy to the record here, and to any copy of it still holding it', (_nome, marca, confere) => {
-    const aqui = [reg('x', { diario: [{ em: '2026-03-02T00:00:00.000Z', texto: 'nota' }] })];
+  ])('applies %s from the copy to the record here, and to any copy of it still holding it', (_nome, marca, confere, mais = {}) => {
+    const aqui = [reg('x', { diario: [{ em: '2026-03-02T00:00:00.000Z', texto: 'nota' }], ...mais })];
     const r = mesclar({ aqui, visto: vistoDeLista(aqui), marcas: [], la: la(aqui, [marca]), congelar, novoId });
     confere(r.lista.find((x) => x.id === 'x'));
     confere(r.copia.sigilos.find((x) => x.id === 'x'));
