@@ -13,7 +13,7 @@ import { ESTILO_PESADO } from '../../../scripts/bench/estilo-pesado';
 import { reg } from '../../e2e/registros';
 import '../../../src/workshop/base/index';
 import { congelar } from '../../../src/workshop/copia/congelar';
-import { mapaVazio, registrar } from '../../../src/workshop/copia/marcas';
+import { mapaVazio, type Registro, registrar } from '../../../src/workshop/copia/marcas';
 import { mesclar } from '../../../src/workshop/copia/mescla';
 
 globalThis.NivraSigilos = motor;
@@ -72,12 +72,13 @@ describe('a drawing frozen as data', () => {
 
   it('an erase that arrives by the account copy freezes the record here in the same small form', () => {
     const vivo = reg('p', { metodo: 'gotico', frase: FRASE_LONGA, reducao: 'nenhuma', e: { ...ESTILO_PESADO }, mantra: '' });
+    const aqui = [vivo as unknown as Registro];
     const la = {
-      sigilos: [{ ...vivo, alterado: vivo.criado }],
+      sigilos: [{ ...aqui[0]!, alterado: vivo.criado }],
       marcas: [{ id: 'p', o: 'esquecida' as const, em: '2026-05-01T00:00:00.000Z' }],
     };
-    const visto = registrar([vivo], mapaVazio(), '2026-04-01T00:00:00.000Z').visto;
-    const r = mesclar({ aqui: [vivo], visto, marcas: [], la, congelar, novoId: () => 'novo' }).lista[0] as RegistroSigilo;
+    const visto = registrar(aqui, mapaVazio(), '2026-04-01T00:00:00.000Z').visto;
+    const r = mesclar({ aqui, visto, marcas: [], la, congelar, novoId: () => 'novo' }).lista[0] as unknown as RegistroSigilo;
     expect(r).toEqual(apagada(vivo));
     expect(r.svg).toBeUndefined();
     expect(MV.svg(r, 1024)).toBe(MV.svg(vivo, 1024));
