@@ -186,6 +186,8 @@ export interface MVBase {
   chavesIlegiveis(): string[];
   /** The signed-in member's id as text, or null. */
   membroAtual(): string | null;
+  /** Whether that member keeps the account copy of this grimoire on (end-to-end sealed). */
+  copiaLigada(): boolean;
   /** Removes the signed-in member's grimoire, draft and copy state from this device; false when something stayed. */
   apagarDoMembro(): boolean;
   /** The account copy (a script of its own, loaded after the first screen). */

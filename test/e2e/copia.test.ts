@@ -243,6 +243,17 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
     // With the copy in step, taking the grimoire off this phone is said to lose nothing.
     await a.evaluate(() => LZ.ir('#/meus'));
     await expect.poll(() => a.locator('.lz-folha-raiz').count()).toBe(0);
+    // Where the grimoire lives is said as it now is: here and, sealed, in the account.
+    await expect
+      .poll(() => a.locator('.mv-rodape').textContent())
+      .toBe('Tudo isto fica neste aparelho e na cópia da sua conta, cifrada de ponta a ponta: o site guarda a cópia sem conseguir lê-la.');
+    await a.click('#lz-avatar');
+    await a.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Sobre o app' }).click();
+    await expect
+      .poll(() => folha(a, 'Sobre').locator('.lz-sobre p').nth(2).textContent())
+      .toMatch(/^O grimório, o diário e os lembretes ficam no aparelho e na cópia da sua conta, cifrada de ponta a ponta/);
+    await a.keyboard.press('Escape');
+    await expect.poll(() => a.locator('.lz-folha-raiz').count()).toBe(0);
     await a.click('#lz-avatar');
     await a.locator('.lz-folha-raiz.is-on .lz-menu-item', { hasText: 'Apagar meu grimório deste aparelho' }).click();
     const pergunta = folha(a, 'Apagar meu grimório deste aparelho');

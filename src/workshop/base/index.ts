@@ -48,6 +48,7 @@ const MV: MVBase = {
   restaurar: restaurar.restaurar,
   chavesIlegiveis: guardado.chavesIlegiveis,
   membroAtual: membros.membroAtual,
+  copiaLigada: membros.copiaLigada,
   apagarDoMembro: membros.apagarDoMembro,
 
   pronto: vocabulario.pronto,

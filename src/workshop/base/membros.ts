@@ -47,6 +47,18 @@ export function dono(): string | null {
 }
 
 /**
+ * Whether the member signed in keeps a sealed copy of this grimoire in the account, read from the
+ * copy's stored state: the texts that say where the grimoire lives are true before the copy's own
+ * script has loaded.
+ */
+export function copiaLigada(): boolean {
+  const membro = membroAtual();
+  if (!membro) return false;
+  const e = nucleo().ls.get<unknown>(CHAVES.copiaConta.chave, null);
+  return !!e && typeof e === 'object' && (e as { ligada?: unknown }).ligada === true && (e as { membro?: unknown }).membro === membro;
+}
+
+/**
  * Moves one member's keys aside and brings another's back. Nothing is removed before every
  * copy aside was written: a full storage leaves both as they were, and says so.
  */

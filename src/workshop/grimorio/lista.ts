@@ -7,6 +7,8 @@ import { janela, lembrando, type Janela } from '../../shared/janela';
 import { apagarIlegivel, linhaOuIlegivel } from '../../shared/linha-ilegivel';
 
 const RODAPE = 'Tudo isto fica só neste aparelho. Ao apagar o app ou os dados, o grimório vai junto.';
+const RODAPE_COM_COPIA =
+  'Tudo isto fica neste aparelho e na cópia da sua conta, cifrada de ponta a ponta: o site guarda a cópia sem conseguir lê-la.';
 
 /** A row with its gap, before any is measured: a 60 px thumbnail, its padding and the gap. */
 const ALTURA_LINHA = 86;
@@ -42,7 +44,7 @@ export function renderLista(palco: HTMLElement, params: string[]): void {
         ${FILTROS.map((f) => chip(f, f.id === filtro.id, nDevidos)).join('')}
       </div>
       ${visiveis.length ? '<ul class="mv-linhas mv-janela"></ul>' : vazio(todos.length > 0)}
-      <p class="mv-rodape lz-suave lz-pequeno">${RODAPE}</p>
+      <p class="mv-rodape lz-suave lz-pequeno">${MV.copiaLigada() ? RODAPE_COM_COPIA : RODAPE}</p>
     </section>`;
 
   const ul = LZ.$('.mv-linhas', palco);

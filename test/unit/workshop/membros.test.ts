@@ -2,7 +2,7 @@
 // aside, whole, and nothing is removed unless its copy aside was written first.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { criarArmazenamento } from '../../../src/core/nucleo/armazenamento';
-import { acertarMembro, apagarDoMembro, AVISO_TROCA, guardadaDe } from '../../../src/workshop/base/membros';
+import { acertarMembro, apagarDoMembro, AVISO_TROCA, copiaLigada, guardadaDe } from '../../../src/workshop/base/membros';
 import type { LZCore, NivraAuthAPI } from '../../../src/types/globals';
 
 class Memoria implements Storage {
@@ -115,5 +115,20 @@ describe('each member their own grimoire', () => {
     expect([ler('grimorio'), ler('copia-conta')]).toEqual([null, null]);
     expect(ler('abertura-vista')).toBe('true');
     expect(ler(guardadaDe('2', 'grimorio'))).toBe('[{"id":"b"}]');
+  });
+});
+
+describe('whether the account copy is on', () => {
+  it.each<[string, string | null, unknown, boolean]>([
+    ['on for the member signed in', '1', { ligada: true, membro: '1' }, true],
+    ['turned off', '1', { ligada: false, membro: '1' }, false],
+    ["another member's", '2', { ligada: true, membro: '1' }, false],
+    ['nobody signed in', null, { ligada: true, membro: '1' }, false],
+    ['never turned on', '1', undefined, false],
+    ['unreadable', '1', 'ligada', false],
+  ])('%s', (_caso, quem, estado, esperado) => {
+    membro = quem;
+    if (estado !== undefined) guardar('copia-conta', estado);
+    expect(copiaLigada()).toBe(esperado);
   });
 });
