@@ -6,6 +6,7 @@
 import type { ContagemRestauracao } from '../../types/globals';
 import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 import { idEnderecavel } from '../../shared/endereco-id';
+import { intercalarPorCriacao } from '../../shared/intercalar';
 import { idFora } from './registro';
 
 type Registro = Record<string, unknown>;
@@ -40,25 +41,6 @@ function canonico(v: unknown, raiz = false): string {
     .filter((k) => !(raiz && k === 'id'))
     .sort();
   return '{' + campos.map((k) => JSON.stringify(k) + ':' + canonico(o[k])).join(',') + '}';
-}
-
-const momento = (r: Registro): number => {
-  const t = typeof r.criado === 'string' ? Date.parse(r.criado) : NaN;
-  return Number.isNaN(t) ? -Infinity : t;
-};
-
-/** The records here in their order, the added ones slotted in by creation time, newest first. */
-function intercalar(aqui: readonly Registro[], entram: Registro[]): Registro[] {
-  const ordem = entram.map((r, i) => ({ r, t: momento(r), i })).sort((a, b) => b.t - a.t || a.i - b.i);
-  const out: Registro[] = [];
-  let j = 0;
-  for (const d of aqui) {
-    const t = momento(d);
-    while (j < ordem.length && ordem[j]!.t > t) out.push(ordem[j++]!.r);
-    out.push(d);
-  }
-  while (j < ordem.length) out.push(ordem[j++]!.r);
-  return out;
 }
 
 export interface Mescla extends Omit<ContagemRestauracao, 'legivel'> {
@@ -112,7 +94,7 @@ export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], 
     }
     entram.push(c);
   }
-  return { lista: entram.length ? intercalar(aqui, entram) : aqui.slice(), novos, iguais, diferentes, fora };
+  return { lista: intercalarPorCriacao(aqui, entram), novos, iguais, diferentes, fora };
 }
 
 /** What restoring the file would do, read against the grimoire as it is now. Writes nothing. */

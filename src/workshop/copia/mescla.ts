@@ -2,6 +2,7 @@
 // versions that both changed since they were last in step are both kept, one beside the other;
 // a version that only one side changed is simply the newer one. Marks go first, so nothing
 // deleted, erased or destroyed on one device comes back from another; notes merge one by one.
+import { intercalarPorCriacao } from '../../shared/intercalar';
 import {
   aplicarMarcas,
   canonico,
@@ -49,26 +50,6 @@ export interface Entrada {
   congelar: Congelar;
   /** A new id outside those given. */
   novoId: (tomados: ReadonlySet<string>) => string;
-}
-
-const momento = (r: Record<string, unknown>): number => {
-  const t = typeof r.criado === 'string' ? Date.parse(r.criado) : NaN;
-  return Number.isNaN(t) ? -Infinity : t;
-};
-
-/** The records here in their order, the added ones slotted in by creation time, newest first. */
-function intercalar(aqui: readonly Registro[], entram: readonly Registro[]): Registro[] {
-  if (!entram.length) return aqui.slice();
-  const ordem = entram.map((r, i) => ({ r, t: momento(r), i })).sort((a, b) => b.t - a.t || a.i - b.i);
-  const out: Registro[] = [];
-  let j = 0;
-  for (const d of aqui) {
-    const t = momento(d);
-    while (j < ordem.length && ordem[j]!.t > t) out.push(ordem[j++]!.r);
-    out.push(d);
-  }
-  while (j < ordem.length) out.push(ordem[j++]!.r);
-  return out;
 }
 
 const semDiario = (r: Record<string, unknown>) => {
@@ -163,7 +144,7 @@ export function mesclar(e: Entrada): Mesclado {
     visto[id] = vistoDe(r, v.a, v.a, v.h);
     mudouAqui = true;
   }
-  const final = intercalar(lista, entram);
+  const final = intercalarPorCriacao(lista, entram);
   const todasMarcas = juntarMarcas(marcas, novasMarcas);
   const copia: Conteudo = { sigilos: final.map((r) => ({ ...r, alterado: visto[r.id]!.a })), marcas: todasMarcas };
   const mudouLa = !e.la || !mesmaCopia(copia, e.la, impressoesLa, visto);
