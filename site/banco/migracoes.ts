@@ -172,6 +172,38 @@ ALTER TABLE tentativas ADD COLUMN abertura TEXT;
 `,
     },
   },
+  {
+    numero: 4,
+    nome: 'cotas: os usos de cada limite numa linha',
+    // A budget (an account's guesses, an address's sign-ups…) becomes one row per key holding the
+    // times of its uses, so a single upsert checks and takes; the marks already counted move over,
+    // and the table of marks keeps only an address's failures, which are counted and never capped.
+    sql: {
+      sqlite: `
+CREATE TABLE cotas (
+  chave TEXT PRIMARY KEY,
+  marcas TEXT NOT NULL,
+  ultima INTEGER NOT NULL
+);
+CREATE INDEX cotas_ultima ON cotas (ultima);
+INSERT INTO cotas (chave, marcas, ultima)
+  SELECT chave, json_group_array(em), max(em) FROM (SELECT chave, em FROM marcas WHERE chave NOT LIKE 'login:ip:%' ORDER BY chave, em)
+  GROUP BY chave;
+DELETE FROM marcas WHERE chave NOT LIKE 'login:ip:%';
+`,
+      postgres: `
+CREATE TABLE cotas (
+  chave TEXT PRIMARY KEY,
+  marcas BIGINT[] NOT NULL,
+  ultima BIGINT NOT NULL
+);
+CREATE INDEX cotas_ultima ON cotas (ultima);
+INSERT INTO cotas (chave, marcas, ultima)
+  SELECT chave, array_agg(em ORDER BY em), max(em) FROM marcas WHERE chave NOT LIKE 'login:ip:%' GROUP BY chave;
+DELETE FROM marcas WHERE chave NOT LIKE 'login:ip:%';
+`,
+    },
+  },
 ]);
 
 /** Takes the steps the database lacks, all or none; refuses a database that knows steps this code does not. */

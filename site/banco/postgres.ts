@@ -2,7 +2,7 @@
 // connections, `?` placeholders numbered for the server, keys locked with transaction-scoped
 // advisory locks. A server that goes away answers 503 until it is back; the pool reconnects.
 import pg from 'pg';
-import { avisoDeEstado, type Banco, BancoIndisponivel, type Executor, type Valor } from './tipos';
+import { avisoDeEstado, type Banco, BancoIndisponivel, type Escrita, type Executor, type Valor } from './tipos';
 
 export interface OpcoesPostgres {
   /** Connections at most (each request holds one only while its statements run). */
@@ -56,6 +56,31 @@ function parametros(p: Valor[] | undefined): Valor[] | undefined {
   return p.map((v) => (typeof v === 'string' && v.includes('\u0000') ? '\uffff' + Buffer.from(v, 'utf8').toString('base64') : v));
 }
 
+/**
+ * Several writes as one statement, each a data-modifying WITH of its own: one trip to the server,
+ * and all or none, being one statement. The answer's one row counts the rows each changed. Each
+ * combination of statements is joined and numbered once.
+ */
+interface Juntada {
+  sql?: string;
+  seguintes: Map<string, Juntada>;
+}
+const juntadas: Juntada = { seguintes: new Map() };
+function juntar(escritas: Escrita[]): string {
+  let no = juntadas;
+  for (const e of escritas) {
+    const seguinte = no.seguintes.get(e.sql) ?? { seguintes: new Map() };
+    no.seguintes.set(e.sql, seguinte);
+    no = seguinte;
+  }
+  if (no.sql === undefined) {
+    const partes = escritas.map((e, i) => `e${i} AS (${e.sql} RETURNING 1)`);
+    const contagens = escritas.map((_, i) => `(SELECT COUNT(*) FROM e${i}) AS n${i}`);
+    no.sql = numerar(`WITH ${partes.join(', ')} SELECT ${contagens.join(', ')}`);
+  }
+  return no.sql;
+}
+
 // Counts and ids are 64-bit integers; every one this store keeps is far below 2^53.
 const tipos = {
   getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
@@ -93,6 +118,16 @@ export function abrirPostgres(url: string, opcoes: OpcoesPostgres = {}): Banco {
     todos: async <T>(sql: string, p?: Valor[]) => (await q(numerar(sql), p)).rows as T[],
     um: async <T>(sql: string, p?: Valor[]) => (await q(numerar(sql), p)).rows[0] as T | undefined,
     executar: async (sql: string, p?: Valor[]) => (await q(numerar(sql), p)).rowCount ?? 0,
+    async juntas(escritas: Escrita[]) {
+      if (escritas.length <= 1) return Promise.all(escritas.map(async (e) => (await q(numerar(e.sql), e.params)).rowCount ?? 0));
+      const l = (
+        await q(
+          juntar(escritas),
+          escritas.flatMap((e) => e.params),
+        )
+      ).rows[0] as Record<string, number>;
+      return escritas.map((_, i) => Number(l[`n${i}`]));
+    },
     async trancar(...chaves: string[]) {
       if (!emTransacao) return;
       // Always in the same order, so two transactions that want the same keys never wait on each other.
@@ -120,6 +155,7 @@ export function abrirPostgres(url: string, opcoes: OpcoesPostgres = {}): Banco {
     todos: (sql, p) => fora(() => doPool.todos(sql, p)),
     um: (sql, p) => fora(() => doPool.um(sql, p)),
     executar: (sql, p) => fora(() => doPool.executar(sql, p)),
+    juntas: (escritas) => fora(() => doPool.juntas(escritas)),
     trancar: async () => {},
     async transacao<T>(fn: (t: Executor) => Promise<T>): Promise<T> {
       for (let tentativa = 1; ; tentativa++) {

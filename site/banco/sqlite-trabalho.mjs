@@ -64,19 +64,37 @@ function perdeu() {
   if (perdido) throw Object.assign(new Error(perdido), { code: 'ORVALEN_PERDIDO' });
 }
 
+/** A statement outside a transaction is its own commit: a write is told only once its file is known to be the one on disk. */
+function sozinha(/** @type {import('better-sqlite3').Statement} */ p, /** @type {() => unknown} */ fn) {
+  const fora = !db.inTransaction;
+  if (fora) conferir();
+  const valor = fn();
+  if (fora && !p.readonly) conferir();
+  return valor;
+}
+
 const acoes = {
   todos(/** @type {string} */ sql, /** @type {unknown[]} */ p) {
     perdeu();
-    return preparar(sql).all(...p);
+    const s = preparar(sql);
+    return sozinha(s, () => s.all(...p));
   },
   um(/** @type {string} */ sql, /** @type {unknown[]} */ p) {
     perdeu();
-    return preparar(sql).get(...p);
+    const s = preparar(sql);
+    return sozinha(s, () => s.get(...p));
   },
   executar(/** @type {string} */ sql, /** @type {unknown[]} */ p) {
-    const n = preparar(sql).run(...p).changes;
-    // Outside a transaction, each statement is its own commit.
-    if (!db.inTransaction && n > 0) conferir();
+    const s = preparar(sql);
+    return sozinha(s, () => s.run(...p).changes);
+  },
+  /** Several writes, all or none: inside the caller's transaction, or in one of their own. */
+  juntas(/** @type {string} */ _sql, /** @type {unknown[]} */ _p, /** @type {Array<{ sql: string, params: unknown[] }>} */ escritas) {
+    const correr = () => escritas.map((e) => preparar(e.sql).run(...e.params).changes);
+    if (db.inTransaction) return correr();
+    conferir();
+    const n = db.transaction(correr).immediate();
+    conferir();
     return n;
   },
   script: (/** @type {string} */ sql) => void db.exec(sql),
@@ -103,11 +121,13 @@ const acoes = {
 
 parentPort?.on(
   'message',
-  (/** @type {{ id: number, acao: keyof typeof acoes, antes?: Array<'comecar' | 'ponto'>, sql?: string, params?: unknown[] }} */ m) => {
+  (
+    /** @type {{ id: number, acao: keyof typeof acoes, antes?: Array<'comecar' | 'ponto'>, sql?: string, params?: unknown[], escritas?: Array<{ sql: string, params: unknown[] }> }} */ m,
+  ) => {
     try {
       // What a statement needs first travels with it, saving a message each.
       for (const a of m.antes ?? []) acoes[a]();
-      const valor = acoes[m.acao](m.sql ?? '', m.params ?? []);
+      const valor = acoes[m.acao](m.sql ?? '', m.params ?? [], m.escritas ?? []);
       parentPort?.postMessage({ id: m.id, valor, aberta: db.open && db.inTransaction });
     } catch (e) {
       const erro = /** @type {{ message?: string, code?: string }} */ (e);

@@ -7,12 +7,12 @@ import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { raizProjeto } from '../raiz';
-import { avisoDeEstado, type Banco, BancoIndisponivel, type Executor, type Valor } from './tipos';
+import { avisoDeEstado, type Banco, BancoIndisponivel, type Escrita, type Executor, type Valor } from './tipos';
 
 /** Errors that say the file cannot be used now (busy elsewhere, full disk, gone), not that a query is wrong. */
 const FORA = /^(SQLITE_(BUSY|LOCKED|IOERR|FULL|READONLY|CANTOPEN|CORRUPT|NOTADB)|ORVALEN_PERDIDO)/;
 
-type Acao = 'todos' | 'um' | 'executar' | 'script' | 'confirmar' | 'desfazer' | 'voltar' | 'fechar';
+type Acao = 'todos' | 'um' | 'executar' | 'juntas' | 'script' | 'confirmar' | 'desfazer' | 'voltar' | 'fechar';
 type Antes = 'comecar' | 'ponto';
 /** A transaction's handle here also runs several statements at once (migrations). */
 interface ExecutorSqlite extends Executor {
@@ -56,13 +56,13 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
     if (m.erro) p.falha(Object.assign(new Error(m.erro.message), { code: m.erro.code }));
     else p.ok(m.valor);
   });
-  function chamar<T>(acao: Acao, sql?: string, params?: Valor[], antes?: Antes[]): Promise<T> {
+  function chamar<T>(acao: Acao, sql?: string, params?: Valor[], antes?: Antes[], escritas?: Escrita[]): Promise<T> {
     if (morto) return Promise.reject(morto);
     return new Promise<T>((ok, falha) => {
       const id = ++ultimo;
       if (pendentes.size === 0) trabalhador.ref();
       pendentes.set(id, { ok: ok as (v: unknown) => void, falha });
-      trabalhador.postMessage({ id, acao, sql, params, antes });
+      trabalhador.postMessage({ id, acao, sql, params, antes, escritas });
     });
   }
 
@@ -76,21 +76,24 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
 
   // Transactions wait in one line. Those waiting when one ends go into the same commit, each in a
   // savepoint of its own, and hear of it only once that commit is on disk: under load one full
-  // sync serves many requests, and a lone request still commits at once.
+  // sync serves many requests, and a lone request still commits at once. A single statement that
+  // finds nobody waiting runs as its own transaction, in one message to the thread.
   interface Trabalho {
     fn: (t: Executor) => Promise<unknown>;
     ok: (v: unknown) => void;
     falha: (e: unknown) => void;
+    /** One statement (or one `juntas`), not a transaction of the caller's. */
+    avulso: boolean;
   }
   const fila: Trabalho[] = [];
   let rodando = false;
   let rodada: Promise<void> = Promise.resolve();
   let fechado = false;
 
-  function enfileirar<T>(fn: (t: Executor) => Promise<T>): Promise<T> {
+  function enfileirar<T>(fn: (t: Executor) => Promise<T>, avulso = false): Promise<T> {
     if (fechado) return Promise.reject(new BancoIndisponivel('o banco SQLite foi fechado'));
     return new Promise<T>((ok, falha) => {
-      fila.push({ fn, ok: ok as (v: unknown) => void, falha });
+      fila.push({ fn, ok: ok as (v: unknown) => void, falha, avulso });
       if (!rodando) {
         rodando = true;
         rodada = rodar().catch((e) => {
@@ -116,10 +119,12 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
       while (fila.length && feitos.length < LOTE && !perdida) {
         const trabalho = fila.shift()!;
         let ponto = false;
-        const enviar = <T>(acao: Acao, sql: string, p?: Valor[]): Promise<T> => {
-          const antes: Antes[] | undefined = ponto ? undefined : iniciou ? ['ponto'] : ['comecar', 'ponto'];
-          ponto = true;
-          return chamar<T>(acao, sql, p, antes).finally(() => {
+        // Nothing begun and nobody behind it: the statement commits by itself.
+        const sozinho = trabalho.avulso && !iniciou && !fila.length;
+        const enviar = <T>(acao: Acao, sql: string, p?: Valor[], escritas?: Escrita[]): Promise<T> => {
+          const antes: Antes[] | undefined = sozinho || ponto ? undefined : iniciou ? ['ponto'] : ['comecar', 'ponto'];
+          if (!sozinho) ponto = true;
+          return chamar<T>(acao, sql, p, antes, escritas).finally(() => {
             if (aberta) iniciou = true;
           });
         };
@@ -128,12 +133,18 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
           todos: <T>(sql: string, p: Valor[] = []) => enviar<T[]>('todos', sql, p),
           um: <T>(sql: string, p: Valor[] = []) => enviar<T | undefined>('um', sql, p),
           executar: (sql: string, p: Valor[] = []) => enviar<number>('executar', sql, p),
+          juntas: (escritas: Escrita[]) => (escritas.length ? enviar<number[]>('juntas', '', undefined, escritas) : Promise.resolve([])),
           // One connection, and a transaction takes the write lock at its start: nothing to add.
           trancar: async () => {},
           script: (sql: string) => enviar<void>('script', sql),
         };
         try {
-          feitos.push([trabalho, await trabalho.fn(t)]);
+          const valor = await trabalho.fn(t);
+          // Already on disk (or only read): told now, whatever becomes of the round's commit.
+          if (sozinho) {
+            aviso.voltou();
+            trabalho.ok(valor);
+          } else feitos.push([trabalho, valor]);
         } catch (e) {
           trabalho.falha(traduzir(e));
           // Only this one's writes go; if even that fails, the whole round does.
@@ -169,9 +180,10 @@ export function abrirSqlite(caminho: string, log?: (linha: string) => void): Ban
   return {
     dialeto: 'sqlite',
     descricao,
-    todos: (sql, p) => enfileirar((t) => t.todos(sql, p)),
-    um: (sql, p) => enfileirar((t) => t.um(sql, p)),
-    executar: (sql, p) => enfileirar((t) => t.executar(sql, p)),
+    todos: (sql, p) => enfileirar((t) => t.todos(sql, p), true),
+    um: (sql, p) => enfileirar((t) => t.um(sql, p), true),
+    executar: (sql, p) => enfileirar((t) => t.executar(sql, p), true),
+    juntas: (escritas) => enfileirar((t) => t.juntas(escritas), true),
     trancar: async () => {},
     transacao: (fn) => enfileirar(fn),
     script: (t, sql) => (t as ExecutorSqlite).script(sql),

@@ -5,6 +5,12 @@
 export type Valor = string | number | null;
 export type Dialeto = 'sqlite' | 'postgres';
 
+/** A write with its parameters, built now and sent later, perhaps with others in one trip. */
+export interface Escrita {
+  sql: string;
+  params: Valor[];
+}
+
 export interface Executor {
   readonly dialeto: Dialeto;
   /** Every row of a query. */
@@ -13,6 +19,12 @@ export interface Executor {
   um<T>(sql: string, params?: Valor[]): Promise<T | undefined>;
   /** A statement that writes: the number of rows it changed. */
   executar(sql: string, params?: Valor[]): Promise<number>;
+  /**
+   * Several writes in one trip to the database, all or none: the rows each changed. They run as
+   * one statement on PostgreSQL, so none may touch a row another writes or read what another
+   * wrote; and none has a RETURNING of its own.
+   */
+  juntas(escritas: Escrita[]): Promise<number[]>;
   /**
    * Holds the keys until the transaction ends, so two transactions on one key (a throttling
    * count, say) run one after the other even on several processes. Outside a transaction, nothing.

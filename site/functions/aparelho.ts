@@ -1,7 +1,7 @@
 // The known-device mark: a token of its own that a sign-in hands the app, kept hashed per member,
 // which the app sends back on its next sign-ins. It travels in a header of its own, so the
 // functions' JSON requests and answers stay as the app's contract gives them.
-import type { Operacoes } from '../store';
+import type { Escrita, Escritas } from '../store';
 import type { Contexto } from './contexto';
 
 export const CABECALHO_APARELHO = 'X-Nivra-Aparelho';
@@ -18,12 +18,9 @@ export function marcaDoPedido(c: Contexto): string {
 }
 
 /** After a right password: the mark that came, its life renewed, or a new one for a device seen for the first time. */
-export async function marcaDoAcerto(t: Operacoes, c: Contexto, membroId: number, conhecido: boolean): Promise<string> {
-  const expira = c.agora + DIAS_APARELHO * 86_400_000;
+export function marcaDoAcerto(e: Escritas, c: Contexto, membroId: number, conhecido: boolean): { marca: string; escrita: Escrita } {
   const veio = marcaDoPedido(c);
-  if (conhecido && veio) {
-    await t.renovarAparelho(veio, expira);
-    return veio;
-  }
-  return t.criarAparelho(membroId, DIAS_APARELHO * 86_400_000, c.agora);
+  if (conhecido && veio) return { marca: veio, escrita: e.renovarAparelho(veio, c.agora + DIAS_APARELHO * 86_400_000) };
+  const { token, escrita } = e.aparelho(membroId, DIAS_APARELHO * 86_400_000, c.agora);
+  return { marca: token, escrita };
 }

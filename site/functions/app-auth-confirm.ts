@@ -20,7 +20,10 @@ export async function appAuthConfirm(c: Contexto): Promise<Resposta> {
   if (!abertura || t.abertura !== hashToken(abertura)) {
     return erro(409, 'Esta página não é a que mostra esta tentativa. Recarregue-a, confira o código e tente de novo.');
   }
-  const r = await conferirLogin(c, email, senha, (t, m) => t.confirmarTentativa(request, m.id, c.agora, abertura));
+  const r = await conferirLogin(c, email, senha, (e, m) => ({
+    escritas: [e.confirmarTentativa(request, m.id, c.agora, abertura)],
+    valor: ([confirmada]) => confirmada === 1,
+  }));
   if ('falha' in r) return r.falha;
   if (!r.valor) return erro(410, EXPIRADA);
   return resposta(200, { ok: true, nome: r.membro.nome });

@@ -14,10 +14,11 @@ export async function appLogin(c: Contexto): Promise<Resposta> {
     c,
     email,
     senha,
-    async (t, m, conhecido) => ({
-      token: await t.criarSessao(m.id, c.duracaoTokenMs, c.agora),
-      marca: await marcaDoAcerto(t, c, m.id, conhecido),
-    }),
+    (e, m, conhecido) => {
+      const sessao = e.sessao(m.id, c.duracaoTokenMs, c.agora);
+      const aparelho = marcaDoAcerto(e, c, m.id, conhecido);
+      return { escritas: [sessao.escrita, aparelho.escrita], valor: () => ({ token: sessao.token, marca: aparelho.marca }) };
+    },
     marcaDoPedido(c),
   );
   if ('falha' in r) return r.falha;

@@ -1,11 +1,12 @@
 // POST cadastro {nome, email, senha}: a new account on the site (the registration page's form).
 // Every cheap check comes before any work in the pool: the fields' shape, the address's quota, an
-// e-mail (or a look-alike of one) already taken; only then the password's estimate and its hash.
+// e-mail (or a look-alike of one) already taken, read together; only then the password's estimate
+// and its hash, and the account written in one trip.
 import { emailValido, normalizarEmail, normalizarNome, problemaNome } from './campos';
 import { erro, resposta, texto, type Contexto, type Resposta } from './contexto';
 import { esqueleto, localMisturado } from './esqueleto';
 import { problemaForca } from './forca';
-import { AGUARDE, CADASTROS_POR_CLIENTE, JANELA_CADASTRO_MS, usarCota } from './limites';
+import { AGUARDE, CADASTROS_POR_CLIENTE, JANELA_CADASTRO_MS } from './limites';
 import { gerarHash, SENHA_MAX, SENHA_MIN } from './senha';
 import type { Loja } from '../store';
 
@@ -29,10 +30,12 @@ export async function problemaCadastro(nome: string, email: string, senha: strin
   return problemaDosCampos(nome, email, senha) || problemaForca(senha, email, nome);
 }
 
-/** Not the same error as a busy site: the quota's last place went to a request that raced this one. */
-class CotaTomada extends Error {}
-/** The e-mail, or a look-alike of it, was taken by a request that raced this one. */
-class JaTomado extends Error {}
+/** The e-mail (or a look-alike) or the quota's last place went to a request that raced this one: nothing is kept. */
+class Recusada extends Error {
+  constructor(readonly recusa: 'existe' | 'cota') {
+    super(recusa);
+  }
+}
 
 /** Members made before skeletons were kept get theirs, once per store, before the first comparison. */
 const preparadas = new WeakSet<Loja>();
@@ -69,15 +72,16 @@ export async function novaConta(
   await prepararEsqueletos(loja);
   try {
     const id = await loja.transacao(async (t) => {
-      const novo = await t.criarMembro(m.email, m.nome, m.hash, m.agora);
-      if (novo === null || !(await t.gravarEsqueleto(esqueleto(m.email), novo))) throw new JaTomado();
-      if (cota && !(await usarCota(t, cota.chave, cota.limite, cota.janelaMs, m.agora))) throw new CotaTomada();
-      return novo;
+      const r = await t.criarConta(
+        { email: m.email, nome: m.nome, senha: m.hash, esqueleto: esqueleto(m.email), agora: m.agora },
+        cota && { chave: cota.chave, limite: cota.limite, desde: m.agora - cota.janelaMs },
+      );
+      if ('recusa' in r) throw new Recusada(r.recusa);
+      return r.id;
     });
     return { id };
   } catch (e) {
-    if (e instanceof JaTomado) return { recusa: 'existe' };
-    if (e instanceof CotaTomada) return { recusa: 'cota' };
+    if (e instanceof Recusada) return { recusa: e.recusa };
     throw e;
   }
 }
@@ -89,8 +93,10 @@ export async function cadastro(c: Contexto): Promise<Resposta> {
   const problema = problemaDosCampos(nome, email, senha);
   if (problema) return erro(400, problema);
   const cota = { chave: 'cadastro:ip:' + c.cliente, limite: CADASTROS_POR_CLIENTE, janelaMs: JANELA_CADASTRO_MS };
-  if ((await c.loja.contarMarcas(cota.chave, c.agora - cota.janelaMs)) >= cota.limite) return erro(429, AGUARDE);
-  if ((await donoDoEmail(c.loja, email)) !== undefined) return erro(409, JA_EXISTE);
+  await prepararEsqueletos(c.loja);
+  const { usos, dono } = await c.loja.usosEDono(cota.chave, c.agora - cota.janelaMs, esqueleto(email));
+  if (usos >= cota.limite) return erro(429, AGUARDE);
+  if (dono !== undefined) return erro(409, JA_EXISTE);
   const fraca = await problemaForca(senha, email, nome);
   if (fraca) return erro(400, fraca);
   const r = await novaConta(c.loja, { email, nome, hash: await gerarHash(senha), agora: c.agora }, cota);

@@ -62,10 +62,11 @@ class ErroCorpo extends Error {
 function lerCorpo(req: IncomingMessage, limite: number): Promise<string> {
   return new Promise((ok, falha) => {
     const declarado = Number(req.headers['content-length'] ?? 0);
-    const grande = new ErroCorpo(erro(413, 'O pedido é grande demais.'));
+    // Made only when needed: an error's stack costs every request that would never see it.
+    const grande = () => new ErroCorpo(erro(413, 'O pedido é grande demais.'));
     if (declarado > limite) {
       req.resume();
-      return falha(grande);
+      return falha(grande());
     }
     const partes: Buffer[] = [];
     let total = 0;
@@ -74,7 +75,7 @@ function lerCorpo(req: IncomingMessage, limite: number): Promise<string> {
       if (total <= limite) partes.push(p);
       else if (total > limite + 64 * LIMITE_CORPO) req.destroy();
     });
-    req.on('end', () => (total > limite ? falha(grande) : ok(Buffer.concat(partes).toString('utf8'))));
+    req.on('end', () => (total > limite ? falha(grande()) : ok(Buffer.concat(partes).toString('utf8'))));
     req.on('error', () => falha(new CorpoInterrompido()));
   });
 }

@@ -11,7 +11,10 @@
 //   device waits JANELA_MS at the very most;
 // - per address, only failures without a mark count, and they only slow the answer: a success is
 //   never refused for other accounts' failures (a carrier NAT puts thousands of phones behind one).
-import { hashToken, type Loja, type Operacoes } from '../store';
+// A sign-in reads what it needs and takes its try in one trip to the store (on SQLite a read and a
+// take, each a message to the database's own thread), committed before the password is checked,
+// so other processes count it at once.
+import { type Escrita, hashToken, type Loja, type MembroComSenha, type Operacoes } from '../store';
 import { EMAIL_MAX } from './campos';
 
 export const JANELA_MS = 15 * 60_000;
@@ -74,53 +77,60 @@ export interface Palpite {
 
 export type Reserva = { bloqueado: true } | ({ bloqueado: false } & Palpite);
 
-/** One try of the key's budget, marked now under the key's lock; null when the budget is spent. */
-async function tomar(loja: Loja, chave: string, limite: number, agora: number): Promise<number | null> {
-  return loja.transacao(async (t) => {
-    await t.trancar(chave);
-    if ((await t.contarMarcas(chave, agora - JANELA_MS)) >= limite) return null;
-    await t.marcar(chave, agora);
-    return agora;
-  });
-}
-
 /**
- * Before a password is checked. `marca` is a device mark already found to be this member's: the
- * guess is counted against that mark alone, with no delay. Without one (or once the mark has used
- * up its own tries) it is counted against the account, from any address, and refused when the
- * account's budget is spent; the address's failures may delay its answer.
+ * Before a password is checked: the member `email` names, and the guess counted. With `marca`,
+ * a device mark, and when it was given to this very member, the guess is counted against that
+ * mark alone, with no delay. Without one (or once the mark has used up its own tries) it is counted
+ * against the account, from any address, and refused when the account's budget is spent; the
+ * address's failures may delay its answer.
  */
-export async function reservarLogin(loja: Loja, email: string, cliente: string, agora: number, marca?: string): Promise<Reserva> {
-  if (marca) {
-    const chave = chaveAparelho(marca);
-    const em = await tomar(loja, chave, FALHAS_POR_APARELHO, agora);
-    if (em !== null) return { bloqueado: false, chave, em, conhecido: true, atrasoMs: 0 };
-  }
-  const chave = chaveConta(email);
-  const em = await tomar(loja, chave, FALHAS_SEM_APARELHO, agora);
-  if (em === null) return { bloqueado: true };
-  const atrasoMs = atrasoPara(await loja.contarMarcas(chaveEndereco(cliente), agora - JANELA_MS), FALHAS_SEM_ATRASO_CLIENTE);
-  return { bloqueado: false, chave, em, conhecido: false, atrasoMs };
+export async function reservarLogin(
+  loja: Loja,
+  email: string,
+  cliente: string,
+  agora: number,
+  marca = '',
+): Promise<{ membro: MembroComSenha | undefined; reserva: Reserva }> {
+  const cotaAparelho = { chave: marca ? chaveAparelho(marca) : '', limite: FALHAS_POR_APARELHO };
+  const cotaConta = { chave: chaveConta(email), limite: FALHAS_SEM_APARELHO };
+  const e = await loja.entrar({
+    email,
+    aparelho: marca ? hashToken(marca) : null,
+    chaveFalhas: chaveEndereco(cliente),
+    cotaAparelho,
+    cotaConta,
+    desde: agora - JANELA_MS,
+    agora,
+  });
+  if (!e.tomada) return { membro: e.membro, reserva: { bloqueado: true } };
+  const conhecido = e.tomada === 'aparelho';
+  return {
+    membro: e.membro,
+    reserva: {
+      bloqueado: false,
+      chave: conhecido ? cotaAparelho.chave : cotaConta.chave,
+      em: agora,
+      conhecido,
+      atrasoMs: conhecido ? 0 : atrasoPara(e.falhas, FALHAS_SEM_ATRASO_CLIENTE),
+    },
+  };
 }
 
-/** A wrong password: its reserved mark stays as the failure; without a device mark, the address counts it too. */
+/** A wrong password: its reserved try stays as the failure; without a device mark, the address counts it too. */
 export async function falhouLogin(t: Operacoes, p: Palpite, cliente: string, agora: number): Promise<void> {
   if (!p.conhecido) await t.marcar(chaveEndereco(cliente), agora);
 }
 
 /** The right password, or one never checked (the pool had no room): the guess does not count. */
-export async function devolverPalpite(t: Operacoes, p: Palpite): Promise<void> {
-  await t.desmarcar(p.chave, p.em);
+export function devolverPalpite(t: Operacoes, p: Palpite): Escrita {
+  return t.escrita.devolver(p.chave, p.em);
 }
 
 /**
  * Counts one use of a client-limited action, inside the caller's transaction beside the writes it
- * allows; false when the client has used up its share. The count and the mark go together under
- * the key's lock, so concurrent requests never both take the last one.
+ * allows; false when the client has used up its share. One statement checks and takes, so
+ * concurrent requests never both take the last one.
  */
-export async function usarCota(t: Operacoes, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
-  await t.trancar(chave);
-  if ((await t.contarMarcas(chave, agora - janelaMs)) >= limite) return false;
-  await t.marcar(chave, agora);
-  return true;
+export function usarCota(t: Operacoes, chave: string, limite: number, janelaMs: number, agora: number): Promise<boolean> {
+  return t.tomar(chave, limite, agora - janelaMs, agora);
 }

@@ -59,7 +59,12 @@ it('keeps the accounts of a file made before the schema was recorded', async () 
   const loja = await abrirLoja(arquivo);
   try {
     expect((await loja.membroPorEmail('antiga@orvalen.test'))?.nome).toBe('Antiga');
-    expect(await loja.banco.todos('SELECT numero FROM migracoes ORDER BY numero')).toEqual([{ numero: 1 }, { numero: 2 }, { numero: 3 }]);
+    expect(await loja.banco.todos('SELECT numero FROM migracoes ORDER BY numero')).toEqual([
+      { numero: 1 },
+      { numero: 2 },
+      { numero: 3 },
+      { numero: 4 },
+    ]);
   } finally {
     await loja.fechar();
   }

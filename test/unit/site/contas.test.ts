@@ -79,6 +79,7 @@ for (const adaptador of ADAPTADORES) {
     beforeEach(async () => {
       // Each test starts with no throttling marks left by another.
       await loja.banco.executar('DELETE FROM marcas');
+      await loja.banco.executar('DELETE FROM cotas');
       await loja.banco.executar('DELETE FROM bloqueios');
       agora += DIA;
       google = true;
@@ -306,7 +307,7 @@ for (const adaptador of ADAPTADORES) {
         const m = await membro();
         const contar = () =>
           Promise.all(
-            (['sessoes', 'marcas', 'bloqueios', 'tentativas'] as const).map(async (t) =>
+            (['sessoes', 'marcas', 'cotas', 'bloqueios', 'tentativas'] as const).map(async (t) =>
               Number((await loja.banco.um<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`))!.n),
             ),
           );
@@ -314,6 +315,7 @@ for (const adaptador of ADAPTADORES) {
         const semear = async () => {
           await loja.criarSessao(id, 1, agora - 10);
           await loja.marcar('velha', agora - 2 * 60 * MIN);
+          await loja.tomar('velha-' + agora, 1, 0, agora - 2 * 60 * MIN);
           await loja.bloquear('velho', agora - 1);
           await loja.criarTentativa('velha-' + agora, 'x'.repeat(43), '/', agora - 2 * 60 * MIN);
         };
@@ -338,6 +340,7 @@ for (const adaptador of ADAPTADORES) {
         for (const [tabela, coluna] of [
           ['sessoes', 'expira'],
           ['marcas', 'em'],
+          ['cotas', 'ultima'],
           ['bloqueios', 'ate'],
           ['tentativas', 'expira'],
         ]) {
@@ -545,7 +548,7 @@ for (const adaptador of ADAPTADORES) {
         for (const abertura of [undefined, '', 'x'.repeat(43), primeira.corpo.abertura]) {
           expect((await enviar(abertura, 'errada-123')).status).toBe(409);
         }
-        expect(await loja.contarMarcas('login:conta:' + m.email, 0)).toBe(0);
+        expect(await loja.usos('login:conta:' + m.email, 0)).toBe(0);
         expect((await enviar(segunda.corpo.abertura)).status).toBe(200);
         expect((await post('app-auth-info', { request })).status).toBe(410);
       });
@@ -639,6 +642,7 @@ for (const adaptador of ADAPTADORES) {
           'aparelhos',
           'bloqueios',
           'copias',
+          'cotas',
           'esqueletos',
           'marcas',
           'membros',

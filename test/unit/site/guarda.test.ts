@@ -105,7 +105,12 @@ for (const adaptador of ADAPTADORES) {
     });
 
     it('answers one address past its share at once, counting nothing, while a member elsewhere signs in', async () => {
-      const marcas = async () => Number((await loja.banco.um<{ n: number }>('SELECT COUNT(*) AS n FROM marcas'))!.n);
+      // Every mark, and every use of every budget.
+      const marcas = async () => {
+        const chaves = await loja.banco.todos<{ chave: string }>('SELECT chave FROM cotas');
+        const usos = await Promise.all(chaves.map((c) => loja.usos(c.chave, 0)));
+        return Number((await loja.banco.um<{ n: number }>('SELECT COUNT(*) AS n FROM marcas'))!.n) + usos.reduce((a, b) => a + b, 0);
+      };
       const antes = await marcas();
       const inundacao = await Promise.all(Array.from({ length: 40 }, () => parado('127.0.0.2')));
       try {
@@ -264,7 +269,7 @@ for (const adaptador of ADAPTADORES) {
           'its address’s quota spent',
           429,
           async (de: string) => {
-            for (let i = 0; i < 10; i++) await loja.marcar('cadastro:ip:' + de, agora);
+            for (let i = 0; i < 10; i++) expect(await loja.tomar('cadastro:ip:' + de, 10, agora - 60 * 60_000, agora)).toBe(true);
             return { email: `cota${++seq}@orvalen.test`, de };
           },
         ],

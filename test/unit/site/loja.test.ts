@@ -2,7 +2,7 @@
 // code refused, a transaction all or nothing, and ORVALEN_BANCO read as a path or an address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrar, MIGRACOES } from '../../../site/banco/migracoes';
-import { abrirLoja, type Loja, lerDestino } from '../../../site/store';
+import { abrirLoja, type Loja, lerDestino, type Operacoes } from '../../../site/store';
 import { ADAPTADORES, type BancoTeste } from './bancos';
 
 for (const adaptador of ADAPTADORES) {
@@ -89,6 +89,98 @@ for (const adaptador of ADAPTADORES) {
       ]);
       const contagens = await Promise.all(Array.from({ length: 12 }, (_, i) => loja.contarMarcas(`juntas-${i}`, 0)));
       expect(contagens).toEqual([2, 2, 2, 2, 2, 0, 2, 2, 2, 2, 2, 2]);
+    });
+
+    it.each([
+      // [uses already taken at these moments, the window's start, what is taken now, at 100]
+      ['an empty budget', [], 0, [true, true, true, false]],
+      ['a budget with a use left', [50, 60], 0, [true, false]],
+      ['a spent budget whose oldest use aged out', [10, 50, 60], 10, [true, false]],
+      ['a spent budget whose every use aged out', [10, 20, 30], 30, [true, true, true, false]],
+      ['uses at one moment, each counted', [100, 100], 0, [true, false]],
+    ])('takes a budget of 3 only while it has room: %s', async (_caso, antes, desde, esperado) => {
+      const chave = `cota-${Math.random()}`;
+      for (const em of antes) expect(await loja.tomar(chave, 3, 0, em)).toBe(true);
+      const tomadas: boolean[] = [];
+      for (const _ of esperado) tomadas.push(await loja.tomar(chave, 3, desde, 100));
+      expect(tomadas).toEqual(esperado);
+      expect(await loja.usos(chave, desde)).toBe(3);
+    });
+
+    it('gives back one use at a time, even among uses made at the same moment, and nothing of a key or moment it never had', async () => {
+      const chave = `devolver-${Math.random()}`;
+      for (const em of [100, 100, 200]) await loja.tomar(chave, 3, 0, em);
+      await loja.devolver(chave, 100);
+      expect(await loja.usos(chave, 0)).toBe(2);
+      await loja.devolver(chave, 150);
+      await loja.devolver('outra-' + chave, 100);
+      expect(await loja.usos(chave, 0)).toBe(2);
+      expect(await loja.tomar(chave, 3, 0, 300)).toBe(true);
+      for (const em of [100, 200, 300]) await loja.devolver(chave, em);
+      expect(await loja.usos(chave, 0)).toBe(0);
+    });
+
+    it('never lets requests at once, on two connections, take more than the budget holds', async () => {
+      const outra = await abrirLoja(banco.destino);
+      try {
+        const chave = `corrida-${Math.random()}`;
+        const tomadas = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 ? outra : loja).tomar(chave, 7, 0, 100 + i)));
+        expect(tomadas.filter(Boolean)).toHaveLength(7);
+        expect(await loja.usos(chave, 0)).toBe(7);
+      } finally {
+        await outra.fechar();
+      }
+    });
+
+    it.each([
+      ['alone', (fn: (t: Operacoes) => Promise<unknown>) => fn(loja)],
+      ['in a transaction', (fn: (t: Operacoes) => Promise<unknown>) => loja.transacao(fn)],
+    ])('writes all of a batch or none of it, %s', async (_caso, em) => {
+      const email = `lote-${Math.random()}@orvalen.test`;
+      const id = (await loja.criarMembro(email, 'Lote', 'x'))!;
+      const sessao = loja.escrita.sessao(id, 1000, 1);
+      const repetida = { sql: 'INSERT INTO membros (email, nome, senha, criado) VALUES (?, ?, ?, ?)', params: [email, 'De novo', 'y', 2] };
+      await expect(em((t) => t.juntas([sessao.escrita, repetida]))).rejects.toThrow();
+      expect(await loja.membroDaSessao(sessao.token, 2)).toBeUndefined();
+      const outra = loja.escrita.sessao(id, 1000, 1);
+      expect(await em((t) => t.juntas([outra.escrita, loja.escrita.devolver('nenhuma', 1)]))).toEqual([1, 0]);
+      expect((await loja.membroDaSessao(outra.token, 2))?.email).toBe(email);
+    });
+
+    it('moves the budgets counted as marks before to their rows, leaving the addresses’ failures as they were', async () => {
+      const velho = await adaptador.criar();
+      const b = (await abrirLoja(velho.destino)).banco;
+      try {
+        // A database of before: its steps up to the third, and marks of every kind.
+        await b.executar('DROP TABLE cotas');
+        await b.executar('DELETE FROM migracoes WHERE numero >= 4');
+        const marcas: Array<[string, number]> = [
+          ['login:conta:a@orvalen.test', 30],
+          ['login:conta:a@orvalen.test', 10],
+          ['login:aparelho:abc', 20],
+          ['cadastro:ip:127.0.0.9', 40],
+          ['login:ip:127.0.0.9', 50],
+          ['login:ip:127.0.0.9', 60],
+        ];
+        for (const [chave, em] of marcas) await b.executar('INSERT INTO marcas (chave, em) VALUES (?, ?)', [chave, em]);
+        expect(await migrar(b)).toEqual([4]);
+        const l = await abrirLoja(velho.destino);
+        try {
+          expect(
+            await Promise.all(
+              ['login:conta:a@orvalen.test', 'login:aparelho:abc', 'cadastro:ip:127.0.0.9', 'login:ip:127.0.0.9'].map((c) => l.usos(c, 0)),
+            ),
+          ).toEqual([2, 1, 1, 0]);
+          expect(await l.usos('login:conta:a@orvalen.test', 15)).toBe(1);
+          expect(await l.contarMarcas('login:ip:127.0.0.9', 0)).toBe(2);
+          expect(Number((await l.banco.um<{ n: number }>('SELECT COUNT(*) AS n FROM marcas'))!.n)).toBe(2);
+        } finally {
+          await l.fechar();
+        }
+      } finally {
+        await b.fechar();
+        await velho.apagar();
+      }
     });
   });
 }
