@@ -11,7 +11,7 @@ export interface Ajustes {
 }
 
 /** PORT as written: digits only, 0 to 65535 (0 asks the system for a free port); anything else is refused, never replaced. */
-export function lerPorta(valor: string | undefined): number {
+function lerPorta(valor: string | undefined): number {
   if (valor === undefined || valor.trim() === '') return 8080;
   const v = valor.trim();
   if (!/^\d{1,5}$/.test(v) || Number(v) > 65535) {

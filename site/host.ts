@@ -2,7 +2,7 @@
 // (then the accounts are reachable from that network too).
 import { isIP } from 'node:net';
 
-export const HOST_PADRAO = '127.0.0.1';
+const HOST_PADRAO = '127.0.0.1';
 
 export function lerHost(valor: string | undefined): string {
   const v = valor?.trim() ?? '';

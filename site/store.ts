@@ -53,7 +53,7 @@ export interface Copia extends ConteudoCopia {
 }
 
 /** Rows one pruning pass deletes per table at most, so no request waits behind a long backlog. */
-export const PODA_LOTE = 5000;
+const PODA_LOTE = 5000;
 
 /** The token as the database keeps it: only its SHA-256, so a copy of the database opens no session. */
 export function hashToken(token: string): string {

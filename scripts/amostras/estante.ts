@@ -7,7 +7,7 @@ import { pausarRelogio as pararRelogio } from '../ambiente';
 /** 1×1 PNG, for the covers. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-export const HOSTS_DOCS = /^https:\/\/(drive\.google\.com|archive\.org)\//;
+const HOSTS_DOCS = /^https:\/\/(drive\.google\.com|archive\.org)\//;
 
 export interface Rede {
   /** Addresses outside this machine that were asked for and not answered by a fixture. */

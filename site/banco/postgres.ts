@@ -20,7 +20,7 @@ const MENSAGENS_FORA =
 /** Worth running the transaction again. */
 const DE_NOVO = new Set(['40001', '40P01']);
 
-export function foraDoAr(e: unknown): boolean {
+function foraDoAr(e: unknown): boolean {
   const codigo = String((e as { code?: unknown })?.code ?? '');
   return CODIGOS_FORA.has(codigo) || ESTADOS_FORA.has(codigo) || MENSAGENS_FORA.test(String((e as Error)?.message ?? ''));
 }

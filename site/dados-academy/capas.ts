@@ -4,7 +4,7 @@ import { MODULOS } from './modulos';
 
 const COM_CAPA = [104, 118, 121, 126, 133, 139, 142, 147, 151, 156, 162, 165, 170, 174, 179, 183, 188, 192, 205, 209, 218, 221];
 
-export function slug(titulo: string): string {
+function slug(titulo: string): string {
   return titulo
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -6,7 +6,7 @@ import type { Contexto } from './contexto';
 
 export const CABECALHO_APARELHO = 'X-Nivra-Aparelho';
 /** A mark lasts this long past the last sign-in it took part in. */
-export const DIAS_APARELHO = 365;
+const DIAS_APARELHO = 365;
 
 const FORMATO = /^[A-Za-z0-9_-]{43}$/;
 

@@ -5,7 +5,7 @@ import { AGUARDE, INICIOS_POR_CLIENTE, JANELA_MS, usarCota } from './limites';
 import { descreverAparelho } from './dispositivo';
 import { desafioValido } from './pkce';
 
-export const DURACAO_TENTATIVA_S = 300;
+const DURACAO_TENTATIVA_S = 300;
 
 export async function appAuthStart(c: Contexto): Promise<Resposta> {
   if (!c.google) return erro(403, 'O acesso com Google não está disponível.');

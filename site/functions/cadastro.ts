@@ -13,7 +13,7 @@ import type { Loja } from '../store';
 const JA_EXISTE = 'Já existe uma conta com este e-mail. Volte ao app e entre com ela.';
 
 /** The first problem with a new account's fields (already normalised) that needs no estimate, or ''. */
-export function problemaDosCampos(nome: string, email: string, senha: string): string {
+function problemaDosCampos(nome: string, email: string, senha: string): string {
   if (!nome || !email || !senha) return 'Preencha nome, e-mail e senha.';
   const doNome = problemaNome(nome);
   if (doNome) return doNome;

@@ -10,7 +10,7 @@ const INVISIVEL = /[\u00ad\u180e\u200b-\u200d\u2060-\u2064\ufeff]/u;
 const DIRECAO = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 export const EMAIL_MAX = 254;
-export const NOME_MAX = 80;
+const NOME_MAX = 80;
 
 /** Trimmed, NFC, lower case: "Ana@X.com " and "ana@x.com" are one account. */
 export function normalizarEmail(email: string): string {
@@ -32,7 +32,7 @@ export function normalizarNome(nome: string): string {
 const grafemas = new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
 
 /** Characters as a reader counts them: an emoji with its modifiers is one. */
-export function tamanhoVisivel(texto: string): number {
+function tamanhoVisivel(texto: string): number {
   let n = 0;
   for (const _ of grafemas.segment(texto)) n++;
   return n;

@@ -6,7 +6,7 @@ import { ehIPv6, normalizarEndereco, redeDe } from './enderecos';
 /** Requests one address may have under way: far more than a person, or a household behind one router, sends at once. */
 export const EM_VOO_POR_ENDERECO = 16;
 /** One subscriber holds a whole IPv6 /64 and may spread its requests over it. */
-export const EM_VOO_POR_REDE = 32;
+const EM_VOO_POR_REDE = 32;
 
 export interface LimitesEmVoo {
   porEndereco: number;

@@ -8,7 +8,7 @@ import { noPool } from './pool';
  * password that holds against an offline attack on a slow hash. The throttling already stops
  * online guessing; this is for the day a copy of the database leaves the site.
  */
-export const NOTA_MINIMA = 3;
+const NOTA_MINIMA = 3;
 
 /** Words anyone attacking these accounts would try first. */
 const DO_SITE = ['orvalen', 'nivra', 'nivrasociety', 'society', 'marvesa', 'sigilo', 'sigilos'];
@@ -36,10 +36,10 @@ const MOTIVOS: Record<string, string> = {
 };
 const SEM_MOTIVO = 'ela seria adivinhada depressa. Junte três ou quatro palavras que só você associaria.';
 
-export const PREFIXO_SENHA_FRACA = 'Escolha uma senha menos comum: ';
+const PREFIXO_SENHA_FRACA = 'Escolha uma senha menos comum: ';
 
 /** What the estimator is told about the member, in the pieces a guesser would try. */
-export function pessoais(email: string, nome: string): string[] {
+function pessoais(email: string, nome: string): string[] {
   const local = email.split('@')[0] ?? '';
   const partes = [
     email,

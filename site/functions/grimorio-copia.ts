@@ -13,9 +13,9 @@ import { tokenDoPedido } from './perfil';
 
 /** The largest body a PUT may have; past it, 413. */
 export const LIMITE_COPIA = 10 * 1024 * 1024;
-export const JANELA_COPIA_MS = 60 * 60_000;
+const JANELA_COPIA_MS = 60 * 60_000;
 /** Calls of a member in an hour, any method: a device in step calls a few times a minute at most. */
-export const PEDIDOS_COPIA_POR_HORA = 600;
+const PEDIDOS_COPIA_POR_HORA = 600;
 /** Writes of a member in an hour (each up to 10 MB): changes are gathered for seconds before one goes. */
 export const GRAVACOES_COPIA_POR_HORA = 120;
 

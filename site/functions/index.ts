@@ -22,8 +22,8 @@ import { BancoIndisponivel } from '../store';
 
 export type { OpcoesConta } from './contexto';
 
-export const PREFIXO = '/.netlify/functions/';
-export const LIMITE_CORPO = 16 * 1024;
+const PREFIXO = '/.netlify/functions/';
+const LIMITE_CORPO = 16 * 1024;
 const DIAS_TOKEN = 30;
 /** The store is pruned at most this often, after an answer has gone out. */
 export const PODA_MS = 60_000;

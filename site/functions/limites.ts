@@ -26,7 +26,7 @@ export const FALHAS_POR_APARELHO = 5;
 export const PALPITES_POR_HORA = FALHAS_SEM_APARELHO * Math.ceil((60 * 60_000) / JANELA_MS);
 /** Failures an address may have (without marks) in the window before its answers are delayed. */
 export const FALHAS_SEM_ATRASO_CLIENTE = 50;
-export const ATRASO_BASE_MS = 250;
+const ATRASO_BASE_MS = 250;
 /** The delay grows to this and stops: the app gives up on an answer after 15 s. */
 export const ATRASO_MAX_MS = 8_000;
 export const CADASTROS_POR_CLIENTE = 10;
@@ -61,7 +61,7 @@ const chaveAparelho = (marca: string) => 'login:aparelho:' + hashToken(marca);
 const chaveEndereco = (cliente: string) => 'login:ip:' + cliente;
 
 /** Nothing for the first `livres` failures, then doubling from the base up to the ceiling. */
-export function atrasoPara(falhas: number, livres: number): number {
+function atrasoPara(falhas: number, livres: number): number {
   if (falhas < livres) return 0;
   return Math.min(ATRASO_MAX_MS, ATRASO_BASE_MS * 2 ** Math.min(16, falhas - livres));
 }

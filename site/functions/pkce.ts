@@ -8,7 +8,7 @@ const VERIFICADOR = /^[A-Za-z0-9._~-]{43,128}$/;
 export const desafioValido = (s: string) => s.length === 43 && B64URL.test(s);
 export const verificadorValido = (s: string) => VERIFICADOR.test(s);
 
-export function desafioDe(verificador: string): string {
+function desafioDe(verificador: string): string {
   return createHash('sha256').update(verificador, 'ascii').digest('base64url');
 }
 

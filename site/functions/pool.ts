@@ -18,9 +18,9 @@ export { Ocupado } from './fila-justa';
 /** One core stays with the main thread; at least one worker, and no more than memory wants (16 MB each). */
 export const TRABALHADORES = Math.max(1, Math.min(16, availableParallelism() - 1));
 /** Tasks waiting past the busy workers at most; past it the answer is "busy", not an ever-longer wait. */
-export const FILA_MAX = 256;
+const FILA_MAX = 256;
 /** Tasks one client may have waiting: an eighth of the room, so it takes eight clients to fill it. */
-export const FILA_POR_CLIENTE = 32;
+const FILA_POR_CLIENTE = 32;
 
 let pool: Tinypool | undefined;
 const vez = new FilaJusta({ emExecucao: TRABALHADORES, filaMax: FILA_MAX, porGrupo: FILA_POR_CLIENTE });

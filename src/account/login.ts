@@ -7,7 +7,7 @@ import { postarJson } from './rede';
 import { falhaDeRede, erroAoEntrar, semConexaoAoEntrar } from './textos';
 import { guardarSessao } from './usuario';
 
-export async function entrar(): Promise<void> {
+async function entrar(): Promise<void> {
   limparMensagem();
   const campoEmail = el<HTMLInputElement>('#ns-auth-email');
   const campoSenha = el<HTMLInputElement>('#ns-auth-senha');

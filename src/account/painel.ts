@@ -157,7 +157,7 @@ function preencherPrevia(previa: HTMLElement): void {
   for (const v of sobram) v.remove();
 }
 
-export function telaDeEntrada(): HTMLElement {
+function telaDeEntrada(): HTMLElement {
   if (raiz) return raiz;
   // A visitor's page carries the overlay's frame from the start: that element becomes the overlay.
   const previa = document.getElementById(ID);
@@ -208,7 +208,7 @@ export function limparMensagem(): void {
 }
 
 /** The login panel is the only one: making it active is emptying the message box. */
-export function mostrarPainel(): void {
+function mostrarPainel(): void {
   limparMensagem();
 }
 
@@ -221,7 +221,7 @@ export function mostrar(): void {
 }
 
 /** Shows the password as typed, or hides it again; focus stays where the member was typing. */
-export function verSenha(visivel: boolean): void {
+function verSenha(visivel: boolean): void {
   const campo = el<HTMLInputElement>('#ns-auth-senha');
   const botao = el<HTMLButtonElement>('[data-ns="ver-senha"]');
   if (!campo || !botao) return;

@@ -1,5 +1,5 @@
 // Server calls: the function's address after the API base, a 15 s limit on every request.
-export const LIMITE_REDE_MS = 15000;
+const LIMITE_REDE_MS = 15000;
 
 export interface Resposta {
   ok: boolean;
@@ -22,7 +22,7 @@ export function buscarComLimite(endereco: string, opcoes: RequestInit = {}): Pro
   return fetch(endereco, { ...opcoes, signal: ctl.signal }).finally(() => clearTimeout(t));
 }
 
-export async function lerResposta(r: Response): Promise<Resposta> {
+async function lerResposta(r: Response): Promise<Resposta> {
   let data: unknown = null;
   try {
     data = await r.json();

@@ -20,7 +20,7 @@ export const COM_VARIACAO: readonly string[] = ['gotico', 'monograma', 'runas'];
 
 const motorEstilo: MotorEstilo = { paleta: (id) => PALETAS.find((p) => p.id === id), mantra };
 
-export function uso(): string {
+function uso(): string {
   return `Uso: npm run -s sigilo -- "<frase>" [opções]
 
 Desenha a frase como sigilo e escreve o SVG na saída padrão.

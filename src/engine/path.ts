@@ -4,7 +4,7 @@ import type { Guia, Ponto, Tracado } from './types';
 export const AVISO_POUCAS = 'Sobrou letra de menos para traçar: escreva uma frase maior ou troque a redução.';
 
 /** The points of a path; a place repeated right after itself becomes a loop swinging outwards. */
-export function caminho(posicoes: Ponto[], lacoTam?: number): Ponto[] {
+function caminho(posicoes: Ponto[], lacoTam?: number): Ponto[] {
   const t = lacoTam || 3;
   const saida: Ponto[] = [];
   for (let i = 0; i < posicoes.length; i++) {

@@ -1,5 +1,5 @@
 // The web manifest: what an installed copy is called, where it opens and how it looks.
-export const COR_TEMA = '#040805';
+const COR_TEMA = '#040805';
 
 /** The app as a narrow screen shows it, made from the real app by scripts/capturas.ts. */
 export const CAPTURAS = [

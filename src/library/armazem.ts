@@ -19,7 +19,7 @@ export const armazem: Armazem = {
   },
 };
 
-export const PREFS_PADRAO: Readonly<Preferencias> = Object.freeze({ tema: 'todos', ordem: 'curadoria', grupo: 'Todos' });
+const PREFS_PADRAO: Readonly<Preferencias> = Object.freeze({ tema: 'todos', ordem: 'curadoria', grupo: 'Todos' });
 
 /** The stored record laid over the defaults; anything unreadable keeps the default. */
 export function lerPrefs(chave: string): Preferencias {

@@ -3,7 +3,7 @@
 // through JSON.parse, and anything that is not such a definition fails the whole file.
 import type { ResultadoDados } from './tipos';
 
-export const LIMITE_MS = 15000;
+const LIMITE_MS = 15000;
 
 const NOME = /[A-Za-z_$][\w$]*/y;
 const ESPACO = /[ \t\r\n\u00a0\ufeff\u2028\u2029]*/y;

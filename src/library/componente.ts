@@ -24,7 +24,7 @@ import { criarVitrine } from './vitrine/index';
 import { conteudoAusente, conteudoLivro, conteudoModulo } from './visor/conteudos';
 import { fecharVisor, instalarVisor, mostrar, teclaVisor } from './visor/visor';
 
-export const FOCO_MS = 20;
+const FOCO_MS = 20;
 
 const registro = new Map<string, InterfaceAcervo>();
 

@@ -5,7 +5,7 @@ import type { Estante, Livro, Tema } from './estante/livros';
 import type { EstadoCarga, Instancia, Nucleo, Vitrine } from './tipos';
 
 /** Where the shelf's data comes from, read once from the configuration. */
-export interface FonteEstante {
+interface FonteEstante {
   /** The shelf data address, with its `v` query. */
   readonly url: string;
   /** The data file's definition that holds the rows. */
@@ -16,7 +16,7 @@ export interface FonteEstante {
   readonly temas: Tema[];
 }
 
-export interface EstadoEstante {
+interface EstadoEstante {
   readonly fonte: FonteEstante;
   estado: EstadoCarga;
   dados: Estante | null;
@@ -25,7 +25,7 @@ export interface EstadoEstante {
   busca: ReturnType<typeof setTimeout> | null;
 }
 
-export interface EstadoVisor {
+interface EstadoVisor {
   el: HTMLElement | null;
   tipo: 'livro' | 'modulo' | null;
   ref: string | null;

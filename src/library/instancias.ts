@@ -3,7 +3,7 @@ import type { Ctx } from './contexto';
 import { renderizarEstante, renderizarLista } from './estante/vista';
 import type { Aba, Instancia } from './tipos';
 
-export function viva(inst: Instancia): boolean {
+function viva(inst: Instancia): boolean {
   return inst.raiz.isConnected;
 }
 

@@ -3,7 +3,7 @@
 import type { Ctx } from './contexto';
 import { renderizar, vivas } from './instancias';
 
-export const TICK_MS = 1500;
+const TICK_MS = 1500;
 
 export function online(): boolean {
   return globalThis.navigator?.onLine !== false;

@@ -1,6 +1,6 @@
 // The component's texts, each replaceable by the app's configuration.
 
-export const TEXTOS: Readonly<Record<string, unknown>> = Object.freeze({
+const TEXTOS: Readonly<Record<string, unknown>> = Object.freeze({
   bibEyebrow: 'Acervo · Ostrena',
   bibTitulo: 'Estante',
   bibLead: '{n} obras selecionadas para este app — lidas aqui dentro, no leitor do app.',

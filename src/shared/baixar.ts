@@ -1,7 +1,7 @@
 // Browser downloads through a temporary link. DOM is touched only when called.
 
 /** Long enough for the browser to start reading a downloaded in-memory file. */
-export const SOLTAR_MS = 3000;
+const SOLTAR_MS = 3000;
 
 export function baixarEndereco(href: string, nome: string): void {
   const a = document.createElement('a');

@@ -6,13 +6,13 @@
  * `app`: JSON under the app's prefix, through `LZ.ls`; `local` and `sessao`: raw text under the
  * bare name, in the device's storage or in the tab's own.
  */
-export type LugarChave = 'app' | 'local' | 'sessao';
+type LugarChave = 'app' | 'local' | 'sessao';
 
 /** The owner, named as the served script that reads and writes the key. */
-export type DonoChave = 'nucleo' | 'app' | 'mv-base' | 'mv-criar' | 'mv-consagrar' | 'auth' | 'nivra-acervo-app';
+type DonoChave = 'nucleo' | 'app' | 'mv-base' | 'mv-criar' | 'mv-consagrar' | 'auth' | 'nivra-acervo-app';
 
 /** How "Apagar meus dados deste aparelho" names what the key holds, in the order it names them. */
-export const GRUPOS_APAGAR = ['o grimório', 'o rascunho', 'as preferências'] as const;
+const GRUPOS_APAGAR = ['o grimório', 'o rascunho', 'as preferências'] as const;
 export type GrupoApagar = (typeof GRUPOS_APAGAR)[number];
 
 export interface ChaveDoAparelho {
@@ -28,7 +28,7 @@ export interface ChaveDoAparelho {
 }
 
 /** The library component keeps its keys under the app name it is given; this app gives it one. */
-export const APP_ACERVO = 'marvesa';
+const APP_ACERVO = 'marvesa';
 export const chavesAcervo = (app: string) => ({ ui: `na_${app}_ui_v1`, mods: `na_${app}_mods_v1` }) as const;
 
 const acervo = chavesAcervo(APP_ACERVO);
@@ -61,8 +61,6 @@ export const CHAVES = Object.freeze({
   acervoModulos: { chave: acervo.mods, dono: 'nivra-acervo-app', lugar: 'local' },
 } as const satisfies Record<string, ChaveDoAparelho>);
 
-export type NomeChave = keyof typeof CHAVES;
-
 const TABELA: readonly ChaveDoAparelho[] = Object.values(CHAVES);
 
 /** The key and each of its numbered siblings, in order. */
@@ -83,7 +81,7 @@ export function chavesDoMembro(): string[] {
 }
 
 /** The erase's name for what a key holds; undefined for a key the erase leaves alone. */
-export function grupoDe(chave: string): GrupoApagar | undefined {
+function grupoDe(chave: string): GrupoApagar | undefined {
   return TABELA.find((c) => c.lugar === 'app' && nomesDa(c).includes(chave))?.apagar;
 }
 

@@ -19,7 +19,7 @@ export function segmentoId(id: unknown): string {
  * The id a segment names. A segment typed or pasted by hand may hold a stray `%`: it then stands
  * for itself.
  */
-export function idDoSegmento(segmento: string | undefined): string {
+function idDoSegmento(segmento: string | undefined): string {
   const s = segmento ?? '';
   try {
     return decodeURIComponent(s);

@@ -47,7 +47,7 @@ const VIZINHOS = 2;
 /** Farther than this from the view, the focused row is let go, or the page would fill with rows. */
 const FOCO_LONGE = 60;
 /** A list this short is put in whole: it lays out in no time, and find-in-page sees every row. */
-export const INTEIRA_ATE = 40;
+const INTEIRA_ATE = 40;
 /** Drawing between frames stops for the next task after this long. */
 const FATIA_MS = 8;
 /**

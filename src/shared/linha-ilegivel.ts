@@ -3,14 +3,13 @@
 // The core and the workshop base are reached through their globals at run time.
 import type { RegistroSigilo } from '../types/registros';
 
-export const TITULO_ILEGIVEL = 'Sigilo que não pôde ser mostrado';
-export const TEXTO_ILEGIVEL =
-  'Este registro está guardado de um jeito que o app não lê. Exporte o grimório para guardar uma cópia, ou apague-o.';
-export const PERGUNTA_APAGAR = 'Apagar este sigilo e o diário dele deste aparelho?';
-export const MUDOU = 'Este sigilo mudou em outra aba. A tela mostra agora o que está guardado.';
+const TITULO_ILEGIVEL = 'Sigilo que não pôde ser mostrado';
+const TEXTO_ILEGIVEL = 'Este registro está guardado de um jeito que o app não lê. Exporte o grimório para guardar uma cópia, ou apague-o.';
+const PERGUNTA_APAGAR = 'Apagar este sigilo e o diário dele deste aparelho?';
+const MUDOU = 'Este sigilo mudou em outra aba. A tela mostra agora o que está guardado.';
 
 /** Row `i` of a list of `classe` rows, for a record that could not be drawn as one. */
-export function linhaIlegivel(i: number, classe: string): string {
+function linhaIlegivel(i: number, classe: string): string {
   return `<li class="mv-ilegivel">
       <div class="${classe} mv-ilegivel-linha">
         <span class="mv-ilegivel-icone" aria-hidden="true">${LZ.ic('aviso')}</span>

@@ -259,7 +259,7 @@ export interface NivraAuthAPI {
 }
 
 /** The Android wrapper's bridge for outside addresses (opens the device's browser). */
-export interface NivraExternalAPI {
+interface NivraExternalAPI {
   open?(endereco: string): void;
 }
 
@@ -283,7 +283,7 @@ export interface ConfigAuth {
 }
 
 /** Site settings written into js/config.js at build time. */
-export interface ConfigSite {
+interface ConfigSite {
   /** The maker's community site, shown in the about sheet. */
   site: string;
 }

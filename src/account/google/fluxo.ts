@@ -17,7 +17,7 @@ interface Tentativa {
   inicio: number;
 }
 
-export const DURACAO_MAX_S = 300;
+const DURACAO_MAX_S = 300;
 const PRIMEIRA_MS = 1500;
 const RETOMADA_MS = 500;
 const ESPERA_MS = 3000;
@@ -153,14 +153,14 @@ export function prepararBotaoGoogle(): void {
   }
 }
 
-export function aceitarSessaoGoogle(resposta: Record<string, unknown>): void {
+function aceitarSessaoGoogle(resposta: Record<string, unknown>): void {
   guardarSessao(resposta);
   pararGoogle();
   limparSenha();
   concluirEntrada();
 }
 
-export async function perguntarGoogle(): Promise<void> {
+async function perguntarGoogle(): Promise<void> {
   const t = pendente;
   if (!t) return;
   pararTimer();

@@ -86,7 +86,7 @@ function pintarSigilo(caixa: Element, i: number): void {
 }
 
 /** Other methods of slide 2's strip: the same phrase drawn in each, small. */
-export const OUTRAS_FORMAS: readonly string[] = ['gotico', 'monograma', 'runas', 'aneis'];
+const OUTRAS_FORMAS: readonly string[] = ['gotico', 'monograma', 'runas', 'aneis'];
 
 const ESTILO_FORMA = {
   cor: '#7dff9b',
@@ -103,7 +103,7 @@ function motor(): typeof globalThis.NivraSigilos | undefined {
 }
 
 /** "Escreva a intenção" reduced as Create shows it: its letters, the repeated ones gone. */
-export function letrasDoSlide(): string[] {
+function letrasDoSlide(): string[] {
   try {
     return motor()?.reduzir(SLIDES[0]!.frase, 'popular').letras ?? [];
   } catch {

@@ -16,7 +16,7 @@ export function conteudoAvatar(u: UsuarioNivra | null): string {
   return `<span class="lz-avatar-inicial">${ini}</span>`;
 }
 
-export function rotuloAvatar(u: UsuarioNivra | null): string {
+function rotuloAvatar(u: UsuarioNivra | null): string {
   return u ? 'Minha conta: ' + (nomeDe(u) || 'membro') : 'Entrar ou criar conta';
 }
 

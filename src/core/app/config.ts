@@ -19,9 +19,9 @@ const INTERRUPTORES: ReadonlyArray<readonly [string, FlagConfig]> = [
 /** When the grimoire was last exported on this device. */
 const ULTIMA_COPIA = CHAVES.ultimaCopia.chave;
 
-export const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência neste aparelho: o armazenamento está cheio ou bloqueado.';
+const AVISO_PREFERENCIA = 'Não foi possível guardar esta preferência neste aparelho: o armazenamento está cheio ou bloqueado.';
 
-export const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
+const PERGUNTA_APAGAR = 'Apagar o grimório, o rascunho e as preferências deste aparelho? A sua conta não é afetada.';
 
 export function linhaVersao(versao: string, noApp: boolean, motor: unknown): string {
   return (
@@ -45,11 +45,11 @@ export function exportarGrimorio(): boolean {
 }
 
 /** Said once the file was handed over, with its name, so it can be found among the downloads. */
-export function copiaSalva(nome: string): string {
+function copiaSalva(nome: string): string {
   return `Cópia salva: ${nome}.`;
 }
 
-export function textoUltimaCopia(): string {
+function textoUltimaCopia(): string {
   const dia = LZ.dataBR(LZ.ls.get<string | null>(ULTIMA_COPIA, null));
   return dia ? 'Última cópia: ' + dia : 'Nenhuma cópia feita neste aparelho.';
 }
@@ -77,7 +77,7 @@ async function apagarDados(): Promise<void> {
   fecharEDepois(() => LZ.ir('#/criar', true));
 }
 
-export function naoApagado(grupos: readonly GrupoApagar[]): string {
+function naoApagado(grupos: readonly GrupoApagar[]): string {
   const lista = grupos.length > 1 ? grupos.slice(0, -1).join(', ') + ' e ' + grupos[grupos.length - 1] : grupos[0];
   return `Não foi possível apagar tudo: ${lista} ${grupos.length > 1 ? 'continuam' : 'continua'} neste aparelho.`;
 }

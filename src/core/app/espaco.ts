@@ -6,8 +6,8 @@ import { CHAVES } from '../../shared/chaves';
  * What the browsers give one site's key-value storage: about 5 million characters (Chromium
  * counts 10 MB of two-byte characters; Firefox and Safari 5 MB). An estimate: no browser says.
  */
-export const LIMITE_CARACTERES = 5 * 1024 * 1024;
-export const AVISAR_A_PARTIR = 0.8;
+const LIMITE_CARACTERES = 5 * 1024 * 1024;
+const AVISAR_A_PARTIR = 0.8;
 
 export interface Espaco {
   /** Characters under the grimoire's key. */
@@ -37,7 +37,7 @@ const mb = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1, maximumFra
 const kb = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
 
 /** "3,1 MB", "840 KB": a character taken as a byte, as the limit is counted. */
-export function tamanho(caracteres: number): string {
+function tamanho(caracteres: number): string {
   const k = caracteres / 1024;
   if (k < 1000) return `${kb.format(Math.max(1, Math.round(k)))} KB`;
   return `${mb.format(k / 1024)} MB`;
@@ -48,7 +48,7 @@ export function textoEspaco(e: Espaco): string {
   return `O grimório ocupa ${tamanho(e.grimorio)} de cerca de ${Math.round(LIMITE_CARACTERES / 1024 / 1024)} MB neste aparelho.`;
 }
 
-export function textoQuaseCheio(e: Espaco): string {
+function textoQuaseCheio(e: Espaco): string {
   const pct = Math.min(100, Math.round((e.total / LIMITE_CARACTERES) * 100));
   return `O armazenamento deste aparelho está ${pct}% cheio. Exporte o grimório para guardar uma cópia antes que falte espaço.`;
 }

@@ -4,9 +4,9 @@ import type { ContagemRestauracao } from '../../types/globals';
 import { lerArquivo, type Copia } from './copia';
 import { ESPERA_FOLHA } from './folhas';
 
-export const TITULO = 'Restaurar o grimório';
-export const SEM_ESPACO = 'Não há espaço neste aparelho para restaurar o grimório. Nada foi mudado.';
-export const SEM_LEITURA = 'O grimório deste aparelho não pôde ser lido agora. Nada foi mudado.';
+const TITULO = 'Restaurar o grimório';
+const SEM_ESPACO = 'Não há espaço neste aparelho para restaurar o grimório. Nada foi mudado.';
+const SEM_LEITURA = 'O grimório deste aparelho não pôde ser lido agora. Nada foi mudado.';
 
 const sigilos = (n: number) => (n === 1 ? '1 sigilo' : `${n} sigilos`);
 
@@ -85,7 +85,7 @@ function corpoPrevia(c: ContagemRestauracao, exportado: Date | null): string {
  * The sheet over the settings. `emCima` counts the sheets open under it that close with it once
  * the copy is restored, so the history keeps no step of theirs.
  */
-export function abrirRestauracao(copia: Copia, volta: HTMLElement | null, emCima: () => number): void {
+function abrirRestauracao(copia: Copia, volta: HTMLElement | null, emCima: () => number): void {
   let html: string;
   if (!copia.ok) html = corpoErro(copia.erro);
   else {

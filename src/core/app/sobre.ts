@@ -7,7 +7,7 @@ function siteDoCriador(): string {
 }
 
 /** The address as people say it: no scheme, no trailing slash. */
-export function enderecoLegivel(url: string): string {
+function enderecoLegivel(url: string): string {
   return url.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
 }
 

@@ -3,7 +3,7 @@
 import { CHAVES } from '../../shared/chaves';
 import type { ArmazenamentoLZ, FlagConfig } from '../../types/globals';
 
-export const PREFIXO_PADRAO = 'mv_';
+const PREFIXO_PADRAO = 'mv_';
 
 /** The configuration's prefix, read at each call so it follows the page's config script. */
 export function prefixoConfigurado(): string {
@@ -12,7 +12,7 @@ export function prefixoConfigurado(): string {
 }
 
 /** Reaching localStorage itself throws where storage is blocked. */
-export function armazenamentoDoAparelho(): Storage | null {
+function armazenamentoDoAparelho(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {

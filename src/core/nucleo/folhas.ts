@@ -5,7 +5,7 @@ import { ligarArraste } from './arrastar';
 import { ic } from './icones';
 import { esc } from './utilidades';
 
-export const SAIDA_MS = 220;
+const SAIDA_MS = 220;
 
 interface Item {
   raiz: HTMLElement;

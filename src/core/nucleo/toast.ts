@@ -2,7 +2,7 @@
 // A toast may carry one button (`Desfazer`): it stays longer, and the button acts at most once.
 import type { AcaoToast } from '../../types/globals';
 
-export const TOAST_MS = 2600;
+const TOAST_MS = 2600;
 
 /** A line longer than a glance (one that says what to do) stays long enough to be read. */
 const tempoDeLeitura = (texto: string) => Math.max(TOAST_MS, Math.min(12_000, texto.length * 50));

@@ -6,9 +6,9 @@
 // clock does not hold the window open.
 
 /** How long after a navigating tap a second one at the same spot is ignored, in ms. */
-export const JANELA_MS = 500;
+const JANELA_MS = 500;
 /** How far apart two taps of one double tap may land, in CSS px. */
-export const RAIO_PX = 40;
+const RAIO_PX = 40;
 
 interface Toque {
   evento: Event;
@@ -37,7 +37,7 @@ export function navegou(): void {
 }
 
 /** Whether this click is the second tap of a double tap whose first one changed screens. */
-export function eSegundoToque(ev: MouseEvent): boolean {
+function eSegundoToque(ev: MouseEvent): boolean {
   const t = toqueDe(ev);
   const a = ultimo;
   if (!t || !a || t.evento === a.evento) return false;

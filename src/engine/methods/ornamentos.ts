@@ -7,7 +7,7 @@ const X = 50;
 const PI = Math.PI;
 
 /** Where and how big a letter's ornament is: its height on the axis, its sizes and its scale. */
-export interface Medida {
+interface Medida {
   y: number;
   dx: number;
   dy: number;
@@ -15,7 +15,7 @@ export interface Medida {
 }
 
 /** What one ornament adds to each list of the drawing. */
-export interface Pecas {
+interface Pecas {
   eixo?: Traco[];
   lados?: Ponto[][];
   cheios?: Ponto[][];

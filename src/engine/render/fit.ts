@@ -20,7 +20,7 @@ export const ALVO: Readonly<Record<string, number>> = congelar({
   flor: 38,
 });
 
-export const alvo = (moldura: string): number => (tem(ALVO, moldura) ? ALVO[moldura]! : 40);
+const alvo = (moldura: string): number => (tem(ALVO, moldura) ? ALVO[moldura]! : 40);
 
 /** Grids keep their natural size when there is no frame. */
 const SEM_AJUSTE = new Set(['grade', 'polibio', 'kamea']);

@@ -118,7 +118,7 @@ const ANEL_TAM = 70;
  * ring closes on itself falls at a separator, unless that leaves a quarter of the ring or more
  * to stretch; then it ends on the last whole word. A single word longer than the ring is cut.
  */
-export function textoAnel(mantra: string): string {
+function textoAnel(mantra: string): string {
   const unidade = mantra.toUpperCase() + MARCA;
   const cheio = unidade.repeat(Math.ceil((ANEL_TAM + 1) / unidade.length));
   const s = cheio.slice(0, ANEL_TAM);

@@ -4,14 +4,14 @@ import type { Ponto } from '../types';
 
 const NENHUM: readonly Ponto[] = Object.freeze([]);
 
-export const finito = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
+const finito = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
 export const fin = (v: unknown, padrao = 0): number => (finito(v) ? v : padrao);
 
 /**
  * At most this many strokes, guides, tips or points are read from one list: a method makes far
  * fewer, while a hand-made record with a huge (sparse) array costs no more than this.
  */
-export const LIMITE_LISTA = 1 << 16;
+const LIMITE_LISTA = 1 << 16;
 
 export function lista(v: unknown): readonly unknown[] {
   if (!Array.isArray(v)) return NENHUM;

@@ -46,9 +46,9 @@ export type IdTraco = (typeof TRACOS)[number]['id'];
 const IDS_TRACO: ReadonlySet<string> = new Set(TRACOS.map((t) => t.id));
 
 /** True for the id of a stroke style. */
-export const ehTraco = (v: unknown): v is IdTraco => typeof v === 'string' && IDS_TRACO.has(v);
+const ehTraco = (v: unknown): v is IdTraco => typeof v === 'string' && IDS_TRACO.has(v);
 
-export const COR_PADRAO = '#e6c582';
+const COR_PADRAO = '#e6c582';
 
 /** A style record resolved: texts already escaped, numbers clamped. */
 export interface EstiloLido {

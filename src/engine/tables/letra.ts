@@ -1,8 +1,8 @@
 // Constant tables of the figure methods. Frozen all the way down: callers get the same objects
 // on every call and must not be able to change the next drawing.
 
-export type PontoGlifo = readonly [number, number];
-export type TracoGlifo = readonly PontoGlifo[];
+type PontoGlifo = readonly [number, number];
+type TracoGlifo = readonly PontoGlifo[];
 /** A letter's strokes in a box 0.7 wide and 1 high, y from the top (0) to the baseline (1). */
 export type Glifo = readonly TracoGlifo[];
 

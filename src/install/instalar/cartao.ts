@@ -18,7 +18,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto
   return e;
 }
 
-export function nomeDoApp(): string {
+function nomeDoApp(): string {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="application-name"]')?.content?.trim();
   return meta || (document.title.split('|')[0] ?? '').trim();
 }

@@ -6,7 +6,7 @@ import { renderizar, renderizarTodas } from '../instancias';
 import type { Instancia } from '../tipos';
 import { renderizarLista, temaAtual, trocarLinha } from './vista';
 
-export const ESPERA_BUSCA = 180;
+const ESPERA_BUSCA = 180;
 
 function aplicarBusca(ctx: Ctx, inst: Instancia, campo: HTMLInputElement): void {
   inst.q = campo.value;

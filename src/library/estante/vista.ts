@@ -8,7 +8,7 @@ import { lembrar, pintar } from '../pintar';
 
 const fmt = new Intl.NumberFormat('pt-BR');
 
-export const ORDENS = [
+const ORDENS = [
   ['curadoria', 'Curadoria'],
   ['titulo', 'Título A–Z'],
   ['autor', 'Autor A–Z'],
@@ -118,11 +118,11 @@ export function renderizarEstante(ctx: Ctx, inst: Instancia): void {
   if (area) lembrar(area, lista);
 }
 
-export function idDetalhe(ctx: Ctx, inst: Instancia, id: number): string {
+function idDetalhe(ctx: Ctx, inst: Instancia, id: number): string {
   return `na-d-${ctx.app}-${inst.seq}-${id}`;
 }
 
-export function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
+function htmlLinha(ctx: Ctx, inst: Instancia, l: Livro): string {
   const aberto = inst.aberto === l.id;
   const det = ctx.esc(idDetalhe(ctx, inst, l.id));
   const letra = ctx.esc(inicialCapa(l.titulo));
@@ -157,7 +157,7 @@ function sugestaoTemas(ctx: Ctx, atual: string): string {
   return `<p class="na-empty-temas-t">Ou veja um tema:</p><div class="na-empty-temas" role="group" aria-label="Temas da estante">${chips}</div>`;
 }
 
-export function htmlLista(ctx: Ctx, inst: Instancia): string {
+function htmlLista(ctx: Ctx, inst: Instancia): string {
   const d = ctx.estante.dados!;
   const tema = temaAtual(ctx);
   const lista = filtrados(d.livros, tema, inst.q, ctx.prefs.ordem);

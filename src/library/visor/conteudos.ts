@@ -2,7 +2,7 @@
 import type { Ctx } from '../contexto';
 import type { Livro } from '../estante/livros';
 
-export interface Moldura {
+interface Moldura {
   src: string;
   title: string;
   allow: string;
@@ -28,7 +28,7 @@ export interface Conteudo {
   fora?: string;
 }
 
-export const SANDBOX_LEITOR = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+const SANDBOX_LEITOR = 'allow-scripts allow-same-origin allow-forms allow-presentation';
 
 function semRede(ctx: Ctx, texto: string): string {
   return (

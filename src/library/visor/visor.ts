@@ -7,10 +7,10 @@ import { type Conteudo, semResposta } from './conteudos';
 import { elementoVisor } from './elemento';
 import { criarMoldura, ligarMoldura } from './moldura';
 
-export const FOCO_MS = 30;
-export const ESPERA_VOLTA_MS = 800;
+const FOCO_MS = 30;
+const ESPERA_VOLTA_MS = 800;
 /** How long a book's reader may take to load before the viewer says it did not come. */
-export const PRAZO_LEITOR_MS = 20_000;
+const PRAZO_LEITOR_MS = 20_000;
 
 /** The deadline and the probe of the reader on screen; one at a time, dropped with its frame. */
 let vigia: { prazo: ReturnType<typeof setTimeout>; sonda: HTMLImageElement | null } | null = null;

@@ -12,7 +12,7 @@ export interface RegistroReserva {
   grupo: string;
 }
 
-export interface Grupo {
+interface Grupo {
   nome: string;
   ids: number[];
   padrao: RegExp | null;
@@ -30,7 +30,7 @@ export interface AjustesVitrine {
   grupos: Grupo[];
 }
 
-export function idValido(v: unknown): v is number {
+function idValido(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0;
 }
 

@@ -3,7 +3,7 @@
 import type { Armazem } from '../tipos';
 import type { ModuloVitrine } from './ordem';
 
-export const VALIDADE_MS = 12 * 60 * 60 * 1000;
+const VALIDADE_MS = 12 * 60 * 60 * 1000;
 
 export interface CacheMods {
   /** Null when the entry carries no usable time: shown as reference prices, never fresh. */

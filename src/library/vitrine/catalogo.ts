@@ -9,9 +9,9 @@ import { casa } from './padrao';
 
 export const ERRO_CATALOGO = 'Não foi possível atualizar o catálogo agora. Mostrando a última vitrine salva.';
 export const SO_NA_SESSAO = 'O catálogo foi atualizado, mas o aparelho não deixou guardá-lo: ele vale até o app ser fechado.';
-export const LIMITE_MS = 15000;
-export const ARQ_LOJA = '/data/academy-store.js';
-export const ARQ_CAPAS = '/data/academy-covers.js';
+const LIMITE_MS = 15000;
+const ARQ_LOJA = '/data/academy-store.js';
+const ARQ_CAPAS = '/data/academy-covers.js';
 
 export interface EstadoVitrine {
   rodando: boolean;

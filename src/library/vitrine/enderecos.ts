@@ -1,7 +1,7 @@
 // Addresses on the course site: module pages, covers and the daily cache-busting suffix.
 
 /** Bumped when the cover pictures are redrawn. */
-export const VERSAO_CAPAS = '1';
+const VERSAO_CAPAS = '1';
 
 const WEB = /^https?:\/\//i;
 

@@ -8,7 +8,7 @@ import { enderecoModulo } from './enderecos';
 import { listaEmbutida, numId } from './ordem';
 import { html, TODOS, type ListaEmUso } from './vista';
 
-export const SEM_REDE_MODULO = 'Conecte-se para abrir o módulo.';
+const SEM_REDE_MODULO = 'Conecte-se para abrir o módulo.';
 
 /** Attribute value inside a double-quoted selector. */
 function citar(v: string): string {

@@ -3,7 +3,7 @@
 
 const ESPECIAIS = /[.*+?^${}()|[\]\\]/g;
 
-export function comoTexto(t: string): string {
+function comoTexto(t: string): string {
   return t.replace(ESPECIAIS, '\\$&');
 }
 

@@ -24,7 +24,7 @@ export interface Quadro {
   emUso: ListaEmUso;
 }
 
-export function destaqueTxt(n: Nucleo, id: unknown): string {
+function destaqueTxt(n: Nucleo, id: unknown): string {
   const d = n.textos.destaque;
   if (typeof d === 'string') return d;
   if (d && typeof d === 'object') {
@@ -35,7 +35,7 @@ export function destaqueTxt(n: Nucleo, id: unknown): string {
 }
 
 /** The chips: "Todos", the configured groups in order, then other names the modules carry. */
-export function chips(q: Quadro): Array<{ nome: string; n: number }> {
+function chips(q: Quadro): Array<{ nome: string; n: number }> {
   const { list } = q.emUso;
   const grupoDo = (m: ModuloVitrine) => m.grupo || q.grupoPadrao;
   const nomes = q.aj.grupos.map((g) => g.nome);

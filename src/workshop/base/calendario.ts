@@ -5,8 +5,8 @@ import { foiConsagrado } from '../../shared/revisao';
 import { partilharArquivo, pela } from './exportar';
 import { nucleo, ponte } from './globais';
 
-export const TIPO_ICS = 'text/calendar';
-export const RESUMO = 'Revisar um sigilo no Orvalen';
+const TIPO_ICS = 'text/calendar';
+const RESUMO = 'Revisar um sigilo no Orvalen';
 const PRODID = '-//Orvalen//Lembrete de revisao//PT-BR';
 /** The alarm, from the start of the review day. */
 const ALARME = 'PT9H';
@@ -25,7 +25,7 @@ export interface Lembrete {
 }
 
 /** A real calendar day written `YYYY-MM-DD`, or null. */
-export function diaDoLembrete(v: unknown): { ano: number; mes: number; dia: number } | null {
+function diaDoLembrete(v: unknown): { ano: number; mes: number; dia: number } | null {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
   if (!m) return null;
   const [ano, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];

@@ -10,7 +10,7 @@ import { desenhoGuardado } from './saneamento';
 const frase = (r: Desenhavel) => (typeof r.frase === 'string' ? r.frase : '');
 
 /** The renderer's palette with that id, or undefined. */
-export function paleta(id: unknown): CorPaleta | undefined {
+function paleta(id: unknown): CorPaleta | undefined {
   const p = entrada<{ cor?: unknown; fundo?: unknown }>(motor().PALETAS, id);
   if (!p || typeof p.cor !== 'string') return undefined;
   return { cor: p.cor, fundo: typeof p.fundo === 'string' && p.fundo !== '' ? p.fundo : null };
@@ -98,7 +98,7 @@ function pontos(l: unknown[]): number {
  * palette colours, the title fixed, the mantra short. Null when it is not one (storage can be
  * edited by hand), so the record draws as one that failed.
  */
-export function lerCongelado(v: unknown): { tracado: Tracado; estilo: Estilo } | null {
+function lerCongelado(v: unknown): { tracado: Tracado; estilo: Estilo } | null {
   if (!objeto(v) || v.v !== 1 || !objeto(v.tracado) || !objeto(v.estilo)) return null;
   const t = v.tracado;
   const tracos = listaDe(t.tracos);

@@ -7,8 +7,8 @@ import { baixarArquivo, baixarEndereco } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
 import { bytesDe, pngDe, TIPO_PNG } from './imagem';
 
-export const PX_PADRAO = 1024;
-export const PX_COMPARTILHAR = 2048;
+const PX_PADRAO = 1024;
+const PX_COMPARTILHAR = 2048;
 const TIPO_SVG = 'image/svg+xml';
 
 const toast = (texto: string) => nucleo().toast(texto);

@@ -5,7 +5,7 @@ import { CHAVES, nomesDa } from '../../shared/chaves';
 import type { RegistroSigilo } from '../../types/registros';
 import { nucleo } from './globais';
 
-export const CHAVE = CHAVES.grimorio.chave;
+const CHAVE = CHAVES.grimorio.chave;
 
 /**
  * `ok`: a list, or nothing stored yet; `ilegivel`: text that is not a JSON list; `bloqueado`: the

@@ -5,10 +5,10 @@ import { baixarArquivo } from '../../shared/baixar';
 import { nucleo, ponte } from './globais';
 import { copiarIlegivel, copias, estadoAtual, marcarCopiasAvisadas, type CopiaIlegivel } from './guardado';
 
-export const AVISO_COPIA = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
-export const AVISO_SEM_COPIA =
+const AVISO_COPIA = 'O grimório guardado neste aparelho não pôde ser lido. Uma cópia foi guardada; exporte-a em Configurações.';
+const AVISO_SEM_COPIA =
   'O grimório guardado neste aparelho não pôde ser lido. Ele continua guardado como estava; exporte-o em Configurações.';
-export const AVISO_BLOQUEADO = 'O grimório guardado neste aparelho não pôde ser lido agora. Nada foi apagado nem gravado por cima.';
+const AVISO_BLOQUEADO = 'O grimório guardado neste aparelho não pôde ser lido agora. Nada foi apagado nem gravado por cima.';
 
 const TIPO = 'text/plain';
 
@@ -50,7 +50,7 @@ export function marcarAvisado(): boolean {
   return marcarCopiasAvisadas();
 }
 
-export function nomeCopia(c: CopiaIlegivel): string {
+function nomeCopia(c: CopiaIlegivel): string {
   const d = new Date(typeof c.em === 'string' ? c.em : NaN);
   return `grimorio-ilegivel-${nucleo().hoje(Number.isNaN(d.getTime()) ? undefined : d)}.txt`;
 }

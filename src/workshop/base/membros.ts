@@ -6,7 +6,7 @@ import { CHAVES, chavesDoMembro } from '../../shared/chaves';
 import { nucleo } from './globais';
 
 /** Which member the usual keys belong to. */
-export const CHAVE_DONO = CHAVES.grimorioDono.chave;
+const CHAVE_DONO = CHAVES.grimorioDono.chave;
 
 export const guardadaDe = (membro: string, chave: string): string => `membro-${encodeURIComponent(membro)}/${chave}`;
 
@@ -41,7 +41,7 @@ export function membroAtual(): string | null {
   }
 }
 
-export function dono(): string | null {
+function dono(): string | null {
   const d = nucleo().ls.get<unknown>(CHAVE_DONO, null);
   return typeof d === 'string' && d ? d : null;
 }

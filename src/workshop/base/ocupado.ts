@@ -1,6 +1,6 @@
 // A picture export can take seconds (a 4096 px drawing with glow, a whole wallpaper). While it
 // runs its button shows it is busy, the row's other picture exports wait, and a line says so.
-export const GERANDO = 'Gerando a imagem…';
+const GERANDO = 'Gerando a imagem…';
 
 /**
  * Runs `fazer` for the tapped button unless its row is still making a picture; the row is

@@ -8,12 +8,12 @@ import { nomeArquivo, partilharArquivo, pela } from './exportar';
 import { nucleo, ponte } from './globais';
 import { bytesDe, pngDe, TIPO_PNG } from './imagem';
 
-export const LADO_MAX = 4096;
-export const LADO_MIN = 720;
+const LADO_MAX = 4096;
+const LADO_MIN = 720;
 /** Where the sigil's centre sits, as a share of the height. */
-export const CENTRO_ALTURA = 0.58;
+const CENTRO_ALTURA = 0.58;
 /** The sigil's width, as a share of the short side. */
-export const LARGURA_SIGILO = 0.6;
+const LARGURA_SIGILO = 0.6;
 /** A common phone (390 × 844 at 3×) for a screen that does not say its size. */
 const PADRAO = { largura: 1170, altura: 2532 };
 
@@ -94,7 +94,7 @@ function linhasEmVolta(ctx: CanvasRenderingContext2D, p: Plano, cor: string): vo
 }
 
 /** The wallpaper as a PNG data URL, with the plan it was painted to. */
-export async function papel(r: Desenhavel, tamanho: Tamanho = tamanhoDaTela()): Promise<{ dados: string; plano: Plano }> {
+async function papel(r: Desenhavel, tamanho: Tamanho = tamanhoDaTela()): Promise<{ dados: string; plano: Plano }> {
   const plano = planoPapel(tamanho);
   const texto = svg(r, plano.lado);
   const estilo = estiloDesenho(r, plano.lado);
@@ -130,7 +130,7 @@ async function gravar(dados: string, plano: Plano, nome: string): Promise<void> 
   toast(salvo);
 }
 
-export function previaHTML(dados: string, plano: Plano): string {
+function previaHTML(dados: string, plano: Plano): string {
   const lz = nucleo();
   return `
     <div class="mv-papel-previa">

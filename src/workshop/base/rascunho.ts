@@ -6,7 +6,7 @@ import type { AjustesEstilo, Rascunho } from '../../types/registros';
 import { motor, nucleo } from './globais';
 import { idTexto, ler, mostravel } from './guardado';
 
-export const CHAVE = CHAVES.rascunho.chave;
+const CHAVE = CHAVES.rascunho.chave;
 
 const PRONTO_PADRAO = 'cyber-gotico';
 

@@ -5,8 +5,6 @@ import { nucleo } from './globais';
 import { avisar, copia, escrever, idTexto, ler, mostravel, tecer } from './guardado';
 import { semFrase, soltarRascunhoDe } from './rascunho';
 
-export { CHAVE } from './guardado';
-
 /** The one line for a refused write, with what to do when the device is full. */
 export const AVISO_GRAVAR =
   'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.';

@@ -29,7 +29,7 @@ function comId(x: unknown): x is Registro {
  * key are the same record. Each record is read once, so a file of a hundred thousand copies of
  * one id costs what a hundred thousand different ids cost.
  */
-export function chaveConteudo(r: Registro): string {
+function chaveConteudo(r: Registro): string {
   return canonico(r, true);
 }
 
@@ -43,7 +43,7 @@ function canonico(v: unknown, raiz = false): string {
   return '{' + campos.map((k) => JSON.stringify(k) + ':' + canonico(o[k])).join(',') + '}';
 }
 
-export interface Mescla extends Omit<ContagemRestauracao, 'legivel'> {
+interface Mescla extends Omit<ContagemRestauracao, 'legivel'> {
   /** The records here with the file's added ones (only when not just counting). */
   lista: Registro[];
 }
@@ -53,7 +53,7 @@ export interface Mescla extends Omit<ContagemRestauracao, 'legivel'> {
  * id the contents already known, here or earlier in the file, are kept by key: one look-up per
  * record, never a comparison with every other record of the same id.
  */
-export function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Mescla {
+function mesclar(aqui: readonly Registro[], arquivo: readonly unknown[], contar = false): Mescla {
   const porId = new Map<string, Set<string>>();
   for (const r of aqui) {
     const id = idTexto(r);

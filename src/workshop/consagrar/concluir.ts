@@ -8,11 +8,10 @@ import { encerrar, type Sessao } from './sessao';
 import { sino } from './sino';
 import { lerEscolhas } from './soltar';
 
-export const FEITO = 'Consagrado. Agora, esqueça.';
-export const DESTRUIDO_FORA =
-  'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
+const FEITO = 'Consagrado. Agora, esqueça.';
+const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba durante a sessão e continua destruído. A consagração não foi registrada.';
 export const SAIU_DURANTE = 'O grimório deste aparelho foi apagado ou trocado durante a sessão. A consagração não foi registrada.';
-export const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
+const SEM_DESENHO = 'Não foi possível guardar o desenho. A intenção ficou como estava.';
 
 export function concluir(palco: HTMLElement, s: Sessao): void {
   const escolhas = lerEscolhas(palco);

@@ -4,7 +4,7 @@ import type { TelaCheia } from '../../types/globals';
 import { sino } from './sino';
 import { mmss } from './tempos';
 
-export const TIQUE_MS = 250;
+const TIQUE_MS = 250;
 export const PRONTO = 'Pronto — siga quando quiser';
 
 let relogio: ReturnType<typeof setInterval> | null = null;

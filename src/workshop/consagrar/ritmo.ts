@@ -11,7 +11,7 @@ export function fase(decorrido: number): number {
 export const anelCheio = (f: number) => f === 0 || f === 1;
 
 export const BPM_INICIO = 60;
-export const BPM_FIM = 140;
+const BPM_FIM = 140;
 
 /** A straight line from 60 at the start to 140 at the end of the gnosis time. */
 export function bpm(decorrido: number, total: number): number {

@@ -3,7 +3,7 @@ import type { Passo } from './comum';
 import { titulo } from './comum';
 import { temFrase, type Escolhas, type Sessao } from './sessao';
 
-export const LEMBRETES: ReadonlyArray<readonly [number | null, string]> = Object.freeze([
+const LEMBRETES: ReadonlyArray<readonly [number | null, string]> = Object.freeze([
   [null, 'Sem lembrete'],
   [7, 'Daqui a 7 dias'],
   [14, 'Daqui a 14 dias'],

@@ -4,7 +4,7 @@
 /** OWASP's 2023 floor for PBKDF2-SHA-256; a copy asking for fewer is not opened. */
 export const ITERACOES = 600_000;
 /** A copy asking for more than this would hang the phone for minutes: not ours. */
-export const ITERACOES_MAX = 10_000_000;
+const ITERACOES_MAX = 10_000_000;
 const BYTES_SAL = 16;
 const BYTES_IV = 12;
 const BYTES_CHAVE_GERADA = 20;
@@ -19,7 +19,7 @@ export function novoSal(): Uint8Array<ArrayBuffer> {
 }
 
 /** The text the key is made from: one form for every way the same phrase can be typed. */
-export function normalizarFrase(frase: string): string {
+function normalizarFrase(frase: string): string {
   const t = frase.normalize('NFC');
   const compacta = t.replace(/[\s-]+/g, '').toUpperCase();
   // A recovery key reads the same however it was grouped or cased.

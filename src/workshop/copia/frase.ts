@@ -1,8 +1,8 @@
 // Whether a phrase typed for the account copy is strong enough, and if not, why, in words the
 // person can act on. Long phrases of real words are the aim, not symbols.
 
-export const MIN_CARACTERES = 16;
-export const MIN_PALAVRAS = 4;
+const MIN_CARACTERES = 16;
+const MIN_PALAVRAS = 4;
 
 export const FRACA_CURTA = `Use pelo menos ${MIN_CARACTERES} caracteres ou ${MIN_PALAVRAS} palavras.`;
 export const FRACA_REPETIDA = 'A frase repete quase só os mesmos caracteres. Escolha palavras diferentes.';

@@ -5,7 +5,7 @@ import type { DesenhoCongelado } from '../../types/registros';
 
 export type Registro = Record<string, unknown> & { id: string };
 
-export type TipoMarca = 'apagado' | 'esquecida' | 'oculta' | 'destruido' | 'nota' | 'ao-lado';
+type TipoMarca = 'apagado' | 'esquecida' | 'oculta' | 'destruido' | 'nota' | 'ao-lado';
 
 export interface Marca {
   id: string;
@@ -72,8 +72,8 @@ export function semAlterado(r: Record<string, unknown>): Record<string, unknown>
   return resto;
 }
 
-export const temFrase = (r: Record<string, unknown>): boolean => typeof r.frase === 'string' && r.frase !== '';
-export const destruido = (r: Record<string, unknown>): boolean => r.estado === 'destruido';
+const temFrase = (r: Record<string, unknown>): boolean => typeof r.frase === 'string' && r.frase !== '';
+const destruido = (r: Record<string, unknown>): boolean => r.estado === 'destruido';
 
 export function notas(r: Record<string, unknown>): Array<Record<string, unknown>> {
   return Array.isArray(r.diario) ? (r.diario.filter((n) => !!n && typeof n === 'object') as Array<Record<string, unknown>>) : [];
@@ -96,7 +96,7 @@ export function vistoDe(r: Record<string, unknown>, a: string, s?: string, h?: s
 }
 
 /** The change time of a record never seen changing here: its creation (older records have no other). */
-export function alteradoInicial(r: Record<string, unknown>): string {
+function alteradoInicial(r: Record<string, unknown>): string {
   if (typeof r.alterado === 'string' && r.alterado) return r.alterado;
   return typeof r.criado === 'string' && r.criado ? r.criado : '1970-01-01T00:00:00.000Z';
 }

@@ -1,7 +1,7 @@
 // The account function that keeps the sealed copy: what the site sees is ciphertext, a salt and
 // a version. Every request carries the member's bearer token and gives up after 15 s.
 
-export const FUNCAO = 'grimorio-copia';
+const FUNCAO = 'grimorio-copia';
 const LIMITE_MS = 15_000;
 
 /** What the site keeps and hands back, all of it opaque to the site but `versao`. */
@@ -14,7 +14,7 @@ export interface CopiaNoSite {
   atualizado: string;
 }
 
-export type Resposta<T> =
+type Resposta<T> =
   { ok: true; valor: T } | { ok: false; motivo: 'rede' | 'sessao' | 'conflito' | 'grande' | 'ausente' | 'servidor'; status?: number };
 
 export interface Rede {
@@ -78,7 +78,7 @@ async function json(r: Response): Promise<Record<string, unknown> | null> {
 const versao = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null);
 
 /** The site's answer as a copy, or null when a field is missing or of the wrong kind. */
-export function lerCopiaNoSite(o: Record<string, unknown> | null): CopiaNoSite | null {
+function lerCopiaNoSite(o: Record<string, unknown> | null): CopiaNoSite | null {
   if (!o) return null;
   const v = versao(typeof o.versao === 'string' && /^\d+$/.test(o.versao) ? Number(o.versao) : o.versao);
   const { sal, iteracoes, iv, cifra, atualizado } = o;

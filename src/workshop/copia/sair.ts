@@ -6,12 +6,12 @@ import type { Sincronia } from './sincronia';
 /** A sheet's back step and slide-out, before the next navigation. */
 const ESPERA_FOLHA = 260;
 
-export const TITULO = 'Apagar meu grimório deste aparelho';
-export const TEXTO = 'Você sai da conta, e o seu grimório, o diário e o rascunho saem deste aparelho.';
-export const EM_DIA = 'A cópia na conta está em dia: nada se perde, e o grimório volta quando você entrar de novo.';
-export const FORA_DE_DIA = 'A cópia na conta não está em dia: o que só está neste aparelho se perde.';
-export const SEM_COPIA = 'A cópia na conta está desligada: o grimório deste aparelho se perde. Exporte-o antes, se quiser guardá-lo.';
-export const CONFERINDO = 'Conferindo a cópia na conta…';
+const TITULO = 'Apagar meu grimório deste aparelho';
+const TEXTO = 'Você sai da conta, e o seu grimório, o diário e o rascunho saem deste aparelho.';
+const EM_DIA = 'A cópia na conta está em dia: nada se perde, e o grimório volta quando você entrar de novo.';
+const FORA_DE_DIA = 'A cópia na conta não está em dia: o que só está neste aparelho se perde.';
+const SEM_COPIA = 'A cópia na conta está desligada: o grimório deste aparelho se perde. Exporte-o antes, se quiser guardá-lo.';
+const CONFERINDO = 'Conferindo a cópia na conta…';
 
 export function criarSair(sinc: Sincronia, apagarDoMembro: () => boolean, esquecerChave: () => Promise<unknown>) {
   function nota(): string {

@@ -21,14 +21,14 @@ import { desempacotar, empacotar } from './pacote';
 import type { CopiaNoSite, Rede } from './rede';
 
 export const CHAVE_ESTADO = CHAVES.copiaConta.chave;
-export const CHAVE_VISTO = CHAVES.copiaVisto.chave;
-export const CHAVE_MARCAS = CHAVES.copiaMarcas.chave;
+const CHAVE_VISTO = CHAVES.copiaVisto.chave;
+const CHAVE_MARCAS = CHAVES.copiaMarcas.chave;
 const CHAVE_GRIMORIO = CHAVES.grimorio.chave;
 
 export const ESPERA_MS = 2000;
 const TENTATIVAS = 5;
 
-export const TEXTO = {
+const TEXTO = {
   desligada: 'Cópia na conta: desligada',
   copiando: 'Cópia na conta: copiando…',
   esperando: 'Cópia na conta: esperando conexão',
@@ -83,7 +83,7 @@ export interface Meios {
 }
 
 /** The stored grimoire: null when it cannot be read now (then nothing may be decided from it). */
-export function lerGrimorio(m: Meios): { texto: string | null; todos: unknown[]; registros: Registro[] } | null {
+function lerGrimorio(m: Meios): { texto: string | null; todos: unknown[]; registros: Registro[] } | null {
   const texto = m.ls.texto(CHAVE_GRIMORIO);
   if (texto === undefined) return null;
   if (texto === null) return { texto, todos: [], registros: [] };

@@ -6,15 +6,15 @@ import { FRASES_DIFERENTES, motivoFraca } from './frase';
 import { perguntar } from './pergunta';
 import { textoSituacao, type Situacao, type Sincronia } from './sincronia';
 
-export const TITULO = 'Cópia na conta';
-export const ROTULO_LINHA = 'Cópia na conta (criptografada)';
-export const TEXTO_TRAZER = 'Há uma cópia do seu grimório na conta. Digite a frase da cópia para trazê-la.';
-export const TEXTO_FRASE_MUDOU = 'A frase da cópia mudou em outro aparelho. Digite a nova para continuar copiando.';
-export const TEXTO_SEM_CHAVE = 'Digite a frase da cópia para continuar copiando neste aparelho.';
-export const AVISO_CHAVE = 'Sem esta chave, ninguém — nem o site — consegue abrir a cópia. Se ela se perder, a cópia se perde com ela.';
-export const PERGUNTA_NOVA =
+const TITULO = 'Cópia na conta';
+const ROTULO_LINHA = 'Cópia na conta (criptografada)';
+const TEXTO_TRAZER = 'Há uma cópia do seu grimório na conta. Digite a frase da cópia para trazê-la.';
+const TEXTO_FRASE_MUDOU = 'A frase da cópia mudou em outro aparelho. Digite a nova para continuar copiando.';
+const TEXTO_SEM_CHAVE = 'Digite a frase da cópia para continuar copiando neste aparelho.';
+const AVISO_CHAVE = 'Sem esta chave, ninguém — nem o site — consegue abrir a cópia. Se ela se perder, a cópia se perde com ela.';
+const PERGUNTA_NOVA =
   'A cópia que está na conta será apagada e trocada pelo grimório deste aparelho. Os sigilos e as anotações que só estão nela, vindos de outros aparelhos, se perdem. O grimório deste aparelho fica como está.';
-export const PERGUNTA_DESLIGAR = 'Desligar a cópia na conta? O grimório deste aparelho fica como está.';
+const PERGUNTA_DESLIGAR = 'Desligar a cópia na conta? O grimório deste aparelho fica como está.';
 
 type Vista = 'desligada' | 'ligada' | 'trazer' | 'chave' | 'trocar' | 'nova';
 

@@ -34,7 +34,7 @@ function nomePaleta(id: unknown): string {
 
 const UMA_CASA = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
-export function espessuraTxt(n: unknown): string {
+function espessuraTxt(n: unknown): string {
   const v = Number(n);
   return Number.isFinite(v) ? UMA_CASA.format(v) : '';
 }
@@ -99,7 +99,7 @@ export function ajustesHTML(d: Rascunho, aberto: boolean): string {
 }
 
 /** A style setting changed by hand: the draft no longer follows a ready-made style. */
-export function desligarProntos(t: Tela): void {
+function desligarProntos(t: Tela): void {
   t.d.pronto = '';
   for (const c of LZ.$$('[data-pronto]', t.palco)) {
     c.classList.remove('is-on');

@@ -12,7 +12,7 @@ import { tracadoDe } from './tracados';
 
 export { FUNDO_CLARO };
 
-export function corDaPaleta(id: unknown): { cor: string; fundo: string } {
+function corDaPaleta(id: unknown): { cor: string; fundo: string } {
   const P = NivraSigilos.PALETAS;
   const p = P.find((x) => x.id === id) ?? P.find((x) => x.id === 'neon')!;
   return { cor: p.cor, fundo: p.fundo ?? FUNDO_CLARO };

@@ -9,7 +9,7 @@ import { analisar, raizDe } from './molde';
 /** A picture's markup (or the gallery's) up to this long is put in at once; a longer one across tasks. */
 export const INTEIRO = 96 * 1024;
 /** Characters parsed (or their worth in cloned nodes) per task. */
-export const LOTE = 24 * 1024;
+const LOTE = 24 * 1024;
 /** Cloning costs about this fraction of parsing the same text. */
 const CLONAR = 1 / 8;
 

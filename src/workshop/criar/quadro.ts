@@ -10,7 +10,7 @@ import { tracadoDe } from './tracados';
 export const TAMANHO_QUADRO = 1024;
 const SEM_DESENHO = 'Não deu para desenhar com esta frase neste método.';
 
-export function linhaMetodo(d: Rascunho): string {
+function linhaMetodo(d: Rascunho): string {
   const nome = MV.nomeMetodo(d.metodo);
   return d.metodo === 'kamea' ? nome + ' · ' + MV.nomePlaneta(d.planeta) : nome;
 }
@@ -23,7 +23,7 @@ export function mantraDe(frase: string): string {
   }
 }
 
-export function descricaoPronto(d: Rascunho): string {
+function descricaoPronto(d: Rascunho): string {
   const p = MV.pronto(d.pronto);
   if (!p) return 'Estilo próprio.';
   let html = LZ.esc(p.desc);
@@ -46,7 +46,7 @@ function trocarTexto(el: HTMLElement, texto: string): void {
 }
 
 /** What a frame is drawn from: its trace (kept by tracadoDe, so the same object for the same inputs) and style. */
-export interface ChaveQuadro {
+interface ChaveQuadro {
   tr: unknown;
   estilo: string;
 }

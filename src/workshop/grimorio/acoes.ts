@@ -7,7 +7,7 @@ import { novoLembrete } from './lembrete';
 
 export const MAX_NOTA = 2000;
 /** Time to take back a deletion. */
-export const DESFAZER_MS = 6000;
+const DESFAZER_MS = 6000;
 /** The page offered an action the stored record no longer allows (e.g. released or erased meanwhile). */
 export const MUDOU = 'Este sigilo mudou em outra aba. A tela mostra agora o que está guardado.';
 

@@ -3,7 +3,7 @@
 import type { EstadoSigilo, RegistroSigilo } from '../../types/registros';
 import { segmentoId } from '../../shared/endereco-id';
 
-export const ESTADO_DESTRUIDO: EstadoSigilo = 'destruido';
+const ESTADO_DESTRUIDO: EstadoSigilo = 'destruido';
 
 export function destruido(r: RegistroSigilo): boolean {
   return r.estado === ESTADO_DESTRUIDO;
@@ -61,7 +61,7 @@ export function salvar(r: RegistroSigilo): boolean {
 }
 
 export const NAO_ESTA = 'Este sigilo não está mais no grimório.';
-export const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba e continua destruído. Nada mudou.';
+const DESTRUIDO_FORA = 'Este sigilo foi destruído em outra aba e continua destruído. Nada mudou.';
 
 /**
  * Why an action begun from the screen's copy `r` cannot go on with the stored record `g` (another
@@ -88,7 +88,7 @@ export function dizerERedesenhar(id: string, texto: string): void {
 }
 
 /** Redraws the record screen from storage, without a new history entry. */
-export function redesenhar(id: string): void {
+function redesenhar(id: string): void {
   LZ.ir(hashRegistro(id), true);
 }
 

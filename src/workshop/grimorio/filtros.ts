@@ -21,7 +21,7 @@ export const FILTROS: readonly Filtro[] = [
 
 let atual = 'todos';
 
-export function filtroAtual(): Filtro {
+function filtroAtual(): Filtro {
   return FILTROS.find((f) => f.id === atual) ?? FILTROS[0]!;
 }
 

@@ -26,7 +26,7 @@ export function aTinta(svg: SVGSVGElement, cor: string): void {
 }
 
 /** The card for this record, made once per drawing of the screen. Null when it cannot be drawn. */
-export function cartao(palco: HTMLElement, r: RegistroSigilo): HTMLElement | null {
+function cartao(palco: HTMLElement, r: RegistroSigilo): HTMLElement | null {
   const feito = palco.querySelector<HTMLElement>(':scope > .mv-impressao');
   if (feito) return feito;
   let svg: SVGSVGElement;

@@ -2,7 +2,7 @@
 import type { RegistroSigilo } from '../../types/registros';
 import { dia } from './comum';
 
-export const INTERVALOS: ReadonlyArray<readonly [string, string]> = [
+const INTERVALOS: ReadonlyArray<readonly [string, string]> = [
   ['', 'Sem lembrete'],
   ['7', 'Daqui a 7 dias'],
   ['14', 'Daqui a 14 dias'],
@@ -12,8 +12,8 @@ export const INTERVALOS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Value of the extra first option that stands for the date already set. */
-export const MANTER = 'atual';
-export const MANTER_ROTULO = 'Manter a data marcada';
+const MANTER = 'atual';
+const MANTER_ROTULO = 'Manter a data marcada';
 
 /**
  * The intervals are relative ("Daqui a 7 dias"), so a stored date seldom matches one of them.

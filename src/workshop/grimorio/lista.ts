@@ -13,7 +13,7 @@ const RODAPE_COM_COPIA =
 /** A row with its gap, before any is measured: a 60 px thumbnail, its padding and the gap. */
 const ALTURA_LINHA = 86;
 /** Thumbnails drawn with the first rows: those a phone's first screen shows. The others follow between frames. */
-export const MINIATURAS_JA = 8;
+const MINIATURAS_JA = 8;
 /** Thumbnails kept for rows scrolled out and back. */
 const MINIATURAS_GUARDADAS = 150;
 
@@ -118,7 +118,7 @@ function avisoIlegivel(): string {
       </div>`;
 }
 
-export function contagem(n: number): string {
+function contagem(n: number): string {
   return n === 1 ? '1 sigilo' : `${n} sigilos`;
 }
 

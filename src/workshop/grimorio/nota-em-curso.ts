@@ -5,7 +5,7 @@
 
 let emCurso: { id: string; texto: string } | null = null;
 
-export const SEM_REGISTRO_NOTA = 'A anotação que você escrevia ficou aqui: copie-a para guardar em outro lugar.';
+const SEM_REGISTRO_NOTA = 'A anotação que você escrevia ficou aqui: copie-a para guardar em outro lugar.';
 
 const CAMPO = '[data-campo="nota"]';
 

@@ -34,7 +34,7 @@ async function comAdmin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
-export const SQLITE: Adaptador = {
+const SQLITE: Adaptador = {
   nome: 'sqlite',
   disponivel: true,
   async criar() {

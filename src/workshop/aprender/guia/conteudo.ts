@@ -14,7 +14,7 @@ export interface Guia {
   fontes: Registro[];
 }
 
-export const objeto = (v: unknown): v is Registro => !!v && typeof v === 'object' && !Array.isArray(v);
+const objeto = (v: unknown): v is Registro => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Text fields: a number reads as its digits; anything else that is not text, as nothing. */
 export function txt(v: unknown): string {

@@ -1,7 +1,7 @@
 // The guide's index: the heading panel, one card per way in, and the closing line.
 import { txt, type Guia } from './conteudo';
 
-export const RODAPE =
+const RODAPE =
   'Para ir além: a aba Acervo traz os módulos da Nivra Academy e os livros da Biblioteca sobre magia do caos, sigilos, Golden Dawn e quadrados planetários.';
 
 /** Reached through their own cards, not as prose sections. */

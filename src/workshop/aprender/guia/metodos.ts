@@ -2,7 +2,7 @@
 // hand, and the way to Create with that method.
 import { textos, txt, type Registro } from './conteudo';
 
-export const FRASE_EXEMPLO = 'Durmo fundo e acordo descansado';
+const FRASE_EXEMPLO = 'Durmo fundo e acordo descansado';
 
 /** The engine's screen form of the example, sized by its box; empty when anything fails. */
 export function exemplo(id: string): string {
