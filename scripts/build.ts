@@ -37,6 +37,7 @@ const COMPARTILHADO = 'src/shared/';
 const MODELO_PAGINA = 'src/core/index.html';
 const ICONES = 'src/core/nucleo/icones.ts';
 const CONFIG_CONTA = 'src/core/config/conta.ts';
+const PREVIA_CRIAR = 'src/workshop/criar/intencao.ts';
 
 export interface Resultado {
   pasta: string;
@@ -73,6 +74,7 @@ export function conferirEntradas(raiz: string): void {
     [MODELO_PAGINA, PAGINA],
     [ICONES, PAGINA],
     [CONFIG_CONTA, PAGINA],
+    [PREVIA_CRIAR, PAGINA],
     [PASTA_FIGURAS, 'assets/'],
   ];
   for (const [origem, saida] of fontes) {
@@ -258,6 +260,8 @@ async function pagina(raiz: string, presentes: readonly Script[], estilos: strin
   html = html.replace(/\{\{ic:([a-z]+)(?: ([a-z0-9 _-]+))?\}\}/g, (_m, n: string, c?: string) => ic(n, c));
   const { CONFIG_CONTA: c } = (await carregarTs(join(raiz, CONFIG_CONTA))) as { CONFIG_CONTA: Record<string, string> };
   html = html.replace('{{conta}}', previaDaConta(c));
+  const { previaHTML } = (await carregarTs(join(raiz, PREVIA_CRIAR))) as { previaHTML: () => string };
+  html = html.replace('{{criar}}', previaHTML());
   conferirPagina(html, versao);
   return html;
 }

@@ -50,9 +50,26 @@ function palcoNovo(nome: string): HTMLElement {
   novo.id = 'lz-palco';
   novo.className = `lz-palco lz-palco--${nome}`;
   novo.removeAttribute('aria-busy');
+  novo.removeAttribute('data-previa');
+  novo.removeAttribute('inert');
   if (velho) velho.replaceWith(novo);
   else document.body.appendChild(novo);
   return novo;
+}
+
+/**
+ * The stage as the page carries it when it already holds this screen's first frame (the build
+ * draws it in): kept as it is, so what it shows is not painted a second time. It has no listeners
+ * yet, so it is as fresh as a new one. Only the first dispatch can find it.
+ */
+function palcoDaPagina(nome: string): HTMLElement | null {
+  const el = document.getElementById('lz-palco');
+  if (el?.getAttribute('data-previa') !== nome) return null;
+  el.removeAttribute('data-previa');
+  // Shown, but not for use until its screen's script has taken it over.
+  el.removeAttribute('inert');
+  el.className = `lz-palco lz-palco--${nome}`;
+  return el;
 }
 
 const BLOCO_ERRO =
@@ -142,13 +159,14 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
     return def;
   }
 
-  /** A fresh stage, at its top. */
-  function palcoPara(nome: string): HTMLElement {
-    const palco = palcoNovo(nome);
+  /** A fresh stage at its top (or the page's own first frame of this screen). */
+  function palcoPara(nome: string): { palco: HTMLElement; daPagina: boolean } {
+    const daPagina = palcoDaPagina(nome);
+    const palco = daPagina ?? palcoNovo(nome);
     palco.scrollTop = 0;
     // Instant even where the page scrolls smoothly: the new screen starts at its top.
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
-    return palco;
+    return { palco, daPagina: !!daPagina };
   }
 
   function despachar(): void {
@@ -158,13 +176,15 @@ export function criarRoteador(lz: LZCore, aoDespachar: () => void) {
     hashTela = location.hash;
     const pedido = resolver(location.hash);
     sairDe(lz.atual?.def);
-    const palco = palcoPara(pedido.nome);
+    const { palco, daPagina } = palcoPara(pedido.nome);
     lz.atual = { nome: pedido.nome, def: pedido.def };
     marcarAbas(pedido.def.aba || pedido.nome);
     pintarMoldura(pedido);
     aoDespachar();
     const mostrado = desenhar(pedido, palco);
-    if (!lz.reduzido() && !redesenho) entrar(mostrado);
+    // The page's own frame, kept, is on screen already: it does not come in again.
+    const jaNaTela = daPagina && mostrado === palco;
+    if (!lz.reduzido() && !redesenho && !jaNaTela) entrar(mostrado);
     lz.emit('tela', pedido.nome);
   }
 

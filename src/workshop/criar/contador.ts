@@ -1,6 +1,7 @@
 // The phrase's length against its limit, so typing never just stops without a word. Read with
 // the field (aria-describedby). Its message, shown and said, is the limit once it is reached, or
 // what a paste that did not fit left as it was.
+import { esc } from '../../shared/escapar';
 import { MAX_FRASE } from './rascunho';
 
 const PERTO = MAX_FRASE - 20;
@@ -27,7 +28,7 @@ const mensagem = (n: number, aviso: string) => aviso || (n >= MAX_FRASE ? NO_LIM
 export function contadorHTML(n: number, aviso = ''): string {
   return (
     `<p class="mv-contador lz-pequeno${classe(n, aviso)}" id="mv-contador">` +
-    `<span class="mv-contador-msg" role="status" data-limite>${LZ.esc(mensagem(n, aviso))}</span>` +
+    `<span class="mv-contador-msg" role="status" data-limite>${esc(mensagem(n, aviso))}</span>` +
     `<span class="mv-contador-conta" data-conta>${n}/${MAX_FRASE}</span></p>`
   );
 }

@@ -10,6 +10,7 @@ import { cortada, pintarContador } from './contador';
 import { guardarLimite, pintarNotaNao } from './frase';
 import { ligarMiniatura } from './miniatura';
 import { telaHTML } from './tela';
+import { preencher } from '../../shared/preencher';
 import { largarMontagens, refrescar } from './refrescar';
 import { definirTela, gravar, telaAtual, type Elementos, type Tela } from './tela-estado';
 
@@ -163,7 +164,8 @@ function render(palco: HTMLElement): void {
   const escolhido = chegada !== null && chegada === d.metodo ? chegada : undefined;
   chegada = null;
   const aviso = guardada > d.frase.length ? cortada(guardada) : '';
-  palco.innerHTML = telaHTML(d, MV.devidos(), LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true, { escolhido, aviso });
+  // Over the page's own first frame, when the start finds one: what it shows stays as it is.
+  preencher(palco, telaHTML(d, MV.devidos(), LZ.ls.get<unknown>(CHAVE_ABERTO, false) === true, { escolhido, aviso }));
   const t: Tela = {
     palco,
     d,

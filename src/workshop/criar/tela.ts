@@ -2,12 +2,8 @@
 import { linhaRevisao } from '../../shared/revisao';
 import type { Rascunho, RegistroSigilo } from '../../types/registros';
 import { ajustesHTML } from './ajustes';
-import { contadorHTML } from './contador';
-import { NOTA_NAO, temNao } from './frase';
+import { type ExtrasTela, intencaoHTML, RODAPE_HTML } from './intencao';
 import { MINIATURA_HTML } from './miniatura';
-import { MAX_FRASE } from './rascunho';
-
-export const RODAPE = 'O desenho é calculado aqui, a partir das letras da sua frase: a mesma frase, no mesmo método, sai sempre igual.';
 
 function avisoRevisao(devidos: readonly RegistroSigilo[]): string {
   const n = devidos.length;
@@ -21,11 +17,6 @@ function avisoRevisao(devidos: readonly RegistroSigilo[]): string {
     </button>`;
 }
 
-function editando(d: Rascunho): string {
-  if (!d.editId) return '';
-  return `<p class="mv-editando lz-pequeno">${LZ.ic('pena')}<span>Editando um sigilo do grimório. <button type="button" class="lz-link" data-acao="novo">Começar um novo</button></span></p>`;
-}
-
 function chips(d: Rascunho): string {
   return MV.PRONTOS.map((p) => {
     const ligado = p.id === d.pronto;
@@ -33,40 +24,12 @@ function chips(d: Rascunho): string {
   }).join('');
 }
 
-/** The method the guide sent the person here with, said beside the field they are asked to fill. */
-function escolhidoHTML(metodo: string | undefined, temLetras: boolean): string {
-  if (!metodo) return '';
-  const nome = `<strong>${LZ.esc(MV.nomeMetodo(metodo))}</strong>`;
-  const resto = temLetras ? 'A sua frase já aparece nele, marcado em “2 · A forma”.' : 'Escreva a intenção, e ela sai desenhada nele.';
-  return `<p class="mv-escolhido lz-pequeno" id="mv-escolhido">${LZ.ic('sigilo')}<span>Método escolhido no guia: ${nome}. ${resto}</span></p>`;
-}
-
-export interface ExtrasTela {
-  /** A method just chosen elsewhere, to be said. */
-  escolhido?: string;
-  /** A message for the counter (a stored phrase that was longer than the field). */
-  aviso?: string;
-}
-
 export function telaHTML(d: Rascunho, devidos: readonly RegistroSigilo[], ajustesAberto: boolean, extras: ExtrasTela = {}): string {
   const nMetodos = NivraSigilos.METODOS.length;
-  const escolhido = escolhidoHTML(extras.escolhido, MV.temLetras(d.frase));
   return `
   <div class="mv-criar">
     ${avisoRevisao(devidos)}
-    <section class="lz-painel lz-painel--ornado mv-etapa mv-p1" aria-labelledby="mv-p1-titulo">
-      <h2 class="lz-sobrelinha" id="mv-p1-titulo">1 · A intenção</h2>
-      <label class="lz-campo mv-frase-campo">
-        <span class="lz-rotulo">O que você quer?</span>
-        <textarea id="mv-frase" rows="3" maxlength="${MAX_FRASE}" autocomplete="off" autocapitalize="sentences" aria-describedby="mv-contador${escolhido ? ' mv-escolhido' : ''}" placeholder="Durmo fundo e acordo descansado">${LZ.esc(d.frase)}</textarea>
-      </label>
-      ${contadorHTML(d.frase.length, extras.aviso)}
-      <p id="mv-nao" class="mv-nao lz-pequeno" role="status">${temNao(d.frase) ? LZ.esc(NOTA_NAO) : ''}</p>
-      ${escolhido}
-      <p class="lz-suave lz-pequeno mv-dica">Curta, afirmativa, no presente, um desejo só — sem “não”. <button type="button" class="lz-link" data-acao="dicas">Como escrever bem</button></p>
-      <p id="mv-letras" class="mv-letras" aria-live="polite" aria-atomic="true"></p>
-      ${editando(d)}
-    </section>
+    ${intencaoHTML(d, extras)}
 
     <section id="mv-p2" class="mv-etapa mv-p2" aria-labelledby="mv-p2-titulo" hidden>
       <div class="mv-etapa-topo">
@@ -108,6 +71,6 @@ export function telaHTML(d: Rascunho, devidos: readonly RegistroSigilo[], ajuste
       </div>
     </section>
 
-    <p class="lz-suave lz-pequeno mv-rodape-criar">${RODAPE}</p>
+    ${RODAPE_HTML}
   </div>`;
 }
