@@ -71,12 +71,41 @@ function carregarFontes(): void {
   });
 }
 
-/** After the page's own load, so nothing of the first screen waits behind them. */
-export function carregarDepoisDaPagina(): void {
-  const ir = () => {
-    carregarFontes();
-    if (LISTA.scripts.length || LISTA.estilos.length) void carregarAdiados();
+/** How long the other tabs wait for a first paint that does not come (a page in the background). */
+const ESPERA_PINTURA_MS = 1000;
+
+/**
+ * Once the first frame with content is on screen: on a fast connection the page's load can come
+ * first, and what starts before that frame is shown only competes with it.
+ */
+function depoisDaPrimeiraPintura(fn: () => void): void {
+  let feito = false;
+  const uma = () => {
+    if (feito) return;
+    feito = true;
+    fn();
   };
+  const medePintura = typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (document.visibilityState === 'hidden' || !medePintura) return uma();
+  setTimeout(uma, ESPERA_PINTURA_MS);
+  try {
+    new PerformanceObserver((lista, obs) => {
+      if (!lista.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
+      obs.disconnect();
+      uma();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    uma();
+  }
+}
+
+/** After the page's own load and its first paint, so nothing of the first screen waits behind them. */
+export function carregarDepoisDaPagina(): void {
+  const ir = () =>
+    depoisDaPrimeiraPintura(() => {
+      carregarFontes();
+      if (LISTA.scripts.length || LISTA.estilos.length) void carregarAdiados();
+    });
   if (document.readyState === 'complete') ir();
   else window.addEventListener('load', ir, { once: true });
 }
