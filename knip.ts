@@ -16,6 +16,8 @@ const config: KnipConfig = {
     ...['build', 'start', 'bench', 'golden', 'membro', 'capas', 'arte', 'capturas', 'contas-processo'].map((s) => `scripts/${s}.ts`),
     // Each exports medir(), found by the bench runner in its folder.
     'scripts/bench/*.ts',
+    // The build runs its previaHTML() for the markup the page carries before any script.
+    'src/workshop/criar/intencao.ts',
     'site/server.ts',
     // Loaded by path into worker threads.
     'site/**/*.mjs',

@@ -52,5 +52,5 @@ export function intencaoHTML(d: Pick<Rascunho, 'frase' | 'editId'>, extras: Extr
 
 /** What the page carries of the screen before any script: the first panel of an empty draft, and the footer. */
 export function previaHTML(): string {
-  return `<div class="mv-criar">${intencaoHTML({ frase: '' })}${RODAPE_HTML}</div>`;
+  return `<div class="mv-criar">${intencaoHTML({ frase: '', editId: null })}${RODAPE_HTML}</div>`;
 }
