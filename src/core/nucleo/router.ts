@@ -34,7 +34,7 @@ export function rota(nome: string, def: DefRota): void {
 }
 
 /** "#/sigilo/abc" → ["sigilo", ["abc"]]; the parameters stay as they are in the address. */
-export function lerHash(hash: string): { nome: string; params: string[] } {
+function lerHash(hash: string): { nome: string; params: string[] } {
   const resto = (hash || PADRAO).replace(/^#/, '').replace(/^\//, '');
   const [nome = '', ...params] = resto.split('/');
   return { nome: nome || 'criar', params };

@@ -5,7 +5,7 @@ import { esc } from '../../shared/escapar';
 import { MAX_FRASE } from './rascunho';
 
 const PERTO = MAX_FRASE - 20;
-export const NO_LIMITE = `Limite de ${MAX_FRASE} caracteres.`;
+const NO_LIMITE = `Limite de ${MAX_FRASE} caracteres.`;
 
 /** A paste or drop refused whole, rather than cut where the limit happens to fall. */
 export function naoCabe(tamanho: number, cabem: number): string {
