@@ -214,10 +214,16 @@ function mostrarPainel(): void {
 
 export function mostrar(): void {
   const r = telaDeEntrada();
+  // Already open (the gate asked again, the app came back to the front): whoever is typing or
+  // reading a message there keeps it as it is.
+  if (r.classList.contains('is-open')) return;
   mostrarPainel();
   r.classList.add('is-open');
   document.body.classList.add('ns-auth-locked');
-  setTimeout(() => el<HTMLInputElement>('#ns-auth-email')?.focus(), FOCO_MS);
+  setTimeout(() => {
+    // A focus already in the overlay is someone typing: the e-mail field takes it only from outside.
+    if (r.classList.contains('is-open') && !r.contains(document.activeElement)) el<HTMLInputElement>('#ns-auth-email')?.focus();
+  }, FOCO_MS);
 }
 
 /** Shows the password as typed, or hides it again; focus stays where the member was typing. */

@@ -91,6 +91,55 @@ describe('the login overlay', () => {
     await context.close();
   });
 
+  /** Types in the password field, lets the page's time run on, and types on. */
+  async function digitarSenhaComPausa(page: Page, depois: () => Promise<void>) {
+    await page.focus('#ns-auth-senha');
+    await page.keyboard.type('senha-');
+    await depois();
+    await page.clock.runFor(1000);
+    await page.keyboard.type('boa-123');
+  }
+  const campos = (page: Page) =>
+    page.evaluate(() => ({
+      email: (document.getElementById('ns-auth-email') as HTMLInputElement).value,
+      senha: (document.getElementById('ns-auth-senha') as HTMLInputElement).value,
+      foco: document.activeElement?.id,
+    }));
+
+  it('leaves a visitor typing where they type while it opens: the focus it gives the e-mail field never lands later', async () => {
+    const { page, context } = await abrir(amb, { visitante: true });
+    await page.clock.install();
+    await pausarRelogio(page);
+    await page.reload();
+    await page.waitForSelector('#ns-auth.is-open');
+    await page.fill('#ns-auth-email', amb.membro.email);
+    await digitarSenhaComPausa(page, async () => {});
+    expect(await campos(page)).toEqual({ email: amb.membro.email, senha: 'senha-boa-123', foco: 'ns-auth-senha' });
+    await context.close();
+  });
+
+  it('shown again while open (the app back in front after "Sair"), keeps the message, the fields and the focus', async () => {
+    // A member of its own: signing out ends the session on the site too.
+    const outro = await outroMembro('sair-digitando@orvalen.test');
+    const token = await amb.loja.criarSessao(outro.id, 3_600_000);
+    const { page, context } = await abrir(amb, {
+      visitante: true,
+      armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa', email: outro.email } },
+    });
+    await page.waitForSelector('body[data-tela="criar"]');
+    await page.evaluate(() => window.NivraAuth!.logout!());
+    await page.waitForFunction(() => document.activeElement?.id === 'ns-auth-email');
+    await page.clock.install();
+    await pausarRelogio(page);
+    await page.fill('#ns-auth-email', outro.email);
+    await page.click('[data-ns="entrar"]');
+    await expect.poll(() => mensagem(page)).toBe('Email e senha são obrigatórios.');
+    await digitarSenhaComPausa(page, () => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange'))));
+    expect(await campos(page)).toEqual({ email: outro.email, senha: 'senha-boa-123', foco: 'ns-auth-senha' });
+    expect(await mensagem(page)).toBe('Email e senha são obrigatórios.');
+    await context.close();
+  });
+
   it('checks the form itself and tells each refusal, sending nothing it need not', async () => {
     const { page, context } = await abrir(amb, { visitante: true });
     await page.waitForSelector('#ns-auth.is-open');
