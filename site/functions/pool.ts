@@ -15,7 +15,10 @@ import { FilaJusta, Ocupado } from './fila-justa';
 
 export { Ocupado } from './fila-justa';
 
-/** One core stays with the main thread; at least one worker, and no more than memory wants (16 MB each). */
+/**
+ * One core stays with the main thread, and the workers yield to it besides (trabalho.mjs); at least
+ * one worker, and no more than memory wants (16 MB each).
+ */
 export const TRABALHADORES = Math.max(1, Math.min(16, availableParallelism() - 1));
 /** Tasks waiting past the busy workers at most; past it the answer is "busy", not an ever-longer wait. */
 const FILA_MAX = 256;

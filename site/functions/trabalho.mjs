@@ -3,6 +3,19 @@
 // first use, so a thread that only hashes never pays for them). Plain JavaScript: worker threads
 // load it as it is.
 import { scryptSync } from 'node:crypto';
+import { getPriority, setPriority } from 'node:os';
+
+// Hashing is work to get through, an answer is someone waiting: where a thread has a priority of
+// its own (Linux), these threads give the processor up to the thread that answers requests (and
+// to a database on the same machine) whenever both want it, and take what is left otherwise.
+const MENOS_PRIORIDADE = 10;
+if (process.platform === 'linux') {
+  try {
+    setPriority(0, Math.min(19, getPriority(0) + MENOS_PRIORIDADE));
+  } catch {
+    // Not allowed here: the thread keeps the process's priority.
+  }
+}
 
 /** @param {{ senha: string, sal: Uint8Array, tamanho: number, N: number, r: number, p: number }} t */
 export function derivar(t) {

@@ -1,9 +1,12 @@
 // Sharing the site's work between clients: the pool's line served in rotation, and the cap on
-// one client's requests under way.
+// one client's requests under way; and the machine with the pool, whose threads yield to answers.
+import { readdirSync, readFileSync } from 'node:fs';
+import { getPriority } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { criarEmVoo } from '../../../site/functions/em-voo';
 import { normalizarEndereco, redeDe } from '../../../site/functions/enderecos';
 import { FilaJusta, Ocupado } from '../../../site/functions/fila-justa';
+import { gerarHash } from '../../../site/functions/senha';
 
 /** Tasks that finish only when the test says, noting the order they started in. */
 function tarefas() {
@@ -91,5 +94,19 @@ describe('requests under way per client', () => {
     ['fe80::1%eth0', 'fe80:0:0:0:0:0:0:1', 'fe80:0:0::/48', 'fe80:0:0:0::/64'],
   ])('reads %s as %s, in /48 %s and /64 %s', (endereco, normal, r48, r64) => {
     expect([normalizarEndereco(endereco), redeDe(endereco, 48), redeDe(endereco, 64)]).toEqual([normal, r48, r64]);
+  });
+});
+
+describe.skipIf(process.platform !== 'linux')('the pool’s threads', () => {
+  it('run below the priority of the thread that answers, which keeps its own', async () => {
+    const antes = getPriority(0);
+    await gerarHash('uma frase qualquer para o pool');
+    // The nice value of each of this process's threads (the 19th field of its stat line).
+    const prioridades = readdirSync('/proc/self/task').map((t) =>
+      Number(readFileSync(`/proc/self/task/${t}/stat`, 'utf8').split(') ')[1]!.split(' ')[16]),
+    );
+    expect(getPriority(0)).toBe(antes);
+    // Lower than this thread (unless it already runs at the lowest there is).
+    if (antes < 19) expect(prioridades.filter((p) => p > antes).length).toBeGreaterThan(0);
   });
 });
