@@ -217,6 +217,8 @@ export function mostrar(): void {
   // Already open (the gate asked again, the app came back to the front): whoever is typing or
   // reading a message there keeps it as it is.
   if (r.classList.contains('is-open')) return;
+  // A new opening: the control focused in an earlier one (its "Entrar", say) is not where to go back.
+  ultimoFoco = null;
   mostrarPainel();
   r.classList.add('is-open');
   document.body.classList.add('ns-auth-locked');
