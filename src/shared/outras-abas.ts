@@ -19,15 +19,17 @@ function doAparelho(ev: StorageEvent): boolean {
 /**
  * `fn` runs when another tab changed the grimoire or the draft. `saiu` is true when the grimoire
  * left the device's keys altogether: this device's data erased, or set aside for another member.
+ * `semRascunho` is true when the draft itself was removed: an erase takes the grimoire first and
+ * the draft later, and a busy tab may hear of the first before the second has reached it.
  */
-export function aoMudarFora(fn: (saiu: boolean) => void): void {
+export function aoMudarFora(fn: (saiu: boolean, semRascunho: boolean) => void): void {
   if (typeof addEventListener !== 'function') return;
   addEventListener('storage', (ev) => {
     if (!doAparelho(ev)) return;
-    if (ev.key === null) return fn(true);
+    if (ev.key === null) return fn(true, true);
     const p = prefixo();
-    if (ev.key === p + CHAVES.grimorio.chave) fn(ev.newValue === null);
-    else if (ev.key === p + CHAVES.rascunho.chave) fn(false);
+    if (ev.key === p + CHAVES.grimorio.chave) fn(ev.newValue === null, false);
+    else if (ev.key === p + CHAVES.rascunho.chave) fn(false, ev.newValue === null);
   });
 }
 

@@ -170,6 +170,25 @@ describe('"Apagar meus dados" numa aba', () => {
     await expect.poll(async () => (await rascunho(criar))?.frase).toBe('a');
     expect(await tudoGuardado(criar)).not.toContain(FRASE);
   });
+
+  it('a aba de Criar que soube do grimório antes do rascunho larga a frase quando o rascunho sai', async () => {
+    // A busy tab can hear of the erase's first removal while its storage still holds the draft.
+    const criar = await abrirEm('#/criar', []);
+    await criar.locator('#mv-frase').fill(FRASE);
+    await expect.poll(async () => (await rascunho(criar))?.frase).toBe(FRASE);
+    const avisar = (chave: string) =>
+      criar.evaluate((k) => {
+        localStorage.removeItem(k);
+        dispatchEvent(new StorageEvent('storage', { key: k, newValue: null, storageArea: localStorage }));
+      }, chave);
+    await avisar('mv_grimorio');
+    await dito(criar, SAIU_FORA);
+    await avisar('mv_rascunho');
+    await expect.poll(() => criar.locator('#mv-frase').inputValue()).toBe('');
+    await criar.locator('#mv-frase').press('a');
+    await expect.poll(async () => (await rascunho(criar))?.frase).toBe('a');
+    expect(await tudoGuardado(criar)).not.toContain(FRASE);
+  });
 });
 
 describe('uma anotação sendo escrita', () => {

@@ -5,10 +5,13 @@ import { aoMudarFora, SAIU_FORA } from '../../shared/outras-abas';
 import { APAGADA_FORA, DESTRUIDO_FORA } from './acoes';
 import { telaAtual } from './tela-estado';
 
-const motivo = (saiu: boolean): string | null => {
+const motivo = (saiu: boolean, semRascunho: boolean): string | null => {
   const t = telaAtual();
   if (!t) return null;
   if (saiu) return t.d.frase ? SAIU_FORA : '';
+  // The draft went after the screen was drawn again for an erase: the phrase it still read goes
+  // now, without a second word.
+  if (semRascunho && t.d.frase) return '';
   const id = t.d.editId;
   const g = id ? MV.pegar(id) : undefined;
   if (!g) return null;
@@ -21,8 +24,8 @@ let vigiando = false;
 export function vigiarOutrasAbas(): void {
   if (vigiando) return;
   vigiando = true;
-  aoMudarFora((saiu) => {
-    const texto = motivo(saiu);
+  aoMudarFora((saiu, semRascunho) => {
+    const texto = motivo(saiu, semRascunho);
     if (texto === null) return;
     // Drawn again from storage: the other tab has already cleared the draft.
     if (texto) LZ.toast(texto);
