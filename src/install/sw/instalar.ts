@@ -20,8 +20,8 @@ class OutraBuild extends Error {}
  * the bytes are checked against the build's digest here rather than by the request's `integrity`,
  * whose refusal Chromium also reports as an uncaught error.
  */
-export async function buscarConferido(url: string, integridade: string): Promise<Response> {
-  const r = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin' }));
+export async function buscarConferido(url: string, integridade: string, sinal?: AbortSignal): Promise<Response> {
+  const r = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin', signal: sinal }));
   if (!r.ok) throw new Error(`${r.status} ${url}`);
   if ((await resumo(r.clone())) !== integridade) throw new OutraBuild(`${url} não é desta versão`);
   return r;
@@ -71,6 +71,8 @@ export async function preencher(caches: CacheStorage, nome: string, lista: reado
   const cache = await caches.open(nome);
   const velhas = await outras(caches, nome);
   const faltam: string[] = [];
+  let desistir = () => {};
+  let respostas = new Map<Entrada, Promise<Response | null>>();
   try {
     // Fetched a few at a time, in list order, and kept in that order.
     let livres = EM_PARALELO;
@@ -81,22 +83,39 @@ export async function preencher(caches: CacheStorage, nome: string, lista: reado
       if (proxima) proxima();
       else livres++;
     };
+    // One required file failed, or the cache refused one: the rest is not fetched for nothing, and
+    // the downloads still under way are called off (not an answer already whole, which the loop
+    // below may be putting in the cache).
     let desistiu = false;
+    const baixando = new Set<AbortController>();
+    desistir = () => {
+      desistiu = true;
+      for (const c of baixando) c.abort();
+    };
+    const baixar = async (url: string, e: Entrada): Promise<Response> => {
+      const c = new AbortController();
+      baixando.add(c);
+      try {
+        return await buscarConferido(url, e.integridade, c.signal);
+      } finally {
+        baixando.delete(c);
+      }
+    };
     const obter = async (e: Entrada): Promise<Response | null> => {
-      // One required file failed: the rest is not fetched for nothing.
       if (desistiu) return null;
       const url = new URL(e.endereco, base).href;
       try {
-        return (await daVelha(caches, velhas, url, e.integridade)) ?? (await buscarConferido(url, e.integridade));
+        return (await daVelha(caches, velhas, url, e.integridade)) ?? (await baixar(url, e));
       } catch (erro) {
+        if (desistiu) return null;
         if (!dispensavel(e.endereco)) {
-          desistiu = true;
+          desistir();
           throw erro;
         }
         return null;
       }
     };
-    const respostas = new Map(
+    respostas = new Map(
       lista.map(
         (e) =>
           [
@@ -120,6 +139,9 @@ export async function preencher(caches: CacheStorage, nome: string, lista: reado
     }
     return { faltam };
   } catch (erro) {
+    desistir();
+    // Nothing of this try still on its way once it has failed, so a later one starts from quiet.
+    await Promise.allSettled(respostas.values());
     if (!existia) await caches.delete(nome).catch(() => false);
     throw semEspaco(erro) ? new SemEspaco(String(erro)) : erro;
   }
