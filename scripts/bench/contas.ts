@@ -6,7 +6,9 @@
 // - a static file fetched every 50 ms, idle and then during each in-process load: its p95 during
 //   the sign-ins within 5× its idle p95 of the same run (so no commit holds up the files);
 // - perfil on an empty store and on one holding 500 000 throttling marks (goal: within 20 %);
-// - one sign-in alone, and the start of a browser sign-in, to follow over time.
+// - one sign-in alone, and the start of a browser sign-in, to follow over time;
+// - for each in-process load, how busy this process's main thread was (the share of the time its
+//   event loop was not idle, clients included), which a static file's tail follows.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance as desempenho } from 'node:perf_hooks';
 import pg from 'pg';
 import { rotaFuncoes } from '../../site/functions/index';
 import { fecharPool, TRABALHADORES } from '../../site/functions/pool';
@@ -180,6 +183,7 @@ export async function medir(): Promise<object[]> {
     let restantes = ENTRADAS;
     const ate = Date.now() + TETO_MS;
     const t0 = performance.now();
+    const laco = desempenho.eventLoopUtilization();
     await Promise.all(
       emails.map(async (email, i) => {
         const a = agente(`127.0.0.${i + 2}`);
@@ -193,10 +197,12 @@ export async function medir(): Promise<object[]> {
       }),
     );
     const duracao = performance.now() - t0;
+    const ocupacao = desempenho.eventLoopUtilization(laco).utilization;
     sinal.parar = true;
     return {
       tempos,
       estatico: await doEstatico,
+      ocupacao: Math.round(ocupacao * 100) / 100,
       extra: {
         trabalhadores: TRABALHADORES,
         ao_mesmo_tempo: AO_MESMO_TEMPO,
@@ -217,7 +223,7 @@ export async function medir(): Promise<object[]> {
     const c = await carga([porta], porta);
     const razao = Math.round((p95(c.estatico) / p95(parado)) * 100) / 100;
     return [
-      linha(`site (${nome}): app-login sob carga`, c.tempos, c.extra),
+      linha(`site (${nome}): app-login sob carga`, c.tempos, { ...c.extra, ocupacao_laco: c.ocupacao }),
       linha(`site (${nome}): arquivo estático parado`, parado, { a_cada_ms: ESTATICO_MS }),
       linha(`site (${nome}): arquivo estático durante as entradas`, c.estatico, {
         a_cada_ms: ESTATICO_MS,

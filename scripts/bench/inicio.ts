@@ -175,7 +175,7 @@ interface Visita {
   lcpEl: string;
   /** Layout shift until the network is quiet (a font swapping in, a late style sheet). */
   cls: number;
-  /** The member's ten thumbnails drawn, or the visitor's overlay shown. */
+  /** The member's ten thumbnails drawn (on an empty draft, Create taking the page's panel over), or the visitor's overlay shown. */
   pronto: number;
   /** Up to the page's load event: the first screen and all it shows. */
   bytes: number;
@@ -184,12 +184,13 @@ interface Visita {
 }
 
 export async function perfilLento(browser: Browser, endereco: string, semente: Record<string, string>): Promise<object[]> {
-  async function visita(membro: boolean): Promise<Visita> {
+  /** A member's visit with the draft of `semente`, or on an empty one: Create's first panel then comes with the page. */
+  async function visita(membro: boolean, vazio = false): Promise<Visita> {
     const c = await browser.newContext({ ...CELULAR, serviceWorkers: 'block' });
     try {
       await c.addInitScript(
-        ({ s, membro }: { s: Record<string, string>; membro: boolean }) => {
-          if (membro) for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        ({ s, membro, vazio }: { s: Record<string, string>; membro: boolean; vazio: boolean }) => {
+          if (membro) for (const [k, v] of Object.entries(s)) if (!(vazio && k === 'mv_rascunho')) localStorage.setItem(k, v);
           const w = window as unknown as { __fcp?: number; __lcp?: number; __lcpEl?: string; __pronto?: number; __cls: number };
           w.__cls = 0;
           new PerformanceObserver((l) => {
@@ -206,15 +207,17 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
             }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           const olhar = () => {
-            const feito = membro
-              ? document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10
-              : !!document.querySelector('.ns-auth-sub');
+            const feito = !membro
+              ? !!document.querySelector('.ns-auth-sub')
+              : vazio
+                ? !!document.querySelector('#lz-palco:not([inert]) #mv-p3')
+                : document.querySelectorAll('#mv-galeria .mv-metodo svg').length >= 10;
             if (feito) w.__pronto = performance.now();
             else requestAnimationFrame(olhar);
           };
           requestAnimationFrame(olhar);
         },
-        { s: semente, membro },
+        { s: semente, membro, vazio },
       );
       const page = await c.newPage();
       const cdp = await c.newCDPSession(page);
@@ -247,9 +250,11 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
   }
   const visitante: Visita[] = [];
   const membro: Visita[] = [];
+  const membroVazio: Visita[] = [];
   for (let i = 0; i < EXECUCOES_LENTAS; i++) {
     visitante.push(await visita(false));
     membro.push(await visita(true));
+    membroVazio.push(await visita(true, true));
   }
   const kb = (v: Visita[]) => arred(mediana(v.map((r) => r.bytes)) / 1024);
   const kbTotal = (v: Visita[]) => arred(mediana(v.map((r) => r.bytesTotal)) / 1024);
@@ -287,6 +292,22 @@ export async function perfilLento(browser: Browser, endereco: string, semente: R
       meta_bytes_kb: 160,
       bytes_ate_a_rede_parar_kb: kbTotal(membro),
       cls_mediana: cls(membro),
+      perfil,
+    },
+    {
+      onde: 'chromium',
+      caso: 'início frio de um membro sem rascunho (perfil lento): maior pintura',
+      ...resumo(membroVazio.map((r) => r.lcp)),
+      meta_ms: 2500,
+      fcp_mediana_ms: arred(mediana(membroVazio.map((r) => r.fcp))),
+      // Create's first panel and footer come with the page: the largest paint is the first.
+      lcp_menos_fcp_mediana_ms: lcpMenosFcp(membroVazio),
+      meta_lcp_menos_fcp_mediana_ms: 100,
+      lcp_elemento: membroVazio.map((r) => r.lcpEl).join(' '),
+      criar_pronto_mediana_ms: arred(mediana(membroVazio.map((r) => r.pronto))),
+      bytes_kb: kb(membroVazio),
+      meta_bytes_kb: 160,
+      cls_mediana: cls(membroVazio),
       perfil,
     },
   ];
