@@ -33,14 +33,16 @@ export function lancarChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: acharChromium(), ...OPCOES_CHROMIUM });
 }
 
+/** The time zone every page opens in: Brazil's, whatever the machine's, unless ORVALEN_FUSO names another. */
+export const FUSO_PAGINAS = process.env.ORVALEN_FUSO || 'America/Sao_Paulo';
+
 export const CELULAR: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   hasTouch: true,
   isMobile: true,
   locale: 'pt-BR',
-  // Brazil's, whatever the machine's; ORVALEN_FUSO runs every page in another zone instead.
-  timezoneId: process.env.ORVALEN_FUSO || 'America/Sao_Paulo',
+  timezoneId: FUSO_PAGINAS,
   // The offline worker would answer from its cache and hide requests from page.route; a journey
   // that tests it opts in with contexto: { serviceWorkers: 'allow' }.
   serviceWorkers: 'block',

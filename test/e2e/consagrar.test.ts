@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/registros';
 import { violacoesComRelogioParado } from './harness';
+import { instanteLocal } from './fuso';
 import { jornadas, responder } from './apoio';
 import { reg } from './registros';
 
-// 12:00 in São Paulo, the harness's time zone. The clock is paused a little later, once loaded.
-const INICIO = new Date('2026-01-15T15:00:00.000Z');
+// Noon on the phone, whatever its zone. The clock is paused a little later, once loaded.
+const INICIO = instanteLocal('2026-01-15', '12:00');
 const PAUSA = INICIO.getTime() + 30_000;
 const AVISO_GRAVAR =
   'Não foi possível guardar neste aparelho: o armazenamento está cheio ou bloqueado. Exporte o grimório em Configurações e apague os sigilos que não quer mais, ou restaure a cópia em outro aparelho.';

@@ -5,12 +5,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { jornadas } from './apoio';
 import { pausarRelogio, violacoesComRelogioParado } from './harness';
+import { horaLocal } from './fuso';
 
 // The site pages have no icon of their own: the browser's ask for /favicon.ico is no fault of theirs.
 const j = jornadas({ semErros: true, tolerar: /status of 404|409|410/ });
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-/** 12:00 UTC: 09:00 in the phone's time zone (São Paulo). */
+/** 12:00 UTC, shown in the phone's own zone. */
 const T0 = new Date('2026-03-01T12:00:00Z').getTime();
 const CODIGO = /^[ACDEFHJKMNPRTUVWXY3479]{3}-[ACDEFHJKMNPRTUVWXY3479]{3}$/;
 
@@ -31,7 +32,7 @@ describe('browser sign-in’s code', () => {
     const codigo = (await texto(page, '#ns-auth-google-codigo .ns-auth-codigo-valor'))!;
     expect(codigo).toMatch(CODIGO);
     expect(await linha.textContent()).toBe(
-      `Código deste acesso: ${codigo} · começou às 09:00. A página do navegador mostra o mesmo código: confira antes de confirmar.`,
+      `Código deste acesso: ${codigo} · começou às ${horaLocal(T0)}. A página do navegador mostra o mesmo código: confira antes de confirmar.`,
     );
 
     // The page: the same code, the device it began on, the moment the site saw it begin.

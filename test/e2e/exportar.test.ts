@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRONTOS } from '../../src/shared/prontos';
 import type { Desenhavel } from '../../src/types/registros';
 import { abrir, ANOTAR_DOWNLOADS, iniciar, type Ambiente, type Aberta } from './harness';
+import { diaLocal, outroDiaEmUTC } from './fuso';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -26,9 +27,9 @@ const TINTA: Desenhavel = {
 };
 const NEON: Desenhavel = { ...TINTA, metodo: 'roda', e: estilo('cyber-gotico') };
 
-// 25 Jan 2025, 22:30 in São Paulo: already the 26th in UTC, so the name shows the local day.
-const AGORA = new Date('2025-01-26T01:30:00Z');
-const DIA = '20250125';
+// 25 Jan 2025 on the phone, another day in UTC: the name shows the phone's day.
+const AGORA = outroDiaEmUTC('2025-01-25');
+const DIA = diaLocal(AGORA, 'AAAAMMDD');
 
 async function pagina(antes = ''): Promise<Aberta> {
   const a = await abrir(amb, { antes: ANOTAR_DOWNLOADS + antes });

@@ -8,13 +8,14 @@ import { describe, expect, it } from 'vitest';
 import type { RegistroSigilo } from '../../src/types/registros';
 import { jornadas } from './apoio';
 import { ANOTAR_DOWNLOADS, violacoesGraves } from './harness';
+import { diaLocal, outroDiaEmUTC } from './fuso';
 import { reg } from './registros';
 
 const site = jornadas({ semErros: true });
 
-// 25 Jan 2026, 22:30 in São Paulo: already the 26th in UTC, so names show the local day.
-const AGORA = new Date('2026-01-26T01:30:00Z');
-const DIA = '20260125';
+// 25 Jan 2026 on the phone, another day in UTC: names show the phone's day.
+const AGORA = outroDiaEmUTC('2026-01-25');
+const DIA = diaLocal(AGORA, 'AAAAMMDD');
 const FRASE = 'quero dormir em paz';
 
 interface Abrir {
