@@ -7,11 +7,14 @@ import type { RegistroSigilo } from '../../src/types/registros';
 import { comNomesEmOrdem, NEON, reg } from './registros';
 import { pausarRelogio, violacoesGraves } from './harness';
 import { jornadas, mensagemDoToast, responder } from './apoio';
+import { diaLocal, instanteLocal } from './fuso';
 
-// 12:00 in São Paulo, the harness's time zone.
-const HOJE = new Date('2026-01-15T15:00:00.000Z');
+// Noon on the phone, whatever its zone: the days counted from today below hold in any.
+const HOJE = instanteLocal('2026-01-15', '12:00');
 
 const nota = (texto: string, em = '2026-01-05T15:00:00.000Z') => ({ em, texto });
+/** The day a stored instant shows as on the phone. */
+const dia = (instante: string) => diaLocal(instante, 'DD/MM/AAAA');
 
 // No journey may leave an uncaught error or a console error behind.
 const site = jornadas({ semErros: true });
@@ -94,7 +97,7 @@ describe('lista', () => {
     await semGraves(page, '#lz-palco');
 
     const detalhe = (i: number) => linhas(page).nth(i).locator('.mv-linha-detalhe').textContent();
-    expect(await detalhe(0)).toBe('Cyber-gótico · 02/01/2026 · 1 nota');
+    expect(await detalhe(0)).toBe(`Cyber-gótico · ${dia(reg('a').criado)} · 1 nota`);
     expect(await detalhe(1)).toMatch(/ · 3 notas$/);
     expect(await detalhe(2)).not.toContain('nota');
     // Only the due record gets the "revisar" badge; a destroyed one is never due.
@@ -271,8 +274,8 @@ describe('tela do sigilo', () => {
     expect(await toast(page).textContent()).toBe('Sigilo liberado.');
     expect((await guardado(page, 'a'))!.estado).toBe('liberado');
     expect(await palco(page).locator('.mv-passo.is-on').allInnerTexts()).toEqual([
-      'Criado\n02/01/2026',
-      'Consagrado\n03/01/2026',
+      `Criado\n${dia(r.criado)}`,
+      `Consagrado\n${dia(r.consagradoEm!)}`,
       'Liberado\n15/01/2026',
     ]);
     expect(await menu(page).allTextContents()).not.toContain('Marcar como liberado');
@@ -325,7 +328,7 @@ describe('tela do sigilo', () => {
       liberadoEm: expect.any(String),
     });
     expect(d.svg).toBeUndefined();
-    expect(d.destruidoEm!.slice(0, 16)).toBe('2026-01-15T15:00');
+    expect(d.destruidoEm!.slice(0, 16)).toBe(HOJE.toISOString().slice(0, 16));
 
     expect(await palco(page).locator('.mv-registro-caixa--destruida').innerText()).toBe('Desenho destruído em 15/01/2026.');
     expect(await palco(page).locator('.mv-registro-caixa svg:not(.lz-ic)').count()).toBe(0);
@@ -335,8 +338,8 @@ describe('tela do sigilo', () => {
     expect(await palco(page).locator('.mv-mantra').textContent()).toBe('QURO');
     expect(await palco(page).locator('.mv-nota p').allTextContents()).toEqual(['nada ainda']);
     expect(await palco(page).locator('.mv-passo').allInnerTexts()).toEqual([
-      'Criado\n02/01/2026',
-      'Consagrado\n03/01/2026',
+      `Criado\n${dia(r.criado)}`,
+      `Consagrado\n${dia(r.consagradoEm!)}`,
       'Destruído\n15/01/2026',
     ]);
     await semGraves(page);
@@ -615,11 +618,15 @@ describe('desfazer, diário e perguntas', () => {
   it('uma anotação se edita e se apaga com as mesmas regras, e "Desfazer" a devolve; também num sigilo destruído', async () => {
     const perigo = '<b>forte</b> & "aspas"';
     const destruido = reg('a', { estado: 'destruido', frase: '', oculta: true, destruidoEm: '2026-01-06T15:00:00.000Z' });
-    const page = await abrirEm([{ ...destruido, diario: [nota('primeira'), nota('segunda', '2026-01-07T15:00:00.000Z')] }], '#/sigilo/a');
+    const [primeira, segunda] = [nota('primeira'), nota('segunda', '2026-01-07T15:00:00.000Z')];
+    const page = await abrirEm([{ ...destruido, diario: [primeira, segunda] }], '#/sigilo/a');
     const notas = palco(page).locator('.mv-nota');
     expect(await notas.locator('.mv-nota-texto').allTextContents()).toEqual(['segunda', 'primeira']);
 
-    await notas.nth(1).getByRole('button', { name: 'Editar a anotação de 05/01/2026' }).click();
+    await notas
+      .nth(1)
+      .getByRole('button', { name: `Editar a anotação de ${dia(primeira.em)}` })
+      .click();
     const campo = notas.nth(1).getByRole('textbox');
     expect(await campo.evaluate((c) => c === document.activeElement)).toBe(true);
     await campo.fill('   ');
@@ -629,11 +636,14 @@ describe('desfazer, diário e perguntas', () => {
     await notas.nth(1).getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Anotação atualizada.');
     const editada = (await guardado(page, 'a'))!.diario[0]!;
-    expect([editada.em, editada.texto, typeof editada.editadoEm]).toEqual(['2026-01-05T15:00:00.000Z', perigo, 'string']);
+    expect([editada.em, editada.texto, typeof editada.editadoEm]).toEqual([primeira.em, perigo, 'string']);
     expect(await notas.nth(1).locator('.mv-nota-texto').textContent()).toBe(perigo);
-    expect(await notas.nth(1).locator('time').textContent()).toBe('05/01/2026 · editada');
+    expect(await notas.nth(1).locator('time').textContent()).toBe(`${dia(primeira.em)} · editada`);
 
-    await notas.nth(0).getByRole('button', { name: 'Apagar a anotação de 07/01/2026' }).click();
+    await notas
+      .nth(0)
+      .getByRole('button', { name: `Apagar a anotação de ${dia(segunda.em)}` })
+      .click();
     await expect.poll(() => mensagemDoToast(page)).toBe('Anotação apagada.');
     expect((await guardado(page, 'a'))!.diario.map((n) => n.texto)).toEqual([perigo]);
     await acao(page).click();
