@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Rascunho } from '../../src/types/registros';
 import { ANOTAR_DOWNLOADS, pausarRelogio, violacoesComRelogioParado } from './harness';
 import { jornadas } from './apoio';
+import { instanteLocal } from './fuso';
 import { ESTILO_PESADO } from '../../scripts/bench/estilo-pesado';
 
 const site = jornadas({ semErros: true });
@@ -337,7 +338,7 @@ describe('Vídeo do traçado', () => {
       armazenamento: { mv_rascunho: rascunho('gotico', { ...SIMPLES, traco: 'pontiagudo', paleta: 'sangue', moldura: 'anel-mantra' }) },
     });
     // Today fixed, the timers left running: the recorder takes frames as they come, in real time.
-    await page.clock.setFixedTime(new Date('2026-05-04T12:00:00'));
+    await page.clock.setFixedTime(instanteLocal('2026-05-04', '12:00'));
     await page.reload();
     await page.waitForSelector('#mv-quadro svg');
     const baixado = page.waitForEvent('download', { timeout: 60_000 });
