@@ -124,7 +124,11 @@ describe('the login overlay', () => {
     const token = await amb.loja.criarSessao(outro.id, 3_600_000);
     const { page, context } = await abrir(amb, {
       visitante: true,
-      armazenamento: { authToken: token, userId: String(outro.id), ns_auth_user: { id: outro.id, nome: 'Outra Pessoa', email: outro.email } },
+      armazenamento: {
+        authToken: token,
+        userId: String(outro.id),
+        ns_auth_user: { id: outro.id, nome: 'Outra Pessoa', email: outro.email },
+      },
     });
     await page.waitForSelector('body[data-tela="criar"]');
     await page.evaluate(() => window.NivraAuth!.logout!());
