@@ -80,6 +80,13 @@ function copias(c: Cena): string[] {
   return out;
 }
 
+/** The body once per copy of the symmetry and the mirror, all under the glow when there is one. */
+function corpoCopiado(cena: Cena, miolo: string): string {
+  let s = cena.brilho ? '<g filter="url(#' + cena.brilho + ')">' : '';
+  for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
+  return cena.brilho ? s + '</g>' : s;
+}
+
 /** The export: the standalone SVG text. */
 export function desenhar(t?: unknown, e?: unknown): string {
   const cena = ler(t, e);
@@ -94,12 +101,7 @@ export function desenhar(t?: unknown, e?: unknown): string {
     corpo(c, new CaminhosTexto(), tr, st, cena.espIn, fimCheio(cena));
     return abreCorpo(cena) + c.tira() + '</g>';
   });
-  s += camadaGuias;
-
-  if (cena.brilho) s += '<g filter="url(#' + cena.brilho + ')">';
-  for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
-  if (cena.brilho) s += '</g>';
-  return s + '</svg>';
+  return s + camadaGuias + corpoCopiado(cena, miolo) + '</svg>';
 }
 
 /**
@@ -124,11 +126,7 @@ export function desenharPassos(t?: unknown, e?: unknown): string {
     saida.acabar(c);
     return abreCorpo(cena) + c.tira() + '</g>';
   });
-  s += camadaGuias;
-  if (cena.brilho) s += '<g filter="url(#' + cena.brilho + ')">';
-  for (const transform of copias(cena)) s += '<g transform="' + transform + '">' + miolo + '</g>';
-  if (cena.brilho) s += '</g>';
-  return s + '</svg>';
+  return s + camadaGuias + corpoCopiado(cena, miolo) + '</svg>';
 }
 
 /**
