@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { AjustesEstilo, RegistroSigilo } from '../../src/types/registros';
 import { violacoesGraves } from './harness';
 import { jornadas, responder } from './apoio';
+import { diaLocal, horaLocal } from './fuso';
 import { reg } from './registros';
 
 // A hostile drawing's own script may be refused by the page's policy; that refusal is the point.
@@ -129,7 +130,8 @@ describe('ida e volta', () => {
     let config = await abrirConfig(page);
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Nenhuma cópia feita neste aparelho.');
     // The page's clock held still from here, so no midnight falls between the copy and the look at its day.
-    await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
+    const agora = await page.evaluate(() => Date.now());
+    await page.clock.setFixedTime(agora);
     const [download] = await Promise.all([page.waitForEvent('download'), config.locator('text=Exportar o grimório (JSON)').click()]);
     const hoje = await page.evaluate(() => LZ.dataBR(new Date()));
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Última cópia: ' + hoje);
@@ -145,8 +147,8 @@ describe('ida e volta', () => {
     expect(await config.locator('.lz-ultima-copia').textContent()).toBe('Nenhuma cópia feita neste aparelho.');
     const antes = await page.evaluate(() => history.length);
     const f = await escolher(page, config, arquivo(readFileSync(baixado)));
-    expect(await f.locator('.lz-restaurar-arquivo').textContent()).toMatch(
-      /^No arquivo: 6 sigilos, exportados em \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/,
+    expect(await f.locator('.lz-restaurar-arquivo').textContent()).toBe(
+      `No arquivo: 6 sigilos, exportados em ${diaLocal(agora, 'DD/MM/AAAA')} às ${horaLocal(agora)}.`,
     );
     expect(await f.locator('.lz-restaurar-contas').textContent()).toBe('Novos: 6 · Já estão aqui: 0 · Diferentes dos daqui: 0.');
     // Nothing is written before "Restaurar".

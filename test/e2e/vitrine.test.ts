@@ -86,6 +86,8 @@ describe('refreshed from the catalogue', () => {
     const pedidos: string[] = [];
     const { context, page, erros } = await abrir(amb, { hash: '#/criar' });
     page.on('request', (r) => pedidos.push(r.url()));
+    // The page's clock held still, so no midnight falls between the requests and the look at their day.
+    await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
     await page.evaluate(() => (location.hash = '#/acervo'));
     await page.getByText('Preços do catálogo da Nivra Academy.').waitFor();
 
