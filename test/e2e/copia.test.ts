@@ -264,6 +264,29 @@ describe.each(disponiveis)('a cópia na conta, com o banco em %s', (_nome, adapt
     await expect.poll(() => ids(a)).toEqual(['x1', 'x2']);
   });
 
+  it('asks for the phrase once the sheet open when the site answered has gone, not never', async () => {
+    const m = await novoMembro();
+    await ligar(await aparelho(m, [segredo('s1')]));
+    const b = await aparelho(m, [], true);
+    // The site's answer on whether a copy exists is held until a sheet is open over the screen.
+    let soltar = () => {};
+    const solta = new Promise<void>((ok) => (soltar = ok));
+    await b.route('**/.netlify/functions/grimorio-copia', async (rota) => {
+      if (rota.request().method() === 'GET') await solta;
+      await rota.continue();
+    });
+    const lida = b.waitForResponse((r) => r.url().includes('grimorio-copia') && r.request().method() === 'GET');
+    await entrar(b, m);
+    await abrirConfig(b);
+    soltar();
+    await lida;
+    await b.keyboard.press('Escape');
+    await expect.poll(() => b.locator('.lz-folha-raiz').count()).toBe(0);
+    await folha(b, 'Cópia na conta').locator('#lz-copia-pedido').waitFor();
+    await trazer(b);
+    await expect.poll(() => ids(b)).toEqual(['s1']);
+  });
+
   it('keeps both devices offline edits, and a deletion, an erasure and a destruction on A hold on B', async () => {
     const inicio = [segredo('d1'), segredo('e1'), segredo('f1'), reg('n1')];
     const m = await novoMembro();

@@ -69,16 +69,38 @@ function mudouMembro(): boolean {
   return true;
 }
 
+type EstadoPergunta = { perguntada?: unknown; membro?: unknown } | null;
+
+const perguntadaAqui = (m: string, e: EstadoPergunta) => !!e && e.membro === m && e.perguntada === true;
+
+/** A member whose account holds a copy, to be asked once the overlay and every sheet have gone. */
+let aPerguntar: string | null = null;
+
 /** A member without the copy here whose account has one is asked once per device for its phrase. */
 async function oferecerCopia(): Promise<void> {
   const m = MV.membroAtual();
   if (!m || perguntados.has(m) || sinc.estado()) return;
-  const e = LZ.ls.get<{ perguntada?: unknown; membro?: unknown } | null>(CHAVE_ESTADO, null);
-  if (e && e.membro === m && e.perguntada === true) return;
+  if (perguntadaAqui(m, LZ.ls.get<EstadoPergunta>(CHAVE_ESTADO, null))) return;
   perguntados.add(m);
   if (!(await sinc.existeNoSite())) return;
-  // Never over the login overlay or another sheet: the settings offer it again any time.
-  if (MV.membroAtual() !== m || document.body.classList.contains('ns-auth-locked') || document.querySelector('.lz-folha-raiz')) return;
+  aPerguntar = m;
+  perguntarSeLivre();
+}
+
+/**
+ * Never over the login overlay or another sheet (the overlay may still be closing when the site
+ * answers): the question waits for them to go, and the settings offer the copy any time meanwhile.
+ */
+function perguntarSeLivre(): void {
+  const m = aPerguntar;
+  if (!m) return;
+  const e = LZ.ls.get<EstadoPergunta>(CHAVE_ESTADO, null);
+  if (MV.membroAtual() !== m || sinc.estado() || perguntadaAqui(m, e)) {
+    aPerguntar = null;
+    return;
+  }
+  if (document.body.classList.contains('ns-auth-locked') || document.querySelector('.lz-folha-raiz')) return;
+  aPerguntar = null;
   LZ.ls.set(CHAVE_ESTADO, { ...(e ?? {}), ligada: false, membro: m, perguntada: true });
   telaCopia.abrir('trazer');
 }
@@ -98,6 +120,7 @@ document.addEventListener('visibilitychange', () => {
 // A sign-in, made in the overlay or in another tab, shows as a new member here: the moment to
 // offer the copy another device made. (A stored session opening the app is no sign-in.)
 setInterval(() => {
+  perguntarSeLivre();
   if (!mudouMembro()) return;
   aoVoltar();
   if (membro && !sinc.estado()) void oferecerCopia();
