@@ -71,61 +71,59 @@ export async function preencher(caches: CacheStorage, nome: string, lista: reado
   const cache = await caches.open(nome);
   const velhas = await outras(caches, nome);
   const faltam: string[] = [];
-  let desistir = () => {};
-  let respostas = new Map<Entrada, Promise<Response | null>>();
-  try {
-    // Fetched a few at a time, in list order, and kept in that order.
-    let livres = EM_PARALELO;
-    const esperam: Array<() => void> = [];
-    const vez = () => (livres > 0 ? (livres--, Promise.resolve()) : new Promise<void>((ok) => esperam.push(ok)));
-    const soltar = () => {
-      const proxima = esperam.shift();
-      if (proxima) proxima();
-      else livres++;
-    };
-    // One required file failed, or the cache refused one: the rest is not fetched for nothing, and
-    // the downloads still under way are called off (not an answer already whole, which the loop
-    // below may be putting in the cache).
-    let desistiu = false;
-    const baixando = new Set<AbortController>();
-    desistir = () => {
-      desistiu = true;
-      for (const c of baixando) c.abort();
-    };
-    const baixar = async (url: string, e: Entrada): Promise<Response> => {
-      const c = new AbortController();
-      baixando.add(c);
-      try {
-        return await buscarConferido(url, e.integridade, c.signal);
-      } finally {
-        baixando.delete(c);
-      }
-    };
-    const obter = async (e: Entrada): Promise<Response | null> => {
+  // Fetched a few at a time, in list order, and kept in that order.
+  let livres = EM_PARALELO;
+  const esperam: Array<() => void> = [];
+  const vez = () => (livres > 0 ? (livres--, Promise.resolve()) : new Promise<void>((ok) => esperam.push(ok)));
+  const soltar = () => {
+    const proxima = esperam.shift();
+    if (proxima) proxima();
+    else livres++;
+  };
+  // One required file failed, or the cache refused one: the rest is not fetched for nothing, and
+  // the downloads still under way are called off (not an answer already whole, which the loop
+  // below may be putting in the cache).
+  let desistiu = false;
+  const baixando = new Set<AbortController>();
+  const desistir = () => {
+    desistiu = true;
+    for (const c of baixando) c.abort();
+  };
+  const baixar = async (url: string, e: Entrada): Promise<Response> => {
+    const c = new AbortController();
+    baixando.add(c);
+    try {
+      return await buscarConferido(url, e.integridade, c.signal);
+    } finally {
+      baixando.delete(c);
+    }
+  };
+  const obter = async (e: Entrada): Promise<Response | null> => {
+    if (desistiu) return null;
+    const url = new URL(e.endereco, base).href;
+    try {
+      return (await daVelha(caches, velhas, url, e.integridade)) ?? (await baixar(url, e));
+    } catch (erro) {
       if (desistiu) return null;
-      const url = new URL(e.endereco, base).href;
-      try {
-        return (await daVelha(caches, velhas, url, e.integridade)) ?? (await baixar(url, e));
-      } catch (erro) {
-        if (desistiu) return null;
-        if (!dispensavel(e.endereco)) {
-          desistir();
-          throw erro;
-        }
-        return null;
+      if (!dispensavel(e.endereco)) {
+        desistir();
+        throw erro;
       }
-    };
-    respostas = new Map(
-      lista.map(
-        (e) =>
-          [
-            e,
-            vez()
-              .then(() => obter(e))
-              .finally(soltar),
-          ] as const,
-      ),
-    );
+      return null;
+    }
+  };
+  const respostas = new Map(
+    lista.map(
+      (e) =>
+        [
+          e,
+          vez()
+            .then(() => obter(e))
+            .finally(soltar),
+        ] as const,
+    ),
+  );
+  try {
     // Each is looked at in order below; one failing further down must not go unhandled meanwhile.
     for (const p of respostas.values()) p.catch(() => {});
     for (const e of lista) {
