@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { abrir, iniciar, type Ambiente } from '../ambiente';
+import { NEON } from '../amostras/registros';
 import { construir } from '../build';
 import { raizProjeto } from '../root';
 import { ESTILO_PESADO } from './estilo-pesado';
@@ -17,18 +18,6 @@ const CPU_LENTA = 4;
 const QUADRO_MS = 1000 / 60;
 const VEZES_TRACADO = 3;
 const VEZES_VIDEO = 2;
-
-const PADRAO = {
-  traco: 'pontiagudo',
-  espessura: 1,
-  paleta: 'neon',
-  moldura: 'nenhuma',
-  simetria: 1,
-  espelho: false,
-  brilho: true,
-  textura: 'linhas',
-  guias: false,
-};
 
 function rascunho(e: Record<string, unknown>, reducao: string) {
   return { frase: frase(160), metodo: 'gotico', planeta: 'saturno', variacao: 0, reducao, pronto: '', e, editId: null };
@@ -106,7 +95,7 @@ export async function medir(): Promise<object[]> {
     casos.push({ onde: 'chromium', caso: 'video do tracado: do toque ao arquivo (estilo mais pesado)', ...resumo(videos), navegador });
     await context.close();
 
-    const leve = await abrir(amb, { hash: '#/criar', armazenamento: { mv_rascunho: rascunho(PADRAO, '') } });
+    const leve = await abrir(amb, { hash: '#/criar', armazenamento: { mv_rascunho: rascunho(NEON, '') } });
     await leve.page.waitForSelector('#mv-quadro svg');
     const padrao: number[] = [];
     for (let i = 0; i < VEZES_VIDEO; i++) padrao.push(await video(leve.page));
